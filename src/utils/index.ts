@@ -1,0 +1,7 @@
+export { checkPhone } from './checkPhone';
+export { dateFormat, DEFAULT_DATE_FORMAT } from './dateFormat';
+export { debounce } from './debounce';
+export type { Debounced } from './debounce';
+export { isEmpty } from './isEmpty';
+export { isAndroid, isIos } from './platform';
+export { totalTimeFormat } from './totalTimeFormat';
