@@ -1,5 +1,10 @@
-// Stub: the toast service is being built; signatures are final.
-/* eslint-disable @typescript-eslint/no-unused-vars */
+import { showPlatformToast } from '@/platform/toast';
+
+export const TOAST_DELAY_MS = 200;
+
 export const Toast = {
-  show(text: string, _flag?: unknown): void {},
+  // The second argument (1 after a success at some call sites) changes nothing.
+  show(text: string, _flag?: unknown): void {
+    setTimeout(() => showPlatformToast(text), TOAST_DELAY_MS);
+  },
 };

@@ -1,10 +1,74 @@
-// Stub: the navigation service is being built; signatures are final.
-/* eslint-disable @typescript-eslint/no-unused-vars */
-export let _navigator: unknown = null;
-export function setNavigator(nav: unknown): void {
-  _navigator = nav;
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
+
+// The navigation container's handle as far as the service uses it.
+export interface NavigatorHandle {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+  getRootState(): NavigationState;
+  dispatch(action: NavigationAction): void;
 }
-export function navigate(name: string, params: Record<string, unknown> = {}): void {}
-export function navigateReplace(name: string, params: Record<string, unknown> = {}): void {}
-export function navigateBack(source?: string, target?: string): void {}
-export function navigateReset(name: string): void {}
+
+type Params = Record<string, unknown>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+export let _navigator: NavigatorHandle | null = null;
+
+export function setNavigator(nav: unknown): void {
+  _navigator = (nav as NavigatorHandle | null) ?? null;
+}
+
+function readyNavigator(): NavigatorHandle | null {
+  return _navigator && _navigator.isReady() ? _navigator : null;
+}
+
+// The deepest mounted navigator that knows the route name, so that stack routes are pushed
+// and tab routes are switched to. Names no navigator knows find nothing.
+function findOwner(state: AnyState | undefined, name: string): AnyState | null {
+  if (!state) return null;
+  for (const route of state.routes ?? []) {
+    const nested = findOwner(route.state as AnyState | undefined, name);
+    if (nested) return nested;
+  }
+  return state.routeNames?.includes(name) ? state : null;
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+export function navigate(name: string, params: Params = {}): void {
+  const nav = readyNavigator();
+  if (!nav) return;
+  const current = nav.getCurrentRoute();
+  if (current && current.name === name && sameJson(current.params, params)) return;
+  const owner = findOwner(nav.getRootState(), name);
+  if (!owner) return;
+  // A push gives every opening its own key, so one route can stand twice in the history.
+  nav.dispatch(
+    owner.type === 'stack' ? StackActions.push(name, params) : CommonActions.navigate(name, params),
+  );
+}
+
+export function navigateReplace(name: string, params: Params = {}): void {
+  const nav = readyNavigator();
+  if (!nav || !findOwner(nav.getRootState(), name)) return;
+  nav.dispatch(StackActions.replace(name, params));
+}
+
+export function navigateBack(source?: string, target?: string): void {
+  const nav = readyNavigator();
+  if (!nav) return;
+  const action = CommonActions.goBack();
+  nav.dispatch({
+    ...action,
+    ...(source !== undefined ? { source } : {}),
+    ...(target !== undefined ? { target } : {}),
+  });
+}
+
+export function navigateReset(name: string): void {
+  const nav = readyNavigator();
+  if (!nav || !findOwner(nav.getRootState(), name)) return;
+  nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}

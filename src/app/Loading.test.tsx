@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Loading, setLoadingRef } from './Loading';
+import { LoadingOverlay } from './LoadingOverlay';
+
+function mountOverlay() {
+  render(<LoadingOverlay ref={setLoadingRef} />);
+}
+
+function overlayShown(): boolean {
+  return screen.queryByTestId('loading-overlay') !== null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLoadingRef(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Loading', () => {
+  test('shows the text and calls the show callback at once', () => {
+    mountOverlay();
+    const callback = jest.fn();
+    act(() => Loading.show({ content: '加载中', callback, time: 0 }));
+    expect(overlayShown()).toBe(true);
+    expect(screen.getByText('加载中')).toBeOnTheScreen();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('hides by itself after its time', () => {
+    mountOverlay();
+    act(() => Loading.show({ time: 3000 }));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(overlayShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('hides after ten seconds when no time is given', () => {
+    mountOverlay();
+    act(() => Loading.show());
+    act(() => jest.advanceTimersByTime(9999));
+    expect(overlayShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayShown()).toBe(false);
+  });
+
+  test.each([0, false] as const)('time %p keeps it open until hide', (time) => {
+    mountOverlay();
+    act(() => Loading.show({ time }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(overlayShown()).toBe(true);
+    act(() => Loading.hide());
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('calls the hide callback 100 ms after the overlay has closed', () => {
+    mountOverlay();
+    act(() => Loading.show({ content: '提交中', time: 0 }));
+    const callback = jest.fn();
+    act(() => Loading.hide(callback));
+    expect(overlayShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(99));
+    expect(callback).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not counted: two shows and one hide close it', () => {
+    mountOverlay();
+    act(() => {
+      Loading.show({ content: '一', time: 0 });
+      Loading.show({ content: '二', time: 0 });
+    });
+    expect(screen.getByText('二')).toBeOnTheScreen();
+    expect(screen.queryByText('一')).toBeNull();
+    act(() => Loading.hide());
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('a second show replaces the first one’s timer', () => {
+    mountOverlay();
+    act(() => Loading.show({ time: 1000 }));
+    act(() => jest.advanceTimersByTime(800));
+    act(() => Loading.show({ time: 1000 }));
+    act(() => jest.advanceTimersByTime(800));
+    expect(overlayShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(200));
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('a hide cancels the pending automatic hide of an earlier show', () => {
+    mountOverlay();
+    act(() => Loading.show({ time: 1000 }));
+    act(() => Loading.hide());
+    act(() => Loading.show({ time: 0 }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(overlayShown()).toBe(true);
+  });
+
+  test('before the overlay exists show and hide only call their callbacks', () => {
+    const onShow = jest.fn();
+    const onHide = jest.fn();
+    Loading.show({ content: '加载中', callback: onShow, time: 1000 });
+    expect(onShow).toHaveBeenCalledTimes(1);
+    Loading.hide(onHide);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import type { LoadingOverlayHandle } from './Loading';
+
+export const CLOSE_CALLBACK_DELAY_MS = 100;
+
+interface State {
+  visible: boolean;
+  content: string;
+}
+
+// The one overlay behind the Loading service: a transparent backdrop that takes every touch and
+// a dark box with the spinner in the middle.
+export class LoadingOverlay extends React.Component<object, State> implements LoadingOverlayHandle {
+  state: State = { visible: false, content: '' };
+
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentWillUnmount(): void {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+  }
+
+  open(text = ''): void {
+    this.setState({ visible: true, content: text });
+  }
+
+  close(callback?: () => void): void {
+    this.setState({ visible: false, content: '' }, () => {
+      if (!callback) return;
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = null;
+        callback();
+      }, CLOSE_CALLBACK_DELAY_MS);
+    });
+  }
+
+  render() {
+    const { visible, content } = this.state;
+    if (!visible) return null;
+    return (
+      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={noop}>
+        <View style={styles.backdrop} testID="loading-overlay" onStartShouldSetResponder={yes}>
+          <View style={styles.box}>
+            <View style={styles.boxShade} />
+            <ActivityIndicator size="large" color={colors.primary} />
+            {content ? <Text style={styles.text}>{content}</Text> : null}
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+function noop(): void {}
+function yes(): boolean {
+  return true;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.transparent,
+  },
+  box: {
+    minWidth: 85,
+    minHeight: 85,
+    maxWidth: 220,
+    padding: 16,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxShade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.primaryTextColor,
+    opacity: 0.7,
+  },
+  text: {
+    marginTop: 10,
+    color: colors.white,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

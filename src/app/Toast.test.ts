@@ -1,0 +1,32 @@
+import { showPlatformToast } from '@/platform/toast';
+
+import { Toast } from './Toast';
+
+jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
+
+const shown = jest.mocked(showPlatformToast);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shown.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('hands the text to the platform toast 200 ms after the call', () => {
+  Toast.show('已加入购物车', 1);
+  jest.advanceTimersByTime(199);
+  expect(shown).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(shown).toHaveBeenCalledWith('已加入购物车');
+});
+
+test('each toast waits its own 200 ms', () => {
+  Toast.show('一');
+  jest.advanceTimersByTime(150);
+  Toast.show('二');
+  jest.advanceTimersByTime(50);
+  expect(shown.mock.calls).toEqual([['一']]);
+  jest.advanceTimersByTime(150);
+  expect(shown.mock.calls).toEqual([['一'], ['二']]);
+});

@@ -1,0 +1,123 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import {
+  _navigator,
+  navigate,
+  navigateBack,
+  navigateReplace,
+  navigateReset,
+  setNavigator,
+} from './navigationService';
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function Page({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator>
+      <Tab.Screen name="Mall" component={Page} />
+      <Tab.Screen name="ShoppingCar" component={Page} />
+    </Tab.Navigator>
+  );
+}
+
+function renderApp() {
+  render(
+    <NavigationContainer ref={setNavigator}>
+      <Stack.Navigator>
+        <Stack.Screen name="Tabs" component={Tabs} />
+        <Stack.Screen name="ProductDetail" component={Page} />
+        <Stack.Screen name="Login" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function rootRoutes(): { name: string; params?: object }[] {
+  const state = (_navigator?.getRootState() as NavigationState | undefined)?.routes ?? [];
+  return state.map(({ name, params }) => ({ name, params }));
+}
+
+afterEach(() => setNavigator(null));
+
+describe('navigate', () => {
+  test('the same route with the same parameters twice opens one screen', () => {
+    renderApp();
+    act(() => navigate('Login', { redirect: true }));
+    act(() => navigate('Login', { redirect: true }));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs', 'Login']);
+  });
+
+  test('other parameters open a second screen of the route above the first', () => {
+    renderApp();
+    act(() => navigate('ProductDetail', { id: 1 }));
+    act(() => navigate('ProductDetail', { id: 2 }));
+    const routes = _navigator!.getRootState().routes;
+    expect(routes.map((r) => [r.name, r.params])).toEqual([
+      ['Tabs', undefined],
+      ['ProductDetail', { id: 1 }],
+      ['ProductDetail', { id: 2 }],
+    ]);
+    expect(new Set(routes.map((r) => r.key)).size).toBe(3);
+    expect(screen.getByText('ProductDetail {"id":2}')).toBeOnTheScreen();
+  });
+
+  test('the shown screen without parameters counts as empty parameters', () => {
+    renderApp();
+    act(() => navigate('ProductDetail'));
+    act(() => navigate('ProductDetail', {}));
+    expect(rootRoutes()).toHaveLength(2);
+  });
+
+  test('a tab name switches the tab instead of stacking', () => {
+    renderApp();
+    act(() => navigate('ShoppingCar'));
+    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCar');
+    expect(rootRoutes()).toHaveLength(1);
+  });
+
+  test('a name no navigator knows does nothing', () => {
+    renderApp();
+    const before = JSON.stringify(_navigator!.getRootState());
+    act(() => navigate('NoSuchScreen', { a: 1 }));
+    expect(JSON.stringify(_navigator!.getRootState())).toBe(before);
+  });
+
+  test('does nothing before a navigator is registered', () => {
+    setNavigator(null);
+    expect(() => navigate('Login')).not.toThrow();
+  });
+});
+
+test('navigateReplace swaps the shown screen', () => {
+  renderApp();
+  act(() => navigate('ProductDetail', { id: 1 }));
+  act(() => navigateReplace('Login', { redirect: true }));
+  expect(rootRoutes()).toEqual([
+    { name: 'Tabs', params: undefined },
+    { name: 'Login', params: { redirect: true } },
+  ]);
+});
+
+test('navigateBack closes the shown screen', () => {
+  renderApp();
+  act(() => navigate('ProductDetail', { id: 1 }));
+  act(() => navigateBack());
+  expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
+});
+
+test('navigateReset leaves only the named screen', () => {
+  renderApp();
+  act(() => navigate('ProductDetail', { id: 1 }));
+  act(() => navigateReset('Login'));
+  expect(rootRoutes().map((r) => r.name)).toEqual(['Login']);
+});
