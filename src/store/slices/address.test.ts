@@ -1,0 +1,46 @@
+import {
+  ADD_ADDRESS,
+  CHANGE_ADDRESS,
+  CHANGE_CURRENT_SELECT_ADDRESS,
+  DEL_ADDRESS,
+  EDIT_ADDRESS,
+  RESET_STORE,
+} from '../actionTypes';
+import { deepFreeze } from '../freeze';
+import { type AddressState, addressInitialState, addressReducer } from './address';
+
+const home = { id: 1, name: '张三', city: '北京' };
+const office = { id: 2, name: '李四', city: '上海' };
+const book: AddressState = deepFreeze({ list: [home, office], currentSelectAddress: office });
+
+describe('address slice', () => {
+  it.each([
+    ['CHANGE_ADDRESS replaces the list', CHANGE_ADDRESS, [office], { list: [office] }],
+    ['ADD_ADDRESS appends', ADD_ADDRESS, { id: 3 }, { list: [home, office, { id: 3 }] }],
+    [
+      'EDIT_ADDRESS lays the fields over the entry with that id',
+      EDIT_ADDRESS,
+      { id: 1, city: '广州' },
+      { list: [{ id: 1, name: '张三', city: '广州' }, office] },
+    ],
+    ['EDIT_ADDRESS of an unknown id changes nothing', EDIT_ADDRESS, { id: 9, city: '广州' }, {}],
+    ['DEL_ADDRESS removes the entry with that id', DEL_ADDRESS, 2, { list: [home] }],
+    ['DEL_ADDRESS of an unknown id removes nothing', DEL_ADDRESS, 9, {}],
+    ['CHANGE_CURRENT_SELECT_ADDRESS', CHANGE_CURRENT_SELECT_ADDRESS, home, { currentSelectAddress: home }],
+  ])('%s', (_name, type, data, expected) => {
+    expect(addressReducer(book, { type, data })).toEqual({ ...book, ...expected });
+  });
+
+  it('DEL_ADDRESS removes every entry with that id', () => {
+    const twice = deepFreeze({ ...book, list: [home, office, { ...home, name: 'copy' }] });
+    expect(addressReducer(twice, { type: DEL_ADDRESS, data: 1 }).list).toEqual([office]);
+  });
+
+  it('RESET_STORE empties the book and the checkout choice', () => {
+    expect(addressReducer(book, { type: RESET_STORE })).toEqual({
+      list: [],
+      currentSelectAddress: {},
+    });
+    expect(addressReducer(book, { type: RESET_STORE })).toBe(addressInitialState);
+  });
+});

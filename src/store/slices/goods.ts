@@ -1,0 +1,51 @@
+import { type Action, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
+import type { GoodsPage } from '../types';
+
+/** The list order: `filed` (sic, the server's spelling) "index" or "price"; `type` "ASC"/"DESC". */
+export interface GoodsSort {
+  filed: string;
+  type: 'ASC' | 'DESC' | string;
+}
+
+export interface GoodsState {
+  /** Category text ("all" for every category) → the goods loaded so far. */
+  list: Record<string, GoodsPage>;
+  sort: GoodsSort;
+}
+
+export const ALL_CATEGORY = 'all';
+
+export const goodsInitialState: GoodsState = {
+  list: { [ALL_CATEGORY]: { count: 0, pageIndex: 1, data: [] } },
+  sort: { filed: 'index', type: 'ASC' },
+};
+
+type GoodsPageChange = GoodsPage & { category: string };
+
+// The first page replaces the category's entry; later pages only add their goods, so
+// `count` and `pageIndex` stay as the first page set them.
+function withPage(list: Record<string, GoodsPage>, page: GoodsPageChange): Record<string, GoodsPage> {
+  const { category } = page;
+  if (Number(page.pageIndex) === 1) {
+    return { ...list, [category]: page };
+  }
+  const entry: GoodsPage = Object.prototype.hasOwnProperty.call(list, category)
+    ? list[category]
+    : { category, count: 0, pageIndex: 1, data: [] };
+  return { ...list, [category]: { ...entry, data: [...entry.data, ...(page.data ?? [])] } };
+}
+
+// No reset: the goods lists do not depend on who is signed in.
+export function goodsReducer(state: GoodsState = goodsInitialState, action: Action): GoodsState {
+  switch (action.type) {
+    case CHANGE_GOODS_LIST: {
+      const page = action.data as GoodsPageChange | null | undefined;
+      if (!page) return state;
+      return { ...state, list: withPage(state.list, page) };
+    }
+    case CHANGE_GOODS_LIST_SORT:
+      return { ...state, sort: action.data as GoodsSort };
+    default:
+      return state;
+  }
+}

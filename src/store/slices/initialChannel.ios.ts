@@ -1,0 +1,2 @@
+// Every iOS install comes from the App Store.
+export const initialChannel: string | null = 'app_store';

@@ -1,0 +1,98 @@
+import {
+  type Action,
+  ADD_WINNING_RECORD,
+  ADD_WINNING_RECORD_TOP,
+  CHANGE_CURRENT_LOTTERY_RESULT_INDEX,
+  CHANGE_LOTTERY_RESULTS,
+  CHANGE_LUCK_DRAW_INFO,
+  CHANGE_NEXT_LOTTERY_RESULT_INDEX,
+  CHANGE_USER_LUCK_DRAW_NUM,
+  CHANGE_VISIBLE_LUCK_RESULT_MODAL,
+  CHANGE_WINNING_PRIZE_MODAL_SHOW,
+  CHANGE_WINNING_RECORD,
+} from '../actionTypes';
+import type { CountedList, FieldChange, StoreRecord } from '../types';
+
+export interface LuckDrawState {
+  winningRecord: CountedList;
+  winningPrizeModalShow: boolean;
+  lotteryResults: StoreRecord[];
+  /** Position in `lotteryResults` being shown; -1 for none. */
+  currentLotteryResultIndex: number;
+  modalVisible: boolean;
+  userLuckDrawNum: number;
+}
+
+export const luckDrawInitialState: LuckDrawState = {
+  winningRecord: { count: 0, data: [] },
+  winningPrizeModalShow: false,
+  lotteryResults: [],
+  currentLotteryResultIndex: -1,
+  modalVisible: false,
+  userLuckDrawNum: 0,
+};
+
+// No reset: nothing here belongs to the signed-in shopper.
+export function luckDrawReducer(
+  state: LuckDrawState = luckDrawInitialState,
+  action: Action,
+): LuckDrawState {
+  switch (action.type) {
+    case CHANGE_WINNING_RECORD:
+      return { ...state, winningRecord: action.data as CountedList };
+    case ADD_WINNING_RECORD: {
+      const page = action.data as CountedList | null | undefined;
+      if (!page) return state;
+      return {
+        ...state,
+        winningRecord: {
+          ...state.winningRecord,
+          count: page.count,
+          data: [...state.winningRecord.data, ...(page.data ?? [])],
+        },
+      };
+    }
+    case ADD_WINNING_RECORD_TOP:
+      return {
+        ...state,
+        winningRecord: {
+          ...state.winningRecord,
+          count: state.winningRecord.count + 1,
+          data: [action.data as StoreRecord, ...state.winningRecord.data],
+        },
+      };
+    case CHANGE_LUCK_DRAW_INFO: {
+      const change = action.data as FieldChange | null | undefined;
+      if (!change) return state;
+      return {
+        ...state,
+        winningRecord: {
+          ...state.winningRecord,
+          data: state.winningRecord.data.map((record) =>
+            record.id === change.id ? { ...record, [change.field]: change.data } : record,
+          ),
+        },
+      };
+    }
+    case CHANGE_LOTTERY_RESULTS: {
+      const results = action.data as StoreRecord[];
+      const hasResults = Array.isArray(results) && results.length > 0;
+      return { ...state, lotteryResults: results, currentLotteryResultIndex: hasResults ? 0 : -1 };
+    }
+    case CHANGE_CURRENT_LOTTERY_RESULT_INDEX:
+      return { ...state, currentLotteryResultIndex: action.data as number };
+    case CHANGE_NEXT_LOTTERY_RESULT_INDEX: {
+      const last = (state.lotteryResults?.length ?? 0) - 1;
+      const index = state.currentLotteryResultIndex;
+      return { ...state, currentLotteryResultIndex: index < last ? index + 1 : -1 };
+    }
+    case CHANGE_WINNING_PRIZE_MODAL_SHOW:
+      return { ...state, winningPrizeModalShow: action.data as boolean };
+    case CHANGE_VISIBLE_LUCK_RESULT_MODAL:
+      return { ...state, modalVisible: action.data as boolean };
+    case CHANGE_USER_LUCK_DRAW_NUM:
+      return { ...state, userLuckDrawNum: action.data as number };
+    default:
+      return state;
+  }
+}
