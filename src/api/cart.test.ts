@@ -1,0 +1,149 @@
+import { request } from '@/api/request';
+import { Loading } from '@/app/Loading';
+import { Toast } from '@/app/Toast';
+import type { createAppStore } from '@/store';
+import { CHANGE_USER_SHOPPING_CART_LIST } from '@/store/actionTypes';
+
+import {
+  deleteUserShoppingCart,
+  editUserShoppingCart,
+  getUserShoppingCart,
+  saveUserShoppingCart,
+} from './cart';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+
+let mockStore: ReturnType<typeof createAppStore>;
+jest.mock('@/store', () => ({
+  get store() {
+    return mockStore;
+  },
+}));
+
+const requestMock = request as jest.Mock;
+let events: string[];
+
+beforeEach(() => {
+  mockStore = jest.requireActual('@/store').createAppStore();
+  requestMock.mockReset();
+  events = [];
+  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
+  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function answer(code: number, message: string, data?: unknown) {
+  requestMock.mockResolvedValueOnce(
+    data === undefined ? { code, message } : { code, message, data },
+  );
+}
+
+const item = (id: number) => ({
+  id,
+  goods: { id: 100 + id, name: `商品${id}` },
+  package: '大份',
+  num: 1,
+});
+const list = () => mockStore.getState().shoppingCart.list;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('getUserShoppingCart', () => {
+  it('stores the cart behind the overlay', async () => {
+    answer(0, 'ok', [item(1)]);
+    await getUserShoppingCart();
+    expect(requestMock).toHaveBeenCalledWith({ url: 'shopping-cart', method: 'GET' });
+    expect(list()).toEqual([item(1)]);
+    expect(events).toEqual(['show', 'hide']);
+  });
+
+  it('keeps the cart and shows nothing when loading fails', async () => {
+    mockStore.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
+    answer(500, '500');
+    await getUserShoppingCart();
+    expect(list()).toEqual([item(1)]);
+    expect(events).toEqual(['show', 'hide']);
+  });
+});
+
+describe('cart writes', () => {
+  it('saveUserShoppingCart posts, toasts and reloads the cart', async () => {
+    answer(0, 'ok');
+    let releaseReload: (value: unknown) => void = () => undefined;
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (releaseReload = resolve)));
+    const fields = { package: '大份', num: 2, goodsId: 101 };
+    await saveUserShoppingCart(fields);
+    expect(requestMock).toHaveBeenNthCalledWith(1, {
+      url: 'shopping-cart',
+      method: 'POST',
+      data: fields,
+    });
+    expect(requestMock).toHaveBeenNthCalledWith(2, { url: 'shopping-cart', method: 'GET' });
+    // Completed while the reload is still out.
+    expect(events).toEqual(['show', 'hide', 'show', 'toast:已添加到购物车～']);
+    expect(list()).toEqual([]);
+    releaseReload({ code: 0, message: 'ok', data: [item(1)] });
+    await flush();
+    expect(list()).toEqual([item(1)]);
+  });
+
+  it('editUserShoppingCart puts and reloads without a toast', async () => {
+    answer(0, 'ok');
+    answer(0, 'ok', [{ ...item(1), num: 3 }]);
+    const fields = { id: 1, num: 3, package: '大份' };
+    await editUserShoppingCart(fields);
+    expect(requestMock).toHaveBeenNthCalledWith(1, {
+      url: 'shopping-cart',
+      method: 'PUT',
+      data: fields,
+    });
+    await flush();
+    expect(events).toEqual(['show', 'hide', 'show', 'hide']);
+    expect(list()).toEqual([{ ...item(1), num: 3 }]);
+  });
+
+  it.each([
+    ['save', () => saveUserShoppingCart({ package: '大份', num: 1, goodsId: 101 })],
+    ['edit', () => editUserShoppingCart({ id: 1, num: 9, package: '大份' })],
+  ])('a failed %s toasts, keeps the cart and reloads nothing', async (_label, write) => {
+    mockStore.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
+    answer(1, '库存不足');
+    await write();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['show', 'hide', 'toast:库存不足']);
+    expect(list()).toEqual([item(1)]);
+  });
+});
+
+describe('deleteUserShoppingCart', () => {
+  beforeEach(() => {
+    mockStore.dispatch({
+      type: CHANGE_USER_SHOPPING_CART_LIST,
+      data: [item(12), item(13), item(15)],
+    });
+  });
+
+  it('deletes two ids with one request and takes both out of the store', async () => {
+    answer(0, 'ok');
+    await deleteUserShoppingCart('12,15');
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledWith({ url: 'shopping-cart/12,15', method: 'DELETE' });
+    expect(list()).toEqual([item(13)]);
+    expect(events).toEqual(['show', 'hide']);
+  });
+
+  it('deletes one numeric id', async () => {
+    answer(0, 'ok');
+    await deleteUserShoppingCart(13);
+    expect(requestMock).toHaveBeenCalledWith({ url: 'shopping-cart/13', method: 'DELETE' });
+    expect(list()).toEqual([item(12), item(15)]);
+  });
+
+  it('leaves the cart on failure', async () => {
+    answer(500, '500');
+    await deleteUserShoppingCart('12,15');
+    expect(list()).toHaveLength(3);
+    expect(events).toEqual(['show', 'hide', 'toast:500']);
+  });
+});
