@@ -19,12 +19,10 @@ export interface PackageRecord {
   [field: string]: unknown;
 }
 
-/** One product as "goods/query" and "goods/detail/" deliver it. */
-export interface GoodsRecord {
+/** The fields of a goods record apart from its pictures. */
+interface GoodsFields {
   id: Id;
   name: string;
-  /** JSON text of the list of picture URLs; the first is the main picture. */
-  images: string;
   /** Discount price, for shoppers who are not members. */
   price: number;
   memberPrice: number;
@@ -41,11 +39,20 @@ export interface GoodsRecord {
   desc?: string;
   type?: string;
   index?: number;
+}
+
+/** One product as "goods/query" and "goods/detail/" deliver it. */
+export interface GoodsRecord extends GoodsFields {
+  /** JSON text of the list of picture URLs; the first is the main picture. */
+  images: string;
   [field: string]: unknown;
 }
 
 /** A goods record as the mall lists keep it: pictures already parsed. */
-export type StoredGoodsRecord = Omit<GoodsRecord, 'images'> & { images: string[] };
+export interface StoredGoodsRecord extends GoodsFields {
+  images: string[];
+  [field: string]: unknown;
+}
 
 /** One entry of "shopping-cart". */
 export interface CartItem {
