@@ -1,2 +1,2 @@
-// Stub: the icon font is being built; signatures are final.
-export async function loadIconFont(): Promise<void> {}
+export { Icon, type IconName, type IconProps } from './Icon';
+export { loadIconFont } from './loadIconFont';

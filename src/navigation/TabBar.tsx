@@ -1,0 +1,66 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { tabTable } from './tabTable';
+import type { TabRouteName } from './types';
+import { useKeyboardShown } from './useKeyboardShown';
+
+/** The shell's own bottom bar: a picture above a label per tab. */
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const showTabBar = useAppSelector((s) => s.common.showTabBar);
+  const keyboardShown = useKeyboardShown();
+  if (!showTabBar) return null;
+
+  return (
+    <View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        keyboardShown ? styles.collapsed : { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const entry = tabTable[route.name as TabRouteName];
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={entry.label}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            <Image source={focused ? entry.activeIcon : entry.icon} style={styles.icon} />
+            <Text style={[styles.label, { color: focused ? colors.second : colors.gray }]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 60;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: colors.white,
+  },
+  collapsed: { height: 0, paddingBottom: 0, overflow: 'hidden' },
+  tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28 },
+  label: { fontSize: 10, marginTop: 2 },
+});

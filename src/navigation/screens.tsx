@@ -1,0 +1,35 @@
+// The route → screen map. To wire a screen, replace its placeholder with one import and
+// one line here; the route table, titles and headers stay in RootNavigator.
+import type { ComponentType } from 'react';
+
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import type {
+  RootStackScreenProps,
+  StackRouteName,
+  TabRouteName,
+  TabScreenProps,
+} from './types';
+
+export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScreenProps<K>> } = {
+  Account: createPlaceholderScreen('账户安全'),
+  Login: createPlaceholderScreen('登录'),
+  WebView: createPlaceholderScreen('网页'),
+  ProductDetail: createPlaceholderScreen('商品详情'),
+  Logistics: createPlaceholderScreen('物流信息'),
+  PlaceOrder: createPlaceholderScreen('确认订单'),
+  Address: createPlaceholderScreen('地址管理'),
+  OrderList: createPlaceholderScreen('订单列表'),
+  Collection: createPlaceholderScreen('我的收藏'),
+  Suggestions: createPlaceholderScreen('意见反馈'),
+  SystemNotice: createPlaceholderScreen('系统公告'),
+  ProductList: createPlaceholderScreen('商品列表'),
+  OpenMember: createPlaceholderScreen('开通会员'),
+  PurchaseRecord: createPlaceholderScreen('购买记录'),
+};
+
+export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
+  Mall: createPlaceholderScreen('商城'),
+  FlashSale: createPlaceholderScreen('秒杀'),
+  ShoppingCart: createPlaceholderScreen('购物车'),
+  Mine: createPlaceholderScreen('我的'),
+};

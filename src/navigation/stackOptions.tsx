@@ -1,0 +1,34 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+
+import { colors } from '@/theme/colors';
+
+import { HeaderLeft } from './HeaderLeft';
+
+/** Header look shared by the stack and by screens that draw their own header. */
+export const headerOptions = {
+  headerStyle: {
+    backgroundColor: colors.background,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 0,
+    borderBottomWidth: 0,
+  },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 16, fontWeight: '500', color: colors.primaryTextColor },
+  headerTintColor: colors.primaryTextColor,
+} as const satisfies StackNavigationOptions;
+
+export const stackScreenOptions: StackNavigationOptions = {
+  ...headerOptions,
+  // Slide in from the right and out to the right on every platform, with edge-swipe back.
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  cardOverlayEnabled: true,
+  cardShadowEnabled: false,
+  cardStyle: { backgroundColor: colors.background },
+  headerLeft: ({ canGoBack, tintColor }) => <HeaderLeft canGoBack={canGoBack} tintColor={tintColor} />,
+};

@@ -1,0 +1,108 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { GoodsRecord, Id, PackageRecord } from '@/api/types/goods';
+
+/** A goods record whose pictures are either still the JSON text or already a list. */
+export type GoodsRecordParam = Omit<GoodsRecord, 'images'> & { images: string | string[] };
+
+/** One line handed to place order: a goods record with the shopper's choice. */
+export type CheckoutLine = Omit<GoodsRecord, 'images' | 'packages'> & {
+  /** Unit price to charge (member or ordinary price, or the flash-sale amount). */
+  price: number;
+  num: number;
+  /** Name of the chosen package; empty when the goods have none. */
+  package: string;
+  packages: PackageRecord[];
+  images: string[];
+  /** Set only for lines that come from the cart: the cart entry's identifier. */
+  refId?: Id;
+};
+
+/** An order as the order list keeps it (`products` and `address` already parsed). */
+export interface OrderRecordParam {
+  id: Id;
+  [field: string]: unknown;
+}
+
+export type TabParamList = {
+  Mall: undefined;
+  FlashSale: undefined;
+  ShoppingCart: undefined;
+  Mine: undefined;
+};
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Account: undefined;
+  /** Every caller passes `redirect` (true, or "Mine" from the Mine tab's user card). */
+  Login: { redirect?: boolean | string } | undefined;
+  WebView: { uri: string; title?: string };
+  ProductDetail: { info: GoodsRecordParam; notCanBuy?: boolean };
+  Logistics: { orderInfo: OrderRecordParam };
+  /** `type` 0 is a mall order, 1 a flash-sale order whose `id` the flash sale returned. */
+  PlaceOrder: { products: CheckoutLine[]; type?: number; id?: Id };
+  Address: { showCheckbox?: boolean } | undefined;
+  Collection: undefined;
+  /** `index`: the tab shown first, 0 to 6. */
+  OrderList: { index?: number } | undefined;
+  Suggestions: undefined;
+  SystemNotice: undefined;
+  /** `category`: the `label` of a product type; absent means all goods. */
+  ProductList: { category?: string } | undefined;
+  OpenMember: undefined;
+  PurchaseRecord: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type StackRouteName = Exclude<RootRouteName, 'Tabs'>;
+export type TabRouteName = keyof TabParamList;
+
+export type RootStackScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParamList, T>;
+
+export type TabScreenProps<T extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<RootStackParamList>
+>;
+
+/** The root stack's routes in table order; the first is the one shown at start. */
+export const ROOT_ROUTE_NAMES = [
+  'Tabs',
+  'Account',
+  'Login',
+  'WebView',
+  'ProductDetail',
+  'Logistics',
+  'PlaceOrder',
+  'Address',
+  'OrderList',
+  'Collection',
+  'Suggestions',
+  'SystemNotice',
+  'ProductList',
+  'OpenMember',
+  'PurchaseRecord',
+] as const satisfies readonly RootRouteName[];
+
+/** The tabs in display order; the first is the one shown at start. */
+export const TAB_ROUTE_NAMES = [
+  'Mall',
+  'FlashSale',
+  'ShoppingCart',
+  'Mine',
+] as const satisfies readonly TabRouteName[];
+
+const knownRoutes: ReadonlySet<string> = new Set<string>([...ROOT_ROUTE_NAMES, ...TAB_ROUTE_NAMES]);
+
+/** True for the names of the route table and the tab table, and nothing else. */
+export function isKnownRoute(name: unknown): name is RootRouteName | TabRouteName {
+  return typeof name === 'string' && knownRoutes.has(name);
+}
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
