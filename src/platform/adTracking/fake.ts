@@ -1,0 +1,35 @@
+import { createAdTracking } from './guard';
+import type { AdTracking, AdTrackingReport } from './types';
+
+export interface RecordedReport {
+  report: AdTrackingReport;
+  args: unknown[];
+}
+
+/**
+ * A tracker for tests: it keeps every report the SDK would have accepted. Use it with
+ * `jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracking/fake'))`.
+ */
+export function createFakeAdTracking(): AdTracking & { reports: RecordedReport[]; clear(): void } {
+  const reports: RecordedReport[] = [];
+  const record =
+    (report: AdTrackingReport) =>
+    (...args: unknown[]) => {
+      reports.push({ report, args });
+    };
+  const tracker = createAdTracking(() => ({
+    init: record('init'),
+    onLogin: record('onLogin'),
+    onViewItem: record('onViewItem'),
+    onOrderPaySucc: record('onOrderPaySucc'),
+  }));
+  return {
+    ...tracker,
+    reports,
+    clear: () => {
+      reports.length = 0;
+    },
+  };
+}
+
+export const adTracking = createFakeAdTracking();
