@@ -1,0 +1,2 @@
+export { CachedImage, isFileHostUrl, withCachePolicy } from './CachedImage';
+export type { CachedImageProps } from './CachedImage';

@@ -1,0 +1,107 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { StoredGoodsRecord } from '@/api/types/goods';
+import { CachedImage } from '@/components/CachedImage';
+import { colors } from '@/theme/colors';
+
+import { countCardRender } from './renderProbe';
+
+// Two cards and a 10 gap between the 16 margins.
+export function productCardWidth(screenWidth: number): number {
+  return (screenWidth - 42) / 2;
+}
+
+// Everything below the square picture has a fixed height, so a row's height is known
+// from the screen width alone (the list lays rows out without measuring them).
+const NAME_LINE_HEIGHT = 20;
+const TEXT_BLOCK_HEIGHT = 8 + NAME_LINE_HEIGHT * 2 + 4 + 17 + 2 + 20 + 8;
+
+export function productCardHeight(screenWidth: number): number {
+  return productCardWidth(screenWidth) + TEXT_BLOCK_HEIGHT;
+}
+
+export interface ProductCardProps {
+  /** A goods record whose `images` is already a list. */
+  goods: StoredGoodsRecord;
+  onPress: (goods: StoredGoodsRecord) => void;
+  testID?: string;
+}
+
+function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCardProps) {
+  countCardRender();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = productCardWidth(screenWidth);
+  const picture = Array.isArray(goods.images) ? goods.images[0] : undefined;
+  const handlePress = useCallback(() => onPress(goods), [onPress, goods]);
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={[styles.card, { width, height: productCardHeight(screenWidth) }]}
+      accessibilityRole="button"
+      accessibilityLabel={goods.name}
+      testID={testID}
+    >
+      <CachedImage
+        source={picture ? { uri: picture } : undefined}
+        style={[styles.picture, { width, height: width }]}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {goods.name}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          折扣价：¥{goods.price}
+        </Text>
+        <Text style={styles.memberLine} numberOfLines={1}>
+          会员价：<Text style={styles.memberPrice}>¥{goods.memberPrice ?? 0}</Text>
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+ProductCardView.displayName = 'ProductCard';
+
+export const ProductCard = React.memo(ProductCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  picture: {
+    borderRadius: 4,
+  },
+  texts: {
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  name: {
+    height: NAME_LINE_HEIGHT * 2,
+    fontSize: 14,
+    lineHeight: NAME_LINE_HEIGHT,
+    fontWeight: 'bold',
+    color: colors.primaryTextColor,
+  },
+  price: {
+    marginTop: 4,
+    height: 17,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.gray0,
+  },
+  memberLine: {
+    marginTop: 2,
+    height: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textColor,
+  },
+  memberPrice: {
+    fontWeight: 'bold',
+    color: colors.orange,
+  },
+});
