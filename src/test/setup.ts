@@ -10,3 +10,15 @@ jest.mock('@/platform/tokenStorage', () => ({
 jest.mock('@/platform/network', () => ({
   network: jest.requireActual('@/platform/network/fake').createFakeNetwork(true),
 }));
+
+// react-native-webview needs its native module: a plain host view carrying the props stands in.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Analytics reports go to a recording tracker in jest (`adTracking.reports`); the seam's own
+// tests unmock it.
+jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracking/fake'));

@@ -1,0 +1,1 @@
+export { KeyboardHiddenView } from './KeyboardHiddenView';

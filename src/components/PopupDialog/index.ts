@@ -1,0 +1,2 @@
+export { PopupDialog } from './PopupDialog';
+export type { PopupDialogProps } from './PopupDialog';

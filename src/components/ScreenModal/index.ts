@@ -1,0 +1,2 @@
+export { ScreenModal } from './ScreenModal';
+export type { ScreenModalProps } from './ScreenModal';
