@@ -11,8 +11,6 @@ import {
   trackViewItem,
 } from '.';
 
-jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracking/fake'));
-
 const tracker = adTracking as ReturnType<typeof createFakeAdTracking>;
 
 beforeEach(() => tracker.clear());

@@ -7,8 +7,8 @@ export interface RecordedReport {
 }
 
 /**
- * A tracker for tests: it keeps every report the SDK would have accepted. Use it with
- * `jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracking/fake'))`.
+ * A tracker for tests: it keeps every report the SDK would have accepted. The jest setup
+ * puts it in place of `@/platform/adTracking`; read `adTracking.reports`, `clear()` between tests.
  */
 export function createFakeAdTracking(): AdTracking & { reports: RecordedReport[]; clear(): void } {
   const reports: RecordedReport[] = [];

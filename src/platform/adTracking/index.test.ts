@@ -2,6 +2,8 @@ import { NativeModules } from 'react-native';
 
 import { adTracking } from '.';
 
+jest.unmock('.');
+
 const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {

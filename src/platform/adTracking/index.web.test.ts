@@ -1,5 +1,7 @@
 import { adTracking } from '.';
 
+jest.unmock('.');
+
 describe('web ad tracking', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
