@@ -98,3 +98,15 @@ export function useNodeFetch(): () => void {
     scope.fetch = previous;
   };
 }
+
+/** Polls until the condition holds; fails the test after `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets pending callbacks and quick network round trips run. */
+export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
