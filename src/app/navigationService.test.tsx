@@ -25,7 +25,7 @@ function Tabs() {
   return (
     <Tab.Navigator>
       <Tab.Screen name="Mall" component={Page} />
-      <Tab.Screen name="ShoppingCar" component={Page} />
+      <Tab.Screen name="ShoppingCart" component={Page} />
     </Tab.Navigator>
   );
 }
@@ -80,16 +80,29 @@ describe('navigate', () => {
 
   test('a tab name switches the tab instead of stacking', () => {
     renderApp();
-    act(() => navigate('ShoppingCar'));
-    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCar');
+    act(() => navigate('ShoppingCart'));
+    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCart');
     expect(rootRoutes()).toHaveLength(1);
   });
 
-  test('a name no navigator knows does nothing', () => {
+  test.each([
+    ['outside the route table', 'NoSuchScreen'],
+    ['in the route table but not mounted here', 'Collection'],
+  ])('a name %s does nothing', (_label, name) => {
     renderApp();
     const before = JSON.stringify(_navigator!.getRootState());
-    act(() => navigate('NoSuchScreen', { a: 1 }));
+    act(() => navigate(name, { a: 1 }));
+    act(() => navigateReplace(name));
+    act(() => navigateReset(name));
     expect(JSON.stringify(_navigator!.getRootState())).toBe(before);
+  });
+
+  test('a tab after a reset brings the tab shell back with that tab', () => {
+    renderApp();
+    act(() => navigateReset('Login'));
+    act(() => navigate('ShoppingCart'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Login', 'Tabs']);
+    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCart');
   });
 
   test('does nothing before a navigator is registered', () => {

@@ -1,6 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 
+import { isKnownRoute, TAB_ROUTE_NAMES } from '@/navigation/types';
+
 // The navigation container's handle as far as the service uses it.
 export interface NavigatorHandle {
   isReady(): boolean;
@@ -23,14 +25,21 @@ function readyNavigator(): NavigatorHandle | null {
 }
 
 // The deepest mounted navigator that knows the route name, so that stack routes are pushed
-// and tab routes are switched to. Names no navigator knows find nothing.
+// and tab routes are switched to. Names outside the route table find nothing.
 function findOwner(state: AnyState | undefined, name: string): AnyState | null {
-  if (!state) return null;
+  if (!state || !isKnownRoute(name)) return null;
   for (const route of state.routes ?? []) {
     const nested = findOwner(route.state as AnyState | undefined, name);
     if (nested) return nested;
   }
   return state.routeNames?.includes(name) ? state : null;
+}
+
+const TABS_ROUTE = 'Tabs';
+const tabRoutes: ReadonlySet<string> = new Set<string>(TAB_ROUTE_NAMES);
+
+function isTabRoute(name: string): boolean {
+  return tabRoutes.has(name);
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -42,8 +51,15 @@ export function navigate(name: string, params: Params = {}): void {
   if (!nav) return;
   const current = nav.getCurrentRoute();
   if (current && current.name === name && sameJson(current.params, params)) return;
-  const owner = findOwner(nav.getRootState(), name);
-  if (!owner) return;
+  const root = nav.getRootState();
+  const owner = findOwner(root, name);
+  if (!owner) {
+    // A tab whose shell is not in the history any more (after a reset): bring the shell back.
+    if (isTabRoute(name) && findOwner(root, TABS_ROUTE)) {
+      nav.dispatch(StackActions.push(TABS_ROUTE, { screen: name, params }));
+    }
+    return;
+  }
   // A push gives every opening its own key, so one route can stand twice in the history.
   nav.dispatch(
     owner.type === 'stack' ? StackActions.push(name, params) : CommonActions.navigate(name, params),

@@ -1,0 +1,35 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+
+import { CONSOLE_LOG } from '@/config';
+import { drawBeneathStatusBar, setStatusBarStyle, showStatusBar } from '@/platform/statusBar';
+
+import { applyConsoleSetting } from './consoleSilencing';
+import { applyTextDefaults } from './textDefaults';
+
+export const DATE_LOCALE = 'zh-cn';
+
+// The UI module itself, not an import namespace copy, so that replacing a component behind its
+// getter reaches every importer.
+function uiModuleExports(): object {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native');
+}
+
+export function setGlobalDefaults(uiModule: object = uiModuleExports()): void {
+  dayjs.locale(DATE_LOCALE);
+  applyTextDefaults(uiModule);
+}
+
+export function setupStatusBar(): void {
+  drawBeneathStatusBar();
+  setStatusBarStyle('light-content');
+  showStatusBar();
+}
+
+// Everything that must hold before the first screen is drawn.
+export function prepareApp(): void {
+  setGlobalDefaults();
+  applyConsoleSetting(CONSOLE_LOG);
+  setupStatusBar();
+}

@@ -1,0 +1,44 @@
+import { NativeModules } from 'react-native';
+
+import {
+  NOT_INSTALLED_STATUS,
+  type AlipayAnswer,
+  type PayRegistration,
+  type WeixinPayAnswer,
+  type WeixinPayRequest,
+} from './types';
+
+export type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest };
+export { NOT_INSTALLED_STATUS };
+
+// The shop's builds carry a native payment module; builds without it answer "not installed".
+interface PaymentModule {
+  registerApp(registration: PayRegistration): Promise<unknown> | unknown;
+  alipay(payData: unknown): Promise<AlipayAnswer>;
+  weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer>;
+}
+
+function paymentModule(): PaymentModule | null {
+  const module = NativeModules.PaymentModule as PaymentModule | undefined;
+  return module && typeof module.registerApp === 'function' ? module : null;
+}
+
+export function isPaymentInstalled(): boolean {
+  return paymentModule() !== null;
+}
+
+export async function registerPay(registration: PayRegistration): Promise<void> {
+  await paymentModule()?.registerApp(registration);
+}
+
+export async function alipay(payData: unknown): Promise<AlipayAnswer> {
+  const module = paymentModule();
+  if (!module) return { resultStatus: NOT_INSTALLED_STATUS, memo: '未安装支付组件' };
+  return module.alipay(payData);
+}
+
+export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer> {
+  const module = paymentModule();
+  if (!module) return { errCode: NOT_INSTALLED_STATUS, errStr: '未安装支付组件' };
+  return module.weixinPay(request);
+}
