@@ -69,14 +69,23 @@ describe('analytics reports', () => {
     ['a login with an object id', () => trackLogin({ id: { value: 7 }, name: '小明' })],
     ['a login without name', () => trackLogin({ id: 7 })],
     ['a login without record', () => trackLogin(undefined)],
-    ['a view with a text price', () => trackViewItem({ id: 5, category: '手机', name: 'P', price: '19' })],
+    [
+      'a view with a text price',
+      () => trackViewItem({ id: 5, category: '手机', name: 'P', price: '19' }),
+    ],
     ['a view without category', () => trackViewItem({ id: 5, name: 'P', price: 19 })],
     ['a view of nothing', () => trackViewItem(null)],
     ['a payment with a text amount', () => trackPaySuccess(1, '12.5', PAY_TYPE_ALIPAY)],
     ['a payment without order id', () => trackPaySuccess(undefined, 12.5, PAY_TYPE_ALIPAY)],
     ['a start without channel', () => startAnalytics('KEY', null)],
-    ['an Apple answer without amount', () => trackApplePaySuccess({ orderId: 1, env: 'Production' })],
-    ['an Apple answer with a null amount', () => trackApplePaySuccess({ orderId: 1, amount: null, env: 'x' })],
+    [
+      'an Apple answer without amount',
+      () => trackApplePaySuccess({ orderId: 1, env: 'Production' }),
+    ],
+    [
+      'an Apple answer with a null amount',
+      () => trackApplePaySuccess({ orderId: 1, amount: null, env: 'x' }),
+    ],
     ['an Apple answer without env', () => trackApplePaySuccess({ orderId: 1, amount: 6 })],
     ['no Apple answer', () => trackApplePaySuccess(undefined)],
   ])('drops %s', (_name, report) => {

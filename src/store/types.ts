@@ -1,3 +1,5 @@
+import type { UserRecord } from '@/api/types/common';
+
 // Record shapes the store holds. Server records carry more fields than the app reads,
 // so every record stays open; the fields named here are the ones the store itself uses.
 
@@ -8,15 +10,7 @@ export type Id = string | number;
 export type StoreRecord = { id?: Id } & Record<string, unknown>;
 
 /** The signed-in shopper; a non-empty `token` means signed in. */
-export interface UserInfo {
-  id?: Id;
-  token?: string;
-  name?: string;
-  mobile?: string;
-  image?: string;
-  member?: string;
-  [field: string]: unknown;
-}
+export type UserInfo = UserRecord;
 
 /** A loaded list with the server's total, as the paged lists keep it. */
 export interface CountedList<T = StoreRecord> {

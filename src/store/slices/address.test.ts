@@ -26,7 +26,12 @@ describe('address slice', () => {
     ['EDIT_ADDRESS of an unknown id changes nothing', EDIT_ADDRESS, { id: 9, city: '广州' }, {}],
     ['DEL_ADDRESS removes the entry with that id', DEL_ADDRESS, 2, { list: [home] }],
     ['DEL_ADDRESS of an unknown id removes nothing', DEL_ADDRESS, 9, {}],
-    ['CHANGE_CURRENT_SELECT_ADDRESS', CHANGE_CURRENT_SELECT_ADDRESS, home, { currentSelectAddress: home }],
+    [
+      'CHANGE_CURRENT_SELECT_ADDRESS',
+      CHANGE_CURRENT_SELECT_ADDRESS,
+      home,
+      { currentSelectAddress: home },
+    ],
   ])('%s', (_name, type, data, expected) => {
     expect(addressReducer(book, { type, data })).toEqual({ ...book, ...expected });
   });

@@ -7,13 +7,25 @@ import {
 import { deepFreeze } from '../freeze';
 import { type CollectionState, collectionReducer } from './collection';
 
-const favourites: CollectionState = deepFreeze({
-  list: [{ id: 1, goods_id: 'a' }, { id: 2, goods_id: 'b' }, { id: 1, goods_id: 'c' }],
-});
+// Only the ids matter here.
+const favourites = deepFreeze({
+  list: [
+    { id: 1, goods_id: 'a' },
+    { id: 2, goods_id: 'b' },
+    { id: 1, goods_id: 'c' },
+  ],
+} as unknown as CollectionState);
 
 describe('collection slice', () => {
   it.each([
-    ['removes only the first entry with that id', 1, [{ id: 2, goods_id: 'b' }, { id: 1, goods_id: 'c' }]],
+    [
+      'removes only the first entry with that id',
+      1,
+      [
+        { id: 2, goods_id: 'b' },
+        { id: 1, goods_id: 'c' },
+      ],
+    ],
     ['compares ids with their type: "2" is not 2', '2', favourites.list],
     ['leaves the list as it was for an unknown id', 9, favourites.list],
   ])('REMOVE_USER_COLLECTION %s', (_name, data, expected) => {

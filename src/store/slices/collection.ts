@@ -1,3 +1,5 @@
+import type { FavouriteRecord } from '@/api/types/goods';
+
 import {
   type Action,
   ADD_USER_COLLECTION,
@@ -5,10 +7,10 @@ import {
   REMOVE_USER_COLLECTION,
   RESET_STORE,
 } from '../actionTypes';
-import type { Id, StoreRecord } from '../types';
+import type { Id } from '../types';
 
 export interface CollectionState {
-  list: StoreRecord[];
+  list: FavouriteRecord[];
 }
 
 export const collectionInitialState: CollectionState = { list: [] };
@@ -21,9 +23,9 @@ export function collectionReducer(
     case RESET_STORE:
       return collectionInitialState;
     case CHANGE_USER_COLLECTION_LIST:
-      return { list: action.data as StoreRecord[] };
+      return { list: action.data as FavouriteRecord[] };
     case ADD_USER_COLLECTION:
-      return { list: [...state.list, action.data as StoreRecord] };
+      return { list: [...state.list, action.data as FavouriteRecord] };
     case REMOVE_USER_COLLECTION: {
       const id = action.data as Id;
       const index = state.list.findIndex((entry) => entry.id === id);

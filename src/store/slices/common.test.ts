@@ -44,7 +44,11 @@ describe('common slice', () => {
       { name: 'member_price', value: '199' },
       { options: { postage: { free: 99 }, member_price: '199' } },
     ],
-    [CHANGE_OPTIONS, { name: 'postage', value: { free: 0 } }, { options: { postage: { free: 0 } } }],
+    [
+      CHANGE_OPTIONS,
+      { name: 'postage', value: { free: 0 } },
+      { options: { postage: { free: 0 } } },
+    ],
   ])('%s', (type, data, expected) => {
     expect(commonReducer(loaded, { type, data })).toEqual({ ...loaded, ...expected });
   });

@@ -1,3 +1,5 @@
+import type { AppUpdateInfo } from '@/api/types/common';
+
 import {
   type Action,
   CHANGE_APP_CHANNEL,
@@ -11,18 +13,13 @@ import {
 import type { StoreRecord } from '../types';
 import { initialChannel } from './initialChannel';
 
+export type { AppUpdateInfo } from '@/api/types/common';
+
 /** A product type shown at the top of the mall. */
 export interface ProductType {
   label: string;
   icon?: string;
   order?: number;
-  [field: string]: unknown;
-}
-
-/** The switches of "app/getAppUpdateInfo" that the app reads. */
-export interface AppUpdateInfo {
-  showFlashSale?: unknown;
-  weixinPay?: unknown;
   [field: string]: unknown;
 }
 
@@ -53,7 +50,10 @@ export const commonInitialState: CommonState = {
 };
 
 // No reset: service data survives a logout.
-export function commonReducer(state: CommonState = commonInitialState, action: Action): CommonState {
+export function commonReducer(
+  state: CommonState = commonInitialState,
+  action: Action,
+): CommonState {
   switch (action.type) {
     case CHANGE_STAR_COIN_RATE:
       return { ...state, starCoinRate: action.data };

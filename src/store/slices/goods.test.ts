@@ -48,9 +48,9 @@ describe('goods slice', () => {
 
   it('CHANGE_GOODS_LIST_SORT replaces the sort', () => {
     const sort = { filed: 'price', type: 'DESC' };
-    expect(goodsReducer(goodsInitialState, { type: CHANGE_GOODS_LIST_SORT, data: sort }).sort).toEqual(
-      sort,
-    );
+    expect(
+      goodsReducer(goodsInitialState, { type: CHANGE_GOODS_LIST_SORT, data: sort }).sort,
+    ).toEqual(sort);
   });
 
   it('survives RESET_STORE', () => {

@@ -1,11 +1,12 @@
-import { type Action, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
-import type { GoodsPage } from '../types';
+import type { GoodsSort, StoredGoodsRecord } from '@/api/types/goods';
 
-/** The list order: `filed` (sic, the server's spelling) "index" or "price"; `type` "ASC"/"DESC". */
-export interface GoodsSort {
-  filed: string;
-  type: 'ASC' | 'DESC' | string;
-}
+import { type Action, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
+import type { GoodsPage as PageOf } from '../types';
+
+export type { GoodsSort } from '@/api/types/goods';
+
+/** One category's goods as loaded so far (pictures already parsed). */
+export type GoodsPage = PageOf<StoredGoodsRecord>;
 
 export interface GoodsState {
   /** Category text ("all" for every category) → the goods loaded so far. */
@@ -24,7 +25,10 @@ type GoodsPageChange = GoodsPage & { category: string };
 
 // The first page replaces the category's entry; later pages only add their goods, so
 // `count` and `pageIndex` stay as the first page set them.
-function withPage(list: Record<string, GoodsPage>, page: GoodsPageChange): Record<string, GoodsPage> {
+function withPage(
+  list: Record<string, GoodsPage>,
+  page: GoodsPageChange,
+): Record<string, GoodsPage> {
   const { category } = page;
   if (Number(page.pageIndex) === 1) {
     return { ...list, [category]: page };

@@ -16,14 +16,25 @@ import { luckDrawInitialState, luckDrawReducer, type LuckDrawState } from './luc
 
 const drawn: LuckDrawState = deepFreeze({
   ...luckDrawInitialState,
-  winningRecord: { count: 10, data: [{ id: 1, read: false }, { id: 2, read: false }] },
+  winningRecord: {
+    count: 10,
+    data: [
+      { id: 1, read: false },
+      { id: 2, read: false },
+    ],
+  },
   lotteryResults: [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
   currentLotteryResultIndex: 0,
 });
 
 describe('luckDraw slice', () => {
   it.each([
-    ['CHANGE_WINNING_RECORD', CHANGE_WINNING_RECORD, { count: 1, data: [{ id: 9 }] }, { winningRecord: { count: 1, data: [{ id: 9 }] } }],
+    [
+      'CHANGE_WINNING_RECORD',
+      CHANGE_WINNING_RECORD,
+      { count: 1, data: [{ id: 9 }] },
+      { winningRecord: { count: 1, data: [{ id: 9 }] } },
+    ],
     [
       'ADD_WINNING_RECORD appends and takes the count',
       ADD_WINNING_RECORD,
@@ -40,11 +51,34 @@ describe('luckDraw slice', () => {
       'CHANGE_LUCK_DRAW_INFO sets a field of the record with that id',
       CHANGE_LUCK_DRAW_INFO,
       { id: 2, field: 'read', data: true },
-      { winningRecord: { count: 10, data: [{ id: 1, read: false }, { id: 2, read: true }] } },
+      {
+        winningRecord: {
+          count: 10,
+          data: [
+            { id: 1, read: false },
+            { id: 2, read: true },
+          ],
+        },
+      },
     ],
-    ['CHANGE_CURRENT_LOTTERY_RESULT_INDEX', CHANGE_CURRENT_LOTTERY_RESULT_INDEX, 2, { currentLotteryResultIndex: 2 }],
-    ['CHANGE_WINNING_PRIZE_MODAL_SHOW', CHANGE_WINNING_PRIZE_MODAL_SHOW, true, { winningPrizeModalShow: true }],
-    ['CHANGE_VISIBLE_LUCK_RESULT_MODAL', CHANGE_VISIBLE_LUCK_RESULT_MODAL, true, { modalVisible: true }],
+    [
+      'CHANGE_CURRENT_LOTTERY_RESULT_INDEX',
+      CHANGE_CURRENT_LOTTERY_RESULT_INDEX,
+      2,
+      { currentLotteryResultIndex: 2 },
+    ],
+    [
+      'CHANGE_WINNING_PRIZE_MODAL_SHOW',
+      CHANGE_WINNING_PRIZE_MODAL_SHOW,
+      true,
+      { winningPrizeModalShow: true },
+    ],
+    [
+      'CHANGE_VISIBLE_LUCK_RESULT_MODAL',
+      CHANGE_VISIBLE_LUCK_RESULT_MODAL,
+      true,
+      { modalVisible: true },
+    ],
     ['CHANGE_USER_LUCK_DRAW_NUM', CHANGE_USER_LUCK_DRAW_NUM, 3, { userLuckDrawNum: 3 }],
   ])('%s', (_name, type, data, expected) => {
     expect(luckDrawReducer(drawn, { type, data })).toEqual({ ...drawn, ...expected });

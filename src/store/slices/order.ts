@@ -60,7 +60,11 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
         ...state,
         orderList: {
           ...state.orderList,
-          [page.status]: { ...entry, count: page.count, data: [...entry.data, ...(page.data ?? [])] },
+          [page.status]: {
+            ...entry,
+            count: page.count,
+            data: [...entry.data, ...(page.data ?? [])],
+          },
         },
       };
     }

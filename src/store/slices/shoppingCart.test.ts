@@ -7,9 +7,10 @@ import {
 import { deepFreeze } from '../freeze';
 import { shoppingCartReducer, type ShoppingCartState } from './shoppingCart';
 
-const cart: ShoppingCartState = deepFreeze({
+// Only the ids matter here.
+const cart = deepFreeze({
   list: [{ id: 12 }, { id: '13' }, { id: 14 }, { id: 12, note: 'second 12' }],
-});
+} as unknown as ShoppingCartState);
 const ids = (state: ShoppingCartState) => state.list.map((item) => item.id);
 
 describe('shopping cart slice', () => {

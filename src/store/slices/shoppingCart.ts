@@ -1,3 +1,5 @@
+import type { CartItem } from '@/api/types/goods';
+
 import {
   type Action,
   ADD_USER_SHOPPING_CART,
@@ -5,17 +7,17 @@ import {
   REMOVE_USER_SHOPPING_CART,
   RESET_STORE,
 } from '../actionTypes';
-import type { Id, StoreRecord } from '../types';
+import type { Id } from '../types';
 
 export interface ShoppingCartState {
-  list: StoreRecord[];
+  list: CartItem[];
 }
 
 export const shoppingCartInitialState: ShoppingCartState = { list: [] };
 
 // `ids` is one cart-item id or several joined by ","; each removes the first entry whose
 // id has the same text form (12 matches "12").
-function removeItems(list: StoreRecord[], ids: Id | null | undefined): StoreRecord[] {
+function removeItems(list: CartItem[], ids: Id | null | undefined): CartItem[] {
   if (ids === null || ids === undefined) return list;
   let rest = list;
   for (const id of String(ids).split(',')) {
@@ -35,9 +37,9 @@ export function shoppingCartReducer(
     case RESET_STORE:
       return shoppingCartInitialState;
     case CHANGE_USER_SHOPPING_CART_LIST:
-      return { list: action.data as StoreRecord[] };
+      return { list: action.data as CartItem[] };
     case ADD_USER_SHOPPING_CART:
-      return { list: [...state.list, action.data as StoreRecord] };
+      return { list: [...state.list, action.data as CartItem] };
     case REMOVE_USER_SHOPPING_CART: {
       const list = removeItems(state.list, action.data as Id);
       return list === state.list ? state : { list };

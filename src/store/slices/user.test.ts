@@ -16,10 +16,20 @@ const signedIn: UserState = deepFreeze({
 
 describe('user slice', () => {
   it.each([
-    ['SET_USER_INFO replaces the record whole', SET_USER_INFO, { id: 8, token: 'tok-8' }, { userInfo: { id: 8, token: 'tok-8' } }],
+    [
+      'SET_USER_INFO replaces the record whole',
+      SET_USER_INFO,
+      { id: 8, token: 'tok-8' },
+      { userInfo: { id: 8, token: 'tok-8' } },
+    ],
     ['SET_USER_INFO with nothing leaves an empty record', SET_USER_INFO, null, { userInfo: {} }],
     ['CHANGE_SIGN_RECORD', CHANGE_SIGN_RECORD, { days: 4 }, { signRecord: { days: 4 } }],
-    ['CHANGE_USER_COUPON_LIST', CHANGE_USER_COUPON_LIST, [{ id: 2 }], { userCouponList: [{ id: 2 }] }],
+    [
+      'CHANGE_USER_COUPON_LIST',
+      CHANGE_USER_COUPON_LIST,
+      [{ id: 2 }],
+      { userCouponList: [{ id: 2 }] },
+    ],
   ])('%s', (_name, type, data, expected) => {
     expect(userReducer(signedIn, { type, data })).toEqual({ ...signedIn, ...expected });
   });
