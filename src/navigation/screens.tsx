@@ -2,6 +2,8 @@
 // one line here; the route table, titles and headers stay in RootNavigator.
 import type { ComponentType } from 'react';
 
+import { WebViewScreen } from '@/screens/WebView';
+
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type {
   RootStackScreenProps,
@@ -13,7 +15,7 @@ import type {
 export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScreenProps<K>> } = {
   Account: createPlaceholderScreen('账户安全'),
   Login: createPlaceholderScreen('登录'),
-  WebView: createPlaceholderScreen('网页'),
+  WebView: WebViewScreen,
   ProductDetail: createPlaceholderScreen('商品详情'),
   Logistics: createPlaceholderScreen('物流信息'),
   PlaceOrder: createPlaceholderScreen('确认订单'),
