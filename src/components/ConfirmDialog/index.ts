@@ -1,0 +1,6 @@
+export {
+  confirmDialogDefaults,
+  showConfirmDialog,
+  type ConfirmAnswer,
+  type ConfirmDialogOptions,
+} from './showConfirmDialog';

@@ -1,0 +1,72 @@
+import React, { type ReactNode } from 'react';
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+export interface ImageButtonProps {
+  image: ImageSourcePropType;
+  onPress?: () => void;
+  disabled?: boolean;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn over the picture, after the title. */
+  children?: ReactNode;
+}
+
+/** A picture that can be pressed, with an optional title and content centred on it. */
+export function ImageButton({
+  image,
+  onPress,
+  disabled = false,
+  title,
+  titleStyle,
+  imageStyle,
+  style,
+  testID,
+  children,
+}: ImageButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={style}
+    >
+      <ImageBackground source={image} style={[styles.image, imageStyle as StyleProp<ViewStyle>]}>
+        {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
+        {children}
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: {
+    width: 82,
+    height: 37,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    width: '100%',
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.green1,
+  },
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import type { AlertCallback, AlertDialogOptions } from './types';
+
+interface Props {
+  options: AlertDialogOptions;
+  onAnswer: AlertCallback;
+}
+
+/** The dialog the app draws itself where the platform has no alert (the web). */
+export function AlertDialogView({ options, onAnswer }: Props) {
+  const {
+    title,
+    content,
+    cancellable,
+    canceledOnTouch,
+    confirmButtonText,
+    confirmButtonTextColor,
+    confirmButtonBackgroundColor,
+    cancelButtonText,
+    cancelButtonTextColor,
+    cancelButtonBackgroundColor,
+  } = options;
+  return (
+    <View style={styles.layer} testID="confirm-dialog">
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        onPress={canceledOnTouch ? () => onAnswer('cancel') : undefined}
+      />
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={title || content}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {content ? <Text style={styles.content}>{content}</Text> : null}
+        <View style={styles.buttons}>
+          {cancellable ? (
+            <Pressable
+              role="button"
+              onPress={() => onAnswer('cancel')}
+              style={[styles.button, { backgroundColor: cancelButtonBackgroundColor }]}
+            >
+              <Text style={[styles.buttonText, { color: cancelButtonTextColor }]}>{cancelButtonText}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            role="button"
+            onPress={() => onAnswer('confirm')}
+            style={[styles.button, { backgroundColor: confirmButtonBackgroundColor }]}
+          >
+            <Text style={[styles.buttonText, { color: confirmButtonTextColor }]}>{confirmButtonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.primaryTextColor,
+    opacity: 0.4,
+  },
+  box: {
+    width: 290,
+    maxWidth: '86%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  title: {
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.primaryTextColor,
+  },
+  content: {
+    paddingTop: 12,
+    paddingHorizontal: 20,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: colors.textColor,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '500' },
+});
