@@ -1,10 +1,16 @@
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, type ReactNode } from 'react';
 
 import { BRIDGE_MARK } from './bridge';
 import { AppWebView } from './index.web';
 
-// Rendered with react-dom into jsdom, as the web build draws it.
+// Rendered with react-dom into jsdom, as the web build draws it (react-dom ships no types here).
+interface Root {
+  render(ui: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
+
 let container: HTMLDivElement;
 let root: Root;
 
