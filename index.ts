@@ -3,8 +3,16 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { startConnectivityTracking } from '@/api/request';
 import { AppRoot } from '@/app/AppRoot';
+import { prepareApp } from '@/app/globalDefaults';
+import { keepSplash } from '@/platform/splashScreen';
 
-// Expo's native shell launches "main"; the platform knows the app as "zelmo".
+prepareApp();
+keepSplash();
+startConnectivityTracking();
+
+// The platform knows the app as "zelmo"; Expo's native shell and the web entry launch the root
+// registered by registerRootComponent.
 AppRegistry.registerComponent('zelmo', () => AppRoot);
 registerRootComponent(AppRoot);

@@ -1,10 +1,63 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { ThemeProvider } from '@rneui/themed';
+import React, { useEffect, useState } from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { loadIconFont } from '@/components/Icon';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { store } from '@/store';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { setLoadingRef } from './Loading';
+import { LoadingOverlay } from './LoadingOverlay';
+import { setNavigator } from './navigationService';
+import { runStartup } from './startup';
+import { appTheme } from './theme';
+
+// Draws nothing until the icon font is in (or has failed: glyphs then show as boxes, but the
+// app still opens).
+function useIconFont(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    Promise.resolve()
+      .then(loadIconFont)
+      .catch(() => undefined)
+      .then(() => {
+        if (alive) setReady(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
 
 export function AppRoot() {
+  const fontReady = useIconFont();
+
+  useEffect(() => {
+    void runStartup(store.dispatch);
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>zelmo</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <RootSiblingParent>
+          <ThemeProvider theme={appTheme}>
+            <ErrorBoundary>
+              {fontReady ? (
+                <NavigationContainer ref={setNavigator}>
+                  <RootNavigator />
+                </NavigationContainer>
+              ) : null}
+            </ErrorBoundary>
+            <LoadingOverlay ref={setLoadingRef} />
+          </ThemeProvider>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>
   );
 }

@@ -1,0 +1,71 @@
+import { startAnalytics } from '@/analytics';
+import { getAppUpdateInfo, getProductTypes } from '@/api/options';
+import { getUserInfo } from '@/api/userLookup';
+import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
+import { getInstalledVersion } from '@/platform/appVersion';
+import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
+import { hideSplash } from '@/platform/splashScreen';
+import type { Action } from '@/store/actionTypes';
+import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
+
+import { initPay } from './initPay';
+import { postLoginRecord } from './postLoginRecord';
+
+type Dispatch = (action: Action) => unknown;
+
+export const CHANNEL_META_KEY = 'APP_CHANNEL';
+// Used when the package's channel cannot be read, so installs still reach analytics.
+export const UNKNOWN_CHANNEL = 'unknown';
+
+async function readPackageChannel(): Promise<string> {
+  try {
+    const channel = await getAppMetaData(CHANNEL_META_KEY);
+    return channel ? String(channel) : UNKNOWN_CHANNEL;
+  } catch {
+    return UNKNOWN_CHANNEL;
+  }
+}
+
+async function initChannel(dispatch: Dispatch): Promise<void> {
+  if (CHANNEL_SOURCE === 'package') {
+    const channel = await readPackageChannel();
+    try {
+      startAnalytics(TALKING_DATA_APP_KEY, channel);
+    } catch {
+      // Analytics never stops the start-up.
+    }
+    dispatch({ type: CHANGE_APP_CHANNEL, data: channel });
+  } else if (CHANNEL_SOURCE === 'web') {
+    dispatch({ type: CHANGE_APP_CHANNEL, data: WEB_CHANNEL });
+  }
+}
+
+// The part of the start-up the splash screen waits for. The update info is held while offline,
+// so the splash stays until the network is back and the answer has come.
+export async function initApp(dispatch: Dispatch): Promise<void> {
+  const info = await getAppUpdateInfo({ type: 1, version: getInstalledVersion() }, true);
+  if (info && typeof info === 'object') dispatch({ type: CHANGE_APP_UPDATE_INFO, data: info });
+  await initChannel(dispatch);
+  await initPay();
+}
+
+// Started in order and not waited for; their failures are silent.
+function startInBackground(task: () => Promise<unknown> | unknown): void {
+  try {
+    Promise.resolve(task()).catch(() => undefined);
+  } catch {
+    // Same as a rejected start.
+  }
+}
+
+export async function runStartup(dispatch: Dispatch): Promise<void> {
+  startInBackground(postLoginRecord);
+  startInBackground(() => getUserInfo());
+  startInBackground(getProductTypes);
+  try {
+    await initApp(dispatch);
+  } catch {
+    // Whatever failed, the shopper must not be left on the splash screen.
+  }
+  hideSplash();
+}
