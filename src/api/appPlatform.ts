@@ -1,0 +1,2 @@
+/** How "app/getAppUpdateInfo" names this build's platform. */
+export const appPlatform: 'android' | 'ios' | 'web' = 'ios';
