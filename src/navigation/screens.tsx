@@ -2,6 +2,7 @@
 // one line here; the route table, titles and headers stay in RootNavigator.
 import type { ComponentType } from 'react';
 
+import { ProductListScreen } from '@/screens/ProductList';
 import { WebViewScreen } from '@/screens/WebView';
 
 import { createPlaceholderScreen } from './PlaceholderScreen';
@@ -24,13 +25,13 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Collection: createPlaceholderScreen('我的收藏'),
   Suggestions: createPlaceholderScreen('意见反馈'),
   SystemNotice: createPlaceholderScreen('系统公告'),
-  ProductList: createPlaceholderScreen('商品列表'),
+  ProductList: ProductListScreen,
   OpenMember: createPlaceholderScreen('开通会员'),
   PurchaseRecord: createPlaceholderScreen('购买记录'),
 };
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
-  Mall: createPlaceholderScreen('商城'),
+  Mall: ProductListScreen,
   FlashSale: createPlaceholderScreen('秒杀'),
   ShoppingCart: createPlaceholderScreen('购物车'),
   Mine: createPlaceholderScreen('我的'),

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SearchBar } from './SearchBar';
+
+function renderBar(initialValue?: string) {
+  const onConfirm = jest.fn();
+  const onChangeText = jest.fn();
+  render(
+    <SearchBar
+      initialValue={initialValue}
+      placeholder="搜索商品"
+      onConfirm={onConfirm}
+      onChangeText={onChangeText}
+    />,
+  );
+  return { onConfirm, onChangeText, input: screen.getByPlaceholderText('搜索商品') };
+}
+
+describe('SearchBar', () => {
+  it('shows the clear button only while there is text', () => {
+    const { input } = renderBar();
+    expect(screen.queryByTestId('search-bar-clear')).toBeNull();
+    fireEvent.changeText(input, '耳机');
+    expect(screen.getByTestId('search-bar-clear')).toBeOnTheScreen();
+    fireEvent.changeText(input, '');
+    expect(screen.queryByTestId('search-bar-clear')).toBeNull();
+  });
+
+  it('starts with the initial value and reports it, then every change', () => {
+    const { input, onChangeText } = renderBar('手机');
+    expect(input).toHaveDisplayValue('手机');
+    expect(screen.getByTestId('search-bar-clear')).toBeOnTheScreen();
+    fireEvent.changeText(input, '手机壳');
+    expect(onChangeText.mock.calls).toEqual([['手机'], ['手机壳']]);
+  });
+
+  it('reports the text on the search key and only then', () => {
+    const { input, onConfirm } = renderBar();
+    fireEvent.changeText(input, '茶');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(input.props.returnKeyType).toBe('search');
+    fireEvent(input, 'submitEditing');
+    expect(onConfirm).toHaveBeenCalledWith('茶');
+  });
+
+  it('clearing empties the field and reports the empty text to the confirm handler', () => {
+    const { input, onConfirm, onChangeText } = renderBar();
+    fireEvent.changeText(input, '咖啡');
+    fireEvent.press(screen.getByTestId('search-bar-clear'));
+    expect(input).toHaveDisplayValue('');
+    expect(onConfirm).toHaveBeenCalledWith('');
+    expect(onChangeText).toHaveBeenLastCalledWith('');
+  });
+});

@@ -1,0 +1,176 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { getUserCollection } from '@/api/collection';
+import { getOptionsByName } from '@/api/options';
+import type { StoredGoodsRecord } from '@/api/types/goods';
+import { navigate } from '@/app/navigationService';
+import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadMoreFooter } from '@/components/LoadMoreFooter';
+import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { ALL_CATEGORY, ALL_MODE_SCROLL_THROTTLE_MS } from './constants';
+import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
+import { MallListHeader } from './ListHeader';
+import { PinnedHeader, type PinnedHeaderHandle } from './PinnedHeader';
+import { ProductRow, ROW_GAP } from './ProductRow';
+import { type GoodsRow, toRows } from './rows';
+import { useGoodsPaging } from './useGoodsPaging';
+
+export interface ProductListScreenProps {
+  route?: { params?: { category?: string } };
+}
+
+const NO_GOODS: StoredGoodsRecord[] = [];
+
+function openDetail(goods: StoredGoodsRecord) {
+  // Product detail takes the record as the server sends it: pictures as a JSON text.
+  navigate('ProductDetail', { info: { ...goods, images: JSON.stringify(goods.images) } });
+}
+
+/** The mall: every goods (the `Mall` tab) or one category (`ProductList`). */
+export function ProductListScreen({ route }: ProductListScreenProps) {
+  const category = route?.params?.category || ALL_CATEGORY;
+  const allMode = category === ALL_CATEGORY;
+  const listRef = useRef<FlatList<GoodsRow>>(null);
+  const floatingRef = useRef<FloatingHeaderHandle>(null);
+  const pinnedRef = useRef<PinnedHeaderHandle>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.user.userInfo?.token);
+
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const paging = useGoodsPaging({ category, onFirstPageLoaded: scrollToTop });
+  const { onSearch, onRefresh, onEndReached } = paging;
+
+  useEffect(() => {
+    void getOptionsByName('postage', true);
+    exposeDispatchToBench(dispatch);
+  }, [dispatch]);
+
+  // Product detail needs the shopper's favourites; a new login brings new ones.
+  useEffect(() => {
+    if (token) void getUserCollection();
+  }, [token]);
+
+  const goods = (paging.goods as StoredGoodsRecord[] | undefined) ?? NO_GOODS;
+  const rows = useMemo(() => toRows(goods), [goods]);
+  const rowHeight = productCardHeight(width) + ROW_GAP;
+
+  const renderItem = useCallback<ListRenderItem<GoodsRow>>(
+    ({ item }) => (
+      <ProductRow left={item.left} right={item.right} height={rowHeight} onPress={openDetail} />
+    ),
+    [rowHeight],
+  );
+  // Rows have one fixed height, so the list never measures them; offsets start below the header.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<GoodsRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offsetY = event.nativeEvent.contentOffset.y;
+      if (allMode) floatingRef.current?.report(offsetY);
+      else pinnedRef.current?.report(offsetY);
+    },
+    [allMode],
+  );
+
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const listHeader = useMemo(
+    () =>
+      allMode ? (
+        <View onLayout={onHeaderLayout}>
+          <MallListHeader onSearch={onSearch} />
+        </View>
+      ) : null,
+    [allMode, onHeaderLayout, onSearch],
+  );
+  const footer = useMemo(
+    () =>
+      rows.length > 0 ? <LoadMoreFooter hasMore={paging.hasMore} style={styles.footer} /> : null,
+    [rows.length, paging.hasMore],
+  );
+  const contentStyle = useMemo(
+    () => (allMode ? undefined : { paddingTop: headerHeight }),
+    [allMode, headerHeight],
+  );
+
+  return (
+    <View style={styles.screen} testID={allMode ? 'mall-screen' : 'product-list-screen'}>
+      <FlatList
+        ref={listRef}
+        testID="product-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={footer}
+        ListEmptyComponent={EMPTY}
+        contentContainerStyle={contentStyle}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.3}
+        onScroll={onScroll}
+        scrollEventThrottle={allMode ? ALL_MODE_SCROLL_THROTTLE_MS : 16}
+        refreshControl={
+          <RefreshControl
+            refreshing={paging.refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressViewOffset={allMode ? 0 : headerHeight}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews
+      />
+      {allMode ? (
+        <FloatingHeader ref={floatingRef} onSearch={onSearch} />
+      ) : (
+        <PinnedHeader ref={pinnedRef} onSearch={onSearch} onHeight={setHeaderHeight} />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (row: GoodsRow) => row.key;
+const EMPTY = <EmptyPlaceholder />;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  footer: {
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,62 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/app/navigationService';
+import { CachedImage } from '@/components/CachedImage';
+import { useAppSelector } from '@/store';
+import type { ProductType } from '@/store/slices/common';
+import { colors } from '@/theme/colors';
+
+export function sortedTypes(types: readonly ProductType[]): ProductType[] {
+  return [...types].sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+}
+
+function TypeGridView() {
+  const productTypes = useAppSelector((state) => state.common.productTypes);
+  const types = useMemo(() => sortedTypes(productTypes ?? []), [productTypes]);
+  if (types.length === 0) return null;
+
+  return (
+    <View style={styles.grid}>
+      {types.map((type) => (
+        <Pressable
+          key={type.label}
+          style={styles.cell}
+          onPress={() => navigate('ProductList', { category: type.label })}
+          accessibilityRole="button"
+          accessibilityLabel={type.label}
+          testID="product-type"
+        >
+          <CachedImage source={type.icon ? { uri: type.icon } : undefined} style={styles.icon} />
+          <Text style={styles.label} numberOfLines={1}>
+            {type.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const TypeGrid = React.memo(TypeGridView);
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingTop: 12,
+  },
+  cell: {
+    width: '20%',
+    alignItems: 'center',
+    paddingBottom: 12,
+  },
+  icon: {
+    width: 48,
+    height: 49,
+  },
+  label: {
+    marginTop: 6,
+    fontSize: 12,
+    color: colors.textColor,
+  },
+});

@@ -1,0 +1,13 @@
+import { colors } from '@/theme/colors';
+
+/** "all": the `Mall` tab's category, every goods of the shop. */
+export const ALL_CATEGORY = 'all';
+export const PAGE_SIZE = 10;
+
+// The mall's header gradient runs from this blue into the page background.
+export const HEADER_GRADIENT = ['#1C7FFF', colors.background] as const;
+
+/** Above this offset the all-goods list shows its floating header. */
+export const FLOATING_HEADER_OFFSET = 200;
+export const FLOATING_HEADER_FADE_MS = 500;
+export const ALL_MODE_SCROLL_THROTTLE_MS = 500;

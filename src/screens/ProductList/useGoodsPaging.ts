@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { getGoods } from '@/api/goods';
+import type { GoodsQuery, GoodsSort as QuerySort } from '@/api/types/goods';
+import { Loading } from '@/app/Loading';
+import { useAppSelector } from '@/store';
+import type { GoodsSort } from '@/store/slices/goods';
+
+import { PAGE_SIZE } from './constants';
+
+export function goodsQuery(
+  pageIndex: number,
+  category: string,
+  name: string,
+  sort: GoodsSort,
+): GoodsQuery {
+  return {
+    pageIndex,
+    pageSize: PAGE_SIZE,
+    isSell: 1,
+    deleted: 0,
+    category,
+    name,
+    sort: sort as QuerySort,
+    type: '1',
+  };
+}
+
+interface PagingOptions {
+  category: string;
+  /** Called after every page 1, to bring the list back to its top. */
+  onFirstPageLoaded: () => void;
+}
+
+/**
+ * The page index, search text and refresh state of one product list. Pages land in the
+ * store (`getGoods` dispatches them); this only decides which page to ask for and when.
+ */
+export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
+  const sort = useAppSelector((state) => state.goods.sort);
+  const stored = useAppSelector((state) => state.goods.list[category]);
+  const [pageIndex, setPageIndex] = useState(1);
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const hasMore = !!stored && stored.count !== stored.data.length;
+
+  // The effects below read the newest values without re-running on each of them.
+  const latest = useRef({ category, searchText, sort, pageIndex, hasMore, onFirstPageLoaded });
+  useLayoutEffect(() => {
+    latest.current = { category, searchText, sort, pageIndex, hasMore, onFirstPageLoaded };
+  });
+  const inFlight = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadPage = useCallback(async (page: number) => {
+    const { category: cat, searchText: name, sort: currentSort } = latest.current;
+    if (page === 1) Loading.show();
+    inFlight.current += 1;
+    try {
+      await getGoods(goodsQuery(page, cat, name, currentSort));
+    } finally {
+      inFlight.current -= 1;
+      Loading.hide();
+    }
+    if (!mounted.current) return;
+    setRefreshing(false);
+    if (page === 1) latest.current.onFirstPageLoaded();
+  }, []);
+
+  // A new page index loads that page; the first display counts as one.
+  useEffect(() => {
+    void loadPage(pageIndex);
+  }, [pageIndex, loadPage]);
+
+  // A new search or sort starts again from page 1.
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    if (latest.current.pageIndex === 1) void loadPage(1);
+    else setPageIndex(1);
+  }, [searchText, sort, loadPage]);
+
+  const onRefresh = useCallback(() => {
+    if (latest.current.pageIndex === 1) {
+      void loadPage(1);
+      return;
+    }
+    setRefreshing(true);
+    setPageIndex(1);
+  }, [loadPage]);
+
+  const onEndReached = useCallback(() => {
+    // While a page is on its way the list may report its end again: wait for it rather
+    // than skipping ahead to the page after.
+    if (!latest.current.hasMore || inFlight.current > 0) return;
+    setPageIndex((page) => page + 1);
+  }, []);
+
+  return {
+    goods: stored?.data,
+    hasMore,
+    pageIndex,
+    refreshing,
+    onRefresh,
+    onEndReached,
+    onSearch: setSearchText,
+  };
+}
