@@ -43,6 +43,7 @@ test('opened offline: the splash stays and the update info waits until the netwo
   await goOffline(page, context);
 
   // The app is up (its shell is drawn under the splash) but the held call has not gone out.
+  await expect(page.getByRole('tab', { name: '商城' })).toBeAttached();
   await expect(page.locator('#splash')).toBeVisible();
   await expect(page.locator('#splash')).toHaveText('zelmo');
   await page.waitForTimeout(2000);
