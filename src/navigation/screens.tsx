@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { ProductListScreen } from '@/screens/ProductList';
+import { LoginScreen } from '@/screens/Login';
 import { WebViewScreen } from '@/screens/WebView';
 
 import { createPlaceholderScreen } from './PlaceholderScreen';
@@ -15,7 +16,7 @@ import type {
 
 export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScreenProps<K>> } = {
   Account: createPlaceholderScreen('账户安全'),
-  Login: createPlaceholderScreen('登录'),
+  Login: LoginScreen,
   WebView: WebViewScreen,
   ProductDetail: createPlaceholderScreen('商品详情'),
   Logistics: createPlaceholderScreen('物流信息'),

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ModalProps } from 'react-native-modal';
 
 import { FlexBox } from '@/components/FlexBox';
@@ -47,6 +47,16 @@ export function PopupDialog({
   cancelButtonTitleStyle,
 }: PopupDialogProps) {
   const dismiss = backdropCanPress ? onCancel : undefined;
+
+  // A layer drawn inside a screen is no platform modal: the back key would go back behind it.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, dismiss]);
   return (
     <ScreenModal
       isVisible={visible}

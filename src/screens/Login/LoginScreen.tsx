@@ -1,0 +1,192 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { trackLogin } from '@/analytics';
+import { getStarCoinRate } from '@/api/options';
+import { getItem, setItem } from '@/api/storage';
+import { ACCOUNT_MOBILE_KEY, CHECK_AGREEMENT_KEY } from '@/api/storageKeys';
+import type { LoginForm } from '@/api/types/user';
+import { postLogin } from '@/api/user';
+import { navigateBack } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
+import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { setStatusBarStyle } from '@/platform/statusBar';
+import { colors } from '@/theme/colors';
+import { checkPhone, isIos } from '@/utils';
+
+import { AgreementPopup, type AgreementPopupHandle } from './AgreementPopup';
+import { AgreementRow } from './AgreementRow';
+import { SmsCodeButton } from './SmsCodeButton';
+
+/** Phone number and SMS code; the server opens an account on a number's first login. */
+export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
+  const [form, setForm] = useState<LoginForm>({ mobile: '', code: '' });
+  const [checked, setChecked] = useState(false);
+  const popup = useRef<AgreementPopupHandle>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const mobile = await getItem(ACCOUNT_MOBILE_KEY);
+      // What the shopper has typed meanwhile wins over the remembered number.
+      if (live && mobile) setForm((now) => (now.mobile || now.code ? now : { mobile, code: '' }));
+      const agreed = await getItem(CHECK_AGREEMENT_KEY);
+      if (live) setChecked(agreed !== undefined && agreed !== null);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark-content');
+    }, []),
+  );
+
+  const login = async (agreementOverride = false) => {
+    if (!checked && !agreementOverride) {
+      popup.current?.show();
+      return;
+    }
+    if (!checkPhone(form.mobile)) {
+      Toast.show('请输入正确的手机号');
+      return;
+    }
+    if (!form.code) {
+      Toast.show('请输入验证码');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const sent = { ...form };
+    const answer = await postLogin(sent);
+    busy.current = false;
+    if (answer) {
+      void getStarCoinRate();
+      trackLogin(answer.data);
+      navigateBack();
+      await setItem(ACCOUNT_MOBILE_KEY, sent.mobile);
+    }
+    await setItem(CHECK_AGREEMENT_KEY, '1');
+  };
+
+  return (
+    <View style={styles.container}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIos() ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text style={styles.title}>登录</Text>
+          <Text style={styles.subtitle}>若手机号未注册，我们会自动为您注册</Text>
+          <View style={styles.field}>
+            <Text style={styles.label}>手机号</Text>
+            <TextInput
+              testID="mobile-input"
+              style={styles.input}
+              value={form.mobile}
+              onChangeText={(mobile) => setForm((now) => ({ ...now, mobile }))}
+              placeholder="请输入手机号"
+              placeholderTextColor={colors.placeholderTextColor}
+              keyboardType="numeric"
+              maxLength={11}
+              returnKeyType="done"
+            />
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>验证码</Text>
+            <TextInput
+              testID="code-input"
+              style={styles.input}
+              value={form.code}
+              onChangeText={(code) => setForm((now) => ({ ...now, code }))}
+              placeholder="请输入验证码"
+              placeholderTextColor={colors.placeholderTextColor}
+              keyboardType="numeric"
+              maxLength={6}
+              returnKeyType="done"
+            />
+            <SmsCodeButton mobile={form.mobile} />
+          </View>
+          <Pressable accessibilityRole="button" testID="login-button" style={styles.button} onPress={() => login()}>
+            <Text style={styles.buttonTitle}>登录</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <KeyboardHiddenView style={styles.agreement}>
+        <AgreementRow checked={checked} onToggle={() => setChecked((now) => !now)} />
+      </KeyboardHiddenView>
+      <AgreementPopup
+        ref={popup}
+        onConfirm={() => {
+          setChecked(true);
+          void login(true);
+        }}
+        onCancel={() => setChecked(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  fill: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: 30,
+    paddingTop: 24,
+    paddingBottom: 24,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: colors.primaryTextColor,
+  },
+  subtitle: {
+    marginTop: 10,
+    marginBottom: 36,
+    fontSize: 13,
+    color: colors.gray,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 54,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: {
+    width: 64,
+    fontSize: 15,
+    color: colors.primaryTextColor,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: colors.primaryTextColor,
+  },
+  button: {
+    marginTop: 40,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  agreement: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 34,
+  },
+});

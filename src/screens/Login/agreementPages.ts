@@ -1,0 +1,13 @@
+import { navigate } from '@/app/navigationService';
+import { H5_HOST_URL } from '@/config';
+
+export const USER_AGREEMENT_URL = `${H5_HOST_URL}/index.html#/userAgreement`;
+export const PRIVACY_POLICY_URL = `${H5_HOST_URL}/index.html#/privacyPolicy`;
+
+export function openUserAgreement(title: string): void {
+  navigate('WebView', { title, uri: USER_AGREEMENT_URL });
+}
+
+export function openPrivacyPolicy(title: string): void {
+  navigate('WebView', { title, uri: PRIVACY_POLICY_URL });
+}
