@@ -2,8 +2,8 @@
 // one line here; the route table, titles and headers stay in RootNavigator.
 import type { ComponentType } from 'react';
 
-import { ProductListScreen } from '@/screens/ProductList';
 import { LoginScreen } from '@/screens/Login';
+import { ProductListScreen } from '@/screens/ProductList';
 import { WebViewScreen } from '@/screens/WebView';
 
 import { createPlaceholderScreen } from './PlaceholderScreen';
