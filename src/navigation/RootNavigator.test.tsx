@@ -1,13 +1,90 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { navigate } from '@/app/navigationService';
+
 import { RootNavigator } from './RootNavigator';
+import { stackRouteHeaders } from './routeTable';
 import { appTree } from './testTree';
+import type { StackRouteName } from './types';
+
+// Stand-ins that name their route, so these tests do not depend on the real screens.
+jest.mock('./screens', () => {
+  const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { ROOT_ROUTE_NAMES, TAB_ROUTE_NAMES } = jest.requireActual('./types');
+  const named = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, createPlaceholderScreen(`screen:${name}`)]));
+  return {
+    stackScreens: named(ROOT_ROUTE_NAMES.filter((name: string) => name !== 'Tabs')),
+    tabScreens: named(TAB_ROUTE_NAMES),
+  };
+});
+
+const params: { [K in StackRouteName]?: Record<string, unknown> } = {
+  WebView: { uri: 'http://127.0.0.1/pages/index.html#/userAgreement' },
+  ProductDetail: { info: { id: 1, name: '茶具', images: '[]', packages: '[]' } },
+  Logistics: { orderInfo: { id: 7 } },
+  PlaceOrder: { products: [] },
+  Login: { redirect: true },
+};
+
+async function open(name: StackRouteName) {
+  render(appTree(<RootNavigator />).tree);
+  await screen.findByTestId('tab-bar');
+  await act(async () => navigate(name, params[name] ?? {}));
+}
 
 describe('RootNavigator', () => {
-  it('starts on the tab shell with the mall tab', async () => {
+  it('starts on the tab shell with the mall tab and no header', async () => {
     render(appTree(<RootNavigator />).tree);
-    expect(await screen.findByTestId('tab-Mall')).toBeTruthy();
-    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(await screen.findByTestId('tab-Mall')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.getByText('screen:Mall')).toBeTruthy();
+  });
+
+  it('draws header titles centred-style: 16 pt, weight 500, primary text colour', async () => {
+    await open('Collection');
+    expect(await screen.findByRole('heading')).toHaveStyle({
+      fontSize: 16,
+      fontWeight: '500',
+      color: '#000000',
+    });
+  });
+
+  const titled = Object.entries(stackRouteHeaders).flatMap(([name, header]) =>
+    'title' in header ? [[name as StackRouteName, header.title] as const] : [],
+  );
+  const hidden = Object.entries(stackRouteHeaders).flatMap(([name, header]) =>
+    'hidden' in header ? [name as StackRouteName] : [],
+  );
+
+  it.each(titled)('shows %s under the header title %p with a back button', async (name, title) => {
+    await open(name);
+    expect(await screen.findByRole('heading')).toHaveTextContent(title, { exact: true });
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.getByText(`screen:${name}`)).toBeTruthy();
+  });
+
+  it.each(hidden)('shows %s without the stack header', async (name) => {
+    await open(name);
+    expect(screen.getByText(`screen:${name}`)).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('goes back to the tabs with the back button', async () => {
+    await open('Collection');
+    fireEvent.press(await screen.findByTestId('header-back'));
+    await act(async () => {});
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByTestId('tab-Mall')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('does nothing for a route that is not in the table', async () => {
+    await open('Collection');
+    await act(async () => navigate('Nowhere'));
+    expect(screen.getByRole('heading')).toHaveTextContent('我的收藏');
+    expect(screen.queryByText('screen:Nowhere')).toBeNull();
   });
 });

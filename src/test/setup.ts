@@ -22,3 +22,7 @@ jest.mock('react-native-webview', () => {
 // Analytics reports go to a recording tracker in jest (`adTracking.reports`); the seam's own
 // tests unmock it.
 jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracking/fake'));
+
+// Fonts count as loaded in jest (the root loads the icon font before the first screen), so
+// icons draw at once instead of updating themselves after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { navigateBack } from '@/app/navigationService';
+
+import { HeaderLeft } from './HeaderLeft';
+
+jest.mock('@/app/navigationService', () => ({ navigateBack: jest.fn() }));
+
+describe('HeaderLeft', () => {
+  beforeEach(() => jest.mocked(navigateBack).mockClear());
+
+  it('draws nothing when the screen cannot go back', () => {
+    render(<HeaderLeft canGoBack={false} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('goes back through the navigation service when pressed', () => {
+    render(<HeaderLeft />);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is 40 wide and draws the left arrow at 18 in the back colour', () => {
+    render(<HeaderLeft backImageColor="#FFFFFF" />);
+    const button = screen.getByRole('button', { name: '返回' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 40, height: '100%' });
+    const glyph = screen.getByText(String.fromCodePoint(0xe600));
+    expect(glyph).toHaveStyle({ fontSize: 18, color: '#FFFFFF', fontFamily: 'iconfont' });
+  });
+
+  it('draws the arrow in black0 by default', () => {
+    render(<HeaderLeft />);
+    expect(screen.getByText(String.fromCodePoint(0xe600))).toHaveStyle({ color: '#010101' });
+  });
+});

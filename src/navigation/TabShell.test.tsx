@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, Image, Keyboard, StyleSheet } from 'react-native';
+
+import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
+
+import { TabShell } from './TabShell';
+import { tabTable } from './tabTable';
+import { appTree } from './testTree';
+import type { TabRouteName } from './types';
+
+// Tab screens that name themselves; the Mine screen keeps its tab from being switched to
+// once it has been shown, as a screen may by cancelling the tab press.
+jest.mock('./screens', () => {
+  const React = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const named = (name: string) =>
+    function NamedScreen() {
+      return React.createElement(Text, null, `screen:${name}`);
+    };
+  function GuardedMine({ navigation }: { navigation: { addListener: Function } }) {
+    React.useEffect(
+      () => navigation.addListener('tabPress', (event: { preventDefault(): void }) => event.preventDefault()),
+      [navigation],
+    );
+    return React.createElement(Text, null, 'screen:Mine');
+  }
+  return {
+    stackScreens: {},
+    tabScreens: {
+      Mall: named('Mall'),
+      FlashSale: named('FlashSale'),
+      ShoppingCart: named('ShoppingCart'),
+      Mine: GuardedMine,
+    },
+  };
+});
+
+function renderShell(preloadedState?: Parameters<typeof appTree>[1]) {
+  const { store, tree } = appTree(<TabShell />, preloadedState);
+  return { store, ...render(tree) };
+}
+
+function shownTabs() {
+  return screen.queryAllByRole('tab').map((tab) => tab.props.testID.replace('tab-', ''));
+}
+
+function barHeight() {
+  return StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).height;
+}
+
+function expectFocused(focused: TabRouteName) {
+  for (const name of shownTabs() as TabRouteName[]) {
+    const tab = screen.getByTestId(`tab-${name}`);
+    const isFocused = name === focused;
+    expect(tab).toHaveProp('accessibilityState', { selected: isFocused });
+    expect(screen.getByText(tabTable[name].label)).toHaveStyle({
+      fontSize: 10,
+      color: isFocused ? '#3AB4EA' : '#646464',
+    });
+    const picture = tab.findByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 28, height: 28 });
+    expect(picture.props.source).toBe(isFocused ? tabTable[name].activeIcon : tabTable[name].icon);
+  }
+}
+
+describe('TabShell', () => {
+  it.each([
+    ['showFlashSale 1', { showFlashSale: 1 }, ['Mall', 'FlashSale', 'ShoppingCart', 'Mine']],
+    ['showFlashSale 0', { showFlashSale: 0 }, ['Mall', 'ShoppingCart', 'Mine']],
+    ['showFlashSale "1"', { showFlashSale: '1' }, ['Mall', 'ShoppingCart', 'Mine']],
+    ['no showFlashSale', { weixinPay: 1 }, ['Mall', 'ShoppingCart', 'Mine']],
+    ['an empty update info', {}, ['Mall', 'FlashSale', 'ShoppingCart', 'Mine']],
+  ])('shows the tabs for %s', async (_case, appUpdateInfo, expected) => {
+    renderShell({ common: { appUpdateInfo } });
+    expect(await screen.findByText('screen:Mall')).toBeTruthy();
+    expect(shownTabs()).toEqual(expected);
+  });
+
+  it('drops the flash sale when the update info arrives without it', async () => {
+    const { store } = renderShell();
+    await screen.findByText('screen:Mall');
+    expect(shownTabs()).toEqual(['Mall', 'FlashSale', 'ShoppingCart', 'Mine']);
+
+    act(() => {
+      store.dispatch({ type: CHANGE_APP_UPDATE_INFO, data: { showFlashSale: 0 } });
+    });
+    expect(shownTabs()).toEqual(['Mall', 'ShoppingCart', 'Mine']);
+  });
+
+  it('starts on the mall tab and switches tabs on press', async () => {
+    renderShell();
+    await screen.findByText('screen:Mall');
+    expectFocused('Mall');
+
+    fireEvent.press(screen.getByTestId('tab-ShoppingCart'));
+    expect(await screen.findByText('screen:ShoppingCart')).toBeTruthy();
+    expectFocused('ShoppingCart');
+
+    // Pressing the focused tab changes nothing.
+    fireEvent.press(screen.getByTestId('tab-ShoppingCart'));
+    expectFocused('ShoppingCart');
+  });
+
+  it('stays put when the tab screen cancels the press', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('tab-Mine'));
+    expect(await screen.findByText('screen:Mine')).toBeTruthy();
+    expectFocused('Mine');
+
+    fireEvent.press(screen.getByTestId('tab-Mall'));
+    expectFocused('Mall');
+    fireEvent.press(screen.getByTestId('tab-Mine'));
+    expectFocused('Mall');
+  });
+
+  it('collapses the bar while the keyboard is shown and brings it back after', async () => {
+    renderShell();
+    await screen.findByText('screen:Mall');
+    expect(barHeight()).toBe(60);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(barHeight()).toBe(0);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(barHeight()).toBe(60);
+  });
+
+  it('stops listening to the keyboard when the shell goes away', async () => {
+    const subscriptions: jest.Mock[] = [];
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(() => {
+      const remove = jest.fn();
+      subscriptions.push(remove);
+      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const { unmount } = renderShell();
+    await screen.findByText('screen:Mall');
+    expect(addListener.mock.calls.map(([event]) => event)).toEqual(
+      expect.arrayContaining(['keyboardDidShow', 'keyboardDidHide']),
+    );
+    expect(subscriptions.every((remove) => remove.mock.calls.length === 0)).toBe(true);
+
+    unmount();
+    expect(subscriptions.every((remove) => remove.mock.calls.length === 1)).toBe(true);
+    addListener.mockRestore();
+  });
+
+  it('draws no bar while showTabBar is false', async () => {
+    renderShell({ common: { showTabBar: false } });
+    expect(await screen.findByText('screen:Mall')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+});
