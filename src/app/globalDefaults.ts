@@ -6,15 +6,9 @@ import { drawBeneathStatusBar, setStatusBarStyle, showStatusBar } from '@/platfo
 
 import { applyConsoleSetting } from './consoleSilencing';
 import { applyTextDefaults } from './textDefaults';
+import { uiModuleExports } from './uiModule';
 
 export const DATE_LOCALE = 'zh-cn';
-
-// The UI module itself, not an import namespace copy, so that replacing a component behind its
-// getter reaches every importer.
-function uiModuleExports(): object {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native');
-}
 
 export function setGlobalDefaults(uiModule: object = uiModuleExports()): void {
   dayjs.locale(DATE_LOCALE);

@@ -1,0 +1,6 @@
+// The UI module's own exports object, not an import-namespace copy, so that replacing a
+// component behind its getter reaches every importer.
+export function uiModuleExports(): object {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native');
+}
