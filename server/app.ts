@@ -1,0 +1,182 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { FILE_HOST_TOKEN, type ServerContext, type SmsLog } from './lib/context';
+import { openDatabase, type Db } from './lib/db';
+import { ApiError, fail } from './lib/envelope';
+import { validationMessage } from './lib/validation';
+import { registerCartRoutes } from './routes/cart';
+import { registerCollectionRoutes } from './routes/collection';
+import { registerDevRoutes } from './routes/dev';
+import { registerGoodsRoutes } from './routes/goods';
+import { registerNoticeRoutes } from './routes/notice';
+import { registerOrderRoutes } from './routes/order';
+import { registerSiteRoutes } from './routes/site';
+import { registerSystemRoutes } from './routes/system';
+import { registerUserRoutes } from './routes/user';
+import { seedDatabase } from './seed';
+import { renderArtwork } from './seed/artwork';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export interface ServerOptions {
+  /** A database file, or ":memory:" for a fresh one. */
+  db?: string;
+  /** Enables the development-only endpoints. */
+  dev?: boolean;
+  /** The web build served at "/". */
+  webDir?: string;
+  /** The file host's folder, served under "/files/". */
+  filesDir?: string;
+  /** Render the seed pictures into `filesDir` (skipped when they are there). */
+  renderFiles?: boolean;
+  /** The clock; tests move it. */
+  now?: () => number;
+  /** Receives every SMS code sent (the stand-in for the SMS gateway). */
+  deliverSms?: (mobile: string, code: string) => void;
+  logger?: boolean;
+}
+
+export interface ZelmoServer extends FastifyInstance {
+  zelmo: ServerContext;
+}
+
+function memorySmsLog(enabled: boolean): SmsLog {
+  const codes = new Map<string, string>();
+  return {
+    record(mobile, code) {
+      if (enabled) codes.set(mobile, code);
+    },
+    last: (mobile) => codes.get(mobile),
+  };
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the request came to, for absolute picture URLs. */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : '127.0.0.1';
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
+}
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<ZelmoServer> {
+  const now = options.now ?? Date.now;
+  const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
+  const { db, fresh } = openDatabase(dbFile);
+  if (fresh) seedDatabase(db, now());
+
+  const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
+  if (options.renderFiles ?? true) renderArtwork(filesDir);
+
+  const dev = options.dev ?? false;
+  const context: ServerContext = {
+    db,
+    dev,
+    now,
+    sms: memorySmsLog(dev),
+    deliverSms:
+      options.deliverSms ??
+      ((mobile, code) => console.log(`[sms] 验证码 ${code} 已发送至 ${mobile}（5分钟内有效）`)),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+  }) as unknown as ZelmoServer;
+  app.decorate('zelmo', context);
+  app.addHook('onClose', async () => closeDb(db));
+
+  // Clients always send "Content-Type: application/json", also without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError('请求内容不是有效的JSON'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApi(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    reply.header('Access-Control-Max-Age', '600');
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined) request.body = null;
+  });
+
+  // Stored picture addresses become URLs on this origin's file host.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload === 'string' && isApi(request.url) && payload.includes(FILE_HOST_TOKEN)) {
+      return payload.split(FILE_HOST_TOKEN).join(`${requestOrigin(request)}/files/`);
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.httpStatus).send(fail(error.message, error.code));
+    }
+    if (error.validation) {
+      return reply.status(200).send(fail(validationMessage(error.validation)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.status(200).send(fail('请求内容过大'));
+    if (status === 415) return reply.status(200).send(fail('不支持的请求格式，请使用JSON'));
+    if (status >= 400 && status < 500) return reply.status(200).send(fail('请求有误'));
+    console.error(`[error] ${request.method} ${request.url}:`, error);
+    return reply.status(500).send(fail('服务器开小差了，请稍后再试'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request.url)) return reply.status(404).send(fail('接口不存在'));
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  await app.register(
+    async (api) => {
+      api.options('/*', async (_request, reply) => reply.status(204).send());
+      api.get('/health', async () => ({ code: 0, message: 'ok', data: { status: 'ok' } }));
+      registerSystemRoutes(api, context);
+      registerNoticeRoutes(api, context);
+      registerUserRoutes(api, context);
+      registerGoodsRoutes(api, context);
+      registerCollectionRoutes(api, context);
+      registerCartRoutes(api, context);
+      registerOrderRoutes(api, context);
+      if (dev) registerDevRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  registerSiteRoutes(app, {
+    webDir: path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist')),
+    filesDir: path.resolve(filesDir),
+  });
+
+  return app;
+}
+
+function closeDb(db: Db) {
+  if (db.open) db.close();
+}

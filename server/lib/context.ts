@@ -1,0 +1,24 @@
+import type { Db } from './db';
+
+// Pictures are stored with this prefix and answered with the file host of the origin
+// the request came to, so one database serves whichever port or host it is reached on.
+export const FILE_HOST_TOKEN = 'zelmo-files://';
+
+export function fileUrl(relative: string): string {
+  return FILE_HOST_TOKEN + relative.replace(/^\/+/, '');
+}
+
+export interface SmsLog {
+  /** Called with each code sent; the development endpoint reads the last one. */
+  record(mobile: string, code: string): void;
+  last(mobile: string): string | undefined;
+}
+
+export interface ServerContext {
+  db: Db;
+  dev: boolean;
+  now: () => number;
+  sms: SmsLog;
+  /** Where SMS codes are "delivered": the server's own log. */
+  deliverSms: (mobile: string, code: string) => void;
+}

@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+import { buildServer, REPO_ROOT } from './app';
+
+// Runs the local shop server. Settings come from the environment:
+// PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
+// ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/).
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function fromRoot(value: string | undefined, fallback: string): string {
+  if (!value) return path.join(REPO_ROOT, fallback);
+  return value === ':memory:' ? value : path.resolve(value);
+}
+
+async function main() {
+  const port = Number(process.env.PORT || 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  }
+  const host = process.env.HOST || '127.0.0.1';
+  if (!LOOPBACK.has(host)) {
+    console.warn(`[zelmo] HOST=${host}: the shop server is reachable from other machines.`);
+  }
+  const app = await buildServer({
+    db: fromRoot(process.env.ZELMO_DB, 'server/data/zelmo.db'),
+    dev: process.env.ZELMO_DEV === '1',
+    webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
+  });
+  await app.listen({ port, host });
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`[zelmo] shop server on http://${shown}:${port}/ (API http://${shown}:${port}/api/)`);
+  if (app.zelmo.dev) console.log('[zelmo] development endpoints enabled');
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error('[zelmo] failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
