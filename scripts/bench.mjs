@@ -151,7 +151,7 @@ async function loadEverything(browser, base) {
   const deadline = Date.now() + 10 * 60_000;
   // Scrolling to the end asks for the next page; repeat until the footer says there is no more.
   while (!(await endReached.isVisible()) && Date.now() < deadline) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(120);
   }
   const mounted = await page.locator(CARD).count();
