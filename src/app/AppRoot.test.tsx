@@ -8,6 +8,8 @@ import { Loading } from './Loading';
 import { _navigator } from './navigationService';
 import { runStartup } from './startup';
 
+// Mock factories run before the imports above exist, so they require what they use.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -26,6 +28,7 @@ jest.mock('@/navigation/RootNavigator', () => {
     ),
   };
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => jest.clearAllMocks());
 
