@@ -1,0 +1,144 @@
+import React, { type ReactNode, useEffect, useState } from 'react';
+import {
+  type DimensionValue,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+import { isAndroid } from '@/utils';
+
+export const FOOTER_HEIGHT = 50;
+// Android does not lift the sheet by itself; this blank area does while the keyboard is up.
+const ANDROID_KEYBOARD_SPACE = 250;
+
+export interface BottomSheetProps {
+  children: ReactNode;
+  visible?: boolean;
+  /** Height of the content area: a number, or a share of the screen such as "80%". */
+  height?: number | `${number}%`;
+  /** true: a window over the whole screen; false: drawn inside the current screen. */
+  coverScreen?: boolean;
+  scrollEnabled?: boolean;
+  backdropOpacity?: number;
+  footer?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  onShow?: () => void;
+  onHide?: () => void;
+  /** The sheet does not close itself on either. */
+  onBackdropPress?: () => void;
+  onBackButtonPress?: () => void;
+  testID?: string;
+}
+
+function useAndroidKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!isAndroid()) return undefined;
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+function contentHeight(height: number | `${number}%`, screenHeight: number): DimensionValue {
+  if (typeof height === 'number') return height;
+  const share = Number.parseFloat(height);
+  return Number.isFinite(share) ? (screenHeight * share) / 100 : screenHeight * 0.8;
+}
+
+/** A sheet on the bottom edge of the screen: content area, then an optional footer bar. */
+export function BottomSheet({
+  children,
+  visible = false,
+  height = '80%',
+  coverScreen = true,
+  scrollEnabled = true,
+  backdropOpacity = 0.6,
+  footer,
+  contentStyle,
+  containerStyle,
+  onShow,
+  onHide,
+  onBackdropPress,
+  onBackButtonPress,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useAndroidKeyboardShown();
+  const areaStyle = { height: contentHeight(height, screenHeight) };
+
+  return (
+    <Modal
+      isVisible={visible}
+      coverScreen={coverScreen}
+      backdropOpacity={backdropOpacity}
+      customBackdrop={
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityLabel="关闭"
+          style={styles.backdrop}
+          onPress={onBackdropPress}
+        />
+      }
+      onBackButtonPress={onBackButtonPress}
+      onModalShow={onShow}
+      onModalHide={onHide}
+      avoidKeyboard
+      hideModalContentWhileAnimating
+      useNativeDriver
+      useNativeDriverForBackdrop
+      statusBarTranslucent
+      style={[styles.modal, contentStyle]}
+    >
+      <View
+        testID={testID}
+        style={[styles.container, { paddingBottom: insets.bottom }, containerStyle]}
+      >
+        {scrollEnabled ? (
+          <ScrollView style={areaStyle} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={areaStyle}>{children}</View>
+        )}
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {keyboardShown ? <View style={styles.keyboardSpace} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: {
+    margin: 0,
+    justifyContent: 'flex-end',
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.primaryTextColor,
+  },
+  container: {
+    backgroundColor: colors.white,
+  },
+  footer: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+  },
+  keyboardSpace: {
+    height: ANDROID_KEYBOARD_SPACE,
+  },
+});

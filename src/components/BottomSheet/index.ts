@@ -1,0 +1,1 @@
+export { BottomSheet, FOOTER_HEIGHT, type BottomSheetProps } from './BottomSheet';
