@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/Login';
+import { MineScreen } from '@/screens/Mine';
 import { ProductListScreen } from '@/screens/ProductList';
 import { WebViewScreen } from '@/screens/WebView';
 
@@ -35,5 +36,5 @@ export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>>
   Mall: ProductListScreen,
   FlashSale: createPlaceholderScreen('秒杀'),
   ShoppingCart: createPlaceholderScreen('购物车'),
-  Mine: createPlaceholderScreen('我的'),
+  Mine: MineScreen,
 };

@@ -1,0 +1,72 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/app/navigationService';
+import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { useAppDispatch } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { mineImages } from './images';
+import { type MenuEntry, menuEntries } from './menuEntries';
+import { signOut } from './signOut';
+import { useSignedIn } from './useSignedIn';
+
+/** The menu grid: four columns, entries that need a login send nobody to the login screen. */
+export function MineMenu() {
+  const signedIn = useSignedIn();
+  const dispatch = useAppDispatch();
+
+  const confirmLogout = () =>
+    showConfirmDialog({ title: '提示', content: '确定退出登录？', cancellable: true }, (answer) => {
+      if (answer === 'confirm') void signOut(dispatch);
+    });
+
+  const open = (entry: MenuEntry) => {
+    if (entry.needsLogin && !signedIn) {
+      navigate('Login', { redirect: true });
+      return;
+    }
+    if ('logout' in entry) {
+      confirmLogout();
+      return;
+    }
+    navigate(entry.route, entry.params ?? {});
+  };
+
+  return (
+    <View style={styles.panel}>
+      {menuEntries.map((entry) => (
+        <Pressable key={entry.title} accessibilityRole="button" style={styles.entry} onPress={() => open(entry)}>
+          <Image source={mineImages[entry.icon]} style={styles.icon} />
+          <Text style={styles.title}>{entry.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 200,
+    marginTop: 12,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'space-around',
+    paddingVertical: 10,
+  },
+  entry: {
+    width: '25%',
+    alignItems: 'center',
+  },
+  icon: {
+    width: 40,
+    height: 40,
+  },
+  title: {
+    marginTop: 6,
+    fontSize: 12,
+    color: colors.textColor,
+  },
+});

@@ -1,0 +1,68 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { getUserInfo } from '@/api/user';
+import { setStatusBarStyle } from '@/platform/statusBar';
+import type { RootState } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { SIDE_MARGIN } from './cardSize';
+import { HeaderBackground } from './HeaderBackground';
+import { mineImages } from './images';
+import { MineMenu } from './MineMenu';
+import { OrderTab } from './OrderTab';
+import { TopCard } from './TopCard';
+import { UserCard } from './UserCard';
+
+/** The Mine tab: account, membership, orders and the menu. */
+export function MineScreen() {
+  const appStore = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light-content');
+      // Read at focus time: the login that brought the shopper back has just stored the token.
+      if (appStore.getState().user.userInfo.token) void getUserInfo();
+    }, [appStore]),
+  );
+
+  const factorySide = width - SIDE_MARGIN * 2;
+  return (
+    <ScrollView style={styles.page} testID="mine-page">
+      <HeaderBackground />
+      <View style={{ paddingTop: insets.top }}>
+        <UserCard />
+        <TopCard />
+      </View>
+      <View style={styles.cards}>
+        <OrderTab />
+        <MineMenu />
+      </View>
+      <Image
+        source={mineImages.factory}
+        resizeMode="cover"
+        style={[styles.factory, { width: factorySide, height: factorySide }]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  cards: {
+    margin: SIDE_MARGIN,
+  },
+  factory: {
+    marginLeft: SIDE_MARGIN,
+    marginBottom: SIDE_MARGIN,
+    borderRadius: 10,
+  },
+});

@@ -1,0 +1,3 @@
+export { MineScreen } from './MineScreen';
+export { orderShortcuts, orderStatus, type OrderStatusEntry } from './orderStatus';
+export { signOut } from './signOut';
