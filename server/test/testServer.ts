@@ -1,0 +1,78 @@
+import type { InjectOptions } from 'fastify';
+
+// `inject` loads light-my-request, whose `cookie` dependency ships as ES modules only,
+// which jest's CommonJS loader cannot read. We send no cookies; a stand-in is enough.
+jest.mock('cookie', () => ({
+  stringifySetCookie: (cookie: { name: string; value: string }) =>
+    `${cookie.name}=${encodeURIComponent(cookie.value)}`,
+}));
+
+import { buildServer, type ZelmoServer } from '../app';
+
+// A fresh in-memory shop with a hand-moved clock and the SMS codes it "sent".
+export interface TestShop {
+  app: ZelmoServer;
+  codes: Map<string, string>;
+  clock: { now: number; advance(ms: number): void };
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: any }>;
+  login(mobile: string): Promise<{ id: number; token: string; [field: string]: unknown }>;
+}
+
+export async function startTestShop(
+  options: { dev?: boolean; webDir?: string; filesDir?: string } = {},
+): Promise<TestShop> {
+  const clock = {
+    now: Date.UTC(2026, 11, 23, 2, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const codes = new Map<string, string>();
+  const app = await buildServer({
+    db: ':memory:',
+    dev: options.dev ?? false,
+    webDir: options.webDir,
+    filesDir: options.filesDir ?? '/nonexistent-zelmo-files',
+    renderFiles: false,
+    now: () => clock.now,
+    deliverSms: (mobile, code) => codes.set(mobile, code),
+  });
+
+  const call: TestShop['call'] = async (method, url, body, token) => {
+    const res = await app.inject({
+      method,
+      url,
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token ?? 'undefined'}`,
+      },
+      ...(body === undefined
+        ? {}
+        : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+    let parsed: unknown = res.body;
+    try {
+      parsed = JSON.parse(res.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.statusCode, body: parsed };
+  };
+
+  const login: TestShop['login'] = async (mobile) => {
+    const sent = await call('POST', '/api/sms/sendCode', { mobile, channel: 1, type: 'app-0' });
+    if (sent.body.code !== 0) throw new Error(`sendCode: ${sent.body.message}`);
+    const res = await call('POST', '/api/user', { mobile, code: codes.get(mobile) });
+    if (res.body.code !== 0) throw new Error(`login: ${res.body.message}`);
+    // The next code for this number may be asked for straight away.
+    clock.advance(61_000);
+    return res.body.data;
+  };
+
+  return { app, codes, clock, call, login };
+}
