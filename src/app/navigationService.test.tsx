@@ -97,6 +97,22 @@ describe('navigate', () => {
     expect(JSON.stringify(_navigator!.getRootState())).toBe(before);
   });
 
+  test('a tab from a screen above the shell goes back down to the shell', () => {
+    renderApp();
+    act(() => navigate('ProductDetail', { id: 1 }));
+    act(() => navigate('ShoppingCart'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
+    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCart');
+  });
+
+  test('the tab shell is never stacked twice', () => {
+    renderApp();
+    act(() => navigate('ProductDetail', { id: 1 }));
+    act(() => navigate('Tabs', { screen: 'ShoppingCart' }));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
+    expect(_navigator!.getCurrentRoute()?.name).toBe('ShoppingCart');
+  });
+
   test('a tab after a reset brings the tab shell back with that tab', () => {
     renderApp();
     act(() => navigateReset('Login'));

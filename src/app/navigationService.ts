@@ -52,14 +52,16 @@ export function navigate(name: string, params: Params = {}): void {
   const current = nav.getCurrentRoute();
   if (current && current.name === name && sameJson(current.params, params)) return;
   const root = nav.getRootState();
-  const owner = findOwner(root, name);
-  if (!owner) {
-    // A tab whose shell is not in the history any more (after a reset): bring the shell back.
-    if (isTabRoute(name) && findOwner(root, TABS_ROUTE)) {
-      nav.dispatch(StackActions.push(TABS_ROUTE, { screen: name, params }));
-    }
+  if (isTabRoute(name) || name === TABS_ROUTE) {
+    // One tab shell: going to it (or to one of its tabs) closes the screens above it instead of
+    // stacking a second shell, and brings it back after a reset.
+    if (!findOwner(root, TABS_ROUTE)) return;
+    const shellParams = name === TABS_ROUTE ? params : { screen: name, params };
+    nav.dispatch(CommonActions.navigate(TABS_ROUTE, shellParams, { pop: true }));
     return;
   }
+  const owner = findOwner(root, name);
+  if (!owner) return;
   // A push gives every opening its own key, so one route can stand twice in the history.
   nav.dispatch(
     owner.type === 'stack' ? StackActions.push(name, params) : CommonActions.navigate(name, params),
