@@ -49,7 +49,8 @@ function freePort() {
 async function waitForHealth(base, server) {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the shop server exited (${server.exitCode})`);
+    if (server && server.exitCode !== null)
+      throw new Error(`the shop server exited (${server.exitCode})`);
     try {
       const res = await fetch(`${base}/api/health`);
       if (res.ok) return;
@@ -83,7 +84,7 @@ function startServer(port) {
 }
 
 function stopServer(server) {
-  if (server.exitCode !== null || server.signalCode !== null) return;
+  if (!server || server.exitCode !== null || server.signalCode !== null) return;
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
@@ -156,6 +157,13 @@ async function loadEverything(browser, base) {
   }
   const mounted = await page.locator(CARD).count();
 
+  // Let the list finish filling its window after the last scroll, so only the dispatch counts.
+  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i += 1) {
+    const before = await page.evaluate(() => window.__ZELMO_BENCH__.cardRenders);
+    await page.waitForTimeout(300);
+    const after = await page.evaluate(() => window.__ZELMO_BENCH__.cardRenders);
+    quiet = after === before ? quiet + 1 : 0;
+  }
   await page.evaluate(() => {
     window.__ZELMO_BENCH__.cardRenders = 0;
     window.__ZELMO_BENCH__.dispatch({ type: 'CHANGE_STAR_COIN_RATE', data: Math.random() });
@@ -188,9 +196,11 @@ async function main() {
   const bytes = gzippedJsBytes();
   console.log(`web JS gzipped: ${(bytes / 1024).toFixed(1)} KiB (${bytes} bytes)`);
 
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = startServer(port);
+  // ZELMO_BENCH_URL measures a shop server that is already running instead of a fresh one.
+  const given = process.env.ZELMO_BENCH_URL?.replace(/\/+$/, '');
+  const port = given ? 0 : await freePort();
+  const base = given || `http://127.0.0.1:${port}`;
+  const server = given ? null : startServer(port);
   const stop = () => stopServer(server);
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) {
@@ -230,7 +240,7 @@ async function main() {
     console.log(`product-card renders from one unrelated dispatch: ${renders}`);
   } catch (error) {
     console.error(String(error?.stack ?? error));
-    const tail = server.lastErrors();
+    const tail = server?.lastErrors();
     if (tail) console.error(tail);
     process.exitCode = 1;
   } finally {

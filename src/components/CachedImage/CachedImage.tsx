@@ -58,7 +58,7 @@ function CachedImageView({ source, style, onLoadStart, onLoadEnd, ...rest }: Cac
         onLoadEnd={handleLoadEnd}
       />
       {loading ? (
-        <View style={styles.spinner} pointerEvents="none">
+        <View style={styles.spinner} pointerEvents="none" testID="image-loading">
           <ActivityIndicator size="small" color={colors.primary} />
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
+import { navigate } from '@/app/navigationService';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme/colors';
 
@@ -21,14 +22,24 @@ export function productCardHeight(screenWidth: number): number {
   return productCardWidth(screenWidth) + TEXT_BLOCK_HEIGHT;
 }
 
+/** Product detail takes the record as the server sends it: pictures as a JSON text. */
+export function openProductDetail(goods: StoredGoodsRecord): void {
+  navigate('ProductDetail', { info: { ...goods, images: JSON.stringify(goods.images) } });
+}
+
 export interface ProductCardProps {
   /** A goods record whose `images` is already a list. */
   goods: StoredGoodsRecord;
-  onPress: (goods: StoredGoodsRecord) => void;
+  /** What a press does; opens the goods' product detail when left out. Keep it stable. */
+  onPress?: (goods: StoredGoodsRecord) => void;
   testID?: string;
 }
 
-function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCardProps) {
+function ProductCardView({
+  goods,
+  onPress = openProductDetail,
+  testID = 'product-card',
+}: ProductCardProps) {
   countCardRender();
   const { width: screenWidth } = useWindowDimensions();
   const width = productCardWidth(screenWidth);

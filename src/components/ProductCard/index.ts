@@ -1,4 +1,4 @@
-export { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
+export { openProductDetail, ProductCard, productCardHeight, productCardWidth } from './ProductCard';
 export type { ProductCardProps } from './ProductCard';
 export { countCardRender, exposeDispatchToBench } from './renderProbe';
 export type { BenchProbe } from './renderProbe';

@@ -14,10 +14,13 @@ import {
 import { getUserCollection } from '@/api/collection';
 import { getOptionsByName } from '@/api/options';
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/app/navigationService';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
-import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
+import {
+  exposeDispatchToBench,
+  openProductDetail,
+  productCardHeight,
+} from '@/components/ProductCard';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -34,11 +37,6 @@ export interface ProductListScreenProps {
 }
 
 const NO_GOODS: StoredGoodsRecord[] = [];
-
-function openDetail(goods: StoredGoodsRecord) {
-  // Product detail takes the record as the server sends it: pictures as a JSON text.
-  navigate('ProductDetail', { info: { ...goods, images: JSON.stringify(goods.images) } });
-}
 
 /** The mall: every goods (the `Mall` tab) or one category (`ProductList`). */
 export function ProductListScreen({ route }: ProductListScreenProps) {
@@ -74,7 +72,12 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
 
   const renderItem = useCallback<ListRenderItem<GoodsRow>>(
     ({ item }) => (
-      <ProductRow left={item.left} right={item.right} height={rowHeight} onPress={openDetail} />
+      <ProductRow
+        left={item.left}
+        right={item.right}
+        height={rowHeight}
+        onPress={openProductDetail}
+      />
     ),
     [rowHeight],
   );

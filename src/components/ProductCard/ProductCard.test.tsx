@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { StoredGoodsRecord } from '@/api/types/goods';
+import { navigate } from '@/app/navigationService';
+
+import { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
+
+jest.mock('@/app/navigationService', () => ({
+  ...jest.requireActual('@/app/navigationService'),
+  navigate: jest.fn(),
+}));
+
+const goods = {
+  id: 7,
+  name: '无线蓝牙耳机',
+  images: ['https://img.zelmo.example/7a.png', 'https://img.zelmo.example/7b.png'],
+  price: 199.5,
+  memberPrice: 99.9,
+  packages: '[]',
+  category: '数码',
+  isSell: 1,
+  deleted: 0,
+} as StoredGoodsRecord;
+
+describe('ProductCard', () => {
+  it('shows the first picture, the name and both prices', () => {
+    render(<ProductCard goods={goods} />);
+    expect(screen.getByText('无线蓝牙耳机')).toBeOnTheScreen();
+    expect(screen.getByText('折扣价：¥199.5')).toBeOnTheScreen();
+    expect(screen.getByText('¥99.9')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(require('react-native').Image).props.source).toEqual({
+      uri: 'https://img.zelmo.example/7a.png',
+      cache: 'force-cache',
+    });
+  });
+
+  it('shows a member price of 0 when the record has none', () => {
+    const { memberPrice: _, ...withoutMemberPrice } = goods;
+    render(<ProductCard goods={withoutMemberPrice as StoredGoodsRecord} />);
+    expect(screen.getByText('¥0')).toBeOnTheScreen();
+  });
+
+  it('hands the record to the press handler, or opens product detail with the pictures as JSON text', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<ProductCard goods={goods} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('product-card'));
+    expect(onPress).toHaveBeenCalledWith(goods);
+    expect(navigate).not.toHaveBeenCalled();
+
+    rerender(<ProductCard goods={goods} />);
+    fireEvent.press(screen.getByTestId('product-card'));
+    expect(navigate).toHaveBeenCalledWith('ProductDetail', {
+      info: { ...goods, images: JSON.stringify(goods.images) },
+    });
+  });
+
+  it('is sized so that two cards and a 10 gap fit between 16 margins', () => {
+    const width = productCardWidth(390);
+    expect(width * 2 + 10 + 16 * 2).toBe(390);
+    render(<ProductCard goods={goods} />);
+    expect(screen.getByTestId('product-card')).toHaveStyle({
+      width: productCardWidth(750),
+      height: productCardHeight(750),
+    });
+  });
+});
