@@ -37,7 +37,7 @@ async function open(name: StackRouteName) {
 describe('RootNavigator', () => {
   it('starts on the tab shell with the mall tab and no header', async () => {
     render(appTree(<RootNavigator />).tree);
-    expect(await screen.findByTestId('tab-Mall')).toHaveProp('accessibilityState', { selected: true });
+    expect(await screen.findByTestId('tab-Mall')).toBeSelected();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.getByText('screen:Mall')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('RootNavigator', () => {
     fireEvent.press(await screen.findByTestId('header-back'));
     await act(async () => {});
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.getByTestId('tab-Mall')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('tab-Mall')).toBeSelected();
   });
 
   it('does nothing for a route that is not in the table', async () => {

@@ -34,9 +34,9 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             testID={`tab-${route.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={entry.label}
+            role="tab"
+            aria-selected={focused}
+            aria-label={entry.label}
             onPress={onPress}
             style={styles.tab}
           >

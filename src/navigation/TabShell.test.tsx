@@ -53,7 +53,8 @@ function expectFocused(focused: TabRouteName) {
   for (const name of shownTabs() as TabRouteName[]) {
     const tab = screen.getByTestId(`tab-${name}`);
     const isFocused = name === focused;
-    expect(tab).toHaveProp('accessibilityState', { selected: isFocused });
+    if (isFocused) expect(tab).toBeSelected();
+    else expect(tab).not.toBeSelected();
     expect(screen.getByText(tabTable[name].label)).toHaveStyle({
       fontSize: 10,
       color: isFocused ? '#3AB4EA' : '#646464',

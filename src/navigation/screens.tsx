@@ -2,9 +2,12 @@
 // one line here; the route table, titles and headers stay in RootNavigator.
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/screens/Account';
 import { LoginScreen } from '@/screens/Login';
 import { MineScreen } from '@/screens/Mine';
 import { ProductListScreen } from '@/screens/ProductList';
+import { SuggestionsScreen } from '@/screens/Suggestions';
+import { SystemNoticeScreen } from '@/screens/SystemNotice';
 import { WebViewScreen } from '@/screens/WebView';
 
 import { createPlaceholderScreen } from './PlaceholderScreen';
@@ -16,7 +19,7 @@ import type {
 } from './types';
 
 export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScreenProps<K>> } = {
-  Account: createPlaceholderScreen('账户安全'),
+  Account: AccountScreen,
   Login: LoginScreen,
   WebView: WebViewScreen,
   ProductDetail: createPlaceholderScreen('商品详情'),
@@ -25,8 +28,8 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Address: createPlaceholderScreen('地址管理'),
   OrderList: createPlaceholderScreen('订单列表'),
   Collection: createPlaceholderScreen('我的收藏'),
-  Suggestions: createPlaceholderScreen('意见反馈'),
-  SystemNotice: createPlaceholderScreen('系统公告'),
+  Suggestions: SuggestionsScreen,
+  SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
   OpenMember: createPlaceholderScreen('开通会员'),
   PurchaseRecord: createPlaceholderScreen('购买记录'),

@@ -1,0 +1,106 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+
+const TABS = [
+  { label: '商城', picture: 'tab_sc' },
+  { label: '秒杀', picture: 'tab_flashSale' },
+  { label: '购物车', picture: 'tab_gwc' },
+  { label: '我的', picture: 'tab_wd' },
+];
+
+const FOCUSED = 'rgb(58, 180, 234)';
+const UNFOCUSED = 'rgb(100, 100, 100)';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+// The picture a tab shows, as the name of its file.
+async function pictureOf(tabItem: Locator): Promise<string> {
+  const src = await tabItem.locator('img').first().getAttribute('src');
+  const name = decodeURIComponent(src ?? '').split('/').pop() ?? '';
+  return name.replace(/(@\dx)?(\.[0-9a-f]+)?\.png.*$/, '');
+}
+
+async function expectFocusedTab(page: Page, focused: string) {
+  for (const { label, picture } of TABS) {
+    const item = tab(page, label);
+    const isFocused = label === focused;
+    await expect(item).toHaveAttribute('aria-selected', String(isFocused));
+    await expect(item.getByText(label, { exact: true })).toHaveCSS('color', isFocused ? FOCUSED : UNFOCUSED);
+    await expect.poll(() => pictureOf(item)).toBe(isFocused ? `${picture}_active` : picture);
+  }
+}
+
+test.describe('tab shell', () => {
+  test('four tabs with their pictures and labels; pressing one switches to it', async ({ page }) => {
+    await page.goto('/');
+    for (const { label } of TABS) await expect(tab(page, label)).toBeVisible();
+    await expectFocusedTab(page, '商城');
+
+    const bar = page.getByTestId('tab-bar');
+    const box = await bar.boundingBox();
+    expect(box?.height).toBe(60);
+    expect(box?.width).toBe(390);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(844);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-shell-tabs.png` });
+
+    await tab(page, '购物车').click();
+    await expectFocusedTab(page, '购物车');
+    await tab(page, '我的').click();
+    await expectFocusedTab(page, '我的');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-shell-mine.png` });
+    await tab(page, '商城').click();
+    await expectFocusedTab(page, '商城');
+  });
+
+  test('a screen with its own header uses the shared back button', async ({ page }) => {
+    await page.goto('/');
+    const type = page.getByTestId('mall-screen').getByTestId('product-type').first();
+    await expect(type).toBeVisible({ timeout: 30_000 });
+    await type.click();
+
+    const list = page.getByTestId('product-list-screen');
+    await expect(list).toBeVisible();
+    const back = list.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    expect((await back.boundingBox())?.width).toBe(40);
+
+    await back.click();
+    await expect(list).toHaveCount(0);
+    await expectFocusedTab(page, '商城');
+  });
+
+  test('a pushed screen has its header title and a back button that returns to the tabs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tab(page, '我的').click();
+    await page.getByText('系统公告', { exact: true }).click();
+
+    const title = page.getByRole('heading', { name: '系统公告' });
+    await expect(title).toBeVisible();
+    await expect(title).toHaveCSS('font-size', '16px');
+    await expect(title).toHaveCSS('font-weight', '500');
+    await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const back = page.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    expect((await back.boundingBox())?.width).toBe(40);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-shell-pushed.png` });
+
+    await back.click();
+    await expect(title).toHaveCount(0);
+    await expectFocusedTab(page, '我的');
+  });
+
+  test('the login screen shows its header with the back button and no title', async ({ page }) => {
+    await page.goto('/');
+    await tab(page, '我的').click();
+    await page.getByText('未登录', { exact: true }).click();
+
+    const back = page.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveText('');
+    await back.click();
+    await expectFocusedTab(page, '我的');
+  });
+});
