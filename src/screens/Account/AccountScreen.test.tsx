@@ -1,0 +1,101 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { updateUserInfo } from '@/api/user';
+import { removeUserRecord } from '@/api/userRecordStore';
+import { Loading } from '@/app/Loading';
+import { navigateBack } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
+import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
+import type { UserInfo } from '@/store';
+import { renderWithProviders } from '@/test/render';
+
+import { AccountScreen, DELETION_WARNING } from './AccountScreen';
+
+jest.mock('@/api/user', () => ({ updateUserInfo: jest.fn() }));
+jest.mock('@/api/userRecordStore', () => ({ removeUserRecord: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
+
+const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
+const mockUpdate = updateUserInfo as jest.MockedFunction<typeof updateUserInfo>;
+const Stack = createStackNavigator();
+
+const USER: UserInfo = { id: 5, token: 't', name: 'zelmo_5', mobile: '13800138000' };
+
+async function openAccount(userInfo: UserInfo = USER) {
+  const result = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Account" component={AccountScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true, preloadedState: { user: { userInfo } } },
+  );
+  await screen.findByText('注销账户');
+  return result;
+}
+
+function answer(value: ConfirmAnswer) {
+  mockConfirm.mockImplementation((_options, callback) => {
+    callback?.(value);
+    return true;
+  });
+}
+
+describe('AccountScreen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the user number and the version', async () => {
+    await openAccount();
+    expect(screen.getByText('用户号')).toBeOnTheScreen();
+    expect(screen.getByText('zelmo_5')).toBeOnTheScreen();
+    expect(screen.getByText('版本号')).toBeOnTheScreen();
+    expect(screen.getByText('v1.0.0.18')).toBeOnTheScreen();
+  });
+
+  it('leaves the user number out for a record without a name', async () => {
+    await openAccount({ token: 't', mobile: '13800138000' });
+    expect(screen.queryByText('用户号')).toBeNull();
+    expect(screen.getByText('v1.0.0.18')).toBeOnTheScreen();
+  });
+
+  it('cancelling the deletion sends nothing', async () => {
+    answer('cancel');
+    const { store } = await openAccount();
+    fireEvent.press(screen.getByText('注销账户'));
+    expect(mockConfirm).toHaveBeenCalledWith(
+      { title: '确认注销？', content: DELETION_WARNING, confirmButtonText: '确认注销', cancellable: true },
+      expect.any(Function),
+    );
+    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(store.getState().user.userInfo.token).toBe('t');
+  });
+
+  it('confirming marks the account deleted, logs out and goes back', async () => {
+    answer('confirm');
+    mockUpdate.mockResolvedValue(true);
+    const { store } = await openAccount();
+    fireEvent.press(screen.getByText('注销账户'));
+    await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
+    expect(mockUpdate).toHaveBeenCalledWith({ mobile: 'D-13800138000', enabled: 0 });
+    expect(Loading.show).toHaveBeenCalledTimes(1);
+    expect(Loading.hide).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith('账号注销成功～');
+    expect(store.getState().user.userInfo).toEqual({});
+    expect(removeUserRecord).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed deletion keeps the shopper logged in on the screen', async () => {
+    answer('confirm');
+    mockUpdate.mockResolvedValue(undefined);
+    const { store } = await openAccount();
+    fireEvent.press(screen.getByText('注销账户'));
+    await waitFor(() => expect(Loading.hide).toHaveBeenCalledTimes(1));
+    expect(store.getState().user.userInfo.token).toBe('t');
+    expect(removeUserRecord).not.toHaveBeenCalled();
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { updateUserInfo } from '@/api/user';
+import { Loading } from '@/app/Loading';
+import { navigateBack } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
+import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { versionNumber } from '@/config';
+import { setStatusBarStyle } from '@/platform/statusBar';
+import { signOut } from '@/screens/Mine';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+const chevron = require('@/assets/images/wode/arrow_right.png');
+
+export const DELETION_WARNING =
+  '您的所有交易记录将被清空，请确保所有交易已完结且无纠纷。账户注销后因历史交易可能产生的退换货、维权相关的资金退回等权益将视为自动放弃。您的身份信息、账户信息、积分、等会员权益将被清空且无法恢复';
+
+/** The user number, the app version and the account's deletion. */
+export function AccountScreen() {
+  const { name, mobile } = useAppSelector((state) => state.user.userInfo);
+  const dispatch = useAppDispatch();
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark-content');
+    }, []),
+  );
+
+  const deleteAccount = () =>
+    showConfirmDialog(
+      { title: '确认注销？', content: DELETION_WARNING, confirmButtonText: '确认注销', cancellable: true },
+      async (answer) => {
+        if (answer !== 'confirm') return;
+        Loading.show();
+        const deleted = await updateUserInfo({ mobile: `D-${mobile ?? ''}`, enabled: 0 });
+        Loading.hide();
+        if (!deleted) return;
+        Toast.show('账号注销成功～');
+        await signOut(dispatch);
+        navigateBack();
+      },
+    );
+
+  return (
+    <View style={styles.container}>
+      {name ? (
+        <View style={styles.row}>
+          <Text style={styles.label}>用户号</Text>
+          <Text style={styles.value}>{name}</Text>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Text style={styles.label}>版本号</Text>
+        <Text style={styles.value}>{`v${versionNumber}`}</Text>
+      </View>
+      <Pressable accessibilityRole="button" style={styles.row} onPress={deleteAccount}>
+        <Text style={styles.label}>注销账户</Text>
+        <Image source={chevron} style={styles.chevron} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.background,
+    paddingTop: 10,
+  },
+  row: {
+    height: 54,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: {
+    fontSize: 15,
+    color: colors.primaryTextColor,
+  },
+  value: {
+    fontSize: 14,
+    color: colors.textColor,
+  },
+  chevron: {
+    width: 8,
+    height: 14,
+  },
+});

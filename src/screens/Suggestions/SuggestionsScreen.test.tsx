@@ -1,0 +1,67 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { createSuggestions } from '@/api/options';
+import { navigateBack } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
+import { renderWithProviders } from '@/test/render';
+
+import { SuggestionsScreen } from './SuggestionsScreen';
+
+jest.mock('@/api/options', () => ({ createSuggestions: jest.fn() }));
+jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/app/navigationService', () => ({ navigateBack: jest.fn() }));
+
+const mockCreate = createSuggestions as jest.MockedFunction<typeof createSuggestions>;
+const Stack = createStackNavigator();
+
+async function openFeedback() {
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Suggestions" component={SuggestionsScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  return screen.findByTestId('suggestion-input');
+}
+
+describe('SuggestionsScreen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('counts the characters against 200 and takes no more than 200', async () => {
+    const input = await openFeedback();
+    expect(screen.getByText('0/200')).toBeOnTheScreen();
+    expect(input.props.maxLength).toBe(200);
+    fireEvent.changeText(input, '字'.repeat(200));
+    expect(screen.getByText('200/200')).toBeOnTheScreen();
+  });
+
+  it('"提交" with an empty field asks for content and sends nothing', async () => {
+    await openFeedback();
+    fireEvent.press(screen.getByText('提交'));
+    expect(Toast.show).toHaveBeenCalledWith('请输入内容');
+    expect(mockCreate).not.toHaveBeenCalled();
+  });
+
+  it('sends a text of spaces as it stands, then clears it and goes back', async () => {
+    mockCreate.mockResolvedValue({ id: 3 });
+    const input = await openFeedback();
+    fireEvent.changeText(input, '   ');
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
+    expect(mockCreate).toHaveBeenCalledWith({ content: '   ' });
+    expect(screen.getByText('0/200')).toBeOnTheScreen();
+  });
+
+  it('keeps the text after a failed send', async () => {
+    mockCreate.mockResolvedValue(undefined);
+    const input = await openFeedback();
+    fireEvent.changeText(input, '页面打不开');
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(mockCreate).toHaveBeenCalledTimes(1));
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('suggestion-input').props.value).toBe('页面打不开');
+    expect(screen.getByText('5/200')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createSuggestions } from '@/api/options';
+import { navigateBack } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
+import { setStatusBarStyle } from '@/platform/statusBar';
+import { colors } from '@/theme/colors';
+
+export const SUGGESTION_MAX_LENGTH = 200;
+
+/** Feedback of at most 200 characters. */
+export function SuggestionsScreen() {
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark-content');
+      return () => setStatusBarStyle('light-content');
+    }, []),
+  );
+
+  const submit = async () => {
+    if (!text) {
+      Toast.show('请输入内容');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const answer = await createSuggestions({ content: text });
+    sending.current = false;
+    if (answer !== undefined) {
+      setText('');
+      navigateBack();
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.panel}>
+        <TextInput
+          testID="suggestion-input"
+          style={styles.input}
+          multiline
+          textAlignVertical="top"
+          value={text}
+          onChangeText={setText}
+          maxLength={SUGGESTION_MAX_LENGTH}
+          placeholder="请详细描述您遇到的问题并告知具体操作步骤，我们会尽快答复您的问题哦～"
+          placeholderTextColor={colors.placeholderTextColor}
+        />
+        <Text style={styles.counter}>{`${text.length}/${SUGGESTION_MAX_LENGTH}`}</Text>
+      </View>
+      <Pressable accessibilityRole="button" testID="suggestion-submit" style={styles.button} onPress={submit}>
+        <Text style={styles.buttonTitle}>提交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+  },
+  input: {
+    height: 200,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.primaryTextColor,
+  },
+  counter: {
+    marginTop: 8,
+    textAlign: 'right',
+    fontSize: 12,
+    color: colors.gray,
+  },
+  button: {
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.white,
+  },
+});

@@ -1,0 +1,2 @@
+export { SystemNoticeScreen } from './SystemNoticeScreen';
+export { noticePage } from './noticePage';
