@@ -3,7 +3,7 @@
 // names without a drawing of their own get artwork/iconfont/placeholder.svg.
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import svg2ttf from 'svg2ttf';
@@ -12,7 +12,10 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 const root = new URL('..', import.meta.url).pathname;
 const glyphDir = join(root, 'artwork', 'iconfont');
 const mapFile = join(root, 'src', 'components', 'Icon', 'glyphMap.json');
-const outFile = join(root, 'src', 'assets', 'fonts', 'iconfont.ttf');
+// `--out <file>` writes elsewhere (the tests compare a fresh build with the committed font).
+const outArg = process.argv.indexOf('--out');
+const outFile =
+  outArg > 0 ? resolve(process.argv[outArg + 1]) : join(root, 'src', 'assets', 'fonts', 'iconfont.ttf');
 
 const glyphMap = JSON.parse(readFileSync(mapFile, 'utf8'));
 
@@ -48,4 +51,4 @@ const svgFont = await buildSvgFont();
 // A fixed timestamp keeps the font byte-for-byte the same between runs.
 const ttf = svg2ttf(svgFont, { ts: 0, description: 'zelmo icon font', version: '1.0' });
 writeFileSync(outFile, Buffer.from(ttf.buffer));
-console.log(`iconfont: ${Object.keys(glyphMap).length} glyphs → ${outFile.slice(root.length)}`);
+console.log(`iconfont: ${Object.keys(glyphMap).length} glyphs → ${outFile}`);
