@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
 import { navigate } from '@/app/navigationService';
@@ -29,7 +30,7 @@ describe('ProductCard', () => {
     expect(screen.getByText('无线蓝牙耳机')).toBeOnTheScreen();
     expect(screen.getByText('折扣价：¥199.5')).toBeOnTheScreen();
     expect(screen.getByText('¥99.9')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(require('react-native').Image).props.source).toEqual({
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://img.zelmo.example/7a.png',
       cache: 'force-cache',
     });

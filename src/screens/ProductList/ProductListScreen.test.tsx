@@ -3,7 +3,9 @@ import React from 'react';
 
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
+import { Loading } from '@/app/Loading';
 import { navigate } from '@/app/navigationService';
+import { Toast } from '@/app/Toast';
 import type { BenchProbe } from '@/components/ProductCard';
 import { store } from '@/store';
 import {
@@ -107,6 +109,40 @@ describe('ProductListScreen', () => {
     expect(server.queries).toHaveLength(3);
   });
 
+  it('shows the loading overlay for page 1 only and closes it after every page', async () => {
+    const show = jest.spyOn(Loading, 'show');
+    const hide = jest.spyOn(Loading, 'hide');
+    try {
+      serve(makeGoods(25));
+      await showScreen('数码');
+      expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 2]);
+    } finally {
+      show.mockRestore();
+      hide.mockRestore();
+    }
+  });
+
+  it('a failed page keeps the list, shows the message, and the next end asks for the page after it', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    try {
+      const server = serve(makeGoods(35));
+      await showScreen('数码');
+      mockedRequest.mockImplementationOnce(async () => ({ code: 500, message: '服务器开小差了' }));
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect(toast).toHaveBeenCalledWith('服务器开小差了');
+      expect(store.getState().goods.list['数码'].data).toHaveLength(10);
+      expect(screen.getByText('上拉加载更多~')).toBeOnTheScreen();
+
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect(server.queries.at(-1)).toMatchObject({ pageIndex: 3 });
+      expect(store.getState().goods.list['数码'].data).toHaveLength(20);
+    } finally {
+      toast.mockRestore();
+    }
+  });
+
   it('a category of exactly ten goods reads "已经到底了~" after page 1 and requests nothing at the end', async () => {
     const server = serve(makeGoods(10));
     await showScreen('数码');
@@ -182,6 +218,36 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: 10 });
     expect(list()).toHaveProp('scrollEventThrottle', 500);
+  });
+
+  it('the category list pins its header, hides it while scrolling on and shows it on the way back', async () => {
+    serve(makeGoods(30));
+    await showScreen('数码');
+    expect(screen.getByText('商品列表')).toBeOnTheScreen();
+    const header = screen.getByTestId('pinned-header');
+    act(() =>
+      fireEvent(header, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } },
+      }),
+    );
+    // The rows start below the pinned header.
+    expect(list().props.getItemLayout(null, 2).offset).toBe(
+      150 + 2 * list().props.getItemLayout(null, 0).length,
+    );
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 6000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+    act(() => scrollTo(100));
+    act(() => scrollTo(400));
+    await waitFor(() => expect(header).toHaveStyle({ transform: [{ translateY: -150 }] }));
+    act(() => scrollTo(380));
+    await waitFor(() => expect(header).toHaveStyle({ transform: [{ translateY: 0 }] }));
   });
 
   it('searches on submit only, ignores the same text again, and clearing reloads only a submitted search', async () => {
