@@ -33,12 +33,12 @@ function colorOf(text: string) {
   return StyleSheet.flatten(getText(text).props.style)?.color;
 }
 
-function backgroundOf(text: string) {
+// The background a button shows while pressed (and at rest).
+function backgroundOf(text: string, pressed: boolean) {
   for (let node: ReactTestInstance | null = getText(text); node; node = node.parent) {
-    // Composite components only: the DOM elements carry the colour already converted.
-    if (typeof node.type === 'string' || typeof node.props.style === 'function') continue;
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.backgroundColor) return style.backgroundColor;
+    if (typeof node.props.style === 'function') {
+      return StyleSheet.flatten(node.props.style({ pressed })).backgroundColor;
+    }
   }
   return undefined;
 }
@@ -71,8 +71,9 @@ describe('showConfirmDialog on the web', () => {
     expect(getText('您还不是Zelmo会员，无法参与秒杀活动，立即购买会员？')).toBeTruthy();
     expect(colorOf('前往购买')).toBe('#0E7AFF');
     expect(colorOf('再等一等')).toBe('#646464');
-    expect(backgroundOf('前往购买')).toBe('#0452DD');
-    expect(backgroundOf('再等一等')).toBe('#FAFAFA');
+    expect(backgroundOf('前往购买', true)).toBe('#0452DD');
+    expect(backgroundOf('再等一等', true)).toBe('#FAFAFA');
+    expect(backgroundOf('前往购买', false)).toBe('#fff');
 
     fireEvent.press(getText('再等一等'));
     await flushSiblings();

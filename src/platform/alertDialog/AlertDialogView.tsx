@@ -10,7 +10,11 @@ interface Props {
   onAnswer: AlertCallback;
 }
 
-/** The dialog the app draws itself where the platform has no alert (the web). */
+/**
+ * The dialog the app draws itself where the platform has no alert (the web). The buttons'
+ * background colours show while a button is pressed: the default confirm background is a dark
+ * blue that would hide the default blue confirm text if it were always on.
+ */
 export function AlertDialogView({ options, onAnswer }: Props) {
   const {
     title,
@@ -39,7 +43,7 @@ export function AlertDialogView({ options, onAnswer }: Props) {
             <Pressable
               role="button"
               onPress={() => onAnswer('cancel')}
-              style={[styles.button, { backgroundColor: cancelButtonBackgroundColor }]}
+              style={({ pressed }) => [styles.button, pressed && { backgroundColor: cancelButtonBackgroundColor }]}
             >
               <Text style={[styles.buttonText, { color: cancelButtonTextColor }]}>{cancelButtonText}</Text>
             </Pressable>
@@ -47,7 +51,7 @@ export function AlertDialogView({ options, onAnswer }: Props) {
           <Pressable
             role="button"
             onPress={() => onAnswer('confirm')}
-            style={[styles.button, { backgroundColor: confirmButtonBackgroundColor }]}
+            style={({ pressed }) => [styles.button, pressed && { backgroundColor: confirmButtonBackgroundColor }]}
           >
             <Text style={[styles.buttonText, { color: confirmButtonTextColor }]}>{confirmButtonText}</Text>
           </Pressable>
@@ -98,6 +102,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   buttonText: { fontSize: 16, fontWeight: '500' },
 });
