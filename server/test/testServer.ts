@@ -1,13 +1,13 @@
 import type { InjectOptions } from 'fastify';
 
+import { buildServer, type ZelmoServer } from '../app';
+
 // `inject` loads light-my-request, whose `cookie` dependency ships as ES modules only,
 // which jest's CommonJS loader cannot read. We send no cookies; a stand-in is enough.
 jest.mock('cookie', () => ({
   stringifySetCookie: (cookie: { name: string; value: string }) =>
     `${cookie.name}=${encodeURIComponent(cookie.value)}`,
 }));
-
-import { buildServer, type ZelmoServer } from '../app';
 
 // A fresh in-memory shop with a hand-moved clock and the SMS codes it "sent".
 export interface TestShop {
