@@ -1,0 +1,129 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { ImageButton } from '@/components/ImageButton';
+import { formatAmount } from '@/components/PackageSelector';
+import { colors } from '@/theme/colors';
+
+const cartPicture = require('@/assets/images/bottomTab/tab_gwc_active.png');
+
+export const BAR_HEIGHT = 50;
+
+export interface BottomBarProps {
+  member: boolean;
+  price: number;
+  memberPrice: number;
+  favourite: boolean;
+  /** Virtual goods cannot go into the cart. */
+  showCart: boolean;
+  onFavourite: () => void;
+  onCart: () => void;
+  onBuy: () => void;
+}
+
+export function BottomBar({
+  member,
+  price,
+  memberPrice,
+  favourite,
+  showCart,
+  onFavourite,
+  onCart,
+  onBuy,
+}: BottomBarProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="product-detail-bar">
+      <View style={[styles.priceArea, { maxWidth: width - 200 }]}>
+        <Text style={styles.priceLabel} numberOfLines={1}>
+          {member ? '会员价' : '折扣价'}：
+          <Text style={styles.price}>¥{formatAmount(member ? memberPrice : price)}</Text>
+        </Text>
+      </View>
+      <Pressable
+        testID="favourite-button"
+        accessibilityRole="button"
+        accessibilityLabel={favourite ? '取消收藏' : '收藏'}
+        accessibilityState={{ selected: favourite }}
+        style={styles.iconButton}
+        onPress={onFavourite}
+      >
+        <Icon
+          name={favourite ? 'shoucang' : 'shoucang-outline'}
+          size={24}
+          color={favourite ? colors.red : colors.gray}
+        />
+        <Text style={[styles.caption, favourite && styles.captionSet]}>收藏</Text>
+      </Pressable>
+      {showCart ? (
+        <ImageButton
+          testID="cart-button"
+          image={cartPicture}
+          imageStyle={styles.cartPicture}
+          style={styles.iconButton}
+          onPress={onCart}
+        />
+      ) : null}
+      <Pressable testID="buy-button" accessibilityRole="button" style={styles.buy} onPress={onBuy}>
+        <Text style={styles.buyText}>立即购买</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  priceArea: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 16,
+  },
+  priceLabel: {
+    fontSize: 14,
+    color: colors.textColor,
+  },
+  price: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.red,
+  },
+  iconButton: {
+    width: 60,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    fontSize: 10,
+    color: colors.gray,
+  },
+  captionSet: {
+    color: colors.danger,
+  },
+  cartPicture: {
+    width: 34,
+    height: 34,
+  },
+  buy: {
+    width: 100,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  buyText: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+});

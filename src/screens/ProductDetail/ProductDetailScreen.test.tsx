@@ -1,0 +1,295 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { saveUserShoppingCart } from '@/api/cart';
+import { deleteUserCollection, saveUserCollection } from '@/api/collection';
+import { getGoodsDetail } from '@/api/goods';
+import { getOptionsByName } from '@/api/options';
+import type { GoodsRecord } from '@/api/types/goods';
+import { getUserInfo } from '@/api/user';
+import { navigate, navigateBack } from '@/app/navigationService';
+import type { RootStackParamList } from '@/navigation/types';
+import { adTracking } from '@/platform/adTracking';
+import type { PreloadedRootState } from '@/store';
+import { CHANGE_OPTIONS } from '@/store/actionTypes';
+import { renderWithProviders } from '@/test/render';
+
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
+jest.mock('@/api/collection', () => ({
+  saveUserCollection: jest.fn(),
+  deleteUserCollection: jest.fn(),
+}));
+jest.mock('@/api/cart', () => ({ saveUserShoppingCart: jest.fn() }));
+jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
+jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn() }));
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+
+const recorder = adTracking as typeof adTracking & {
+  reports: { report: string; args: unknown[] }[];
+  clear(): void;
+};
+
+const RULES = [
+  { price: 10, freePrice: 99 },
+  { price: 20, freePrice: 199, city: '新疆' },
+];
+
+const info: GoodsRecord = {
+  id: 3,
+  name: '保温杯',
+  price: 50,
+  memberPrice: 120,
+  category: '家居',
+  images: JSON.stringify(['https://files.example/cup.png']),
+  packages: JSON.stringify([
+    { id: 1, name: '红色', inventory: 0 },
+    { id: 2, name: '蓝色', inventory: 8 },
+  ]),
+  detail: '<p>好杯</p>',
+  isSell: 1,
+  deleted: 0,
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderDetail(
+  params: Partial<RootStackParamList['ProductDetail']> = {},
+  preloadedState: PreloadedRootState = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="ProductDetail"
+        component={ProductDetailScreen}
+        initialParams={{ info, ...params }}
+      />
+    </Stack.Navigator>,
+    { withNavigation: true, preloadedState },
+  );
+}
+
+const member = { user: { userInfo: { token: 'tk', member: '1' } } };
+const shopper = { user: { userInfo: { token: 'tk', member: '0' } } };
+
+function pageHtml(): string {
+  return screen.getByTestId('product-detail-page').props.source.html;
+}
+
+function lastAlert() {
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
+  if (!call) throw new Error('no dialog shown');
+  const [title, content, buttons = []] = call;
+  return { title, content, buttons: buttons as AlertButton[] };
+}
+
+function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no button ${text}`);
+  act(() => button.onPress?.());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  recorder.clear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(getGoodsDetail).mockResolvedValue(info);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProductDetail: opening', () => {
+  it('loads the postage rules once, reports the view once and refreshes the shopper', async () => {
+    renderDetail({}, shopper);
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalledWith(3));
+    expect(getOptionsByName).toHaveBeenCalledTimes(1);
+    expect(getOptionsByName).toHaveBeenCalledWith('postage');
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(recorder.reports).toEqual([
+      { report: 'onViewItem', args: ['3', '家居', '保温杯', 5000] },
+    ]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh the user record without a login', async () => {
+    renderDetail();
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('shows the page without a bottom bar when read-only', async () => {
+    renderDetail({ notCanBuy: true });
+    expect(screen.getByTestId('product-detail-page')).toBeTruthy();
+    expect(screen.queryByTestId('product-detail-bar')).toBeNull();
+    expect(screen.queryByText('立即购买')).toBeNull();
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['removed', { ...info, deleted: 1 }],
+    ['no longer on sale', { ...info, isSell: 0 }],
+    ['unreadable', undefined],
+  ])('says so and goes back when the goods are %s', async (_case, fresh) => {
+    jest.mocked(getGoodsDetail).mockResolvedValue(fresh);
+    renderDetail();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(lastAlert().title).toBe('商品已下架');
+    expect(lastAlert().content).toBe('抱歉，商品已下架，请选择其他商品下单。');
+    expect(navigateBack).not.toHaveBeenCalled();
+    pressAlertButton('确定');
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductDetail: the page', () => {
+  it('follows the page title for its height; a title that is no number gives 0', async () => {
+    renderDetail();
+    const page = () => screen.getByTestId('product-detail-page');
+    expect(page()).toHaveStyle({ height: 100 });
+    fireEvent(page(), 'navigationStateChange', {
+      url: 'about:blank',
+      title: '1480',
+      loading: false,
+    });
+    expect(page()).toHaveStyle({ height: 1480 });
+    fireEvent(page(), 'navigationStateChange', {
+      url: 'about:blank',
+      title: '商品详情',
+      loading: false,
+    });
+    expect(page()).toHaveStyle({ height: 0 });
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('shows free postage everywhere until the rules arrive, then the rules', async () => {
+    const { store } = renderDetail({}, shopper);
+    expect(pageHtml()).not.toContain('10元（偏远地区20元）');
+    act(() => {
+      store.dispatch({ type: CHANGE_OPTIONS, data: { name: 'postage', value: RULES } });
+    });
+    expect(pageHtml()).toContain('10元（偏远地区20元）');
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('reckons postage from the member price for members', async () => {
+    renderDetail({}, { ...member, common: { options: { postage: RULES } } });
+    expect(pageHtml()).toMatch(/<span>包邮（偏远地区20元）<\/span>/);
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('has neither a cart button nor postage rows for virtual goods', async () => {
+    renderDetail(
+      { info: { ...info, category: '虚拟商品' } },
+      { common: { options: { postage: RULES } } },
+    );
+    expect(screen.queryByTestId('cart-button')).toBeNull();
+    expect(screen.getByText('立即购买')).toBeTruthy();
+    expect(pageHtml()).not.toContain('运费');
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+});
+
+describe('ProductDetail: the bottom bar', () => {
+  it.each([
+    [shopper, '折扣价：', '¥50'],
+    [member, '会员价：', '¥120'],
+  ])('shows the price that applies', async (state, label, price) => {
+    renderDetail({}, state);
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${label}`))).toBeTruthy();
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('saves a favourite with the goods fields', async () => {
+    renderDetail({}, shopper);
+    expect(screen.getByTestId('favourite-button')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('favourite-button'));
+    expect(saveUserCollection).toHaveBeenCalledWith({
+      name: '保温杯',
+      price: 50,
+      images: '["https://files.example/cup.png"]',
+      relation_id: 3,
+    });
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('removes the favourite whose relation_id is the goods id', async () => {
+    renderDetail(
+      {},
+      {
+        ...shopper,
+        collection: {
+          list: [
+            { id: 70, relation_id: '3', goods: info },
+            { id: 71, relation_id: 3, goods: info },
+          ],
+        },
+      },
+    );
+    expect(screen.getByTestId('favourite-button')).toBeSelected();
+    fireEvent.press(screen.getByTestId('favourite-button'));
+    expect(deleteUserCollection).toHaveBeenCalledWith(71);
+    expect(saveUserCollection).not.toHaveBeenCalled();
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it('adds the chosen package to the cart and closes the selector', async () => {
+    renderDetail({}, shopper);
+    fireEvent.press(screen.getByTestId('cart-button'));
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    });
+    expect(saveUserShoppingCart).toHaveBeenCalledWith({ package: '蓝色', num: 2, goodsId: 3 });
+    expect(navigate).not.toHaveBeenCalled();
+    // The sheet slides away before it unmounts.
+    await waitFor(() => expect(screen.queryByTestId('package-selector-confirm')).toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it('takes a member straight to the selector and on to place order', async () => {
+    renderDetail({}, member);
+    fireEvent.press(screen.getByText('立即购买'));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    });
+    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
+      products: [expect.objectContaining({ id: 3, package: '蓝色', num: 1, price: 120 })],
+    });
+    const line = jest.mocked(navigate).mock.calls[0][1] as {
+      products: { images: unknown; packages: unknown }[];
+    };
+    expect(line.products[0].images).toEqual(['https://files.example/cup.png']);
+    expect(line.products[0].packages).toHaveLength(2);
+    expect(saveUserShoppingCart).not.toHaveBeenCalled();
+  });
+
+  it('asks a non-member first; "继续购买" opens the selector in buy mode', async () => {
+    renderDetail({}, shopper);
+    fireEvent.press(screen.getByText('立即购买'));
+    expect(lastAlert().title).toBe('提示');
+    expect(lastAlert().content).toBe('您还不是会员不能享受会员价，是否前往开通会员？');
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['继续购买', '前往开通']);
+
+    pressAlertButton('继续购买');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    });
+    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
+      products: [expect.objectContaining({ package: '蓝色', price: 50 })],
+    });
+  });
+
+  it('sends a non-member who chooses "前往开通" to the membership screen', async () => {
+    renderDetail({}, shopper);
+    fireEvent.press(screen.getByText('立即购买'));
+    pressAlertButton('前往开通');
+    expect(navigate).toHaveBeenCalledWith('OpenMember');
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+});

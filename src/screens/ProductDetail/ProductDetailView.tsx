@@ -1,0 +1,156 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { trackViewItem } from '@/analytics';
+import { saveUserShoppingCart } from '@/api/cart';
+import { deleteUserCollection, saveUserCollection } from '@/api/collection';
+import { navigate } from '@/app/navigationService';
+import { showConfirmDialog } from '@/components/ConfirmDialog';
+import {
+  PackageSelector,
+  type PackageSelectorHandle,
+  type SelectionRecord,
+} from '@/components/PackageSelector';
+import type { GoodsRecordParam } from '@/navigation/types';
+import { AppWebView } from '@/platform/webView';
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { BottomBar } from './BottomBar';
+import { buildProductDetailHtml } from './buildProductDetailHtml';
+import { toDetailGoods } from './detailGoods';
+import { buildPostageSummary } from './postageSummary';
+import { pageHeightFromTitle, rewriteRichText } from './richText';
+import { useAvailabilityCheck } from './useAvailabilityCheck';
+
+export const INITIAL_PAGE_HEIGHT = 100;
+
+type SheetMode = 'cart' | 'buy' | null;
+
+export interface ProductDetailViewProps {
+  info: GoodsRecordParam;
+  /** Read-only: no bottom bar. */
+  notCanBuy?: boolean;
+}
+
+export function ProductDetailView({ info, notCanBuy = false }: ProductDetailViewProps) {
+  const { width } = useWindowDimensions();
+  const member = useAppSelector((state) => state.user.userInfo.member === '1');
+  const favourites = useAppSelector((state) => state.collection.list);
+  const rules = useAppSelector((state) => state.common.options.postage);
+  const virtualCategory = useAppSelector((state) => state.common.virtualCategory);
+  const goods = useMemo(() => toDetailGoods(info), [info]);
+  const favourite = favourites.find((entry) => entry.relation_id === goods.id);
+  const virtual = goods.category === virtualCategory;
+  const applicablePrice = member ? goods.memberPrice : goods.price;
+  const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
+  const [sheetMode, setSheetMode] = useState<SheetMode>(null);
+  const selector = useRef<PackageSelectorHandle>(null);
+
+  const html = useMemo(() => {
+    const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
+    return buildProductDetailHtml(goods, rewriteRichText(goods.detail, width / 2), summary);
+  }, [goods, width, virtual, rules, applicablePrice]);
+  const source = useMemo(() => ({ html }), [html]);
+
+  useAvailabilityCheck(goods.id);
+
+  useEffect(() => {
+    trackViewItem(goods);
+    // Once per opening: the record does not change while the screen is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openSheet = useCallback((mode: SheetMode) => {
+    setSheetMode(mode);
+    selector.current?.open();
+  }, []);
+
+  const toggleFavourite = () => {
+    if (favourite) {
+      void deleteUserCollection(favourite.id);
+      return;
+    }
+    void saveUserCollection({
+      name: goods.name,
+      price: goods.price,
+      images: JSON.stringify(goods.images),
+      relation_id: goods.id,
+    });
+  };
+
+  const buy = () => {
+    if (member) {
+      openSheet('buy');
+      return;
+    }
+    showConfirmDialog(
+      {
+        title: '提示',
+        content: '您还不是会员不能享受会员价，是否前往开通会员？',
+        confirmButtonText: '前往开通',
+        confirmButtonTextColor: colors.primary,
+        cancelButtonText: '继续购买',
+        cancelButtonTextColor: colors.gray,
+        cancellable: true,
+      },
+      (answer) => {
+        if (answer === 'cancel') openSheet('buy');
+        else navigate('OpenMember');
+      },
+    );
+  };
+
+  const onConfirm = async (selection: SelectionRecord) => {
+    if (sheetMode === 'cart') {
+      await saveUserShoppingCart({
+        package: selection.package,
+        num: selection.num,
+        goodsId: selection.id,
+      });
+    } else if (sheetMode === 'buy') {
+      navigate('PlaceOrder', { products: [selection] });
+    }
+    selector.current?.close();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.page}>
+        <AppWebView
+          testID="product-detail-page"
+          source={source}
+          style={{ width, height: pageHeight }}
+          onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
+        />
+        <View style={styles.gap} />
+      </ScrollView>
+      {notCanBuy ? null : (
+        <BottomBar
+          member={member}
+          price={goods.price}
+          memberPrice={goods.memberPrice}
+          favourite={!!favourite}
+          showCart={!virtual}
+          onFavourite={toggleFavourite}
+          onCart={() => openSheet('cart')}
+          onBuy={buy}
+        />
+      )}
+      <PackageSelector ref={selector} record={goods} type={0} onConfirm={onConfirm} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  page: {
+    flex: 1,
+  },
+  gap: {
+    height: 10,
+  },
+});

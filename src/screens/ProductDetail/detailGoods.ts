@@ -1,0 +1,22 @@
+import { parseJsonList } from '@/api/parseJsonList';
+import type { Id, PackageRecord } from '@/api/types/goods';
+import type { SelectorRecord } from '@/components/PackageSelector';
+
+/** The goods as the page and the selector use them: lists parsed, one piece. */
+export type DetailGoods = SelectorRecord & { num: number; detail?: string };
+
+/** The route's goods record, whose lists may be JSON texts or already lists. */
+export function toDetailGoods(info: Record<string, unknown>): DetailGoods {
+  return {
+    ...info,
+    id: info.id as Id,
+    name: String(info.name ?? ''),
+    price: info.price as number,
+    memberPrice: info.memberPrice as number,
+    category: info.category as string | undefined,
+    detail: typeof info.detail === 'string' ? info.detail : '',
+    packages: parseJsonList<PackageRecord>(info.packages),
+    images: parseJsonList<string>(info.images),
+    num: 1,
+  };
+}

@@ -1,0 +1,3 @@
+export { buildProductDetailHtml } from './buildProductDetailHtml';
+export { ProductDetailScreen } from './ProductDetailScreen';
+export { ProductDetailView, type ProductDetailViewProps } from './ProductDetailView';
