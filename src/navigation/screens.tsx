@@ -3,8 +3,10 @@
 import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/Account';
+import { FavouritesScreen } from '@/screens/Collection';
 import { LoginScreen } from '@/screens/Login';
 import { MineScreen } from '@/screens/Mine';
+import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
 import { SuggestionsScreen } from '@/screens/Suggestions';
 import { SystemNoticeScreen } from '@/screens/SystemNotice';
@@ -22,12 +24,12 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Account: AccountScreen,
   Login: LoginScreen,
   WebView: WebViewScreen,
-  ProductDetail: createPlaceholderScreen('商品详情'),
+  ProductDetail: ProductDetailScreen,
   Logistics: createPlaceholderScreen('物流信息'),
   PlaceOrder: createPlaceholderScreen('确认订单'),
   Address: createPlaceholderScreen('地址管理'),
   OrderList: createPlaceholderScreen('订单列表'),
-  Collection: createPlaceholderScreen('我的收藏'),
+  Collection: FavouritesScreen,
   Suggestions: SuggestionsScreen,
   SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
