@@ -171,10 +171,8 @@ function noticePoster(i: number): string {
     (_, k) =>
       `<circle cx="${60 + (k % 4) * 210}" cy="${760 + Math.floor(k / 4) * 90}" r="${18 + (k % 3) * 6}" fill="${k % 2 ? p.accent : p.main}" fill-opacity="0.5"/>`,
   ).join('');
-  const hero =
-    i === 0
-      ? GOODS_DESIGNS.giftbox(p)
-      : GOODS_DESIGNS.card({ ...p, main: p.main, accent: p.accent });
+  // The hero's white details are drawn in the page colour so they show on the white card.
+  const hero = (i === 0 ? GOODS_DESIGNS.giftbox : GOODS_DESIGNS.card)({ ...p, light: p.bg });
   return svg(
     750,
     1100,
