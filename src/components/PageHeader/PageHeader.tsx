@@ -23,12 +23,14 @@ export interface PageHeaderProps {
 export function PageHeader({ title, backImageColor, style, titleStyle }: PageHeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      <HeaderLeft {...(backImageColor ? { backImageColor } : {})} />
+      <View style={styles.side}>
+        <HeaderLeft {...(backImageColor ? { backImageColor } : {})} />
+      </View>
       <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      {/* Keeps the title centred on the screen rather than in the space after the back button. */}
-      <View style={styles.rightBand} />
+      {/* As wide as the back button's side, so the title sits in the middle of the screen. */}
+      <View style={styles.side} />
     </View>
   );
 }
@@ -44,7 +46,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...headerOptions.headerTitleStyle,
   },
-  rightBand: {
+  side: {
     width: 63,
+    height: 44,
+    justifyContent: 'center',
   },
 });
