@@ -17,6 +17,7 @@ export function AgreementRow({ checked, onToggle }: AgreementRowProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         testID="agreement-checkbox"
         hitSlop={8}
         onPress={onToggle}

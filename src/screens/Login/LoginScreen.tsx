@@ -162,11 +162,13 @@ const styles = StyleSheet.create({
   },
   label: {
     width: 64,
+    flexShrink: 0,
     fontSize: 15,
     color: colors.primaryTextColor,
   },
   input: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontSize: 15,
     color: colors.primaryTextColor,
