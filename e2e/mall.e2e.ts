@@ -67,7 +67,7 @@ test.describe('mall', () => {
     const list = categoryList(page);
     await expect(list.getByText('商品列表')).toBeVisible();
     await expect(cards(list).first()).toHaveAttribute('aria-label', expected.data[0].name);
-    expect(await cards(list).count()).toBe(Math.min(expected.count, 10));
+    await expect(cards(list)).toHaveCount(Math.min(expected.count, 10));
     await page.screenshot({ path: '/tmp/mall-category.png' });
 
     await list.getByTestId('header-back').click();
