@@ -105,6 +105,7 @@ describe('API envelope', () => {
   it.each([
     ['text that is not JSON', '{"mobile": '],
     ['a list instead of a record', '[1, 2]'],
+    ['a prototype-poisoning record', '{"mobile":"13912345678","type":"app-0","__proto__":{"x":1}}'],
     ['a wrong field type', { mobile: 13912345678, channel: 1, type: 'app-0' }],
     ['no body at all', undefined],
   ])('answers %s with HTTP 200, a non-zero code and a Chinese message', async (_case, body) => {

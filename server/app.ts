@@ -100,16 +100,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   app.decorate('zelmo', context);
   app.addHook('onClose', async () => closeDb(db));
 
-  // Clients always send "Content-Type: application/json", also without a body.
+  // Clients always send "Content-Type: application/json", also without a body. The
+  // default parser (which refuses "__proto__" tricks) does the rest.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError('请求内容不是有效的JSON'), undefined);
-    }
+    parseJson(request, text, (error, value) => {
+      if (error) done(new ApiError('请求内容不是有效的JSON'), undefined);
+      else done(null, value);
+    });
   });
 
   app.addHook('onRequest', async (request, reply) => {
