@@ -76,7 +76,20 @@ test.describe('account', () => {
     const frame = page.locator('iframe[title="web-page"]');
     await expect(frame).toBeVisible();
     await expect(page.getByText('Zelmo用户协议', { exact: true })).toBeVisible();
-    await expect(page.frameLocator('iframe[title="web-page"]').locator('body')).toContainText(/\S/);
+    const agreement = page.frameLocator('iframe[title="web-page"]');
+    await expect(agreement.locator('body')).toContainText(/\S/);
+    // A link of the page that leads to another origin goes nowhere.
+    await agreement.locator('body').evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = 'https://elsewhere.invalid/';
+      link.id = 'away';
+      link.textContent = 'away';
+      body.appendChild(link);
+    });
+    await agreement.locator('#away').click();
+    await page.waitForTimeout(300);
+    const agreementFrame = await frame.elementHandle().then((handle) => handle?.contentFrame());
+    expect(agreementFrame?.url()).toContain('/pages/index.html#/userAgreement');
     await page.getByTestId('header-back').last().click();
     await expect(page.getByText('温馨提示')).toBeVisible();
 

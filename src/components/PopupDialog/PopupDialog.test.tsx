@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { PopupDialog } from './PopupDialog';
@@ -39,6 +39,27 @@ describe('PopupDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(times);
     modal.props.onBackButtonPress();
     expect(onCancel).toHaveBeenCalledTimes(times * 2);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('inside a screen, the back key with backdropCanPress %s cancels %i time(s) and goes back nowhere', (backdropCanPress, times) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const onCancel = jest.fn();
+    const { rerender } = render(
+      <PopupDialog visible title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} modalProps={{ coverScreen: false }} />,
+    );
+    const [event, handler] = listen.mock.calls[listen.mock.calls.length - 1];
+    expect(event).toBe('hardwareBackPress');
+    expect(handler()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(times);
+
+    const removed = listen.mock.results[listen.mock.results.length - 1].value as { remove: () => void };
+    const remove = jest.spyOn(removed, 'remove');
+    rerender(<PopupDialog visible={false} title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} />);
+    expect(remove).toHaveBeenCalled();
+    listen.mockRestore();
   });
 
   it('hands the modal settings on to the layer', () => {

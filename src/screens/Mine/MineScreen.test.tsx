@@ -1,6 +1,8 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { getUserInfo } from '@/api/user';
 import { removeUserRecord } from '@/api/userRecordStore';
@@ -19,6 +21,7 @@ jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() })
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
 const Stack = createStackNavigator();
+const OtherScreen = () => <Text>other</Text>;
 
 const MEMBER: UserInfo = { id: 1, token: 't', name: '小红', mobile: '13800138000', member: '1', image: 'https://x.example/a.png' };
 
@@ -88,6 +91,25 @@ describe('MineScreen logged in', () => {
   it('refreshes the user record when it gains focus', async () => {
     await openMine(MEMBER);
     expect(getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes it again each time the tab comes back into view', async () => {
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Mine" component={MineScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Other" component={OtherScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { preloadedState: { user: { userInfo: MEMBER } } },
+    );
+    await screen.findByTestId('mine-page');
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    await act(async () => ref.navigate('Other'));
+    await screen.findByText('other');
+    await act(async () => ref.goBack());
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
   });
 
   it('a member sees the name with the VIP badge, "您已经是会员了" and "查看权益"', async () => {
