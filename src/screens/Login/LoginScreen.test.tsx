@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
@@ -173,6 +174,15 @@ describe('LoginScreen', () => {
       uri: `${H5_HOST_URL}/index.html#/privacyPolicy`,
     });
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+  });
+
+  it('hides the agreement row while the keyboard is up', async () => {
+    await openLogin();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByText('已阅读并同意')).toBeNull();
+    expect(screen.getByTestId('login-button')).toBeOnTheScreen();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByText('已阅读并同意')).toBeOnTheScreen();
   });
 
   it('the code button refuses an invalid number without sending', async () => {
