@@ -17,7 +17,10 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 // The picture a tab shows, as the name of its file.
 async function pictureOf(tabItem: Locator): Promise<string> {
   const src = await tabItem.locator('img').first().getAttribute('src');
-  const name = decodeURIComponent(src ?? '').split('/').pop() ?? '';
+  const name =
+    decodeURIComponent(src ?? '')
+      .split('/')
+      .pop() ?? '';
   return name.replace(/(@\dx)?(\.[0-9a-f]+)?\.png.*$/, '');
 }
 
@@ -26,13 +29,18 @@ async function expectFocusedTab(page: Page, focused: string) {
     const item = tab(page, label);
     const isFocused = label === focused;
     await expect(item).toHaveAttribute('aria-selected', String(isFocused));
-    await expect(item.getByText(label, { exact: true })).toHaveCSS('color', isFocused ? FOCUSED : UNFOCUSED);
+    await expect(item.getByText(label, { exact: true })).toHaveCSS(
+      'color',
+      isFocused ? FOCUSED : UNFOCUSED,
+    );
     await expect.poll(() => pictureOf(item)).toBe(isFocused ? `${picture}_active` : picture);
   }
 }
 
 test.describe('tab shell', () => {
-  test('four tabs with their pictures and labels; pressing one switches to it', async ({ page }) => {
+  test('four tabs with their pictures and labels; pressing one switches to it', async ({
+    page,
+  }) => {
     await page.goto('/');
     for (const { label } of TABS) await expect(tab(page, label)).toBeVisible();
     await expectFocusedTab(page, '商城');
@@ -102,5 +110,44 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('heading')).toHaveText('');
     await back.click();
     await expectFocusedTab(page, '我的');
+  });
+
+  test('the confirm dialog is drawn by the app and answers once per press', async ({ page }) => {
+    await page.goto('/');
+    const card = page.getByTestId('mall-screen').getByTestId('product-card').first();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    await card.click();
+    await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+
+    // A shopper who is not a member is asked first.
+    const buy = page.getByText('立即购买', { exact: true });
+    await buy.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('您还不是会员不能享受会员价，是否前往开通会员？')).toBeVisible();
+    await expect(dialog.getByText('前往开通', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(14, 122, 255)',
+    );
+    await expect(dialog.getByText('继续购买', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(100, 100, 100)',
+    );
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-shell-dialog.png` });
+
+    // "继续购买" answers cancel: the dialog goes and the shopper stays on the page.
+    await dialog.getByText('继续购买', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+
+    // "前往开通" answers confirm: the membership screen opens.
+    await page.goto('/');
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    await card.click();
+    await buy.click();
+    await dialog.getByText('前往开通', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '商品详情' })).toBeHidden();
   });
 });

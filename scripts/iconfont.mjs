@@ -15,7 +15,9 @@ const mapFile = join(root, 'src', 'components', 'Icon', 'glyphMap.json');
 // `--out <file>` writes elsewhere (the tests compare a fresh build with the committed font).
 const outArg = process.argv.indexOf('--out');
 const outFile =
-  outArg > 0 ? resolve(process.argv[outArg + 1]) : join(root, 'src', 'assets', 'fonts', 'iconfont.ttf');
+  outArg > 0
+    ? resolve(process.argv[outArg + 1])
+    : join(root, 'src', 'assets', 'fonts', 'iconfont.ttf');
 
 const glyphMap = JSON.parse(readFileSync(mapFile, 'utf8'));
 

@@ -14,7 +14,8 @@ function readCmap(font: Buffer): Map<number, number> {
   let cmap = -1;
   for (let i = 0; i < numTables; i += 1) {
     const record = 12 + i * 16;
-    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
+    if (font.toString('latin1', record, record + 4) === 'cmap')
+      cmap = font.readUInt32BE(record + 8);
   }
   if (cmap < 0) throw new Error('no cmap table');
   const glyphs = new Map<number, number>();

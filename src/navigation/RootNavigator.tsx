@@ -21,7 +21,12 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions}>
       {ROOT_ROUTE_NAMES.map((name) =>
         name === 'Tabs' ? (
-          <Stack.Screen key={name} name="Tabs" component={TabShell} options={{ headerShown: false }} />
+          <Stack.Screen
+            key={name}
+            name="Tabs"
+            component={TabShell}
+            options={{ headerShown: false }}
+          />
         ) : (
           <Stack.Screen
             key={name}

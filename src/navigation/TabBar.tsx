@@ -20,14 +20,20 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       testID="tab-bar"
       style={[
         styles.bar,
-        keyboardShown ? styles.collapsed : { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom },
+        keyboardShown
+          ? styles.collapsed
+          : { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom },
       ]}
     >
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const entry = tabTable[route.name as TabRouteName];
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (

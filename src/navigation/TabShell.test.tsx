@@ -20,7 +20,10 @@ jest.mock('./screens', () => {
     };
   function GuardedMine({ navigation }: { navigation: { addListener: Function } }) {
     React.useEffect(
-      () => navigation.addListener('tabPress', (event: { preventDefault(): void }) => event.preventDefault()),
+      () =>
+        navigation.addListener('tabPress', (event: { preventDefault(): void }) =>
+          event.preventDefault(),
+        ),
       [navigation],
     );
     return React.createElement(Text, null, 'screen:Mine');

@@ -30,5 +30,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardOverlayEnabled: true,
   cardShadowEnabled: false,
   cardStyle: { backgroundColor: colors.background },
-  headerLeft: ({ canGoBack, tintColor }) => <HeaderLeft canGoBack={canGoBack} tintColor={tintColor} />,
+  headerLeft: ({ canGoBack, tintColor }) => (
+    <HeaderLeft canGoBack={canGoBack} tintColor={tintColor} />
+  ),
 };

@@ -5,12 +5,19 @@ describe('isKnownRoute', () => {
     expect(isKnownRoute(name)).toBe(true);
   });
 
-  it.each(['Home', 'productDetail', 'ShoppingCar', '', 'toString', '__proto__', undefined, null, 3])(
-    'does not know %p',
-    (name) => {
-      expect(isKnownRoute(name)).toBe(false);
-    },
-  );
+  it.each([
+    'Home',
+    'productDetail',
+    'ShoppingCar',
+    '',
+    'toString',
+    '__proto__',
+    undefined,
+    null,
+    3,
+  ])('does not know %p', (name) => {
+    expect(isKnownRoute(name)).toBe(false);
+  });
 
   it('lists the stack routes in table order, the tab shell first', () => {
     expect(ROOT_ROUTE_NAMES[0]).toBe('Tabs');

@@ -31,7 +31,10 @@ describe('showConfirmDialog on Android with the native dialog', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const callback = jest.fn();
 
-    showConfirmDialog({ title: '提示', content: '确定删除该地址？', cancellable: true, type: 'warning' }, callback);
+    showConfirmDialog(
+      { title: '提示', content: '确定删除该地址？', cancellable: true, type: 'warning' },
+      callback,
+    );
 
     expect(alert).not.toHaveBeenCalled();
     expect(native.showAlertWithOptions).toHaveBeenCalledWith(completed, expect.any(Function));

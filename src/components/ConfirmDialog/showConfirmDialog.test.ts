@@ -34,7 +34,12 @@ describe('showConfirmDialog on iOS', () => {
   it('adds a cancel-style button with its own text when cancellable', () => {
     const callback = jest.fn();
     showConfirmDialog(
-      { content: '是否前往开通会员？', confirmButtonText: '前往开通', cancelButtonText: '继续购买', cancellable: true },
+      {
+        content: '是否前往开通会员？',
+        confirmButtonText: '前往开通',
+        cancelButtonText: '继续购买',
+        cancellable: true,
+      },
       callback,
     );
     const { title, buttons } = lastAlert();
@@ -63,7 +68,11 @@ describe('showConfirmDialog on iOS', () => {
   });
 
   it('keeps the defaults for fields given as undefined', () => {
-    showConfirmDialog({ confirmButtonText: undefined, cancellable: true, cancelButtonText: undefined });
+    showConfirmDialog({
+      confirmButtonText: undefined,
+      cancellable: true,
+      cancelButtonText: undefined,
+    });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['取消', '确定']);
   });
 });

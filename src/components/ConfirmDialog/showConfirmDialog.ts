@@ -22,7 +22,9 @@ export const confirmDialogDefaults: Readonly<AlertDialogOptions> = {
 };
 
 function withDefaults(options: ConfirmDialogOptions): AlertDialogOptions {
-  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const given = Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  );
   return { ...confirmDialogDefaults, ...given };
 }
 

@@ -18,9 +18,7 @@ function renderRoot() {
 // Under react-native-web the host elements are DOM tags, so texts are found through the
 // Text components themselves.
 function texts(text: string): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => node.type === Text && node.props.children === text,
-  );
+  return screen.UNSAFE_root.findAll((node) => node.type === Text && node.props.children === text);
 }
 
 function getText(text: string): ReactTestInstance {

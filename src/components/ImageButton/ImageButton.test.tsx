@@ -19,7 +19,11 @@ describe('ImageButton', () => {
       </ImageButton>,
     );
     expect(pictureStyle()).toMatchObject({ width: 82, height: 37 });
-    expect(screen.getByText('加入购物车')).toHaveStyle({ fontSize: 17, fontWeight: 'bold', color: '#D5FBFE' });
+    expect(screen.getByText('加入购物车')).toHaveStyle({
+      fontSize: 17,
+      fontWeight: 'bold',
+      color: '#D5FBFE',
+    });
     expect(screen.getByText('3')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('button'));
@@ -42,7 +46,9 @@ describe('ImageButton', () => {
 
   it('shows its picture and title but ignores presses while disabled', () => {
     const onPress = jest.fn();
-    render(<ImageButton testID="button" image={picture} title="开通会员" onPress={onPress} disabled />);
+    render(
+      <ImageButton testID="button" image={picture} title="开通会员" onPress={onPress} disabled />,
+    );
     expect(screen.getByText('开通会员')).toBeTruthy();
     expect(screen.getByTestId('button').findByType(ImageBackground).props.source).toBe(picture);
 

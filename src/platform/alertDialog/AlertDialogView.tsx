@@ -43,17 +43,28 @@ export function AlertDialogView({ options, onAnswer }: Props) {
             <Pressable
               role="button"
               onPress={() => onAnswer('cancel')}
-              style={({ pressed }) => [styles.button, pressed && { backgroundColor: cancelButtonBackgroundColor }]}
+              style={({ pressed }) => [
+                styles.button,
+                pressed && { backgroundColor: cancelButtonBackgroundColor },
+              ]}
             >
-              <Text style={[styles.buttonText, { color: cancelButtonTextColor }]}>{cancelButtonText}</Text>
+              <Text style={[styles.buttonText, { color: cancelButtonTextColor }]}>
+                {cancelButtonText}
+              </Text>
             </Pressable>
           ) : null}
           <Pressable
             role="button"
             onPress={() => onAnswer('confirm')}
-            style={({ pressed }) => [styles.button, pressed && { backgroundColor: confirmButtonBackgroundColor }]}
+            style={({ pressed }) => [
+              styles.button,
+              cancellable && styles.secondButton,
+              pressed && { backgroundColor: confirmButtonBackgroundColor },
+            ]}
           >
-            <Text style={[styles.buttonText, { color: confirmButtonTextColor }]}>{confirmButtonText}</Text>
+            <Text style={[styles.buttonText, { color: confirmButtonTextColor }]}>
+              {confirmButtonText}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -109,5 +120,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  secondButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   buttonText: { fontSize: 16, fontWeight: '500' },
 });

@@ -11,7 +11,9 @@ interface AlertDialogModule {
 
 function nativeModule(): AlertDialogModule | null {
   const candidate = NativeModules.AlertDialogModule as Partial<AlertDialogModule> | undefined;
-  return typeof candidate?.showAlertWithOptions === 'function' ? (candidate as AlertDialogModule) : null;
+  return typeof candidate?.showAlertWithOptions === 'function'
+    ? (candidate as AlertDialogModule)
+    : null;
 }
 
 /** The app's native dialog when the build has it, else the system alert with the same buttons. */
@@ -21,5 +23,7 @@ export function showAlertWithOptions(options: AlertDialogOptions, callback: Aler
     showSystemAlert(options, callback);
     return;
   }
-  module.showAlertWithOptions(options, (answer) => callback(answer === 'cancel' ? 'cancel' : 'confirm'));
+  module.showAlertWithOptions(options, (answer) =>
+    callback(answer === 'cancel' ? 'cancel' : 'confirm'),
+  );
 }

@@ -6,7 +6,11 @@ import type { AlertCallback, AlertDialogOptions } from './types';
 export function showSystemAlert(options: AlertDialogOptions, callback: AlertCallback): void {
   const buttons: AlertButton[] = [];
   if (options.cancellable) {
-    buttons.push({ text: options.cancelButtonText, style: 'cancel', onPress: () => callback('cancel') });
+    buttons.push({
+      text: options.cancelButtonText,
+      style: 'cancel',
+      onPress: () => callback('cancel'),
+    });
   }
   buttons.push({ text: options.confirmButtonText, onPress: () => callback('confirm') });
   Alert.alert(options.title, options.content, buttons, {

@@ -4,23 +4,19 @@ import RootSiblings from 'react-native-root-siblings';
 import { AlertDialogView } from './AlertDialogView';
 import type { AlertCallback, AlertDialogOptions } from './types';
 
-export type { AlertAnswer, AlertCallback, AlertDialogOptions } from './types';
-
 // The browser's alert cannot carry two labelled buttons, so the app draws the dialog in a
 // root sibling (the root's RootSiblingParent holds it) and removes it with the answer.
-export function showAlertWithOptions(options: AlertDialogOptions, callback: AlertCallback): void {
+export function showWebDialog(options: AlertDialogOptions, callback: AlertCallback): void {
   let answered = false;
   const sibling: RootSiblings = new RootSiblings(
-    (
-      <AlertDialogView
-        options={options}
-        onAnswer={(answer) => {
-          if (answered) return;
-          answered = true;
-          sibling.destroy();
-          callback(answer);
-        }}
-      />
-    ),
+    <AlertDialogView
+      options={options}
+      onAnswer={(answer) => {
+        if (answered) return;
+        answered = true;
+        sibling.destroy();
+        callback(answer);
+      }}
+    />,
   );
 }
