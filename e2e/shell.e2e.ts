@@ -112,7 +112,9 @@ test.describe('tab shell', () => {
     await expectFocusedTab(page, '我的');
   });
 
-  test('the confirm dialog is drawn by the app and answers once per press', async ({ page }) => {
+  test('the confirm dialog is drawn by the app: cancel stays on the page, confirm opens the membership', async ({
+    page,
+  }) => {
     await page.goto('/');
     const card = page.getByTestId('mall-screen').getByTestId('product-card').first();
     await expect(card).toBeVisible({ timeout: 30_000 });

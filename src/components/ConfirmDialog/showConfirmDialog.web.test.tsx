@@ -122,4 +122,24 @@ describe('showConfirmDialog on the web', () => {
     await flushSiblings();
     expect(texts('已提交')).toHaveLength(0);
   });
+
+  it.each([
+    [true, [['cancel']], 0],
+    [false, [], 1],
+  ])(
+    'with canceledOnTouch %p a touch outside answers %j',
+    async (canceledOnTouch, answers, dialogsLeft) => {
+      renderRoot();
+      const callback = jest.fn();
+      showConfirmDialog({ content: '外部点击', canceledOnTouch }, callback);
+      await flushSiblings();
+
+      fireEvent.press(
+        screen.UNSAFE_root.find((node) => node.props.testID === 'confirm-dialog-backdrop'),
+      );
+      await flushSiblings();
+      expect(callback.mock.calls).toEqual(answers);
+      expect(texts('外部点击')).toHaveLength(dialogsLeft);
+    },
+  );
 });

@@ -31,6 +31,7 @@ export function AlertDialogView({ options, onAnswer }: Props) {
   return (
     <View style={styles.layer} testID="confirm-dialog">
       <Pressable
+        testID="confirm-dialog-backdrop"
         style={styles.backdrop}
         accessible={false}
         onPress={canceledOnTouch ? () => onAnswer('cancel') : undefined}
