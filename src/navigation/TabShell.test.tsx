@@ -39,8 +39,8 @@ jest.mock('./screens', () => {
   };
 });
 
-function renderShell(preloadedState?: Parameters<typeof appTree>[1]) {
-  const { store, tree } = appTree(<TabShell />, preloadedState);
+function renderShell(preloadedState?: Parameters<typeof appTree>[1], bottomInset = 0) {
+  const { store, tree } = appTree(<TabShell />, preloadedState, bottomInset);
   return { store, ...render(tree) };
 }
 
@@ -48,8 +48,12 @@ function shownTabs() {
   return screen.queryAllByRole('tab').map((tab) => tab.props.testID.replace('tab-', ''));
 }
 
+function barStyle() {
+  return StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
+}
+
 function barHeight() {
-  return StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).height;
+  return barStyle().height;
 }
 
 function expectFocused(focused: TabRouteName) {
@@ -132,6 +136,17 @@ describe('TabShell', () => {
       DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
     });
     expect(barHeight()).toBe(60);
+  });
+
+  it('sits above the bottom safe area: 60 high plus the inset, all of it gone with the keyboard', async () => {
+    renderShell(undefined, 34);
+    await screen.findByText('screen:Mall');
+    expect(barStyle()).toMatchObject({ height: 94, paddingBottom: 34, backgroundColor: '#fff' });
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(barStyle()).toMatchObject({ height: 0, paddingBottom: 0 });
   });
 
   it('stops listening to the keyboard when the shell goes away', async () => {

@@ -7,13 +7,12 @@ import { Provider } from 'react-redux';
 import { setNavigator } from '@/app/navigationService';
 import { createAppStore, type PreloadedRootState } from '@/store';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function appTree(ui: ReactElement, preloadedState?: PreloadedRootState) {
+export function appTree(ui: ReactElement, preloadedState?: PreloadedRootState, bottomInset = 0) {
   const store = createAppStore(preloadedState);
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
   const tree = (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
