@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigate } from '@/app/navigationService';
+import { navigate, setNavigator } from '@/app/navigationService';
+import { renderWithProviders } from '@/test/render';
 
 import { RootNavigator } from './RootNavigator';
 import { stackRouteHeaders } from './routeTable';
-import { appTree } from './testTree';
 import type { StackRouteName } from './types';
 
 // Stand-ins that name their route, so these tests do not depend on the real screens.
@@ -28,15 +29,23 @@ const params: { [K in StackRouteName]?: Record<string, unknown> } = {
   Login: { redirect: true },
 };
 
+function renderRoot() {
+  renderWithProviders(
+    <NavigationContainer ref={setNavigator}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+}
+
 async function open(name: StackRouteName) {
-  render(appTree(<RootNavigator />).tree);
+  renderRoot();
   await screen.findByTestId('tab-bar');
   await act(async () => navigate(name, params[name] ?? {}));
 }
 
 describe('RootNavigator', () => {
   it('starts on the tab shell with the mall tab and no header', async () => {
-    render(appTree(<RootNavigator />).tree);
+    renderRoot();
     expect(await screen.findByTestId('tab-Mall')).toBeSelected();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('header-back')).toBeNull();

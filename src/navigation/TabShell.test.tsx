@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Image, Keyboard, StyleSheet } from 'react-native';
 
+import type { PreloadedRootState } from '@/store';
 import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
+import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
 import { TabShell } from './TabShell';
 import { tabTable } from './tabTable';
-import { appTree } from './testTree';
 import type { TabRouteName } from './types';
 
 // Tab screens that name themselves; the Mine screen keeps its tab from being switched to
@@ -39,10 +40,12 @@ jest.mock('./screens', () => {
   };
 });
 
-function renderShell(preloadedState?: Parameters<typeof appTree>[1], bottomInset = 0) {
-  const { store, tree } = appTree(<TabShell />, preloadedState, bottomInset);
-  return { store, ...render(tree) };
+function renderShell(preloadedState?: PreloadedRootState) {
+  return renderWithProviders(<TabShell />, { preloadedState, withNavigation: true });
 }
+
+// The test window has a home indicator: the bar is 60 high above it.
+const INSET = testSafeAreaMetrics.insets.bottom;
 
 function shownTabs() {
   return screen.queryAllByRole('tab').map((tab) => tab.props.testID.replace('tab-', ''));
@@ -125,7 +128,7 @@ describe('TabShell', () => {
   it('collapses the bar while the keyboard is shown and brings it back after', async () => {
     renderShell();
     await screen.findByText('screen:Mall');
-    expect(barHeight()).toBe(60);
+    expect(barHeight()).toBe(60 + INSET);
 
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
@@ -135,13 +138,18 @@ describe('TabShell', () => {
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
     });
-    expect(barHeight()).toBe(60);
+    expect(barHeight()).toBe(60 + INSET);
   });
 
   it('sits above the bottom safe area: 60 high plus the inset, all of it gone with the keyboard', async () => {
-    renderShell(undefined, 34);
+    expect(INSET).toBeGreaterThan(0);
+    renderShell();
     await screen.findByText('screen:Mall');
-    expect(barStyle()).toMatchObject({ height: 94, paddingBottom: 34, backgroundColor: '#fff' });
+    expect(barStyle()).toMatchObject({
+      height: 60 + INSET,
+      paddingBottom: INSET,
+      backgroundColor: '#fff',
+    });
 
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
