@@ -39,14 +39,21 @@ async function openMall(page: Page) {
   await expect(cards(mall(page)).first()).toBeVisible({ timeout: 30_000 });
 }
 
+async function inViewport(target: Locator): Promise<boolean> {
+  const box = (await target.count()) > 0 ? await target.boundingBox() : null;
+  const height = target.page().viewportSize()?.height ?? 0;
+  return !!box && box.y >= 0 && box.y + box.height <= height;
+}
+
+// Scrolls the list to its end until the footer says there is no more, in sight.
 async function scrollToEnd(scope: Locator) {
   const list = scope.getByTestId('product-list');
   const end = scope.getByText('已经到底了~');
-  for (let i = 0; i < 60 && !(await end.isVisible()); i += 1) {
+  for (let i = 0; i < 60 && !(await inViewport(end)); i += 1) {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await scope.page().waitForTimeout(250);
   }
-  await expect(end).toBeVisible();
+  await expect(end).toBeInViewport();
 }
 
 test.describe('mall', () => {
@@ -69,6 +76,12 @@ test.describe('mall', () => {
     await expect(cards(list).first()).toHaveAttribute('aria-label', expected.data[0].name);
     await expect(cards(list)).toHaveCount(Math.min(expected.count, 10));
     await page.screenshot({ path: '/tmp/mall-category.png' });
+    // The category's own list scrolls inside the screen, down to its footer; its header slides
+    // away on the way down and comes back as soon as the shopper scrolls back up.
+    await scrollToEnd(list);
+    await expect(list.getByTestId('header-back')).not.toBeInViewport();
+    await list.getByTestId('product-list').evaluate((el) => (el.scrollTop -= 60));
+    await expect(list.getByTestId('header-back')).toBeInViewport();
 
     await list.getByTestId('header-back').click();
     await expect(cards(mall(page)).first()).toBeVisible();

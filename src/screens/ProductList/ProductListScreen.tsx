@@ -169,8 +169,10 @@ const keyOf = (row: GoodsRow) => row.key;
 const EMPTY = <EmptyPlaceholder />;
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the list the height of the screen on web too, where a
+  // stack card that spans the page grows with its content instead.
   screen: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
   },
   footer: {
