@@ -44,9 +44,9 @@ export type RootStackParamList = {
   /** `type` 0 is a mall order, 1 a flash-sale order whose `id` the flash sale returned. */
   PlaceOrder: { products: CheckoutLine[]; type?: number; id?: Id };
   Address: { showCheckbox?: boolean } | undefined;
-  Collection: undefined;
   /** `index`: the tab shown first, 0 to 6. */
   OrderList: { index?: number } | undefined;
+  Collection: undefined;
   Suggestions: undefined;
   SystemNotice: undefined;
   /** `category`: the `label` of a product type; absent means all goods. */
