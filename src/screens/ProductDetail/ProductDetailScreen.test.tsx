@@ -148,19 +148,20 @@ describe('ProductDetail: the page', () => {
   it('follows the page title for its height; a title that is no number gives 0', async () => {
     renderDetail();
     const page = () => screen.getByTestId('product-detail-page');
-    expect(page()).toHaveStyle({ height: 100 });
+    const box = () => screen.getByTestId('product-detail-page-box');
+    expect(box()).toHaveStyle({ height: 100 });
     fireEvent(page(), 'navigationStateChange', {
       url: 'about:blank',
       title: '1480',
       loading: false,
     });
-    expect(page()).toHaveStyle({ height: 1480 });
+    expect(box()).toHaveStyle({ height: 1480 });
     fireEvent(page(), 'navigationStateChange', {
       url: 'about:blank',
       title: '商品详情',
       loading: false,
     });
-    expect(page()).toHaveStyle({ height: 0 });
+    expect(box()).toHaveStyle({ height: 0 });
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 

@@ -117,12 +117,14 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.page}>
-        <AppWebView
-          testID="product-detail-page"
-          source={source}
-          style={{ width, height: pageHeight }}
-          onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
-        />
+        {/* The web view fills this box, which takes the height the page reports. */}
+        <View style={{ width, height: pageHeight }} testID="product-detail-page-box">
+          <AppWebView
+            testID="product-detail-page"
+            source={source}
+            onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
+          />
+        </View>
         <View style={styles.gap} />
       </ScrollView>
       {notCanBuy ? null : (

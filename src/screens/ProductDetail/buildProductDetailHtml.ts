@@ -26,11 +26,19 @@ li { color: #999; font-size: 10px; font-weight: bold; }
 .guarantee .badge { width: 34px; height: 34px; margin-right: 10px; }
 `;
 
+// The height goes out again whenever it changes: a page laid out while its frame was still
+// hidden measures 0 at first, and pictures the lazy loader brings in change it later.
 const LOAD_SCRIPT = `
 window.addEventListener('load', function () {
   window.location.hash = 1;
   document.title = document.body.clientHeight;
   window.lazyLoad();
+  if (window.ResizeObserver) {
+    new ResizeObserver(function () {
+      var height = document.body.clientHeight;
+      if (height > 0 && String(height) !== document.title) document.title = height;
+    }).observe(document.body);
+  }
 });
 `;
 

@@ -1,0 +1,138 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { callsTo, recordApiCalls } from './helpers';
+
+const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+
+let counter = 0;
+// A number no other test has used: the server lives for the whole run.
+function freshMobile(): string {
+  counter += 1;
+  const tail = String((Date.now() * 10 + counter + 500) % 1e9).padStart(9, '0');
+  return `15${tail}`;
+}
+
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const answer = await request.get(`/api/dev/sms-code?mobile=${mobile}`);
+  const body = await answer.json();
+  expect(body.code).toBe(0);
+  return String(body.data.code);
+}
+
+const mall = (page: Page) => page.getByTestId('mall-screen');
+const page_ = (page: Page) => page.frameLocator('iframe[title="product-detail-page"]');
+
+async function openMall(page: Page) {
+  await page.goto('/');
+  await expect(mall(page).getByTestId('product-card').first()).toBeVisible({ timeout: 30_000 });
+}
+
+async function openProduct(page: Page, name: string) {
+  await mall(page).getByRole('button', { name, exact: true }).first().click();
+  await expect(page.getByTestId('product-detail-bar')).toBeVisible();
+  await expect(page_(page).locator('h1')).toHaveText(name);
+}
+
+async function logIn(page: Page, request: APIRequestContext, mobile: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByText('未登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('获取验证码(60)')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+  const box = page.getByTestId('agreement-checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('settings-button')).toBeVisible();
+}
+
+test.describe('product detail', () => {
+  test('a product opens from the Mall with its page, and the package selector leads to checkout', async ({
+    page,
+  }) => {
+    const calls = recordApiCalls(page);
+    await openMall(page);
+    await openProduct(page, '星曜X5 5G智能手机 8GB+256GB');
+
+    const body = page_(page).locator('body');
+    await expect(body).toContainText('会员价：¥2199');
+    await expect(body).toContainText('¥2399');
+    await expect(body).toContainText('平台鉴定通过后再发货');
+    // 2399 is above both free-postage thresholds.
+    await expect(page_(page).getByText('全国包邮').first()).toBeVisible();
+    await expect(page.getByText('¥2399', { exact: true })).toBeVisible();
+    // The page reports its height; the frame grows past its first 100.
+    await expect
+      .poll(
+        async () =>
+          (await page.locator('iframe[title="product-detail-page"]').boundingBox())?.height ?? 0,
+      )
+      .toBeGreaterThan(300);
+    expect(callsTo(calls, 'options/postage').length).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-product-detail.png` });
+
+    await page.getByTestId('buy-button').click();
+    await expect(page.getByText('您还不是会员不能享受会员价，是否前往开通会员？')).toBeVisible();
+    await page.getByText('继续购买', { exact: true }).click();
+
+    const sheet = page.getByTestId('package-selector');
+    await expect(sheet).toBeVisible();
+    // The first package has sold out: the first one in stock is chosen.
+    await expect(sheet.getByText('库存：35')).toBeVisible();
+    await expect(sheet.getByTestId('package-0')).toBeDisabled();
+    await sheet.getByTestId('quantity-stepper-plus').click();
+    await expect(sheet.getByText('折扣价：¥4798')).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-package-selector.png` });
+
+    await sheet.getByTestId('package-2').click();
+    await expect(sheet.getByText('库存：12')).toBeVisible();
+    await expect(sheet.getByText('折扣价：¥5798')).toBeVisible();
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(page.getByText('确认订单').first()).toBeVisible();
+  });
+
+  test('a signed-in shopper adds to the cart, keeps a favourite and finds it in the favourites', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    await logIn(page, request, freshMobile());
+    await page.getByRole('tab', { name: '商城', exact: true }).click();
+    await expect(mall(page).getByTestId('product-card').first()).toBeVisible();
+    const name = '降噪头戴式蓝牙耳机 Pro';
+    await openProduct(page, name);
+
+    await page.getByTestId('cart-button').click();
+    const sheet = page.getByTestId('package-selector');
+    await expect(sheet.getByText('库存：80')).toBeVisible();
+    // Its packages have no prices of their own: the goods' prices apply.
+    await expect(sheet.getByText('折扣价：¥599')).toBeVisible();
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(page.getByText('已添加到购物车～')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    const saved = callsTo(calls, 'shopping-cart').find((call) => call.method === 'POST');
+    expect(saved?.body).toMatchObject({ package: '深空灰', num: 1 });
+
+    const favourite = page.getByTestId('favourite-button');
+    await expect(favourite).toHaveAttribute('aria-label', '收藏');
+    await favourite.click();
+    await expect(page.getByText('已添加到收藏～')).toBeVisible();
+    await expect(favourite).toHaveAttribute('aria-label', '取消收藏');
+
+    await page.getByTestId('header-back').last().click();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByText('我的收藏', { exact: true }).click();
+    const card = page.getByRole('button', { name, exact: true });
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-favourites.png` });
+
+    // Taken out on product detail, it leaves the favourites too.
+    await card.click();
+    await expect(page.getByTestId('favourite-button')).toHaveAttribute('aria-label', '取消收藏');
+    await page.getByTestId('favourite-button').click();
+    await expect(page.getByText('已取消收藏～')).toBeVisible();
+    await page.getByTestId('header-back').last().click();
+    await expect(page.getByText('暂无数据～')).toBeVisible();
+  });
+});
