@@ -8,9 +8,13 @@ const root = new URL('..', import.meta.url).pathname;
 const srcDir = join(root, 'artwork');
 const outDir = join(root, 'src', 'assets', 'images');
 
+// Glyph drawings become the icon font (scripts/iconfont.mjs), not pictures.
+const NOT_PICTURES = new Set(['iconfont']);
+
 function svgFiles(dir) {
   const out = [];
   for (const name of readdirSync(dir)) {
+    if (dir === srcDir && NOT_PICTURES.has(name)) continue;
     const p = join(dir, name);
     if (statSync(p).isDirectory()) out.push(...svgFiles(p));
     else if (name.endsWith('.svg')) out.push(p);
