@@ -123,11 +123,16 @@ test.describe('account', () => {
     page,
     request,
   }) => {
+    // The server sends one code per number and minute: the second login waits for it.
+    test.slow();
     const calls = recordApiCalls(page);
     const mobile = freshMobile();
     await openMine(page);
+    const firstCodeAt = Date.now();
     await loginWithTickedBox(page, request, mobile);
-    const firstLogin = callsTo(calls, 'user').length;
+    const shownName = async () => /ZM\d+/.exec(await page.getByTestId('user-card').innerText())?.[0];
+    const firstName = await shownName();
+    expect(firstName).toBeTruthy();
 
     await page.getByTestId('user-card').click();
     await expect(page.getByText('版本号')).toBeVisible();
@@ -146,12 +151,21 @@ test.describe('account', () => {
     await openLoginFromMine(page);
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(mobile);
     await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
-    await page.getByTestId('header-back').click();
 
-    await loginWithTickedBox(page, request, mobile);
-    expect(callsTo(calls, 'user').length).toBeGreaterThan(firstLogin);
-    await page.getByTestId('user-card').click();
-    await expect(page.getByText('注销账户')).toBeVisible();
+    // Too soon for another code: the server says so and the button stays pressable.
+    await page.getByText('获取验证码', { exact: true }).click();
+    await expect(page.getByText(/验证码发送过于频繁/)).toBeVisible();
+    await expect(page.getByText('获取验证码', { exact: true })).toBeEnabled();
+
+    await page.waitForTimeout(Math.max(0, firstCodeAt + 61_000 - Date.now()));
+    await page.getByText('获取验证码', { exact: true }).click();
+    await expect(page.getByText('获取验证码(60)')).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('settings-button')).toBeVisible();
+    const secondName = await shownName();
+    expect(secondName).toBeTruthy();
+    expect(secondName).not.toBe(firstName);
   });
 
   test('a token the server refuses sends the shopper back to the login screen', async ({ page, request }) => {
