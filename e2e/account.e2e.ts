@@ -78,6 +78,7 @@ test.describe('account', () => {
     await expect(page.getByText('Zelmo用户协议', { exact: true })).toBeVisible();
     const agreement = page.frameLocator('iframe[title="web-page"]');
     await expect(agreement.locator('body')).toContainText(/\S/);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-account-agreement.png` });
     // A link of the page that leads to another origin goes nowhere.
     await agreement.locator('body').evaluate((body) => {
       const link = body.ownerDocument.createElement('a');
