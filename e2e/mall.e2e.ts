@@ -11,7 +11,12 @@ interface Goods {
 
 async function queryGoods(
   request: APIRequestContext,
-  fields: { category?: string; name?: string; sort?: { filed: string; type: string }; pageSize?: number },
+  fields: {
+    category?: string;
+    name?: string;
+    sort?: { filed: string; type: string };
+    pageSize?: number;
+  },
 ): Promise<{ count: number; data: Goods[] }> {
   const res = await request.post('/api/goods/query', {
     data: {
@@ -87,7 +92,10 @@ test.describe('mall', () => {
     await expect(cards(mall(page)).first()).toBeVisible();
   });
 
-  test('search finds goods by name, and clearing it brings every goods back', async ({ page, request }) => {
+  test('search finds goods by name, and clearing it brings every goods back', async ({
+    page,
+    request,
+  }) => {
     const all = await queryGoods(request, {});
     const wanted = all.data[3].name;
     const expected = await queryGoods(request, { name: wanted });
@@ -131,7 +139,9 @@ test.describe('mall', () => {
     await expect(mall(page).getByText('上拉加载更多~')).toBeVisible();
 
     await scrollToEnd(mall(page));
-    const pages = callsTo(calls, 'goods/query').map((c) => (c.body as { pageIndex: number }).pageIndex);
+    const pages = callsTo(calls, 'goods/query').map(
+      (c) => (c.body as { pageIndex: number }).pageIndex,
+    );
     expect(pages).toEqual(Array.from({ length: Math.ceil(count / 10) }, (_, i) => i + 1));
     // Past 200 the floating search and sort bar has faded in.
     await expect(page.getByTestId('floating-header')).toHaveCSS('opacity', '1');
