@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
@@ -170,9 +171,20 @@ describe('ProductListScreen', () => {
       pageIndex: 1,
       sort: { filed: 'index', type: 'ASC' },
     });
-    await act(async () => fireEvent.press(screen.getByText('综合')));
-    expect(server.queries).toHaveLength(4);
-    expect(server.queries.at(-1)).toMatchObject({ pageIndex: 1 });
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await act(async () => fireEvent.press(screen.getByText('综合')));
+      expect(server.queries).toHaveLength(4);
+      expect(server.queries.at(-1)).toMatchObject({ pageIndex: 1 });
+      expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+      // A later page leaves the scroll position alone.
+      scroll.mockClear();
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect(server.queries.at(-1)).toMatchObject({ pageIndex: 2 });
+      expect(scroll).not.toHaveBeenCalled();
+    } finally {
+      scroll.mockRestore();
+    }
   });
 
   it('"价格" sorts descending first, then flips; "综合" brings back the ascending default', async () => {
