@@ -116,7 +116,9 @@ test.describe('account', () => {
     await page.getByText('系统公告', { exact: true }).click();
     const notice = page.frameLocator('iframe[title="notice-page"]').locator('img');
     await expect(notice).toHaveCount(1);
-    await expect.poll(() => notice.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => notice.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-account-notice.png` });
   });
 
@@ -131,7 +133,8 @@ test.describe('account', () => {
     await openMine(page);
     const firstCodeAt = Date.now();
     await loginWithTickedBox(page, request, mobile);
-    const shownName = async () => /ZM\d+/.exec(await page.getByTestId('user-card').innerText())?.[0];
+    const shownName = async () =>
+      /ZM\d+/.exec(await page.getByTestId('user-card').innerText())?.[0];
     const firstName = await shownName();
     expect(firstName).toBeTruthy();
 
@@ -169,7 +172,10 @@ test.describe('account', () => {
     expect(secondName).not.toBe(firstName);
   });
 
-  test('a token the server refuses sends the shopper back to the login screen', async ({ page, request }) => {
+  test('a token the server refuses sends the shopper back to the login screen', async ({
+    page,
+    request,
+  }) => {
     const mobile = freshMobile();
     await openMine(page);
     await loginWithTickedBox(page, request, mobile);

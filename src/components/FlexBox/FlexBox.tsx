@@ -57,9 +57,16 @@ export function FlexBox({
     <View
       {...rest}
       style={[
-        { flexDirection: direction, flexWrap: wrap, justifyContent: justify, alignItems: align, alignContent },
+        {
+          flexDirection: direction,
+          flexWrap: wrap,
+          justifyContent: justify,
+          alignItems: align,
+          alignContent,
+        },
         style,
-      ]}>
+      ]}
+    >
       {children}
     </View>
   );

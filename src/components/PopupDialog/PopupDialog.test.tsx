@@ -31,36 +31,59 @@ describe('PopupDialog', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('backdrop and back key with backdropCanPress %s cancel %i time(s) each', (backdropCanPress, times) => {
-    const onCancel = jest.fn();
-    render(<PopupDialog visible title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} />);
-    const modal = screen.UNSAFE_getByType(Modal);
-    modal.props.onBackdropPress();
-    expect(onCancel).toHaveBeenCalledTimes(times);
-    modal.props.onBackButtonPress();
-    expect(onCancel).toHaveBeenCalledTimes(times * 2);
-  });
+  ])(
+    'backdrop and back key with backdropCanPress %s cancel %i time(s) each',
+    (backdropCanPress, times) => {
+      const onCancel = jest.fn();
+      render(
+        <PopupDialog visible title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} />,
+      );
+      const modal = screen.UNSAFE_getByType(Modal);
+      modal.props.onBackdropPress();
+      expect(onCancel).toHaveBeenCalledTimes(times);
+      modal.props.onBackButtonPress();
+      expect(onCancel).toHaveBeenCalledTimes(times * 2);
+    },
+  );
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('inside a screen, the back key with backdropCanPress %s cancels %i time(s) and goes back nowhere', (backdropCanPress, times) => {
-    const listen = jest.spyOn(BackHandler, 'addEventListener');
-    const onCancel = jest.fn();
-    const { rerender } = render(
-      <PopupDialog visible title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} modalProps={{ coverScreen: false }} />,
-    );
-    const [event, handler] = listen.mock.calls[listen.mock.calls.length - 1];
-    expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
-    expect(onCancel).toHaveBeenCalledTimes(times);
+  ])(
+    'inside a screen, the back key with backdropCanPress %s cancels %i time(s) and goes back nowhere',
+    (backdropCanPress, times) => {
+      const listen = jest.spyOn(BackHandler, 'addEventListener');
+      const onCancel = jest.fn();
+      const { rerender } = render(
+        <PopupDialog
+          visible
+          title="t"
+          backdropCanPress={backdropCanPress}
+          onCancel={onCancel}
+          modalProps={{ coverScreen: false }}
+        />,
+      );
+      const [event, handler] = listen.mock.calls[listen.mock.calls.length - 1];
+      expect(event).toBe('hardwareBackPress');
+      expect(handler()).toBe(true);
+      expect(onCancel).toHaveBeenCalledTimes(times);
 
-    const removed = listen.mock.results[listen.mock.results.length - 1].value as { remove: () => void };
-    const remove = jest.spyOn(removed, 'remove');
-    rerender(<PopupDialog visible={false} title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} />);
-    expect(remove).toHaveBeenCalled();
-    listen.mockRestore();
-  });
+      const removed = listen.mock.results[listen.mock.results.length - 1].value as {
+        remove: () => void;
+      };
+      const remove = jest.spyOn(removed, 'remove');
+      rerender(
+        <PopupDialog
+          visible={false}
+          title="t"
+          backdropCanPress={backdropCanPress}
+          onCancel={onCancel}
+        />,
+      );
+      expect(remove).toHaveBeenCalled();
+      listen.mockRestore();
+    },
+  );
 
   it('hands the modal settings on to the layer', () => {
     render(<PopupDialog visible title="t" modalProps={{ coverScreen: false }} />);

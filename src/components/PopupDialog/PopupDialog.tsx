@@ -1,5 +1,14 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { ModalProps } from 'react-native-modal';
 
 import { FlexBox } from '@/components/FlexBox';
@@ -70,7 +79,8 @@ export function PopupDialog({
       onModalShow={onModalShow}
       onModalHide={onModalHide}
       {...modalProps}
-      style={[styles.modal, style]}>
+      style={[styles.modal, style]}
+    >
       <View style={styles.card} testID="popup-dialog">
         <FlexBox style={styles.titleRow}>
           <View style={styles.titleSlot} />
@@ -83,13 +93,21 @@ export function PopupDialog({
         {showCancel || showConfirm ? (
           <View style={styles.footer}>
             {showCancel ? (
-              <Pressable accessibilityRole="button" style={styles.button} onPress={() => onCancel?.()}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => onCancel?.()}
+              >
                 <Text style={[styles.cancelTitle, cancelButtonTitleStyle]}>{cancelText}</Text>
               </Pressable>
             ) : null}
             {showCancel && showConfirm ? <View style={styles.separator} /> : null}
             {showConfirm ? (
-              <Pressable accessibilityRole="button" style={styles.button} onPress={() => onConfirm?.()}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => onConfirm?.()}
+              >
                 <Text style={styles.confirmTitle}>{confirmText}</Text>
               </Pressable>
             ) : null}

@@ -9,7 +9,9 @@ describe('ScreenModal', () => {
   it('draws under the status bar at the physical screen height and passes the rest on', () => {
     const screenSize = { width: 390, height: 900, scale: 3, fontScale: 1 };
     const windowSize = { ...screenSize, height: 844 };
-    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => (dim === 'screen' ? screenSize : windowSize));
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => (dim === 'screen' ? screenSize : windowSize));
     render(
       <ScreenModal isVisible coverScreen={false} backdropOpacity={0.6}>
         <Text>内容</Text>

@@ -10,11 +10,16 @@ function nativeProps() {
 
 describe('AppWebView (native)', () => {
   it('keeps a page on its own origin and lets frames inside it load', () => {
-    render(<AppWebView source={{ uri: 'https://shop.example.com/pages/index.html#/userAgreement' }} />);
-    const shouldStart = nativeProps().onShouldStartLoadWithRequest;
-    expect(shouldStart({ url: 'https://shop.example.com/pages/index.html#/privacyPolicy', isTopFrame: true })).toBe(
-      true,
+    render(
+      <AppWebView source={{ uri: 'https://shop.example.com/pages/index.html#/userAgreement' }} />,
     );
+    const shouldStart = nativeProps().onShouldStartLoadWithRequest;
+    expect(
+      shouldStart({
+        url: 'https://shop.example.com/pages/index.html#/privacyPolicy',
+        isTopFrame: true,
+      }),
+    ).toBe(true);
     expect(shouldStart({ url: 'https://evil.example/', isTopFrame: true })).toBe(false);
     expect(shouldStart({ url: 'https://video.example/embed', isTopFrame: false })).toBe(true);
   });
@@ -43,10 +48,21 @@ describe('AppWebView (native)', () => {
     const props = nativeProps();
     props.onLoadStart({ nativeEvent: {} });
     props.onNavigationStateChange({ url: 'https://shop.example.com/', title: '', loading: true });
-    props.onNavigationStateChange({ url: 'https://shop.example.com/', title: '812', loading: false });
+    props.onNavigationStateChange({
+      url: 'https://shop.example.com/',
+      title: '812',
+      loading: false,
+    });
     props.onLoadEnd({ nativeEvent: {} });
     props.onMessage({ nativeEvent: { data: 'hi' } });
-    expect(events).toEqual(['start', 'state::true', 'state:812:false', 'title:812', 'end', 'message:hi']);
+    expect(events).toEqual([
+      'start',
+      'state::true',
+      'state:812:false',
+      'title:812',
+      'end',
+      'message:hi',
+    ]);
     expect(props.scalesPageToFit).toBe(false);
     expect(props.injectedJavaScript).toBe('true;');
   });

@@ -4,9 +4,7 @@
 
 export const BRIDGE_MARK = '__zelmoWebView';
 
-export type BridgeMessage =
-  | { type: 'title'; title: string }
-  | { type: 'message'; data: string };
+export type BridgeMessage = { type: 'title'; title: string } | { type: 'message'; data: string };
 
 /** JSON that can stand inside a <script> element. */
 function scriptJson(value: unknown): string {
@@ -64,7 +62,9 @@ export function readBridgeMessage(data: unknown, channel: string): BridgeMessage
   if (typeof data !== 'object' || data === null) return null;
   const record = data as Record<string, unknown>;
   if (record[BRIDGE_MARK] !== channel) return null;
-  if (record.type === 'title' && typeof record.title === 'string') return { type: 'title', title: record.title };
-  if (record.type === 'message' && typeof record.data === 'string') return { type: 'message', data: record.data };
+  if (record.type === 'title' && typeof record.title === 'string')
+    return { type: 'title', title: record.title };
+  if (record.type === 'message' && typeof record.data === 'string')
+    return { type: 'message', data: record.data };
   return null;
 }

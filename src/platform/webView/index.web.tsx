@@ -123,7 +123,9 @@ export function AppWebView({
     callbacks.current.onLoadEnd?.();
     reportTitle(page.url, page.doc.title);
     const head = page.doc.head ?? page.doc.documentElement;
-    new (page.win as Window & typeof globalThis).MutationObserver(() => reportTitle(page.win.location.href, page.doc.title)).observe(head, {
+    new (page.win as Window & typeof globalThis).MutationObserver(() =>
+      reportTitle(page.win.location.href, page.doc.title),
+    ).observe(head, {
       subtree: true,
       childList: true,
       characterData: true,
@@ -167,7 +169,8 @@ function guardPage(doc: Document, win: Window, uri: string, onLeave: () => void)
     'submit',
     (event: Event) => {
       const form = event.target as HTMLFormElement | null;
-      if (form && !isAllowedNavigation({ uri }, form.action || win.location.href)) event.preventDefault();
+      if (form && !isAllowedNavigation({ uri }, form.action || win.location.href))
+        event.preventDefault();
     },
     true,
   );

@@ -21,7 +21,11 @@ describe('isAllowedNavigation', () => {
 
   it.each([
     ['the page itself', page.uri, true],
-    ['another page of the same host', 'http://127.0.0.1:8790/pages/index.html#/privacyPolicy', true],
+    [
+      'another page of the same host',
+      'http://127.0.0.1:8790/pages/index.html#/privacyPolicy',
+      true,
+    ],
     ['another origin', 'https://evil.example/phish', false],
     ['the same host on another port', 'http://127.0.0.1:8791/pages/', false],
     ['a look-alike host', 'http://127.0.0.1.evil.example:8790/', false],

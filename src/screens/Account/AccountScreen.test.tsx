@@ -14,7 +14,9 @@ import { renderWithProviders } from '@/test/render';
 import { AccountScreen, DELETION_WARNING } from './AccountScreen';
 
 jest.mock('@/api/user', () => ({ updateUserInfo: jest.fn() }));
-jest.mock('@/api/userRecordStore', () => ({ removeUserRecord: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/api/userRecordStore', () => ({
+  removeUserRecord: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
@@ -66,7 +68,12 @@ describe('AccountScreen', () => {
     const { store } = await openAccount();
     fireEvent.press(screen.getByText('注销账户'));
     expect(mockConfirm).toHaveBeenCalledWith(
-      { title: '确认注销？', content: DELETION_WARNING, confirmButtonText: '确认注销', cancellable: true },
+      {
+        title: '确认注销？',
+        content: DELETION_WARNING,
+        confirmButtonText: '确认注销',
+        cancellable: true,
+      },
       expect.any(Function),
     );
     expect(mockUpdate).not.toHaveBeenCalled();

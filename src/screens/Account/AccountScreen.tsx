@@ -31,7 +31,12 @@ export function AccountScreen() {
 
   const deleteAccount = () =>
     showConfirmDialog(
-      { title: '确认注销？', content: DELETION_WARNING, confirmButtonText: '确认注销', cancellable: true },
+      {
+        title: '确认注销？',
+        content: DELETION_WARNING,
+        confirmButtonText: '确认注销',
+        cancellable: true,
+      },
       async (answer) => {
         if (answer !== 'confirm') return;
         Loading.show();

@@ -21,7 +21,8 @@ export function AgreementRow({ checked, onToggle }: AgreementRowProps) {
         testID="agreement-checkbox"
         hitSlop={8}
         onPress={onToggle}
-        style={styles.toggle}>
+        style={styles.toggle}
+      >
         <View style={[styles.box, checked && styles.boxChecked]}>
           {checked ? <Text style={styles.tick}>✓</Text> : null}
         </View>

@@ -92,20 +92,25 @@ describe('LoginScreen', () => {
     type('13800138000', '1234');
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(await screen.findByText('同意并登录'));
-    await waitFor(() => expect(mockPostLogin).toHaveBeenCalledWith({ mobile: '13800138000', code: '1234' }));
+    await waitFor(() =>
+      expect(mockPostLogin).toHaveBeenCalledWith({ mobile: '13800138000', code: '1234' }),
+    );
   });
 
   it.each([
     ['a second digit of 2', '12800138000', '1234', '请输入正确的手机号'],
     ['ten digits', '1380013800', '1234', '请输入正确的手机号'],
     ['an empty code', '13800138000', '', '请输入验证码'],
-  ])('with the box ticked, %s is refused before anything is sent', async (_label, mobile, code, message) => {
-    await openLogin({ check_agreement: '1' });
-    type(mobile, code);
-    fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(message));
-    expect(mockPostLogin).not.toHaveBeenCalled();
-  });
+  ])(
+    'with the box ticked, %s is refused before anything is sent',
+    async (_label, mobile, code, message) => {
+      await openLogin({ check_agreement: '1' });
+      type(mobile, code);
+      fireEvent.press(screen.getByTestId('login-button'));
+      await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(message));
+      expect(mockPostLogin).not.toHaveBeenCalled();
+    },
+  );
 
   it('a successful login reports it, asks for the rate, goes back and remembers number and agreement', async () => {
     mockPostLogin.mockResolvedValue({ code: 0, message: 'ok', data: USER });

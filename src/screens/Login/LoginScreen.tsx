@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
@@ -109,7 +117,12 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
             />
             <SmsCodeButton mobile={form.mobile} />
           </View>
-          <Pressable accessibilityRole="button" testID="login-button" style={styles.button} onPress={() => login()}>
+          <Pressable
+            accessibilityRole="button"
+            testID="login-button"
+            style={styles.button}
+            onPress={() => login()}
+          >
             <Text style={styles.buttonTitle}>登录</Text>
           </Pressable>
         </ScrollView>

@@ -74,12 +74,15 @@ describe('SmsCodeButton', () => {
     expect(mockSendCode).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['12800138000', '1380013800', ' 13800138000', ''])('refuses the number "%s" without sending', async (mobile) => {
-    render(<SmsCodeButton mobile={mobile} />);
-    await press();
-    expect(Toast.show).toHaveBeenCalledWith('请输入正确的手机号');
-    expect(mockSendCode).not.toHaveBeenCalled();
-  });
+  it.each(['12800138000', '1380013800', ' 13800138000', ''])(
+    'refuses the number "%s" without sending',
+    async (mobile) => {
+      render(<SmsCodeButton mobile={mobile} />);
+      await press();
+      expect(Toast.show).toHaveBeenCalledWith('请输入正确的手机号');
+      expect(mockSendCode).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops counting when it goes away', async () => {
     mockSendCode.mockResolvedValue(true);

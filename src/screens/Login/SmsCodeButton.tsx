@@ -56,7 +56,8 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.button}>
+      style={styles.button}
+    >
       <Text style={[styles.title, disabled && styles.disabledTitle]}>
         {counting ? `获取验证码(${countdown})` : '获取验证码'}
       </Text>

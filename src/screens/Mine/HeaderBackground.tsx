@@ -12,7 +12,10 @@ export function HeaderBackground() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const height =
-    USER_CARD_HEIGHT + memberCardSize(width).height + (StatusBar.currentHeight ?? 0) + (isIos() ? insets.top : 0);
+    USER_CARD_HEIGHT +
+    memberCardSize(width).height +
+    (StatusBar.currentHeight ?? 0) +
+    (isIos() ? insets.top : 0);
   return (
     <Image
       testID="mine-header-background"

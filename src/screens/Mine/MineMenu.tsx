@@ -36,7 +36,12 @@ export function MineMenu() {
   return (
     <View style={styles.panel}>
       {menuEntries.map((entry) => (
-        <Pressable key={entry.title} accessibilityRole="button" style={styles.entry} onPress={() => open(entry)}>
+        <Pressable
+          key={entry.title}
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={() => open(entry)}
+        >
           <Image source={mineImages[entry.icon]} style={styles.icon} />
           <Text style={styles.title}>{entry.title}</Text>
         </Pressable>

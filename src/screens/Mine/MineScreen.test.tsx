@@ -15,7 +15,9 @@ import { renderWithProviders } from '@/test/render';
 import { MineScreen } from './MineScreen';
 
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/api/userRecordStore', () => ({ removeUserRecord: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/api/userRecordStore', () => ({
+  removeUserRecord: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
@@ -23,7 +25,14 @@ const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmD
 const Stack = createStackNavigator();
 const OtherScreen = () => <Text>other</Text>;
 
-const MEMBER: UserInfo = { id: 1, token: 't', name: '小红', mobile: '13800138000', member: '1', image: 'https://x.example/a.png' };
+const MEMBER: UserInfo = {
+  id: 1,
+  token: 't',
+  name: '小红',
+  mobile: '13800138000',
+  member: '1',
+  image: 'https://x.example/a.png',
+};
 
 async function openMine(userInfo: UserInfo = {}) {
   const result = renderWithProviders(
@@ -56,20 +65,36 @@ describe('MineScreen logged out', () => {
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
-  it.each(['购买记录', '我的收藏', '地址管理', '问题反馈', '退出登录', '全部订单', '待付款', '待发货', '待收货', '已取消'])(
-    '"%s" opens the login screen',
-    async (title) => {
-      await openMine();
-      fireEvent.press(screen.getByText(title));
-      expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
-      expect(mockConfirm).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '购买记录',
+    '我的收藏',
+    '地址管理',
+    '问题反馈',
+    '退出登录',
+    '全部订单',
+    '待付款',
+    '待发货',
+    '待收货',
+    '已取消',
+  ])('"%s" opens the login screen', async (title) => {
+    await openMine();
+    fireEvent.press(screen.getByText(title));
+    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
+    expect(mockConfirm).not.toHaveBeenCalled();
+  });
 
   it.each([
-    ['联系客服', 'WebView', { title: '联系客服', uri: `${H5_HOST_URL}/h5/index.html?#/customerService` }],
+    [
+      '联系客服',
+      'WebView',
+      { title: '联系客服', uri: `${H5_HOST_URL}/h5/index.html?#/customerService` },
+    ],
     ['系统公告', 'SystemNotice', {}],
-    ['隐私政策', 'WebView', { title: '隐私政策', uri: `${H5_HOST_URL}/h5/index.html#/privacyPolicy` }],
+    [
+      '隐私政策',
+      'WebView',
+      { title: '隐私政策', uri: `${H5_HOST_URL}/h5/index.html#/privacyPolicy` },
+    ],
     ['立即开通', 'OpenMember', undefined],
   ])('"%s" opens %s directly', async (title, route, params) => {
     await openMine();
@@ -116,15 +141,25 @@ describe('MineScreen logged in', () => {
     await openMine(MEMBER);
     expect(screen.getByText('小红')).toBeOnTheScreen();
     expect(screen.getByTestId('vip-badge')).toBeOnTheScreen();
-    expect(screen.getByTestId('user-avatar').props.source).toEqual({ uri: 'https://x.example/a.png' });
+    expect(screen.getByTestId('user-avatar').props.source).toEqual({
+      uri: 'https://x.example/a.png',
+    });
     expect(screen.getByText('您已经是会员了')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('查看权益'));
     expect(navigate).toHaveBeenCalledWith('OpenMember');
   });
 
   it.each([
-    ['a record without a name shows the mobile', { token: 't', mobile: '13800138000', member: 1 as unknown as string }, '13800138000'],
-    ['a member flag other than the text "1" is no member', { token: 't', name: '小明', member: 'true' }, '小明'],
+    [
+      'a record without a name shows the mobile',
+      { token: 't', mobile: '13800138000', member: 1 as unknown as string },
+      '13800138000',
+    ],
+    [
+      'a member flag other than the text "1" is no member',
+      { token: 't', name: '小明', member: 'true' },
+      '小明',
+    ],
   ])('%s, without the badge', async (_label, user, shown) => {
     await openMine(user);
     expect(screen.getByText(shown)).toBeOnTheScreen();

@@ -18,7 +18,12 @@ export function OrderTab() {
     <View style={styles.panel}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>我的订单</Text>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.all} onPress={() => openOrders(0)}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.all}
+          onPress={() => openOrders(0)}
+        >
           <Text style={styles.allText}>全部订单</Text>
           <Image source={mineImages.arrowRight} style={styles.chevron} />
         </Pressable>
@@ -29,7 +34,8 @@ export function OrderTab() {
             key={entry.status}
             accessibilityRole="button"
             style={styles.shortcut}
-            onPress={() => openOrders(entry.index)}>
+            onPress={() => openOrders(entry.index)}
+          >
             {entry.icon ? <Image source={mineImages[entry.icon]} style={styles.icon} /> : null}
             <Text style={styles.shortcutTitle}>{entry.title}</Text>
           </Pressable>

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { useAppSelector } from '@/store';
@@ -17,12 +25,17 @@ export function TopCard() {
       testID="member-card"
       source={mineImages.memberCard}
       resizeMode="stretch"
-      style={[styles.card, size]}>
+      style={[styles.card, size]}
+    >
       <View style={styles.left}>
         <Image source={mineImages.vipIcon} style={styles.vipIcon} />
         <Text style={styles.text}>{isMember ? '您已经是会员了' : '获取会员专享权益'}</Text>
       </View>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigate('OpenMember')}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => navigate('OpenMember')}
+      >
         <Text style={styles.buttonTitle}>{isMember ? '查看权益' : '立即开通'}</Text>
       </Pressable>
     </ImageBackground>

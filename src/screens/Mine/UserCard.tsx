@@ -27,7 +27,8 @@ export function UserCard() {
     <Pressable
       testID="user-card"
       style={styles.row}
-      onPress={() => (signedIn ? openAccount() : navigate('Login', { redirect: 'Mine' }))}>
+      onPress={() => (signedIn ? openAccount() : navigate('Login', { redirect: 'Mine' }))}
+    >
       <View style={styles.avatar}>
         {/* The user icon shows until the picture has come, and stays when it cannot. */}
         <Icon name="icon-user" size={30} color={colors.gray1} />
@@ -43,10 +44,16 @@ export function UserCard() {
             <Text style={styles.name} numberOfLines={1}>
               {displayName}
             </Text>
-            {isMember ? <Image testID="vip-badge" source={mineImages.vipBadge} style={styles.badge} /> : null}
+            {isMember ? (
+              <Image testID="vip-badge" source={mineImages.vipBadge} style={styles.badge} />
+            ) : null}
           </View>
         ) : (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => navigate('Login', { redirect: true })}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => navigate('Login', { redirect: true })}
+          >
             <Text style={styles.name}>未登录</Text>
           </Pressable>
         )}

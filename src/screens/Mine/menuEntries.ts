@@ -3,7 +3,8 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import type { MineImageName } from './images';
 
-type MenuRoute = 'PurchaseRecord' | 'Collection' | 'Address' | 'Suggestions' | 'WebView' | 'SystemNotice';
+type MenuRoute =
+  'PurchaseRecord' | 'Collection' | 'Address' | 'Suggestions' | 'WebView' | 'SystemNotice';
 
 export type MenuEntry =
   | {

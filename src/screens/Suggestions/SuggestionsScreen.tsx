@@ -53,7 +53,12 @@ export function SuggestionsScreen() {
         />
         <Text style={styles.counter}>{`${text.length}/${SUGGESTION_MAX_LENGTH}`}</Text>
       </View>
-      <Pressable accessibilityRole="button" testID="suggestion-submit" style={styles.button} onPress={submit}>
+      <Pressable
+        accessibilityRole="button"
+        testID="suggestion-submit"
+        style={styles.button}
+        onPress={submit}
+      >
         <Text style={styles.buttonTitle}>提交</Text>
       </Pressable>
     </View>

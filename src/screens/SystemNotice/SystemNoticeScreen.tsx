@@ -34,7 +34,9 @@ export function SystemNoticeScreen() {
 
   const first = notices[0];
   const source = useMemo(
-    () => ({ html: first ? noticePage(typeof first.content === 'string' ? first.content : '') : EMPTY_PAGE }),
+    () => ({
+      html: first ? noticePage(typeof first.content === 'string' ? first.content : '') : EMPTY_PAGE,
+    }),
     [first],
   );
 

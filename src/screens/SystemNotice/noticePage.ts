@@ -12,10 +12,13 @@ function escapeAttribute(value: string): string {
 /** Picture addresses of the notice may only be web or data addresses: no scripts. */
 function safePictureAddress(address: string): string {
   const trimmed = address.trim();
-  return /^(https?:|data:image\/)/i.test(trimmed) || !/^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : '';
+  return /^(https?:|data:image\/)/i.test(trimmed) || !/^[a-z][a-z0-9+.-]*:/i.test(trimmed)
+    ? trimmed
+    : '';
 }
 
-export const EMPTY_PAGE = '<!DOCTYPE html><html><head><meta charset="UTF-8"></head><body></body></html>';
+export const EMPTY_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="UTF-8"></head><body></body></html>';
 
 export function noticePage(pictureAddress: string): string {
   const src = escapeAttribute(safePictureAddress(pictureAddress));

@@ -44,7 +44,9 @@ describe('WebViewScreen', () => {
     open({ uri: 'https://shop.example.com/pages/index.html#/userAgreement', title: '用户协议' });
     await screen.findByText('用户协议');
     const { onShouldStartLoadWithRequest } = screen.UNSAFE_getByType(WebView).props;
-    expect(onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(false);
+    expect(
+      onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true }),
+    ).toBe(false);
   });
 
   it('shows an empty title when none is given', async () => {
