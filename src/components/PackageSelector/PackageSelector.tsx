@@ -164,7 +164,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
         </View>
         <Text style={styles.caption}>套餐</Text>
         <ScrollView
-          style={{ maxHeight: Math.max(packageAreaMax, 0) }}
+          style={[styles.packageArea, { maxHeight: Math.max(packageAreaMax, 0) }]}
           contentContainerStyle={styles.packages}
         >
           {recordPackages.map((pkg, index) => {
@@ -253,6 +253,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.textColor,
     marginBottom: 10,
+  },
+  packageArea: {
+    flexGrow: 0,
   },
   packages: {
     flexDirection: 'row',

@@ -22,6 +22,7 @@ import { toDetailGoods } from './detailGoods';
 import { buildPostageSummary } from './postageSummary';
 import { pageHeightFromTitle, rewriteRichText } from './richText';
 import { useAvailabilityCheck } from './useAvailabilityCheck';
+import { useScreenFrame } from './useScreenFrame';
 
 export const INITIAL_PAGE_HEIGHT = 100;
 
@@ -46,6 +47,7 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
   const [sheetMode, setSheetMode] = useState<SheetMode>(null);
   const selector = useRef<PackageSelectorHandle>(null);
+  const frame = useScreenFrame();
 
   const html = useMemo(() => {
     const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
@@ -115,7 +117,7 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, frame]}>
       <ScrollView style={styles.page}>
         {/* The web view fills this box, which takes the height the page reports. */}
         <View style={{ width, height: pageHeight }} testID="product-detail-page-box">
@@ -146,7 +148,6 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     backgroundColor: colors.white,
   },
   page: {
