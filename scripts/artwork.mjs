@@ -1,8 +1,9 @@
 // Renders our SVG artwork (artwork/<folder>/<name>.svg) to PNG at 1x, 2x and 3x in
 // src/assets/images/<folder>/. The SVG's width and height are the 1x size in points.
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('..', import.meta.url).pathname;
 const srcDir = join(root, 'artwork');
