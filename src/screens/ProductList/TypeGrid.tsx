@@ -40,9 +40,11 @@ function TypeGridView() {
 export const TypeGrid = React.memo(TypeGridView);
 
 const styles = StyleSheet.create({
+  // Across the whole screen width, out of the header's side margins.
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    marginHorizontal: -16,
     paddingTop: 12,
   },
   cell: {
