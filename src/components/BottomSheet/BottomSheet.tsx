@@ -101,7 +101,7 @@ export function BottomSheet({
       hideModalContentWhileAnimating
       useNativeDriver
       useNativeDriverForBackdrop
-      statusBarTranslucent
+      statusBarTranslucent={coverScreen}
       style={[styles.modal, contentStyle]}
     >
       <View
@@ -116,7 +116,9 @@ export function BottomSheet({
           <View style={areaStyle}>{children}</View>
         )}
         {footer ? <View style={styles.footer}>{footer}</View> : null}
-        {keyboardShown ? <View style={styles.keyboardSpace} /> : null}
+        {keyboardShown ? (
+          <View style={styles.keyboardSpace} testID={`${testID}-keyboard-space`} />
+        ) : null}
       </View>
     </Modal>
   );

@@ -47,6 +47,7 @@ export function ImageViewer({
         {children}
       </Pressable>
       <Modal
+        testID={`${testID}-gallery`}
         visible={open}
         transparent
         statusBarTranslucent

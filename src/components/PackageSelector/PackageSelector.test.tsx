@@ -233,4 +233,41 @@ describe('PackageSelector: the sheet', () => {
       expect.objectContaining({ price: 12, package: '套餐1' }),
     );
   });
+
+  it('starts again when handed another record, and keeps the choice for the same one', () => {
+    const first = goods([pkg(1, 5), pkg(2, 5)]);
+    const onConfirm = jest.fn();
+    const ref = React.createRef<PackageSelectorHandle>();
+    const view = renderWithProviders(
+      <PackageSelector ref={ref} record={first} onConfirm={onConfirm} />,
+    );
+    act(() => ref.current?.open());
+    fireEvent.press(screen.getByTestId('package-1'));
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+
+    view.rerender(<PackageSelector ref={ref} record={first} onConfirm={onConfirm} />);
+    expect(screen.getByTestId('package-1')).toBeSelected();
+    expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
+
+    const line = goods([pkg(1, 5), pkg(2, 5)], { id: 9, package: '套餐1', num: 4 });
+    view.rerender(<PackageSelector ref={ref} record={line} onConfirm={onConfirm} />);
+    expect(screen.getByTestId('package-0')).toBeSelected();
+    expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('4');
+  });
+
+  it('shows the chosen package its own picture, and opens no viewer for a package without one', () => {
+    const record = goods([pkg(1, 5, { images: 'https://files.example/red.png' }), pkg(2, 5)]);
+    open(record);
+    expect(screen.getByTestId('package-selector-picture')).toHaveProp('source', {
+      uri: 'https://files.example/red.png',
+    });
+    expect(screen.getByTestId('image-viewer')).toBeEnabled();
+
+    fireEvent.press(screen.getByTestId('package-1'));
+    // No picture of its own: the goods' first picture, and no gallery.
+    expect(screen.getByTestId('package-selector-picture')).toHaveProp('source', {
+      uri: 'https://files.example/a.png',
+    });
+    expect(screen.getByTestId('image-viewer')).toBeDisabled();
+  });
 });

@@ -103,7 +103,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
   const recordPackages = packagesOf(record);
   const selected = packageAt(working, selectedIndex);
   const amounts = record ? lineAmounts(record, selected, quantity) : null;
-  const picture = selected ? selected.images : record?.images?.[0];
+  const picture = selected?.images || record?.images?.[0];
   const gallery = working.filter((pkg) => !!pkg.images).map((pkg) => ({ url: String(pkg.images) }));
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
   const packageAreaMax = 0.8 * (screenHeight - statusBarHeight - 50) - 320;
