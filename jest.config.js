@@ -13,6 +13,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests under a fully loaded machine (CI may have only 8 cores) need more than 5 s.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

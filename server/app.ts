@@ -31,6 +31,8 @@ export interface ServerOptions {
   filesDir?: string;
   /** Render the seed pictures into `filesDir` (skipped when they are there). */
   renderFiles?: boolean;
+  /** At least this many goods in a fresh database (copies of the catalogue fill it up). */
+  seedGoods?: number;
   /** The clock; tests move it. */
   now?: () => number;
   /** Receives every SMS code sent (the stand-in for the SMS gateway). */
@@ -69,7 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   const now = options.now ?? Date.now;
   const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
   const { db, fresh } = openDatabase(dbFile);
-  if (fresh) seedDatabase(db, now());
+  if (fresh) seedDatabase(db, now(), { goodsCount: options.seedGoods });
 
   const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
   if (options.renderFiles ?? true) renderArtwork(filesDir);

@@ -4,7 +4,8 @@ import { buildServer, REPO_ROOT } from './app';
 
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
-// ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/).
+// ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
+// ZELMO_SEED_GOODS (at least this many goods in a fresh database, for measuring long lists).
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -26,6 +27,7 @@ async function main() {
     db: fromRoot(process.env.ZELMO_DB, 'server/data/zelmo.db'),
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
+    seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
   });
   await app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;

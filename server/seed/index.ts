@@ -31,8 +31,21 @@ export const APP_SWITCHES = {
 /** A shopper who already has a history: log in with this number to see it. */
 export const DEMO_MOBILE = '13800138000';
 
+type SeedGoods = ReturnType<typeof goodsRows>[number];
+
+// Long lists for measuring: numbered copies of the on-sale catalogue after the originals.
+function withCopies(rows: SeedGoods[], wanted: number): SeedGoods[] {
+  const onSale = rows.filter((r) => r.isSell === 1 && r.deleted === 0);
+  const out = [...rows];
+  for (let n = 0; out.length < wanted && onSale.length > 0; n += 1) {
+    const row = onSale[n % onSale.length];
+    out.push({ ...row, name: `${row.name} #${n + 1}`, index: out.length + 1 });
+  }
+  return out;
+}
+
 /** Fills a fresh database with the seed shop. */
-export function seedDatabase(db: Db, now: number): void {
+export function seedDatabase(db: Db, now: number, options: { goodsCount?: number } = {}): void {
   const seed = db.transaction(() => {
     const option = db.prepare(
       'INSERT INTO options (name, channel, value, type) VALUES (?, ?, ?, ?)',
@@ -61,7 +74,7 @@ export function seedDatabase(db: Db, now: number): void {
        VALUES (@name, @images, @price, @memberPrice, @packages, @detail, @category, @isSell,
          @deleted, @desc, @type, @index, @inventory, @create_date)`,
     );
-    const rows = goodsRows();
+    const rows = withCopies(goodsRows(), options.goodsCount ?? 0);
     rows.forEach((row, n) =>
       goods.run({ ...row, create_date: now - (rows.length - n) * 3_600_000 }),
     );

@@ -29,7 +29,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardOverlayEnabled: true,
   cardShadowEnabled: false,
-  cardStyle: { backgroundColor: colors.background },
+  // flex: a card on web otherwise grows with its content and the page cannot scroll it.
+  cardStyle: { flex: 1, backgroundColor: colors.background },
   headerLeft: ({ canGoBack, tintColor }) => (
     <HeaderLeft canGoBack={canGoBack} tintColor={tintColor} />
   ),
