@@ -6,6 +6,7 @@ import { getUserCollection } from '@/api/collection';
 import type { FavouriteRecord, GoodsRecord } from '@/api/types/goods';
 import { navigate } from '@/app/navigationService';
 import type { RootStackParamList } from '@/navigation/types';
+import { setStatusBarStyle } from '@/platform/statusBar';
 import { REMOVE_USER_COLLECTION } from '@/store/actionTypes';
 import { renderWithProviders } from '@/test/render';
 
@@ -13,6 +14,7 @@ import { FavouritesScreen } from './FavouritesScreen';
 
 jest.mock('@/api/collection', () => ({ getUserCollection: jest.fn() }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function goods(id: number): GoodsRecord {
   return {
@@ -46,9 +48,12 @@ function renderFavourites(list: FavouriteRecord[]) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('FavouritesScreen', () => {
-  it('reloads the favourites once when first shown', async () => {
-    renderFavourites([]);
-    await waitFor(() => expect(getUserCollection).toHaveBeenCalledTimes(1));
+  it('reloads the favourites once when first shown and darkens the status bar while shown', async () => {
+    const { unmount } = renderFavourites([]);
+    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
+    expect(getUserCollection).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -12,6 +13,7 @@ import { getUserInfo } from '@/api/user';
 import { navigate, navigateBack } from '@/app/navigationService';
 import type { RootStackParamList } from '@/navigation/types';
 import { adTracking } from '@/platform/adTracking';
+import { setStatusBarStyle } from '@/platform/statusBar';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_OPTIONS } from '@/store/actionTypes';
 import { renderWithProviders } from '@/test/render';
@@ -27,6 +29,7 @@ jest.mock('@/api/cart', () => ({ saveUserShoppingCart: jest.fn() }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn() }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const recorder = adTracking as typeof adTracking & {
   reports: { report: string; args: unknown[] }[];
@@ -141,6 +144,55 @@ describe('ProductDetail: opening', () => {
     expect(navigateBack).not.toHaveBeenCalled();
     pressAlertButton('确定');
     expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductDetail: focus', () => {
+  function renderWithSecondScreen() {
+    const nav = createNavigationContainerRef<RootStackParamList>();
+    const view = renderWithProviders(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="ProductDetail"
+            component={ProductDetailScreen}
+            initialParams={{ info }}
+          />
+          <Stack.Screen name="OpenMember" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { preloadedState: shopper },
+    );
+    return { ...view, nav };
+  }
+
+  it('checks availability, darkens the status bar and refreshes the shopper on every focus', async () => {
+    const { nav } = renderWithSecondScreen();
+    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
+    expect(getGoodsDetail).toHaveBeenCalledTimes(1);
+
+    act(() => nav.navigate('OpenMember'));
+    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content'));
+
+    jest.mocked(getGoodsDetail).mockResolvedValue({ ...info, isSell: 0 });
+    act(() => nav.goBack());
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(lastAlert().title).toBe('商品已下架'));
+    // Still one opening: one report.
+    expect(recorder.reports).toHaveLength(1);
+  });
+
+  it('drops the answer of a check that comes back after the shopper has left', async () => {
+    let answer: (value: GoodsRecord | undefined) => void = () => {};
+    jest.mocked(getGoodsDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { nav } = renderWithSecondScreen();
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    act(() => nav.navigate('OpenMember'));
+    await act(async () => answer(undefined));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(navigateBack).not.toHaveBeenCalled();
   });
 });
 
