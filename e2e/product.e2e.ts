@@ -108,6 +108,11 @@ test.describe('product detail', () => {
     await expect(sheet.getByText('库存：80')).toBeVisible();
     // Its packages have no prices of their own: the goods' prices apply.
     await expect(sheet.getByText('折扣价：¥599')).toBeVisible();
+    // The package picture opens the gallery of every package picture; a tap closes it.
+    await sheet.getByTestId('image-viewer').click();
+    await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+    await page.mouse.click(195, 420);
+    await expect(page.getByText('1/2', { exact: true })).toBeHidden();
     await page.getByTestId('package-selector-confirm').click();
     await expect(page.getByText('已添加到购物车～')).toBeVisible();
     await expect(sheet).toBeHidden();
