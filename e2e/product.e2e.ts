@@ -69,6 +69,9 @@ test.describe('product detail', () => {
           (await page.locator('iframe[title="product-detail-page"]').boundingBox())?.height ?? 0,
       )
       .toBeGreaterThan(300);
+    // The page scrolls under the header; the bar stays at the bottom of the window.
+    const bar = await page.getByTestId('product-detail-bar').boundingBox();
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(844);
     expect(callsTo(calls, 'options/postage').length).toBeGreaterThan(0);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-product-detail.png` });
 

@@ -22,7 +22,6 @@ import { toDetailGoods } from './detailGoods';
 import { buildPostageSummary } from './postageSummary';
 import { pageHeightFromTitle, rewriteRichText } from './richText';
 import { useAvailabilityCheck } from './useAvailabilityCheck';
-import { useScreenFrame } from './useScreenFrame';
 
 export const INITIAL_PAGE_HEIGHT = 100;
 
@@ -47,7 +46,6 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
   const [sheetMode, setSheetMode] = useState<SheetMode>(null);
   const selector = useRef<PackageSelectorHandle>(null);
-  const frame = useScreenFrame();
 
   const html = useMemo(() => {
     const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
@@ -117,7 +115,7 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   };
 
   return (
-    <View style={[styles.screen, frame]}>
+    <View style={styles.screen}>
       <ScrollView style={styles.page}>
         {/* The web view fills this box, which takes the height the page reports. */}
         <View style={{ width, height: pageHeight }} testID="product-detail-page-box">
@@ -148,6 +146,7 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
 
 const styles = StyleSheet.create({
   screen: {
+    flex: 1,
     backgroundColor: colors.white,
   },
   page: {
