@@ -143,4 +143,14 @@ test.describe('product detail', () => {
     await page.getByTestId('header-back').last().click();
     await expect(page.getByText('暂无数据～')).toBeVisible();
   });
+
+  test('a shopper who is not signed in is sent to log in by the favourite button', async ({
+    page,
+  }) => {
+    await openMall(page);
+    await openProduct(page, '降噪头戴式蓝牙耳机 Pro');
+    await page.getByTestId('favourite-button').click();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(page.getByText('请先登录！')).toBeVisible();
+  });
 });
