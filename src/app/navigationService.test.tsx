@@ -57,6 +57,15 @@ describe('navigate', () => {
     expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs', 'Login']);
   });
 
+  test('two calls in one turn, before any redraw, still open one screen', () => {
+    renderApp();
+    act(() => {
+      navigate('Login', { redirect: true });
+      navigate('Login', { redirect: true });
+    });
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs', 'Login']);
+  });
+
   test('other parameters open a second screen of the route above the first', () => {
     renderApp();
     act(() => navigate('ProductDetail', { id: 1 }));
