@@ -1,8 +1,5 @@
-import { request } from '@/api/request';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
-import type { createAppStore } from '@/store';
 import { CHANGE_USER_SHOPPING_CART_LIST } from '@/store/actionTypes';
+import { setUpApiTest } from '@/test/apiTestKit';
 
 import {
   deleteUserShoppingCart,
@@ -12,33 +9,9 @@ import {
 } from './cart';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
 
-let mockStore: ReturnType<typeof createAppStore>;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
-
-const requestMock = request as jest.Mock;
-let events: string[];
-
-beforeEach(() => {
-  mockStore = jest.requireActual('@/store').createAppStore();
-  requestMock.mockReset();
-  events = [];
-  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-function answer(code: number, message: string, data?: unknown) {
-  requestMock.mockResolvedValueOnce(
-    data === undefined ? { code, message } : { code, message, data },
-  );
-}
+const { requestMock, events, testStore, answer } = setUpApiTest();
 
 const item = (id: number) => ({
   id,
@@ -46,7 +19,7 @@ const item = (id: number) => ({
   package: '大份',
   num: 1,
 });
-const list = () => mockStore.getState().shoppingCart.list;
+const list = () => testStore().getState().shoppingCart.list;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('getUserShoppingCart', () => {
@@ -59,7 +32,7 @@ describe('getUserShoppingCart', () => {
   });
 
   it('keeps the cart and shows nothing when loading fails', async () => {
-    mockStore.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
+    testStore().dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
     answer(500, '500');
     await getUserShoppingCart();
     expect(list()).toEqual([item(1)]);
@@ -107,7 +80,7 @@ describe('cart writes', () => {
     ['save', () => saveUserShoppingCart({ package: '大份', num: 1, goodsId: 101 })],
     ['edit', () => editUserShoppingCart({ id: 1, num: 9, package: '大份' })],
   ])('a failed %s toasts, keeps the cart and reloads nothing', async (_label, write) => {
-    mockStore.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
+    testStore().dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
     answer(1, '库存不足');
     await write();
     expect(requestMock).toHaveBeenCalledTimes(1);
@@ -118,7 +91,7 @@ describe('cart writes', () => {
 
 describe('deleteUserShoppingCart', () => {
   beforeEach(() => {
-    mockStore.dispatch({
+    testStore().dispatch({
       type: CHANGE_USER_SHOPPING_CART_LIST,
       data: [item(12), item(13), item(15)],
     });

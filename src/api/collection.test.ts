@@ -1,46 +1,19 @@
-import { request } from '@/api/request';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
-import type { createAppStore } from '@/store';
 import { CHANGE_USER_COLLECTION_LIST } from '@/store/actionTypes';
+import { setUpApiTest } from '@/test/apiTestKit';
 
 import { deleteUserCollection, getUserCollection, saveUserCollection } from './collection';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
 
-let mockStore: ReturnType<typeof createAppStore>;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
-
-const requestMock = request as jest.Mock;
-let events: string[];
-
-beforeEach(() => {
-  mockStore = jest.requireActual('@/store').createAppStore();
-  requestMock.mockReset();
-  events = [];
-  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-function answer(code: number, message: string, data?: unknown) {
-  requestMock.mockResolvedValueOnce(
-    data === undefined ? { code, message } : { code, message, data },
-  );
-}
+const { requestMock, events, testStore, answer } = setUpApiTest();
 
 const favourite = (id: number) => ({
   id,
   relation_id: id * 10,
   goods: { id: id * 10, name: `商品${id}` },
 });
-const list = () => mockStore.getState().collection.list;
+const list = () => testStore().getState().collection.list;
 
 describe('getUserCollection', () => {
   it('stores the favourites behind the overlay', async () => {
@@ -56,7 +29,7 @@ describe('getUserCollection', () => {
     ['a network failure', { code: -1, message: 'Network request failed' }],
     ['a success without a list', { code: 0, message: 'ok' }],
   ])('after %s keeps the list and shows nothing', async (_label, result) => {
-    mockStore.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: [favourite(1)] });
+    testStore().dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: [favourite(1)] });
     requestMock.mockResolvedValueOnce(result);
     await getUserCollection();
     expect(list()).toEqual([favourite(1)]);
@@ -99,7 +72,7 @@ describe('saveUserCollection', () => {
 
 describe('deleteUserCollection', () => {
   beforeEach(() => {
-    mockStore.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: [favourite(1), favourite(2)] });
+    testStore().dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: [favourite(1), favourite(2)] });
   });
 
   it('takes the favourite out of the store and toasts', async () => {

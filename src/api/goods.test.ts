@@ -1,39 +1,12 @@
-import { request } from '@/api/request';
 import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
-import type { createAppStore } from '@/store';
+import { setUpApiTest } from '@/test/apiTestKit';
 
 import { buyGoods, exchangeGoods, getGoods, getGoodsDetail } from './goods';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
 
-let mockStore: ReturnType<typeof createAppStore>;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
-
-const requestMock = request as jest.Mock;
-let events: string[];
-
-beforeEach(() => {
-  mockStore = jest.requireActual('@/store').createAppStore();
-  requestMock.mockReset();
-  events = [];
-  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-function answer(code: number, message: string, data?: unknown) {
-  requestMock.mockResolvedValueOnce(
-    data === undefined ? { code, message } : { code, message, data },
-  );
-}
+const { requestMock, events, testStore, answer } = setUpApiTest();
 
 function goods(id: number, images: string, extra: Partial<GoodsRecord> = {}): GoodsRecord {
   return {
@@ -66,7 +39,7 @@ function query(extra: Partial<GoodsQuery> = {}): GoodsQuery {
 
 function goodsList(category: string) {
   return (
-    mockStore.getState().goods.list as Record<
+    testStore().getState().goods.list as Record<
       string,
       { count: number; pageIndex: number; data: unknown[] }
     >

@@ -1,8 +1,6 @@
-import { request } from '@/api/request';
 import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
-import type { createAppStore } from '@/store';
 import { RESET_STORE, SET_USER_INFO } from '@/store/actionTypes';
+import { setUpApiTest } from '@/test/apiTestKit';
 
 import {
   getShareRecordApi,
@@ -17,38 +15,14 @@ import {
 } from './user';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
 
-let mockStore: ReturnType<typeof createAppStore>;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
-
-const requestMock = request as jest.Mock;
-let events: string[];
-
-beforeEach(() => {
-  mockStore = jest.requireActual('@/store').createAppStore();
-  requestMock.mockReset();
-  events = [];
-  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { requestMock, events, testStore, answer } = setUpApiTest();
 
 const signedIn = { id: 7, token: 'tok-7', name: '小明', mobile: '13800138000', member: '0' };
 
-function answer(code: number, message: string, data?: unknown) {
-  requestMock.mockResolvedValueOnce(
-    data === undefined ? { code, message } : { code, message, data },
-  );
-}
-
 function userInfo() {
-  return mockStore.getState().user.userInfo;
+  return testStore().getState().user.userInfo;
 }
 
 describe('postLogin', () => {
@@ -75,7 +49,7 @@ describe('postLogin', () => {
     ['a record without token', { id: 8, name: '另一个' }],
     ['an empty token', { id: 8, token: '' }],
   ])('a success with %s keeps the signed-in shopper and yields nothing', async (_label, data) => {
-    mockStore.dispatch({ type: SET_USER_INFO, data: signedIn });
+    testStore().dispatch({ type: SET_USER_INFO, data: signedIn });
     answer(0, 'ok', data);
     const result = await postLogin({ mobile: '13900139000', code: '1234' });
     expect(result).toBeUndefined();
@@ -115,7 +89,7 @@ describe('sendCode', () => {
 
 describe('getUserInfo', () => {
   beforeEach(() => {
-    mockStore.dispatch({ type: SET_USER_INFO, data: signedIn });
+    testStore().dispatch({ type: SET_USER_INFO, data: signedIn });
   });
 
   it('merges the answer into the record and keeps the token it lacks', async () => {
@@ -135,7 +109,7 @@ describe('getUserInfo', () => {
   it('on an expired token toasts the client message and yields nothing', async () => {
     // The request client has already signed the shopper out by the time it answers.
     requestMock.mockImplementationOnce(async () => {
-      mockStore.dispatch({ type: RESET_STORE });
+      testStore().dispatch({ type: RESET_STORE });
       return { code: -1, message: '登录已失效，请重新登录！' };
     });
     await expect(getUserInfo()).resolves.toBeUndefined();
@@ -145,7 +119,7 @@ describe('getUserInfo', () => {
 
   it('does not refill the record when the shopper signed out while it was loading', async () => {
     requestMock.mockImplementationOnce(async () => {
-      mockStore.dispatch({ type: RESET_STORE });
+      testStore().dispatch({ type: RESET_STORE });
       return { code: 0, message: 'ok', data: { id: 7, name: '小明' } };
     });
     await expect(getUserInfo()).resolves.toBe(true);
@@ -176,14 +150,14 @@ describe('check-in', () => {
     expect(requestMock).toHaveBeenNthCalledWith(1, { url: 'user/sign', method: 'POST' });
     expect(requestMock).toHaveBeenNthCalledWith(2, { url: 'user/signRecord', method: 'POST' });
     await Promise.resolve();
-    expect(mockStore.getState().user.signRecord).toEqual({ days: 3 });
+    expect(testStore().getState().user.signRecord).toEqual({ days: 3 });
   });
 
   it('getSignRecord toasts a failure and leaves the record', async () => {
     answer(1, '未签到');
     await expect(getSignRecord()).resolves.toBeUndefined();
     expect(events).toEqual(['toast:未签到']);
-    expect(mockStore.getState().user.signRecord).toBeNull();
+    expect(testStore().getState().user.signRecord).toBeNull();
   });
 });
 
