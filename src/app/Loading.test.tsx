@@ -70,6 +70,28 @@ describe('Loading', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  test('two hides each call their callback; unmounting first cancels both', () => {
+    mountOverlay();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => Loading.show({ time: 0 }));
+    act(() => {
+      Loading.hide(first);
+      Loading.hide(second);
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+
+    act(() => {
+      Loading.hide(first);
+      Loading.hide(second);
+    });
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('is not counted: two shows and one hide close it', () => {
     mountOverlay();
     act(() => {

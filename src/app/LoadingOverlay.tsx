@@ -17,10 +17,12 @@ interface State {
 export class LoadingOverlay extends React.Component<object, State> implements LoadingOverlayHandle {
   state: State = { visible: false, content: '' };
 
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  // Every pending close callback, so an unmount cancels all of them, not just the last.
+  private closeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   componentWillUnmount(): void {
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimers.forEach(clearTimeout);
+    this.closeTimers.clear();
   }
 
   open(text = ''): void {
@@ -30,10 +32,11 @@ export class LoadingOverlay extends React.Component<object, State> implements Lo
   close(callback?: () => void): void {
     this.setState({ visible: false, content: '' }, () => {
       if (!callback) return;
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = null;
+      const timer = setTimeout(() => {
+        this.closeTimers.delete(timer);
         callback();
       }, CLOSE_CALLBACK_DELAY_MS);
+      this.closeTimers.add(timer);
     });
   }
 
