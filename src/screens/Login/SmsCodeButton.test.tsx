@@ -92,4 +92,17 @@ describe('SmsCodeButton', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(running - 1);
   });
+
+  it('starts no countdown when it went away while the code was on its way', async () => {
+    let answer: (sent: true | undefined) => void = () => {};
+    mockSendCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = render(<SmsCodeButton mobile="13800138000" />);
+    await press();
+    expect(isDisabled()).toBe(true);
+    const intervals = jest.spyOn(global, 'setInterval');
+    unmount();
+    await act(async () => answer(true));
+    expect(intervals).not.toHaveBeenCalled();
+    intervals.mockRestore();
+  });
 });

@@ -18,6 +18,7 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
   const [countdown, setCountdown] = useState(IDLE);
   const [sending, setSending] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
 
   const stop = () => {
     if (timer.current !== null) {
@@ -26,7 +27,13 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
     }
   };
 
-  useEffect(() => stop, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
 
   useEffect(() => {
     if (countdown < 0) stop();
@@ -39,6 +46,8 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
     }
     setSending(true);
     const sent = await sendCode(mobile);
+    // The screen may have closed while the code was on its way: no timer for nobody.
+    if (!mounted.current) return;
     setSending(false);
     if (!sent) return;
     stop();
