@@ -24,6 +24,8 @@ li { color: #999; font-size: 10px; font-weight: bold; }
 .label { flex-shrink: 0; display: inline-block; }
 .guarantee { display: flex; align-items: center; justify-content: center; margin: 20px 10px 0; padding: 10px; background: #333; border-radius: 2px; }
 .guarantee .badge { width: 34px; height: 34px; margin-right: 10px; }
+.guarantee ul { margin-top: 4px; }
+.guarantee li + li { margin-left: 8px; }
 `;
 
 // The height goes out again whenever it changes: a page laid out while its frame was still
