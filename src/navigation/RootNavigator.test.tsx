@@ -61,12 +61,27 @@ describe('RootNavigator', () => {
     });
   });
 
-  const titled = Object.entries(stackRouteHeaders).flatMap(([name, header]) =>
-    'title' in header ? [[name as StackRouteName, header.title] as const] : [],
-  );
-  const hidden = Object.entries(stackRouteHeaders).flatMap(([name, header]) =>
-    'hidden' in header ? [name as StackRouteName] : [],
-  );
+  // The route table's headers, written out here so that a wrong title in the code shows.
+  const titled: [StackRouteName, string][] = [
+    ['Account', '账户安全'],
+    ['Login', ''],
+    ['WebView', ''],
+    ['ProductDetail', '商品详情'],
+    ['Logistics', '物流信息'],
+    ['PlaceOrder', '确认订单'],
+    ['OrderList', '订单列表'],
+    ['Collection', '我的收藏'],
+    ['Suggestions', '意见反馈'],
+    ['SystemNotice', '系统公告'],
+    ['PurchaseRecord', '购买记录'],
+  ];
+  const hidden: StackRouteName[] = ['Address', 'ProductList', 'OpenMember'];
+
+  it('covers every stack route of the table', () => {
+    expect([...titled.map(([name]) => name), ...hidden].sort()).toEqual(
+      Object.keys(stackRouteHeaders).sort(),
+    );
+  });
 
   it.each(titled)('shows %s under the header title %p with a back button', async (name, title) => {
     await open(name);

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Image, Keyboard, StyleSheet } from 'react-native';
 
+import { request } from '@/api/request';
+import { initApp } from '@/app/startup';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
@@ -39,6 +41,9 @@ jest.mock('./screens', () => {
     },
   };
 });
+
+// The start-up's update-info request goes through this stub (see the failed-request test).
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
 
 function renderShell(preloadedState?: PreloadedRootState) {
   return renderWithProviders(<TabShell />, { preloadedState, withNavigation: true });
@@ -97,6 +102,19 @@ describe('TabShell', () => {
       store.dispatch({ type: CHANGE_APP_UPDATE_INFO, data: { showFlashSale: 0 } });
     });
     expect(shownTabs()).toEqual(['Mall', 'ShoppingCart', 'Mine']);
+  });
+
+  it.each([
+    ['fails', { code: 500, message: '500' }, ['Mall', 'FlashSale', 'ShoppingCart', 'Mine']],
+    ['answers without showFlashSale', { code: 0, message: 'ok', data: { weixinPay: 1 } }, ['Mall', 'ShoppingCart', 'Mine']],
+  ])('after the start-up update-info request %s', async (_case, result, expected) => {
+    jest.mocked(request).mockResolvedValue(result);
+    const { store } = renderShell();
+    await screen.findByText('screen:Mall');
+
+    await act(() => initApp(store.dispatch));
+    expect(jest.mocked(request).mock.calls[0][0]).toMatchObject({ url: 'app/getAppUpdateInfo' });
+    expect(shownTabs()).toEqual(expected);
   });
 
   it('starts on the mall tab and switches tabs on press', async () => {

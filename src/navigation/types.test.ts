@@ -20,8 +20,23 @@ describe('isKnownRoute', () => {
   });
 
   it('lists the stack routes in table order, the tab shell first', () => {
-    expect(ROOT_ROUTE_NAMES[0]).toBe('Tabs');
-    expect(ROOT_ROUTE_NAMES).toHaveLength(15);
+    expect(ROOT_ROUTE_NAMES).toEqual([
+      'Tabs',
+      'Account',
+      'Login',
+      'WebView',
+      'ProductDetail',
+      'Logistics',
+      'PlaceOrder',
+      'Address',
+      'OrderList',
+      'Collection',
+      'Suggestions',
+      'SystemNotice',
+      'ProductList',
+      'OpenMember',
+      'PurchaseRecord',
+    ]);
     expect(TAB_ROUTE_NAMES).toEqual(['Mall', 'FlashSale', 'ShoppingCart', 'Mine']);
   });
 });
