@@ -13,4 +13,8 @@ describe('totalTimeFormat', () => {
   ])('formats %p seconds as %p', (seconds, text) => {
     expect(totalTimeFormat(seconds)).toBe(text);
   });
+
+  it.each([-1, -3605, NaN, Infinity])('reads %p (run out, or not a time) as zero', (seconds) => {
+    expect(totalTimeFormat(seconds)).toBe(' 00:00');
+  });
 });
