@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import Modal from 'react-native-modal';
@@ -91,5 +93,61 @@ describe('PopupDialog', () => {
     expect(modal.props.coverScreen).toBe(false);
     expect(modal.props.backdropOpacity).toBe(0.6);
     expect(modal.props.backdropTransitionOutTiming).toBe(0);
+  });
+
+  it('leaves the back key to a page opened over its screen, and takes it again on return', async () => {
+    // A stand-in for the system back key: the newest listener first, until one handles it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const listen = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        listeners.push(handler);
+        return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+      });
+    const pressBack = () =>
+      act(() => {
+        [...listeners].reverse().some((handler) => handler());
+      });
+
+    const onCancel = jest.fn();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Stack = createStackNavigator();
+    // Shown after the navigator is up, as a screen's dialog is: its listener is the newest.
+    const Host = () => {
+      const [visible, setVisible] = React.useState(false);
+      return (
+        <>
+          <Text onPress={() => setVisible(true)}>登录</Text>
+          <PopupDialog
+            visible={visible}
+            title="温馨提示"
+            onCancel={onCancel}
+            modalProps={{ coverScreen: false }}
+          />
+        </>
+      );
+    };
+    const Page = () => <Text>协议页</Text>;
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Host" component={Host} />
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('登录'));
+    await screen.findByText('温馨提示');
+    await act(async () => ref.navigate('Page'));
+    await screen.findByText('协议页');
+
+    pressBack();
+    expect(ref.getCurrentRoute()?.name).toBe('Host');
+    expect(onCancel).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('Host');
+    listen.mockRestore();
   });
 });

@@ -15,6 +15,8 @@ import { FlexBox } from '@/components/FlexBox';
 import { ScreenModal } from '@/components/ScreenModal';
 import { colors } from '@/theme/colors';
 
+import { useScreenFocused } from './useScreenFocused';
+
 export interface PopupDialogProps {
   visible: boolean;
   title?: string;
@@ -56,16 +58,18 @@ export function PopupDialog({
   cancelButtonTitleStyle,
 }: PopupDialogProps) {
   const dismiss = backdropCanPress ? onCancel : undefined;
+  const focused = useScreenFocused();
 
   // A layer drawn inside a screen is no platform modal: the back key would go back behind it.
+  // Only while that screen is in front: a page opened from the dialog takes the key back.
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss?.();
       return true;
     });
     return () => subscription.remove();
-  }, [visible, dismiss]);
+  }, [visible, focused, dismiss]);
   return (
     <ScreenModal
       isVisible={visible}
