@@ -30,3 +30,14 @@ test('each toast waits its own 200 ms', () => {
   jest.advanceTimersByTime(150);
   expect(shown.mock.calls).toEqual([['一'], ['二']]);
 });
+
+test.each([
+  ['no message', undefined, null],
+  ['an empty message', '', null],
+  ['a message that is a record', { reason: 'x' }, null],
+  ['a numeric message', 500, '500'],
+])('a server answer with %s shows the right toast, if any', (_label, message, expected) => {
+  Toast.show(message as string);
+  jest.advanceTimersByTime(200);
+  expect(shown.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+});

@@ -2,9 +2,18 @@ import { showPlatformToast } from '@/platform/toast';
 
 export const TOAST_DELAY_MS = 200;
 
+// Server messages reach here unchecked: an envelope without `message`, or with a non-text one,
+// must neither crash the toast nor show an empty black box.
+function toastText(text: unknown): string | null {
+  if (typeof text === 'number') return String(text);
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
 export const Toast = {
   // The second argument (1 after a success at some call sites) changes nothing.
   show(text: string, _flag?: unknown): void {
-    setTimeout(() => showPlatformToast(text), TOAST_DELAY_MS);
+    const shown = toastText(text);
+    if (shown === null) return;
+    setTimeout(() => showPlatformToast(shown), TOAST_DELAY_MS);
   },
 };
