@@ -189,23 +189,30 @@ export function registerUserRoutes(api: FastifyInstance, context: ServerContext)
     },
   );
 
-  api.post('/user/sign', async (request) => {
-    const user = requireShopper(db, request);
+  // Adds a once-a-day reward to the shopper's star coins; null when today's is already taken.
+  // `table` is one of the two fixed record tables, never a value from the request.
+  function grantDailyReward(
+    table: 'sign_records' | 'share_records',
+    user: UserRow,
+    reward: number,
+  ): { reward: number; starCoin: number } | null {
     const day = shopDay(now());
     const done = db
-      .prepare('SELECT 1 FROM sign_records WHERE user_id = ? AND day = ?')
+      .prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND day = ?`)
       .get(user.id, day);
-    if (done) return fail('今天已经签到过了');
+    if (done) return null;
     db.transaction(() => {
       db.prepare(
-        'INSERT INTO sign_records (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)',
-      ).run(user.id, day, SIGN_REWARD, now());
-      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(
-        SIGN_REWARD,
-        user.id,
-      );
+        `INSERT INTO ${table} (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)`,
+      ).run(user.id, day, reward, now());
+      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(reward, user.id);
     })();
-    return ok({ reward: SIGN_REWARD, starCoin: byId(user.id).star_coin }, '签到成功');
+    return { reward, starCoin: byId(user.id).star_coin };
+  }
+
+  api.post('/user/sign', async (request) => {
+    const granted = grantDailyReward('sign_records', requireShopper(db, request), SIGN_REWARD);
+    return granted ? ok(granted, '签到成功') : fail('今天已经签到过了');
   });
 
   api.post('/user/signRecord', async (request) => {
@@ -235,22 +242,8 @@ export function registerUserRoutes(api: FastifyInstance, context: ServerContext)
   });
 
   api.post('/user-share/shareReward', async (request) => {
-    const user = requireShopper(db, request);
-    const day = shopDay(now());
-    const done = db
-      .prepare('SELECT 1 FROM share_records WHERE user_id = ? AND day = ?')
-      .get(user.id, day);
-    if (done) return fail('今日分享奖励已领取');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO share_records (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)',
-      ).run(user.id, day, SHARE_REWARD, now());
-      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(
-        SHARE_REWARD,
-        user.id,
-      );
-    })();
-    return ok({ reward: SHARE_REWARD, starCoin: byId(user.id).star_coin }, '分享奖励已发放');
+    const granted = grantDailyReward('share_records', requireShopper(db, request), SHARE_REWARD);
+    return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
   });
 
   api.get('/user-share', async (request) => {
