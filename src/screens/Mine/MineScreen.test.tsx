@@ -156,6 +156,11 @@ describe('MineScreen logged in', () => {
       '13800138000',
     ],
     [
+      'a name that is no text shows the mobile',
+      { token: 't', name: { first: '小' } as unknown as string, mobile: '13900139000' },
+      '13900139000',
+    ],
+    [
       'a member flag other than the text "1" is no member',
       { token: 't', name: '小明', member: 'true' },
       '小明',
@@ -165,6 +170,15 @@ describe('MineScreen logged in', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('vip-badge')).toBeNull();
     expect(screen.getByText('立即开通')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['no text', 42],
+    ['missing', null],
+  ])('an avatar address that is %s shows the default avatar', async (_label, image) => {
+    await openMine({ ...MEMBER, image: image as unknown as string });
+    expect(screen.getByTestId('user-avatar').props.source).toEqual({ uri: DEFAULT_AVATAR_URL });
   });
 
   it('the user card and the settings button open the account screen', async () => {

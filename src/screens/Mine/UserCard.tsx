@@ -14,12 +14,18 @@ import { useSignedIn } from './useSignedIn';
 
 const AVATAR = 55;
 
+// The record comes from the server as it is: only texts and numbers are drawn.
+function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** Who is signed in; opens the account screen, or the login screen for nobody. */
 export function UserCard() {
   const user = useAppSelector((state) => state.user.userInfo);
   const signedIn = useSignedIn();
   const isMember = user.member === '1';
-  const displayName = user.name || user.mobile || '';
+  const displayName = shownText(user.name) || shownText(user.mobile);
+  const avatar = (typeof user.image === 'string' && user.image) || DEFAULT_AVATAR_URL;
 
   const openAccount = () => navigate('Account');
 
@@ -34,7 +40,7 @@ export function UserCard() {
         <Icon name="icon-user" size={30} color={colors.gray1} />
         <Image
           testID="user-avatar"
-          source={{ uri: user.image || DEFAULT_AVATAR_URL }}
+          source={{ uri: avatar }}
           style={styles.avatarPicture}
         />
       </View>
