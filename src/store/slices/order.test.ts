@@ -51,6 +51,27 @@ describe('order slice', () => {
     expect(next.orderList[status]).toEqual(expected);
   });
 
+  it('a page that came without a list of orders trips up no later action', () => {
+    const empty = orderReducer(loaded, {
+      type: CHANGE_ORDER_LIST,
+      data: { status: '200', count: 0, data: null },
+    });
+    const steps = [
+      { type: CHANGE_ORDER_INFO, data: { id: 12, field: 'status', data: '400' } },
+      { type: CHANGE_ORDER_ITEM_STATUS, data: { id: 12, status: '400' } },
+      { type: ADD_ORDER_TO_LIST_TOP, data: { status: '200', data: { id: 31 } } },
+      { type: ADD_ORDER_TO_LIST, data: { status: '200', count: 3, data: [{ id: 32 }] } },
+      { type: ADD_ORDER_TO_LIST, data: { status: '200', count: 3, data: null } },
+    ];
+    const after = steps.reduce((state, action) => orderReducer(deepFreeze(state), action), empty);
+    expect(after.orderList['200']).toEqual({
+      status: '200',
+      count: 3,
+      data: [{ id: 31 }, { id: 32 }],
+    });
+    expect(after.orderList['300'].data).toEqual([{ ...shipped, status: '400' }]);
+  });
+
   it('CHANGE_ORDER_INFO changes the order in every list that holds it', () => {
     const logistics = [{ time: 1, text: '已揽收' }];
     const next = orderReducer(loaded, {

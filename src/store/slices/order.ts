@@ -21,6 +21,11 @@ export const orderInitialState: OrderState = {
   inProcessOrderCount: 0,
 };
 
+// A page whose `data` is not a list (a server answer of `data: null`) holds no orders, so later
+// pages and status changes never trip over it.
+const ordersOf = (page: { data?: unknown } | undefined): StoreRecord[] =>
+  Array.isArray(page?.data) ? (page.data as StoreRecord[]) : [];
+
 function entryFor(orderList: Record<string, OrderPage>, status: string): OrderPage {
   return Object.prototype.hasOwnProperty.call(orderList, status)
     ? orderList[status]
@@ -35,9 +40,10 @@ function updateOrders(
 ): Record<string, OrderPage> {
   const next: Record<string, OrderPage> = {};
   for (const [status, page] of Object.entries(orderList)) {
-    const holdsOrder = page.data.some((order) => order.id === id);
+    const orders = ordersOf(page);
+    const holdsOrder = orders.some((order) => order.id === id);
     next[status] = holdsOrder
-      ? { ...page, data: page.data.map((order) => (order.id === id ? update(order) : order)) }
+      ? { ...page, data: orders.map((order) => (order.id === id ? update(order) : order)) }
       : page;
   }
   return next;
@@ -63,7 +69,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
           [page.status]: {
             ...entry,
             count: page.count,
-            data: [...entry.data, ...(page.data ?? [])],
+            data: [...ordersOf(entry), ...ordersOf(page)],
           },
         },
       };
@@ -77,7 +83,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
         ...state,
         orderList: {
           ...state.orderList,
-          [status]: { ...entry, count: entry.count + 1, data: [order, ...entry.data] },
+          [status]: { ...entry, count: entry.count + 1, data: [order, ...ordersOf(entry)] },
         },
       };
     }
