@@ -57,8 +57,12 @@ describe('AccountScreen', () => {
     expect(screen.getByText('v1.0.0.18')).toBeOnTheScreen();
   });
 
-  it('leaves the user number out for a record without a name', async () => {
-    await openAccount({ token: 't', mobile: '13800138000' });
+  it.each([
+    ['without a name', undefined],
+    ['with an empty name', ''],
+    ['with a name that is no text', { id: 1 }],
+  ])('leaves the user number out for a record %s', async (_label, name) => {
+    await openAccount({ token: 't', mobile: '13800138000', name: name as string | undefined });
     expect(screen.queryByText('用户号')).toBeNull();
     expect(screen.getByText('v1.0.0.18')).toBeOnTheScreen();
   });

@@ -20,7 +20,9 @@ export const DELETION_WARNING =
 
 /** The user number, the app version and the account's deletion. */
 export function AccountScreen() {
-  const { name, mobile } = useAppSelector((state) => state.user.userInfo);
+  const { name: rawName, mobile } = useAppSelector((state) => state.user.userInfo);
+  // Drawn only when the server sent a text (or a number) for it.
+  const name = typeof rawName === 'string' || typeof rawName === 'number' ? String(rawName) : '';
   const dispatch = useAppDispatch();
 
   useFocusEffect(
