@@ -46,6 +46,12 @@ describe('goods slice', () => {
     expect(next.list['虚拟商品'].data).toEqual([{ id: 5 }]);
   });
 
+  it('a first page without a list of goods takes later pages all the same', () => {
+    const broken = { category: '手机', pageIndex: 1, count: 3, data: null };
+    const next = apply(goodsInitialState, broken as never, page('手机', 2, 3, [7]));
+    expect(next.list['手机']).toMatchObject({ pageIndex: 1, count: 3, data: [{ id: 7 }] });
+  });
+
   it('CHANGE_GOODS_LIST_SORT replaces the sort', () => {
     const sort = { filed: 'price', type: 'DESC' };
     expect(

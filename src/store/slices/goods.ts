@@ -2,6 +2,7 @@ import type { GoodsSort, StoredGoodsRecord } from '@/api/types/goods';
 
 import { type Action, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
 import type { GoodsPage as PageOf } from '../types';
+import { recordsOf } from './pageRecords';
 
 export type { GoodsSort } from '@/api/types/goods';
 
@@ -36,7 +37,13 @@ function withPage(
   const entry: GoodsPage = Object.prototype.hasOwnProperty.call(list, category)
     ? list[category]
     : { category, count: 0, pageIndex: 1, data: [] };
-  return { ...list, [category]: { ...entry, data: [...entry.data, ...(page.data ?? [])] } };
+  return {
+    ...list,
+    [category]: {
+      ...entry,
+      data: [...recordsOf<StoredGoodsRecord>(entry), ...recordsOf<StoredGoodsRecord>(page)],
+    },
+  };
 }
 
 // No reset: the goods lists do not depend on who is signed in.

@@ -108,6 +108,23 @@ describe('luckDraw slice', () => {
     expect(next.currentLotteryResultIndex).toBe(-1);
   });
 
+  it.each([
+    ['without its list', { count: 4 }],
+    ['as null', null],
+  ])('a winning record that came %s trips up no later action', (_name, record) => {
+    const steps = [
+      { type: CHANGE_WINNING_RECORD, data: record },
+      { type: CHANGE_LUCK_DRAW_INFO, data: { id: 1, field: 'read', data: true } },
+      { type: ADD_WINNING_RECORD_TOP, data: { id: 9 } },
+      { type: ADD_WINNING_RECORD, data: { count: 6, data: [{ id: 8 }] } },
+    ];
+    const after = steps.reduce(
+      (state, action) => luckDrawReducer(deepFreeze(state), action),
+      drawn,
+    );
+    expect(after.winningRecord).toEqual({ count: 6, data: [{ id: 9 }, { id: 8 }] });
+  });
+
   it('survives RESET_STORE', () => {
     expect(luckDrawReducer(drawn, { type: RESET_STORE })).toBe(drawn);
   });

@@ -12,6 +12,7 @@ import {
   CHANGE_WINNING_RECORD,
 } from '../actionTypes';
 import type { CountedList, FieldChange, StoreRecord } from '../types';
+import { recordsOf } from './pageRecords';
 
 export interface LuckDrawState {
   winningRecord: CountedList;
@@ -48,7 +49,7 @@ export function luckDrawReducer(
         winningRecord: {
           ...state.winningRecord,
           count: page.count,
-          data: [...state.winningRecord.data, ...(page.data ?? [])],
+          data: [...recordsOf(state.winningRecord), ...recordsOf(page)],
         },
       };
     }
@@ -57,8 +58,8 @@ export function luckDrawReducer(
         ...state,
         winningRecord: {
           ...state.winningRecord,
-          count: state.winningRecord.count + 1,
-          data: [action.data as StoreRecord, ...state.winningRecord.data],
+          count: (state.winningRecord?.count ?? 0) + 1,
+          data: [action.data as StoreRecord, ...recordsOf(state.winningRecord)],
         },
       };
     case CHANGE_LUCK_DRAW_INFO: {
@@ -68,7 +69,7 @@ export function luckDrawReducer(
         ...state,
         winningRecord: {
           ...state.winningRecord,
-          data: state.winningRecord.data.map((record) =>
+          data: recordsOf(state.winningRecord).map((record) =>
             record.id === change.id ? { ...record, [change.field]: change.data } : record,
           ),
         },

@@ -9,6 +9,7 @@ import {
   RESET_STORE,
 } from '../actionTypes';
 import type { FieldChange, Id, OrderPage, StoreRecord } from '../types';
+import { recordsOf } from './pageRecords';
 
 export interface OrderState {
   /** Status filter text ("200,300,400") → the orders loaded with it. */
@@ -20,11 +21,6 @@ export const orderInitialState: OrderState = {
   orderList: {},
   inProcessOrderCount: 0,
 };
-
-// A page whose `data` is not a list (a server answer of `data: null`) holds no orders, so later
-// pages and status changes never trip over it.
-const ordersOf = (page: { data?: unknown } | undefined): StoreRecord[] =>
-  Array.isArray(page?.data) ? (page.data as StoreRecord[]) : [];
 
 function entryFor(orderList: Record<string, OrderPage>, status: string): OrderPage {
   return Object.prototype.hasOwnProperty.call(orderList, status)
@@ -40,7 +36,7 @@ function updateOrders(
 ): Record<string, OrderPage> {
   const next: Record<string, OrderPage> = {};
   for (const [status, page] of Object.entries(orderList)) {
-    const orders = ordersOf(page);
+    const orders = recordsOf(page);
     const holdsOrder = orders.some((order) => order.id === id);
     next[status] = holdsOrder
       ? { ...page, data: orders.map((order) => (order.id === id ? update(order) : order)) }
@@ -69,7 +65,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
           [page.status]: {
             ...entry,
             count: page.count,
-            data: [...ordersOf(entry), ...ordersOf(page)],
+            data: [...recordsOf(entry), ...recordsOf(page)],
           },
         },
       };
@@ -83,7 +79,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
         ...state,
         orderList: {
           ...state.orderList,
-          [status]: { ...entry, count: entry.count + 1, data: [order, ...ordersOf(entry)] },
+          [status]: { ...entry, count: entry.count + 1, data: [order, ...recordsOf(entry)] },
         },
       };
     }
