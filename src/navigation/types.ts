@@ -4,11 +4,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { GoodsRecord, Id, PackageRecord } from '@/api/types/goods';
 
+// Omit over a record with an index signature drops its named fields; this keeps them.
+type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };
+
 /** A goods record whose pictures are either still the JSON text or already a list. */
-export type GoodsRecordParam = Omit<GoodsRecord, 'images'> & { images: string | string[] };
+export type GoodsRecordParam = Without<GoodsRecord, 'images'> & { images: string | string[] };
 
 /** One line handed to place order: a goods record with the shopper's choice. */
-export type CheckoutLine = Omit<GoodsRecord, 'images' | 'packages'> & {
+export type CheckoutLine = Without<GoodsRecord, 'images' | 'packages'> & {
   /** Unit price to charge (member or ordinary price, or the flash-sale amount). */
   price: number;
   num: number;
