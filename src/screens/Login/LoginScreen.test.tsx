@@ -11,7 +11,8 @@ import { navigate, navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
 import { H5_HOST_URL } from '@/config';
 import type { RootStackParamList } from '@/navigation/types';
-import { renderWithProviders } from '@/test/render';
+import { signOut } from '@/screens/Mine';
+import { createTestStore, renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -46,6 +47,19 @@ function type(mobile: string, code: string) {
 }
 
 const isTicked = () => screen.getByTestId('agreement-checkbox').props.accessibilityState.checked;
+
+/** The user agreement, then the privacy policy, each opened once under its title. */
+function expectAgreementPagesOpened(agreementTitle: string, privacyTitle: string) {
+  expect(navigate).toHaveBeenCalledTimes(2);
+  expect(navigate).toHaveBeenNthCalledWith(1, 'WebView', {
+    title: agreementTitle,
+    uri: `${H5_HOST_URL}/index.html#/userAgreement`,
+  });
+  expect(navigate).toHaveBeenNthCalledWith(2, 'WebView', {
+    title: privacyTitle,
+    uri: `${H5_HOST_URL}/index.html#/privacyPolicy`,
+  });
+}
 
 async function stored(key: string) {
   return AsyncStorage.getItem(key);
@@ -147,6 +161,25 @@ describe('LoginScreen', () => {
     expect(isTicked()).toBe(true);
   });
 
+  it('after a login and a logout it opens with that number filled in and the box ticked', async () => {
+    mockPostLogin.mockResolvedValue({ code: 0, message: 'ok', data: USER });
+    await openLogin();
+    type('19912345678', '123456');
+    fireEvent.press(screen.getByText('已阅读并同意'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(async () => expect(await stored('check_agreement')).toBe('1'));
+    screen.unmount();
+
+    await AsyncStorage.setItem('localUserInfo', JSON.stringify({ id: 7, name: '小明' }));
+    await signOut(createTestStore({ user: { userInfo: USER } }).dispatch);
+    expect(await stored('localUserInfo')).toBeNull();
+
+    await openLogin();
+    expect(screen.getByTestId('mobile-input').props.value).toBe('19912345678');
+    expect(screen.getByTestId('code-input').props.value).toBe('');
+    expect(isTicked()).toBe(true);
+  });
+
   it('the agreement text toggles the box; its links open the pages', async () => {
     await openLogin();
     fireEvent.press(screen.getByText('已阅读并同意'));
@@ -155,14 +188,7 @@ describe('LoginScreen', () => {
     expect(isTicked()).toBe(false);
     fireEvent.press(screen.getByText('《用户协议》'));
     fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(navigate).toHaveBeenNthCalledWith(1, 'WebView', {
-      title: '用户协议',
-      uri: `${H5_HOST_URL}/index.html#/userAgreement`,
-    });
-    expect(navigate).toHaveBeenNthCalledWith(2, 'WebView', {
-      title: '隐私政策',
-      uri: `${H5_HOST_URL}/index.html#/privacyPolicy`,
-    });
+    expectAgreementPagesOpened('用户协议', '隐私政策');
   });
 
   it('the popup’s links open the Zelmo pages and leave the popup open', async () => {
@@ -170,14 +196,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(await screen.findByText('《Zelmo用户协议》'));
     fireEvent.press(screen.getByText('《Zelmo隐私政策》'));
-    expect(navigate).toHaveBeenNthCalledWith(1, 'WebView', {
-      title: 'Zelmo用户协议',
-      uri: `${H5_HOST_URL}/index.html#/userAgreement`,
-    });
-    expect(navigate).toHaveBeenNthCalledWith(2, 'WebView', {
-      title: 'Zelmo隐私政策',
-      uri: `${H5_HOST_URL}/index.html#/privacyPolicy`,
-    });
+    expectAgreementPagesOpened('Zelmo用户协议', 'Zelmo隐私政策');
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });
 
