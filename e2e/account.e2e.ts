@@ -100,6 +100,11 @@ test.describe('account', () => {
       expect.objectContaining({ body: { mobile, code: expect.any(String) } }),
     ]);
     await expect(page.getByText('立即开通')).toBeVisible();
+    // The picture shows the name, not the toasts of the login over it.
+    await expect(page.getByText('登录成功！')).toBeVisible();
+    await expect(page.getByText('登录成功！')).toBeHidden();
+    await expect(page.getByText('验证码发送成功！')).toBeHidden();
+    await expect(page.getByTestId('user-card')).toContainText(/ZM\d+/);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-account-mine-logged-in.png` });
 
     await page.getByText('问题反馈', { exact: true }).click();
@@ -131,7 +136,6 @@ test.describe('account', () => {
     const calls = recordApiCalls(page);
     const mobile = freshMobile();
     await openMine(page);
-    const firstCodeAt = Date.now();
     await loginWithTickedBox(page, request, mobile);
     const shownName = async () =>
       /ZM\d+/.exec(await page.getByTestId('user-card').innerText())?.[0];
@@ -156,12 +160,17 @@ test.describe('account', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(mobile);
     await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
 
-    // Too soon for another code: the server says so and the button stays pressable.
+    // Too soon for another code: the server says how long to wait and the button stays
+    // pressable. Waiting exactly that long is the shortest way to the next code.
     await page.getByText('获取验证码', { exact: true }).click();
-    await expect(page.getByText(/验证码发送过于频繁/)).toBeVisible();
+    const refusal = page.getByText(/验证码发送过于频繁，请\d+秒后再试/);
+    await expect(refusal).toBeVisible();
+    const seconds = Number(/请(\d+)秒后再试/.exec(await refusal.innerText())?.[1]);
+    expect(seconds).toBeGreaterThan(0);
+    expect(seconds).toBeLessThanOrEqual(60);
     await expect(page.getByText('获取验证码', { exact: true })).toBeEnabled();
 
-    await page.waitForTimeout(Math.max(0, firstCodeAt + 61_000 - Date.now()));
+    await page.waitForTimeout(seconds * 1000 + 250);
     await page.getByText('获取验证码', { exact: true }).click();
     await expect(page.getByText('获取验证码(60)')).toBeVisible();
     await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
