@@ -1,5 +1,6 @@
 import { DETAIL_BANNER_COUNT, goodsPicture } from './artwork';
 import { fileUrl } from '../lib/context';
+import type { GoodsRecord } from '../lib/goods';
 
 // The seed shop: product types and goods with their packages.
 
@@ -693,21 +694,8 @@ function detailOf(goods: SeedGoods, n: number): string {
   return `${intro}<p><img src="${a}" alt="细节" /></p><p>品质之选，放心购买。</p><p><img src="${b}" /></p>`;
 }
 
-export interface GoodsRow {
-  name: string;
-  images: string;
-  price: number;
-  memberPrice: number;
-  packages: string;
-  detail: string;
-  category: string;
-  isSell: number;
-  deleted: number;
-  desc: string;
-  type: string;
-  index: number;
-  inventory: number;
-}
+/** A goods record before the database gives it its `id` and the seed its date. */
+export type GoodsRow = Omit<GoodsRecord, 'id' | 'create_date'>;
 
 export function goodsRows(): GoodsRow[] {
   const labels = new Map(PRODUCT_TYPES.map((t) => [t.key, t.label]));

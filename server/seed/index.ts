@@ -33,13 +33,15 @@ export const DEMO_MOBILE = '13800138000';
 
 type SeedGoods = ReturnType<typeof goodsRows>[number];
 
-// Long lists for measuring: numbered copies of the on-sale catalogue after the originals.
+// Long lists for measuring: numbered copies of the on-sale catalogue after the originals,
+// until the Mall lists `wanted` goods (the withdrawn ones do not count).
 function withCopies(rows: SeedGoods[], wanted: number): SeedGoods[] {
   const onSale = rows.filter((r) => r.isSell === 1 && r.deleted === 0);
   const out = [...rows];
-  for (let n = 0; out.length < wanted && onSale.length > 0; n += 1) {
+  for (let n = 0, listed = onSale.length; listed < wanted && onSale.length > 0; n += 1) {
     const row = onSale[n % onSale.length];
     out.push({ ...row, name: `${row.name} #${n + 1}`, index: out.length + 1 });
+    listed += 1;
   }
   return out;
 }

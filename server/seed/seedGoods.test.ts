@@ -2,7 +2,7 @@ import { buildServer } from '../app';
 
 jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
-test('a long-list database holds at least the asked number of goods on sale, all distinct', async () => {
+test('a long-list database lists exactly the asked number of goods on sale, all distinct', async () => {
   const app = await buildServer({ db: ':memory:', seedGoods: 1000, renderFiles: false });
   try {
     const res = await app.inject({
@@ -11,10 +11,11 @@ test('a long-list database holds at least the asked number of goods on sale, all
       payload: { pageIndex: 1, pageSize: 10, isSell: 1, deleted: 0, name: '', type: '1' },
     });
     const body = res.json();
-    expect(body.data.count).toBeGreaterThanOrEqual(1000 - 2);
+    // The Mall lists the asked number; the withdrawn goods come on top of it.
+    expect(body.data.count).toBe(1000);
     const names = app.zelmo.db.prepare('SELECT name FROM goods').all() as { name: string }[];
-    expect(names.length).toBe(1000);
-    expect(new Set(names.map((n) => n.name)).size).toBe(1000);
+    expect(names.length).toBeGreaterThan(1000);
+    expect(new Set(names.map((n) => n.name)).size).toBe(names.length);
   } finally {
     await app.close();
   }

@@ -86,6 +86,13 @@ describe('getGoods', () => {
     expect(goodsList('all').data[0]).toMatchObject({ id: 3, images: [] });
   });
 
+  it('leaves entries that are no records out of the store, and yields the page as received', async () => {
+    const page = { count: 3, data: [null, goods(4, '["d.png"]'), 'x'] };
+    answer(0, 'ok', page);
+    await expect(getGoods(query())).resolves.toBe(page);
+    expect(goodsList('all').data).toEqual([{ ...goods(4, ''), images: ['d.png'] }]);
+  });
+
   it('appends a later page and keeps the first page count', async () => {
     answer(0, 'ok', { count: 11, data: [goods(1, '[]')] });
     answer(0, 'ok', { count: 99, data: [goods(2, '[]')] });

@@ -37,10 +37,10 @@ export async function getGoods(query: GoodsQuery): Promise<GoodsPage | undefined
       category: category ?? 'all',
       pageIndex: query.pageIndex,
       count: answer.data.count,
-      data: answer.data.data.map((goods) => ({
-        ...goods,
-        images: parseJsonList<string>(goods.images),
-      })),
+      // A null or non-record entry would break every card after it: it is left out.
+      data: answer.data.data
+        .filter((goods) => typeof goods === 'object' && goods !== null)
+        .map((goods) => ({ ...goods, images: parseJsonList<string>(goods.images) })),
     };
     store.dispatch({ type: CHANGE_GOODS_LIST, data: page });
   }

@@ -121,6 +121,42 @@ describe('PackageSelector: which package is selected', () => {
   });
 });
 
+describe('PackageSelector: damaged records', () => {
+  it('leaves out package entries that are no records and opens with the first one in stock', () => {
+    const packages = [null, pkg(1, 0), 'x', pkg(2, 3)] as unknown as PackageRecord[];
+    const { onConfirm } = open(goods(packages));
+    expect(screen.getAllByRole('button', { name: /^套餐/ })).toHaveLength(2);
+    expect(screen.getByText('库存：3')).toBeTruthy();
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ package: '套餐2' }));
+  });
+
+  it('shows no picture for pictures that are no texts, and opens no viewer', () => {
+    const record = goods([pkg(1, 5, { images: 7 as unknown as string })], {
+      images: [null] as unknown as string[],
+    });
+    open(record);
+    expect(screen.queryByTestId('package-selector-picture')).toBeNull();
+    expect(screen.getByTestId('image-viewer')).toBeDisabled();
+  });
+
+  it('reads fresh packages that hold entries that are no records', async () => {
+    detail.mockResolvedValue({
+      id: 8,
+      name: '蓝牙耳机',
+      price: 99,
+      memberPrice: 79,
+      category: '数码',
+      images: '[]',
+      isSell: 1,
+      deleted: 0,
+      packages: JSON.stringify([null, pkg(1, 9)]),
+    });
+    open(goods([pkg(1, 5)]));
+    await waitFor(() => expect(screen.getByText('库存：9')).toBeTruthy());
+  });
+});
+
 describe('PackageSelector: prices and quantity', () => {
   it.each([
     // unit price, quantity, discount line

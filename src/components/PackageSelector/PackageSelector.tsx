@@ -19,7 +19,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getGoodsDetail } from '@/api/goods';
-import { parseJsonList } from '@/api/parseJsonList';
 import type { PackageRecord } from '@/api/types/goods';
 import { Toast } from '@/app/Toast';
 import { BottomSheet, FOOTER_HEIGHT } from '@/components/BottomSheet';
@@ -36,6 +35,8 @@ import {
   isSoldOut,
   lineAmounts,
   packageAt,
+  packageList,
+  packagePicture,
   type SelectionRecord,
   type SelectorRecord,
   stockLimit,
@@ -58,7 +59,12 @@ export interface PackageSelectorProps {
 }
 
 function packagesOf(record: SelectorRecord | null | undefined): PackageRecord[] {
-  return Array.isArray(record?.packages) ? record.packages : [];
+  return packageList(record?.packages);
+}
+
+function firstPicture(record: SelectorRecord | null | undefined): string | undefined {
+  const first = Array.isArray(record?.images) ? record.images[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : undefined;
 }
 
 /** The sheet in which the shopper picks a package and, for type 0, a quantity. */
@@ -97,14 +103,18 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
     if (!record) return;
     const id = record.id;
     const fresh = await getGoodsDetail(id);
-    if (fresh && currentId.current === id) setWorking(parseJsonList<PackageRecord>(fresh.packages));
+    if (fresh && currentId.current === id) setWorking(packageList(fresh.packages));
   }, [record]);
 
   const recordPackages = packagesOf(record);
   const selected = packageAt(working, selectedIndex);
   const amounts = record ? lineAmounts(record, selected, quantity) : null;
-  const picture = selected?.images || record?.images?.[0];
-  const gallery = working.filter((pkg) => !!pkg.images).map((pkg) => ({ url: String(pkg.images) }));
+  const ownPicture = packagePicture(selected);
+  const picture = ownPicture ?? firstPicture(record);
+  const gallery = working.flatMap((pkg) => {
+    const url = packagePicture(pkg);
+    return url ? [{ url }] : [];
+  });
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
   const packageAreaMax = 0.8 * (screenHeight - statusBarHeight - 50) - 320;
 
@@ -140,7 +150,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
       <View style={styles.content}>
         <View style={styles.summary}>
           <View style={styles.pictureColumn}>
-            <ImageViewer pictures={gallery} currentUrl={picture} disabled={!selected?.images}>
+            <ImageViewer pictures={gallery} currentUrl={picture} disabled={!ownPicture}>
               {picture ? (
                 <Image
                   testID="package-selector-picture"

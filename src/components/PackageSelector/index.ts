@@ -5,4 +5,4 @@ export {
   type PackageSelectorHandle,
   type PackageSelectorProps,
 } from './PackageSelector';
-export { type SelectionRecord, type SelectorRecord } from './selection';
+export { packageList, type SelectionRecord, type SelectorRecord } from './selection';

@@ -1,3 +1,4 @@
+import { parseJsonList } from '@/api/parseJsonList';
 import type { Id, PackageRecord } from '@/api/types/goods';
 
 import { multiplyAmount } from './amount';
@@ -23,6 +24,18 @@ export interface SelectorRecord {
 /** What the confirm handler receives: the record with the shopper's choice. */
 export type SelectionRecord = SelectorRecord & { num: number; price: number; package: string };
 
+/** A package list (parsed or a JSON text) without entries that are no records (null, a text). */
+export function packageList(value: unknown): PackageRecord[] {
+  return parseJsonList<unknown>(value).filter(
+    (pkg): pkg is PackageRecord => typeof pkg === 'object' && pkg !== null,
+  );
+}
+
+/** A package's own picture, when it has one. */
+export function packagePicture(pkg: PackageRecord | undefined): string | undefined {
+  return typeof pkg?.images === 'string' && pkg.images !== '' ? pkg.images : undefined;
+}
+
 export function isSoldOut(pkg: PackageRecord): boolean {
   return pkg.inventory === 0 || pkg.inventory === '0';
 }
@@ -33,7 +46,7 @@ export function initialQuantity(record: SelectorRecord): number {
 
 /** The package chosen when the selector is handed a record; −1 for none. */
 export function initialSelectedIndex(record: SelectorRecord): number {
-  const packages = Array.isArray(record.packages) ? record.packages : [];
+  const packages = packageList(record.packages);
   if (packages.length === 0) return -1;
   if (record.package) return packages.findIndex((pkg) => pkg.name === record.package);
   return packages.findIndex((pkg) => !isSoldOut(pkg));

@@ -58,6 +58,7 @@ const info: GoodsRecord = {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+const Blank = () => null;
 
 function renderDetail(
   params: Partial<RootStackParamList['ProductDetail']> = {},
@@ -158,7 +159,7 @@ describe('ProductDetail: focus', () => {
             component={ProductDetailScreen}
             initialParams={{ info }}
           />
-          <Stack.Screen name="OpenMember" component={() => null} />
+          <Stack.Screen name="OpenMember" component={Blank} />
         </Stack.Navigator>
       </NavigationContainer>,
       { preloadedState: shopper },

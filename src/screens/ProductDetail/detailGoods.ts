@@ -1,6 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
-import type { Id, PackageRecord } from '@/api/types/goods';
-import type { SelectorRecord } from '@/components/PackageSelector';
+import type { Id } from '@/api/types/goods';
+import { packageList, type SelectorRecord } from '@/components/PackageSelector';
 
 /** The goods as the page and the selector use them: lists parsed, one piece. */
 export type DetailGoods = SelectorRecord & { num: number; detail?: string };
@@ -15,7 +15,7 @@ export function toDetailGoods(info: Record<string, unknown>): DetailGoods {
     memberPrice: info.memberPrice as number,
     category: info.category as string | undefined,
     detail: typeof info.detail === 'string' ? info.detail : '',
-    packages: parseJsonList<PackageRecord>(info.packages),
+    packages: packageList(info.packages),
     images: parseJsonList<string>(info.images),
     num: 1,
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
+import * as Animatable from 'react-native-animatable';
 
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
@@ -67,6 +68,14 @@ async function showScreen(category?: string) {
 }
 
 const list = () => screen.getByTestId('product-list');
+const scrollTo = (y: number) =>
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 6000 },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
 
 describe('ProductListScreen', () => {
   it('opens the Mall with a page-1 query for every category, no search and the default sort', async () => {
@@ -144,13 +153,27 @@ describe('ProductListScreen', () => {
     }
   });
 
-  it('a category of exactly ten goods reads "已经到底了~" after page 1 and requests nothing at the end', async () => {
-    const server = serve(makeGoods(10));
-    await showScreen('数码');
-    expect(screen.getByText('已经到底了~')).toBeOnTheScreen();
-    await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(server.queries).toHaveLength(1);
-  });
+  it.each([
+    ['a number', (count: number) => count],
+    ['a text', (count: number) => String(count)],
+  ])(
+    'a category of exactly ten goods, its count %s, reads "已经到底了~" after page 1 and requests nothing at the end',
+    async (_label, countAs) => {
+      const server = serve(makeGoods(10));
+      mockedRequest.mockImplementation(async (options, held) => {
+        const answer = await server.request(options, held);
+        const page = answer.data as { count: number } | undefined;
+        return options.url === 'goods/query' && page
+          ? { ...answer, data: { ...page, count: countAs(page.count) } }
+          : answer;
+      });
+      await showScreen('数码');
+      expect(store.getState().goods.list['数码'].data).toHaveLength(10);
+      expect(screen.getByText('已经到底了~')).toBeOnTheScreen();
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect(server.queries).toHaveLength(1);
+    },
+  );
 
   it('an empty result shows the placeholder and no footer', async () => {
     serve([]);
@@ -215,18 +238,15 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: -1 });
 
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 6000 },
-          layoutMeasurement: { width: 390, height: 844 },
-        },
-      });
+    // The animation the overlay plays (react-native-animatable's own prop).
+    const animation = () => screen.UNSAFE_getByType(Animatable.View).props.animation;
+    expect(animation()).toBeUndefined();
     act(() => scrollTo(201));
+    expect(animation()).toBe('fadeInDown');
     expect(header()).toHaveProp('pointerEvents', 'auto');
     expect(header()).toHaveStyle({ zIndex: 10 });
     act(() => scrollTo(200));
+    expect(animation()).toBe('fadeOutUp');
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: 10 });
     expect(list()).toHaveProp('scrollEventThrottle', 500);
@@ -247,14 +267,6 @@ describe('ProductListScreen', () => {
       150 + 2 * list().props.getItemLayout(null, 0).length,
     );
 
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 6000 },
-          layoutMeasurement: { width: 390, height: 844 },
-        },
-      });
     act(() => scrollTo(100));
     act(() => scrollTo(400));
     await waitFor(() => expect(header).toHaveStyle({ transform: [{ translateY: -150 }] }));

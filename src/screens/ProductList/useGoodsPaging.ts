@@ -43,7 +43,8 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  const hasMore = !!stored && stored.count !== stored.data.length;
+  // A count sent as text ("10") still ends the list.
+  const hasMore = !!stored && Number(stored.count) !== stored.data.length;
 
   // The effects below read the newest values without re-running on each of them.
   const latest = useRef({ category, searchText, sort, pageIndex, hasMore, onFirstPageLoaded });
