@@ -36,6 +36,15 @@ describe('ProductCard', () => {
     });
   });
 
+  it.each([
+    ['no pictures', []],
+    ['a first picture that is no text', [null, 'https://img.zelmo.example/7b.png']],
+  ])('shows no picture for %s', (_label, images) => {
+    render(<ProductCard goods={{ ...goods, images: images as string[] }} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBeUndefined();
+    expect(screen.getByText('无线蓝牙耳机')).toBeOnTheScreen();
+  });
+
   it('shows a member price of 0 when the record has none', () => {
     const { memberPrice: _, ...withoutMemberPrice } = goods;
     render(<ProductCard goods={withoutMemberPrice as StoredGoodsRecord} />);

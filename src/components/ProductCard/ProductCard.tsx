@@ -43,7 +43,8 @@ function ProductCardView({
   countCardRender();
   const { width: screenWidth } = useWindowDimensions();
   const width = productCardWidth(screenWidth);
-  const picture = Array.isArray(goods.images) ? goods.images[0] : undefined;
+  const first: unknown = Array.isArray(goods.images) ? goods.images[0] : undefined;
+  const picture = typeof first === 'string' && first !== '' ? first : undefined;
   const handlePress = useCallback(() => onPress(goods), [onPress, goods]);
 
   return (

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import { SearchBar } from './SearchBar';
 
@@ -35,13 +36,16 @@ describe('SearchBar', () => {
     expect(onChangeText.mock.calls).toEqual([['手机'], ['手机壳']]);
   });
 
-  it('reports the text on the search key and only then', () => {
+  it('reports the text on the search key and only then, and closes the keyboard', () => {
     const { input, onConfirm } = renderBar();
+    const blur = jest.spyOn(screen.UNSAFE_getByType(TextInput).instance as TextInput, 'blur');
     fireEvent.changeText(input, '茶');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(input.props.returnKeyType).toBe('search');
+    expect(input.props.returnKeyLabel).toBe('搜索');
     fireEvent(input, 'submitEditing');
     expect(onConfirm).toHaveBeenCalledWith('茶');
+    expect(blur).toHaveBeenCalledTimes(1);
   });
 
   it('clearing empties the field and reports the empty text to the confirm handler', () => {

@@ -330,12 +330,14 @@ describe('ProductListScreen', () => {
     expect(refresh().props.refreshing).toBe(false);
   });
 
-  it('a product type opens ProductList for its category, in display order', async () => {
+  it('a product type opens ProductList for its category, in display order, damaged entries left out', async () => {
     serve([]);
     store.dispatch({
       type: CHANGE_PRODUCT_TYPES,
       data: [
         { label: '茶饮', icon: 'https://img.zelmo.example/t/2.png', order: 2 },
+        null,
+        { icon: 'https://img.zelmo.example/t/3.png', order: 0 },
         { label: '数码', icon: 'https://img.zelmo.example/t/1.png', order: 1 },
       ],
     });

@@ -7,8 +7,11 @@ import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';
 import { colors } from '@/theme/colors';
 
+/** The types in display order; entries without a label (a null in the option) are left out. */
 export function sortedTypes(types: readonly ProductType[]): ProductType[] {
-  return [...types].sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+  return types
+    .filter((type) => typeof type === 'object' && type !== null && !!type.label)
+    .sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
 }
 
 function TypeGridView() {
@@ -27,7 +30,10 @@ function TypeGridView() {
           accessibilityLabel={type.label}
           testID="product-type"
         >
-          <CachedImage source={type.icon ? { uri: type.icon } : undefined} style={styles.icon} />
+          <CachedImage
+            source={typeof type.icon === 'string' && type.icon ? { uri: type.icon } : undefined}
+            style={styles.icon}
+          />
           <Text style={styles.label} numberOfLines={1}>
             {type.label}
           </Text>
