@@ -216,10 +216,24 @@ export function artworkSources(): Map<string, string> {
 }
 
 /** Renders the pictures into `dir` unless the same drawings are already there. */
+// Files kept as they are (the default avatar is a JPEG, which the renderer cannot write).
+const STATIC_DIR = path.join(__dirname, 'files');
+
+function staticFiles(dir = STATIC_DIR, prefix = ''): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? staticFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
 export function renderArtwork(dir: string): void {
   const sources = artworkSources();
+  const kept = staticFiles();
   const digest = crypto.createHash('sha256');
   for (const [file, source] of sources) digest.update(file).update(source);
+  for (const file of kept) digest.update(file).update(fs.readFileSync(path.join(STATIC_DIR, file)));
   const version = digest.digest('hex');
   const stamp = path.join(dir, '.artwork-version');
   try {
@@ -235,6 +249,11 @@ export function renderArtwork(dir: string): void {
     const temp = `${target}.${process.pid}.tmp`;
     fs.writeFileSync(temp, png);
     fs.renameSync(temp, target);
+  }
+  for (const file of kept) {
+    const target = path.join(dir, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(STATIC_DIR, file), target);
   }
   fs.writeFileSync(stamp, version);
 }

@@ -26,7 +26,7 @@ export const FILE_HOST_URL: string = withoutTrailingSlash(
   process.env.EXPO_PUBLIC_FILE_HOST_URL || API_URL.replace(/\/api\/$/, '/files'),
 );
 export const FILE_HOST_LABEL = 'zelmo';
-export const DEFAULT_AVATAR_URL = `${FILE_HOST_URL}/avatar/default.png`;
+export const DEFAULT_AVATAR_URL = `${FILE_HOST_URL}/avatar/default.jpg`;
 
 // Third-party SDK identities (settings, not secrets).
 export const TALKING_DATA_APP_KEY: string =

@@ -1,0 +1,18 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { renderArtwork } from './artwork';
+
+test('the file host gets the rendered pictures and the default avatar as a JPEG', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-files-'));
+  try {
+    renderArtwork(dir);
+    const avatar = fs.readFileSync(path.join(dir, 'avatar/default.jpg'));
+    expect([...avatar.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const goods = fs.readdirSync(path.join(dir, 'goods'));
+    expect(goods.length).toBeGreaterThan(0);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
