@@ -220,11 +220,14 @@ describe('ProductDetail: the page', () => {
 
   it('shows free postage everywhere until the rules arrive, then the rules', async () => {
     const { store } = renderDetail({}, shopper);
-    expect(pageHtml()).not.toContain('10元（偏远地区20元）');
+    // Postage row and note row both read "全国包邮"; the rules' alternatives are hidden.
+    expect(pageHtml().match(/<span>全国包邮<\/span>/g)).toHaveLength(2);
+    expect(pageHtml()).toMatch(/<span hidden>0（偏远地区0元）<\/span>/);
     act(() => {
       store.dispatch({ type: CHANGE_OPTIONS, data: { name: 'postage', value: RULES } });
     });
-    expect(pageHtml()).toContain('10元（偏远地区20元）');
+    expect(pageHtml()).toMatch(/<span>10元（偏远地区20元）<\/span>/);
+    expect(pageHtml()).toMatch(/<span hidden>全国包邮<\/span>/);
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
