@@ -31,6 +31,12 @@ describe('getUserShoppingCart', () => {
     expect(events).toEqual(['show', 'hide']);
   });
 
+  it('leaves entries that are no records out of the store', async () => {
+    answer(0, 'ok', [item(1), null, 7]);
+    await getUserShoppingCart();
+    expect(list()).toEqual([item(1)]);
+  });
+
   it('keeps the cart and shows nothing when loading fails', async () => {
     testStore().dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1)] });
     answer(500, '500');

@@ -15,7 +15,9 @@ export async function getUserShoppingCart(): Promise<void> {
   });
   Loading.hide();
   if (answer.code === ResponseCode.SUCCESS && Array.isArray(answer.data)) {
-    store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: answer.data });
+    // A null entry would break every screen that reads the list.
+    const list = answer.data.filter((entry) => typeof entry === 'object' && entry !== null);
+    store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: list });
   }
 }
 

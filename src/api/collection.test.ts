@@ -24,6 +24,12 @@ describe('getUserCollection', () => {
     expect(events).toEqual(['show', 'hide']);
   });
 
+  it('leaves entries that are no records out of the store', async () => {
+    answer(0, 'ok', [null, favourite(1), 'x']);
+    await getUserCollection();
+    expect(list()).toEqual([favourite(1)]);
+  });
+
   it.each([
     ['a server error', { code: 500, message: '500' }],
     ['a network failure', { code: -1, message: 'Network request failed' }],

@@ -16,7 +16,9 @@ export async function getUserCollection(): Promise<void> {
   });
   Loading.hide();
   if (answer.code === ResponseCode.SUCCESS && Array.isArray(answer.data)) {
-    store.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: answer.data });
+    // A null entry would break every screen that reads the list.
+    const list = answer.data.filter((entry) => typeof entry === 'object' && entry !== null);
+    store.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: list });
   }
 }
 
