@@ -2,6 +2,8 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 
 import { callsTo, recordApiCalls } from './helpers';
 
+const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+
 interface Goods {
   id: number | string;
   name: string;
@@ -69,7 +71,7 @@ test.describe('mall', () => {
     await openMall(page);
     const types = mall(page).getByTestId('product-type');
     expect(await types.count()).toBeGreaterThanOrEqual(8);
-    await page.screenshot({ path: '/tmp/mall-home.png' });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/mall-home.png` });
 
     const label = (await types.nth(1).getAttribute('aria-label')) ?? '';
     const expected = await queryGoods(request, { category: label });
@@ -80,7 +82,7 @@ test.describe('mall', () => {
     await expect(list.getByText('商品列表')).toBeVisible();
     await expect(cards(list).first()).toHaveAttribute('aria-label', expected.data[0].name);
     await expect(cards(list)).toHaveCount(Math.min(expected.count, 10));
-    await page.screenshot({ path: '/tmp/mall-category.png' });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/mall-category.png` });
     // The category's own list scrolls inside the screen, down to its footer; its header slides
     // away on the way down and comes back as soon as the shopper scrolls back up.
     await scrollToEnd(list);
