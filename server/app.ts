@@ -31,7 +31,7 @@ export interface ServerOptions {
   filesDir?: string;
   /** Render the seed pictures into `filesDir` (skipped when they are there). */
   renderFiles?: boolean;
-  /** At least this many goods in a fresh database (copies of the catalogue fill it up). */
+  /** This many goods on sale in a fresh database (copies of the catalogue fill it up). */
   seedGoods?: number;
   /** The clock; tests move it. */
   now?: () => number;

@@ -5,7 +5,7 @@ import { buildServer, REPO_ROOT } from './app';
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
-// ZELMO_SEED_GOODS (at least this many goods in a fresh database, for measuring long lists).
+// ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists).
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
