@@ -131,8 +131,6 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    // The server sends one code per number and minute: the second login waits for it.
-    test.slow();
     const calls = recordApiCalls(page);
     const mobile = freshMobile();
     await openMine(page);
@@ -161,7 +159,7 @@ test.describe('account', () => {
     await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
 
     // Too soon for another code: the server says how long to wait and the button stays
-    // pressable. Waiting exactly that long is the shortest way to the next code.
+    // pressable.
     await page.getByText('获取验证码', { exact: true }).click();
     const refusal = page.getByText(/验证码发送过于频繁，请\d+秒后再试/);
     await expect(refusal).toBeVisible();
@@ -170,7 +168,12 @@ test.describe('account', () => {
     expect(seconds).toBeLessThanOrEqual(60);
     await expect(page.getByText('获取验证码', { exact: true })).toBeEnabled();
 
-    await page.waitForTimeout(seconds * 1000 + 250);
+    // Rather than wait the minute out, move the server's clock past it. All journeys share
+    // this one server, so later ones run on the moved clock too: nothing there counts on
+    // wall-clock time, and the codes they ask for live five minutes, far beyond 61 s.
+    const moved = await request.post('/api/dev/advance-clock', { data: { ms: 61_000 } });
+    expect((await moved.json()).code).toBe(0);
+
     await page.getByText('获取验证码', { exact: true }).click();
     await expect(page.getByText('获取验证码(60)')).toBeVisible();
     await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));

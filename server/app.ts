@@ -33,7 +33,7 @@ export interface ServerOptions {
   renderFiles?: boolean;
   /** This many goods on sale in a fresh database (copies of the catalogue fill it up). */
   seedGoods?: number;
-  /** The clock; tests move it. */
+  /** The clock; tests move it. In dev mode `POST /api/dev/advance-clock` moves it further. */
   now?: () => number;
   /** Receives every SMS code sent (the stand-in for the SMS gateway). */
   deliverSms?: (mobile: string, code: string) => void;
@@ -68,7 +68,10 @@ function isApi(url: string): boolean {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<ZelmoServer> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Added to the clock, so the browser tests can skip waits such as the SMS resend minute.
+  let clockOffset = 0;
+  const now = () => clock() + clockOffset;
   const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
   const { db, fresh } = openDatabase(dbFile);
   if (fresh) seedDatabase(db, now(), { goodsCount: options.seedGoods });
@@ -81,6 +84,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     db,
     dev,
     now,
+    advanceClock(ms) {
+      if (!dev) throw new Error('the clock only moves in development mode');
+      clockOffset += ms;
+    },
     sms: memorySmsLog(dev),
     deliverSms:
       options.deliverSms ??

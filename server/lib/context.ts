@@ -17,7 +17,10 @@ export interface SmsLog {
 export interface ServerContext {
   db: Db;
   dev: boolean;
+  /** The server's clock: the `now` option plus whatever the dev endpoint added. */
   now: () => number;
+  /** Moves `now` forward by `ms` (development endpoint only). */
+  advanceClock: (ms: number) => void;
   sms: SmsLog;
   /** Where SMS codes are "delivered": the server's own log. */
   deliverSms: (mobile: string, code: string) => void;

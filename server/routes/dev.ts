@@ -4,8 +4,11 @@ import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { parseId } from '../lib/validation';
 
+const MAX_ADVANCE_MS = 86_400_000;
+
 // Development only (ZELMO_DEV=1): hooks for the browser tests.
-export function registerDevRoutes(api: FastifyInstance, { db, sms }: ServerContext) {
+export function registerDevRoutes(api: FastifyInstance, context: ServerContext) {
+  const { db, sms } = context;
   api.get(
     '/dev/sms-code',
     {
@@ -70,6 +73,27 @@ export function registerDevRoutes(api: FastifyInstance, { db, sms }: ServerConte
         )
         .run(body.isSell ?? null, body.deleted ?? null, id);
       return result.changes ? ok() : fail('商品不存在');
+    },
+  );
+
+  // Moves the server's clock forward (never back) for the rest of its life, e.g. past
+  // the one-code-per-minute wait. Everything dated afterwards (codes, orders, sign-in
+  // days) is dated on the moved clock.
+  api.post(
+    '/dev/advance-clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ms'],
+          properties: { ms: { type: 'integer', minimum: 1, maximum: MAX_ADVANCE_MS } },
+        },
+      },
+    },
+    async (request) => {
+      const { ms } = request.body as { ms: number };
+      context.advanceClock(ms);
+      return ok({ now: context.now() });
     },
   );
 }
