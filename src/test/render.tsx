@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { RootStackParamList, TabParamList } from '@/navigation/types';
 import { type AppStore, createAppStore, type PreloadedRootState } from '@/store';
 
 // A phone-sized window with a notch and a home indicator, so insets are real in jest.
@@ -49,4 +51,38 @@ export function renderWithProviders(
   }
 
   return { ...render(ui, { ...renderOptions, wrapper: Wrapper }), store: usedStore };
+}
+
+type ScreenParamList = RootStackParamList & TabParamList;
+
+export interface ScreenOptions<Name extends keyof ScreenParamList> extends Omit<
+  ProvidersOptions,
+  'withNavigation'
+> {
+  /** The route's initial params. */
+  params?: ScreenParamList[Name];
+  /** The stack's options for this one screen (e.g. `{ headerShown: false }`). */
+  options?: StackNavigationOptions;
+}
+
+const Stack = createStackNavigator();
+
+/** Renders one screen as the only route of a stack, inside the providers and navigation. */
+export function renderScreen<Name extends keyof ScreenParamList>(
+  name: Name,
+  component: ComponentType<never>,
+  { params, options, ...providerOptions }: ScreenOptions<Name> = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name={name}
+        // Screens are typed by their own route's props; the stack here is untyped.
+        component={component as ComponentType<object>}
+        initialParams={params}
+        options={options}
+      />
+    </Stack.Navigator>,
+    { ...providerOptions, withNavigation: true },
+  );
 }

@@ -1,6 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { updateUserInfo } from '@/api/user';
 import { removeUserRecord } from '@/api/userRecordStore';
@@ -9,7 +7,7 @@ import { navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
 import type { UserInfo } from '@/store';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { AccountScreen, DELETION_WARNING } from './AccountScreen';
 
@@ -24,17 +22,13 @@ jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() })
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
 const mockUpdate = updateUserInfo as jest.MockedFunction<typeof updateUserInfo>;
-const Stack = createStackNavigator();
 
 const USER: UserInfo = { id: 5, token: 't', name: 'zelmo_5', mobile: '13800138000' };
 
 async function openAccount(userInfo: UserInfo = USER) {
-  const result = renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Account" component={AccountScreen} />
-    </Stack.Navigator>,
-    { withNavigation: true, preloadedState: { user: { userInfo } } },
-  );
+  const result = renderScreen('Account', AccountScreen, {
+    preloadedState: { user: { userInfo } },
+  });
   await screen.findByText('注销账户');
   return result;
 }

@@ -1,14 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { getUserCollection } from '@/api/collection';
 import type { FavouriteRecord, GoodsRecord } from '@/api/types/goods';
 import { navigate } from '@/app/navigationService';
-import type { RootStackParamList } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { REMOVE_USER_COLLECTION } from '@/store/actionTypes';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { FavouritesScreen } from './FavouritesScreen';
 
@@ -34,15 +31,8 @@ function favourite(id: number): FavouriteRecord {
   return { id: 100 + id, relation_id: id, goods: goods(id) };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function renderFavourites(list: FavouriteRecord[]) {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Collection" component={FavouritesScreen} />
-    </Stack.Navigator>,
-    { withNavigation: true, preloadedState: { collection: { list } } },
-  );
+  return renderScreen('Collection', FavouritesScreen, { preloadedState: { collection: { list } } });
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { trackLogin } from '@/analytics';
@@ -10,9 +8,8 @@ import { postLogin, sendCode } from '@/api/user';
 import { navigate, navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
 import { H5_HOST_URL } from '@/config';
-import type { RootStackParamList } from '@/navigation/types';
 import { signOut } from '@/screens/Mine';
-import { createTestStore, renderWithProviders } from '@/test/render';
+import { createTestStore, renderScreen } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -24,18 +21,11 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack:
 
 const mockPostLogin = postLogin as jest.MockedFunction<typeof postLogin>;
 const mockSendCode = sendCode as jest.MockedFunction<typeof sendCode>;
-const Stack = createStackNavigator<RootStackParamList>();
-
 const USER = { id: 7, name: '小明', token: 't-1', mobile: '13800138000' };
 
 async function openLogin(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Login" component={LoginScreen} initialParams={{ redirect: true }} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  renderScreen('Login', LoginScreen, { params: { redirect: true } });
   await screen.findByTestId('login-button');
   // Let the stored flags arrive.
   await act(async () => {});

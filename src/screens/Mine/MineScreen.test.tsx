@@ -10,7 +10,7 @@ import { navigate } from '@/app/navigationService';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
 import { DEFAULT_AVATAR_URL, H5_HOST_URL } from '@/config';
 import type { UserInfo } from '@/store';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen, renderWithProviders } from '@/test/render';
 
 import { MineScreen } from './MineScreen';
 
@@ -35,12 +35,10 @@ const MEMBER: UserInfo = {
 };
 
 async function openMine(userInfo: UserInfo = {}) {
-  const result = renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Mine" component={MineScreen} options={{ headerShown: false }} />
-    </Stack.Navigator>,
-    { withNavigation: true, preloadedState: { user: { userInfo } } },
-  );
+  const result = renderScreen('Mine', MineScreen, {
+    options: { headerShown: false },
+    preloadedState: { user: { userInfo } },
+  });
   await screen.findByTestId('mine-page');
   return result;
 }

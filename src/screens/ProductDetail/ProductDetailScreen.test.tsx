@@ -16,7 +16,7 @@ import { adTracking } from '@/platform/adTracking';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_OPTIONS } from '@/store/actionTypes';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen, renderWithProviders } from '@/test/render';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 
@@ -64,16 +64,10 @@ function renderDetail(
   params: Partial<RootStackParamList['ProductDetail']> = {},
   preloadedState: PreloadedRootState = {},
 ) {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="ProductDetail"
-        component={ProductDetailScreen}
-        initialParams={{ info, ...params }}
-      />
-    </Stack.Navigator>,
-    { withNavigation: true, preloadedState },
-  );
+  return renderScreen('ProductDetail', ProductDetailScreen, {
+    params: { info, ...params },
+    preloadedState,
+  });
 }
 
 const member = { user: { userInfo: { token: 'tk', member: '1' } } };

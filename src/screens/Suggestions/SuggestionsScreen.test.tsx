@@ -1,11 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { createSuggestions } from '@/api/options';
 import { navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { SuggestionsScreen } from './SuggestionsScreen';
 
@@ -14,15 +12,9 @@ jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/navigationService', () => ({ navigateBack: jest.fn() }));
 
 const mockCreate = createSuggestions as jest.MockedFunction<typeof createSuggestions>;
-const Stack = createStackNavigator();
 
 async function openFeedback() {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Suggestions" component={SuggestionsScreen} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  renderScreen('Suggestions', SuggestionsScreen);
   return screen.findByTestId('suggestion-input');
 }
 

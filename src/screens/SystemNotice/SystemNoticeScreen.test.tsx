@@ -1,11 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { WebView } from 'react-native-webview';
 
 import { getNoticeApi } from '@/api/notice';
 import { Loading } from '@/app/Loading';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { EMPTY_PAGE, noticePage } from './noticePage';
 import { SystemNoticeScreen } from './SystemNoticeScreen';
@@ -14,15 +12,9 @@ jest.mock('@/api/notice', () => ({ getNoticeApi: jest.fn() }));
 jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 
 const mockGetNotice = getNoticeApi as jest.MockedFunction<typeof getNoticeApi>;
-const Stack = createStackNavigator();
 
 async function openNotice() {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="SystemNotice" component={SystemNoticeScreen} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  renderScreen('SystemNotice', SystemNoticeScreen);
   await screen.findByTestId('notice-page');
   await waitFor(() => expect(Loading.hide).toHaveBeenCalled());
 }

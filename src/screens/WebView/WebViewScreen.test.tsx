@@ -1,27 +1,18 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
-import React from 'react';
 import { WebView } from 'react-native-webview';
 
 import { Loading } from '@/app/Loading';
 import type { RootStackParamList } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function open(params: RootStackParamList['WebView']) {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="WebView" component={WebViewScreen} initialParams={params} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  return renderScreen('WebView', WebViewScreen, { params });
 }
 
 describe('WebViewScreen', () => {
