@@ -11,7 +11,7 @@ import { tokenStorage } from '@/platform/tokenStorage';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
 import { store } from '@/store';
 import { ADD_USER_SHOPPING_CART, SET_USER_INFO } from '@/store/actionTypes';
-import { startTestServer, type TestServer, useNodeFetch } from '@/test/httpServer';
+import { serveForThisFile, type TestServer } from '@/test/httpServer';
 
 import { request } from './request';
 import { localUserInfoKey } from './storageKeys';
@@ -54,17 +54,9 @@ const stackRoutes = () =>
   ]);
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  mockApiUrl = server.apiUrl;
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
+serveForThisFile((started) => {
+  server = started;
+  mockApiUrl = started.apiUrl;
 });
 
 beforeEach(() => {

@@ -2,7 +2,13 @@ import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import type { FakeNetwork } from '@/platform/network/fake';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
 import { SET_USER_INFO } from '@/store/actionTypes';
-import { settle, startTestServer, type TestServer, useNodeFetch, waitUntil } from '@/test/httpServer';
+import {
+  serveForThisFile,
+  settle,
+  startTestServer,
+  type TestServer,
+  waitUntil,
+} from '@/test/httpServer';
 
 import { localUserInfoKey } from './storageKeys';
 
@@ -50,23 +56,16 @@ const shopper = { id: 9, token: 'tok-9', name: '小红', mobile: '13900000000' }
 const signIn = () => app.store.dispatch({ type: SET_USER_INFO, data: shopper });
 
 let server: TestServer;
-let restoreFetch: () => void;
 const fetchedUrls: string[] = [];
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
+serveForThisFile((started) => {
+  server = started;
   const nodeFetch = globalThis.fetch;
   // Records the order in which calls leave the client.
   globalThis.fetch = (input, init) => {
     fetchedUrls.push(String(input));
     return nodeFetch(input, init);
   };
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
 });
 
 beforeEach(() => {

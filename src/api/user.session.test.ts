@@ -3,7 +3,7 @@
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
 import { SET_USER_INFO } from '@/store/actionTypes';
-import { startTestServer, type TestServer, useNodeFetch } from '@/test/httpServer';
+import { serveForThisFile, type TestServer } from '@/test/httpServer';
 
 // Read when the modules are loaded (see `load`).
 let mockApiUrl = '';
@@ -54,16 +54,8 @@ function load(): Loaded {
 }
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
+serveForThisFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
 import { hideSplash } from '@/platform/splashScreen';
 import { store } from '@/store';
-import { settle, startTestServer, type TestServer, useNodeFetch, waitUntil } from '@/test/httpServer';
+import { serveForThisFile, settle, type TestServer, waitUntil } from '@/test/httpServer';
 
 import { runStartup } from './startup';
 
@@ -21,17 +21,9 @@ jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash:
 
 const fakeNetwork = network as FakeNetwork;
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  mockApiUrl = server.apiUrl;
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
+serveForThisFile((started) => {
+  server = started;
+  mockApiUrl = started.apiUrl;
 });
 
 test('offline, the splash stays until the network returns; the update info goes out once', async () => {

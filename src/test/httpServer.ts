@@ -99,6 +99,26 @@ export function useNodeFetch(): () => void {
   };
 }
 
+/**
+ * For the whole test file: Node's fetch and one local server, started before the first test
+ * (`onStarted` receives it) and closed, with the fetch put back, after the last.
+ */
+export function serveForThisFile(onStarted: (server: TestServer) => void): void {
+  let server: TestServer | undefined;
+  let restoreFetch: (() => void) | undefined;
+
+  beforeAll(async () => {
+    restoreFetch = useNodeFetch();
+    server = await startTestServer();
+    onStarted(server);
+  });
+
+  afterAll(async () => {
+    restoreFetch?.();
+    await server?.close();
+  });
+}
+
 /** Polls until the condition holds; fails the test after `timeoutMs`. */
 export async function waitUntil(condition: () => boolean, timeoutMs = 2000): Promise<void> {
   const started = Date.now();
