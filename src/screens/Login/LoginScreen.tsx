@@ -1,14 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
@@ -19,6 +11,7 @@ import { postLogin } from '@/api/user';
 import { navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
 import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { colors } from '@/theme/colors';
@@ -117,14 +110,12 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
             />
             <SmsCodeButton mobile={form.mobile} />
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
+            title="登录"
             testID="login-button"
             style={styles.button}
             onPress={() => login()}
-          >
-            <Text style={styles.buttonTitle}>登录</Text>
-          </Pressable>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <KeyboardHiddenView style={styles.agreement}>
@@ -188,16 +179,6 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 40,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonTitle: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.white,
   },
   agreement: {
     paddingHorizontal: 20,

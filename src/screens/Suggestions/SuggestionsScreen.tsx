@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createSuggestions } from '@/api/options';
 import { navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { colors } from '@/theme/colors';
 
@@ -53,14 +54,12 @@ export function SuggestionsScreen() {
         />
         <Text style={styles.counter}>{`${text.length}/${SUGGESTION_MAX_LENGTH}`}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <PrimaryButton
+        title="提交"
         testID="suggestion-submit"
         style={styles.button}
         onPress={submit}
-      >
-        <Text style={styles.buttonTitle}>提交</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -90,15 +89,5 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 30,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonTitle: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.white,
   },
 });
