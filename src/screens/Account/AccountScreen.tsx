@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateUserInfo } from '@/api/user';
@@ -8,7 +7,7 @@ import { navigateBack } from '@/app/navigationService';
 import { Toast } from '@/app/Toast';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { versionNumber } from '@/config';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { signOut } from '@/screens/Mine';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -25,11 +24,7 @@ export function AccountScreen() {
   const name = typeof rawName === 'string' || typeof rawName === 'number' ? String(rawName) : '';
   const dispatch = useAppDispatch();
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content');
 
   const deleteAccount = () =>
     showConfirmDialog(

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { trackLogin } from '@/analytics';
@@ -13,7 +12,7 @@ import { Toast } from '@/app/Toast';
 import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { colors } from '@/theme/colors';
 import { checkPhone, isIos } from '@/utils';
 
@@ -42,11 +41,7 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content');
 
   const login = async (agreementOverride = false) => {
     if (!checked && !agreementOverride) {

@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getNoticeApi, type NoticeRecord } from '@/api/notice';
 import { Loading } from '@/app/Loading';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { AppWebView } from '@/platform/webView';
 import { colors } from '@/theme/colors';
 
@@ -26,11 +25,7 @@ export function SystemNoticeScreen() {
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content');
 
   const first = notices[0];
   const source = useMemo(

@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/app/Loading';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { AppWebView } from '@/platform/webView';
 import { colors } from '@/theme/colors';
 
@@ -16,11 +15,7 @@ export function WebViewScreen({ navigation, route }: RootStackScreenProps<'WebVi
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content');
 
   // An overlay left up by a page still loading would block the screen beneath.
   useEffect(() => () => Loading.hide(), []);
