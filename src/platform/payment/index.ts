@@ -2,6 +2,8 @@ import { NativeModules } from 'react-native';
 
 import {
   NOT_INSTALLED_STATUS,
+  notInstalledAlipayAnswer,
+  notInstalledWeixinAnswer,
   type AlipayAnswer,
   type PayRegistration,
   type WeixinPayAnswer,
@@ -33,12 +35,12 @@ export async function registerPay(registration: PayRegistration): Promise<void> 
 
 export async function alipay(payData: unknown): Promise<AlipayAnswer> {
   const module = paymentModule();
-  if (!module) return { resultStatus: NOT_INSTALLED_STATUS, memo: '未安装支付组件' };
+  if (!module) return notInstalledAlipayAnswer();
   return module.alipay(payData);
 }
 
 export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer> {
   const module = paymentModule();
-  if (!module) return { errCode: NOT_INSTALLED_STATUS, errStr: '未安装支付组件' };
+  if (!module) return notInstalledWeixinAnswer();
   return module.weixinPay(request);
 }

@@ -1,5 +1,7 @@
 import {
   NOT_INSTALLED_STATUS,
+  notInstalledAlipayAnswer,
+  notInstalledWeixinAnswer,
   type AlipayAnswer,
   type PayRegistration,
   type WeixinPayAnswer,
@@ -18,9 +20,9 @@ export function isPaymentInstalled(): boolean {
 export async function registerPay(_registration: PayRegistration): Promise<void> {}
 
 export async function alipay(_payData: unknown): Promise<AlipayAnswer> {
-  return { resultStatus: NOT_INSTALLED_STATUS, memo: '未安装支付组件' };
+  return notInstalledAlipayAnswer();
 }
 
 export async function weixinPay(_request: WeixinPayRequest): Promise<WeixinPayAnswer> {
-  return { errCode: NOT_INSTALLED_STATUS, errStr: '未安装支付组件' };
+  return notInstalledWeixinAnswer();
 }

@@ -27,3 +27,14 @@ export interface WeixinPayAnswer {
 }
 
 export const NOT_INSTALLED_STATUS = 'not_installed';
+
+const NOT_INSTALLED_TEXT = '未安装支付组件';
+
+// What paying answers where no payment SDK is there (builds without it, browsers).
+export function notInstalledAlipayAnswer(): AlipayAnswer {
+  return { resultStatus: NOT_INSTALLED_STATUS, memo: NOT_INSTALLED_TEXT };
+}
+
+export function notInstalledWeixinAnswer(): WeixinPayAnswer {
+  return { errCode: NOT_INSTALLED_STATUS, errStr: NOT_INSTALLED_TEXT };
+}
