@@ -35,6 +35,21 @@ function goods(packages: PackageRecord[], extra: Partial<SelectorRecord> = {}): 
   };
 }
 
+// The goods detail as the server sends it on opening: packages as JSON text.
+function freshDetail(packages: unknown[]) {
+  return {
+    id: 8,
+    name: '蓝牙耳机',
+    price: 99,
+    memberPrice: 79,
+    category: '数码',
+    images: '[]',
+    isSell: 1,
+    deleted: 0,
+    packages: JSON.stringify(packages),
+  };
+}
+
 function open(
   record: SelectorRecord,
   { member = false, type }: { member?: boolean; type?: number } = {},
@@ -141,17 +156,7 @@ describe('PackageSelector: damaged records', () => {
   });
 
   it('reads fresh packages that hold entries that are no records', async () => {
-    detail.mockResolvedValue({
-      id: 8,
-      name: '蓝牙耳机',
-      price: 99,
-      memberPrice: 79,
-      category: '数码',
-      images: '[]',
-      isSell: 1,
-      deleted: 0,
-      packages: JSON.stringify([null, pkg(1, 9)]),
-    });
+    detail.mockResolvedValue(freshDetail([null, pkg(1, 9)]));
     open(goods([pkg(1, 5)]));
     await waitFor(() => expect(screen.getByText('库存：9')).toBeTruthy());
   });
@@ -245,17 +250,7 @@ describe('PackageSelector: the sheet', () => {
   });
 
   it('takes stock and prices from the fresh packages once it has opened', async () => {
-    detail.mockResolvedValue({
-      id: 8,
-      name: '蓝牙耳机',
-      price: 99,
-      memberPrice: 79,
-      category: '数码',
-      images: '[]',
-      isSell: 1,
-      deleted: 0,
-      packages: JSON.stringify([pkg(1, 7, { price: 12 }), pkg(2, 1)]),
-    });
+    detail.mockResolvedValue(freshDetail([pkg(1, 7, { price: 12 }), pkg(2, 1)]));
     const { onConfirm } = open(goods([pkg(1, 5, { price: 10 }), pkg(2, 0)]));
 
     await waitFor(() => expect(screen.getByText('库存：7')).toBeTruthy());
