@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
@@ -18,6 +18,7 @@ import { checkPhone, isIos } from '@/utils';
 
 import { AgreementPopup, type AgreementPopupHandle } from './AgreementPopup';
 import { AgreementRow } from './AgreementRow';
+import { NumberField } from './NumberField';
 import { SmsCodeButton } from './SmsCodeButton';
 
 /** Phone number and SMS code; the server opens an account on a number's first login. */
@@ -76,35 +77,24 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text style={styles.title}>登录</Text>
           <Text style={styles.subtitle}>若手机号未注册，我们会自动为您注册</Text>
-          <View style={styles.field}>
-            <Text style={styles.label}>手机号</Text>
-            <TextInput
-              testID="mobile-input"
-              style={styles.input}
-              value={form.mobile}
-              onChangeText={(mobile) => setForm((now) => ({ ...now, mobile }))}
-              placeholder="请输入手机号"
-              placeholderTextColor={colors.placeholderTextColor}
-              keyboardType="numeric"
-              maxLength={11}
-              returnKeyType="done"
-            />
-          </View>
-          <View style={styles.field}>
-            <Text style={styles.label}>验证码</Text>
-            <TextInput
-              testID="code-input"
-              style={styles.input}
-              value={form.code}
-              onChangeText={(code) => setForm((now) => ({ ...now, code }))}
-              placeholder="请输入验证码"
-              placeholderTextColor={colors.placeholderTextColor}
-              keyboardType="numeric"
-              maxLength={6}
-              returnKeyType="done"
-            />
+          <NumberField
+            label="手机号"
+            testID="mobile-input"
+            value={form.mobile}
+            onChangeText={(mobile) => setForm((now) => ({ ...now, mobile }))}
+            placeholder="请输入手机号"
+            maxLength={11}
+          />
+          <NumberField
+            label="验证码"
+            testID="code-input"
+            value={form.code}
+            onChangeText={(code) => setForm((now) => ({ ...now, code }))}
+            placeholder="请输入验证码"
+            maxLength={6}
+          >
             <SmsCodeButton mobile={form.mobile} />
-          </View>
+          </NumberField>
           <PrimaryButton
             title="登录"
             testID="login-button"
@@ -151,26 +141,6 @@ const styles = StyleSheet.create({
     marginBottom: 36,
     fontSize: 13,
     color: colors.gray,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 54,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  label: {
-    width: 64,
-    flexShrink: 0,
-    fontSize: 15,
-    color: colors.primaryTextColor,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    fontSize: 15,
-    color: colors.primaryTextColor,
   },
   button: {
     marginTop: 40,
