@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 
 export interface QuantityStepperProps {
@@ -26,36 +26,51 @@ export function QuantityStepper({
   const plusDisabled = value >= max;
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <Pressable
+      <StepButton
         testID={`${testID}-minus`}
-        accessibilityRole="button"
-        accessibilityLabel="减少"
-        accessibilityState={{ disabled: minusDisabled }}
+        label="减少"
+        icon="jian"
         disabled={minusDisabled}
         onPress={() => onPress(-1)}
-        hitSlop={6}
-        style={styles.button}
-      >
-        <Icon name="jian" size={18} color={minusDisabled ? colors.gray : colors.black} />
-      </Pressable>
+      />
       <View style={styles.field}>
         <Text style={styles.value} testID={`${testID}-value`}>
           {value}
         </Text>
       </View>
-      <Pressable
+      <StepButton
         testID={`${testID}-plus`}
-        accessibilityRole="button"
-        accessibilityLabel="增加"
-        accessibilityState={{ disabled: plusDisabled }}
+        label="增加"
+        icon="plus"
         disabled={plusDisabled}
         onPress={() => onPress(1)}
-        hitSlop={6}
-        style={styles.button}
-      >
-        <Icon name="plus" size={18} color={plusDisabled ? colors.gray : colors.black} />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+interface StepButtonProps {
+  testID: string;
+  label: string;
+  icon: IconName;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ testID, label, icon, disabled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <Icon name={icon} size={18} color={disabled ? colors.gray : colors.black} />
+    </Pressable>
   );
 }
 
