@@ -31,19 +31,13 @@ describe('Loading', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  test('hides by itself after its time', () => {
+  test.each([
+    ['after its time', { time: 3000 }, 3000],
+    ['after ten seconds when no time is given', undefined, 10000],
+  ])('hides by itself %s', (_case, options, shownMs) => {
     mountOverlay();
-    act(() => Loading.show({ time: 3000 }));
-    act(() => jest.advanceTimersByTime(2999));
-    expect(overlayShown()).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(overlayShown()).toBe(false);
-  });
-
-  test('hides after ten seconds when no time is given', () => {
-    mountOverlay();
-    act(() => Loading.show());
-    act(() => jest.advanceTimersByTime(9999));
+    act(() => Loading.show(options));
+    act(() => jest.advanceTimersByTime(shownMs - 1));
     expect(overlayShown()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(false);
