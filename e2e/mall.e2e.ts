@@ -56,7 +56,7 @@ async function inViewport(target: Locator): Promise<boolean> {
 async function scrollToEnd(scope: Locator) {
   const list = scope.getByTestId('product-list');
   const end = scope.getByText('已经到底了~');
-  for (let i = 0; i < 60 && !(await inViewport(end)); i += 1) {
+  for (let i = 0; i < 120 && !(await inViewport(end)); i += 1) {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await scope.page().waitForTimeout(250);
   }

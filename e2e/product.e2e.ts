@@ -114,6 +114,8 @@ test.describe('product detail', () => {
     // The package picture opens the gallery of every package picture; a tap closes it.
     await sheet.getByTestId('image-viewer').click();
     await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+    // The gallery takes taps once its modal has finished fading in.
+    await page.waitForTimeout(800);
     await page.mouse.click(195, 420);
     await expect(page.getByText('1/2', { exact: true })).toBeHidden();
     await page.getByTestId('package-selector-confirm').click();
