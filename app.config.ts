@@ -9,7 +9,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: process.env.ZELMO_ANDROID_PACKAGE ?? 'com.zelmo.shop' },
   ios: { bundleIdentifier: process.env.ZELMO_IOS_BUNDLE_ID ?? 'com.zelmo.shop', supportsTablet: false },
-  web: { bundler: 'metro', name: 'zelmo' },
+  web: { bundler: 'metro', name: 'zelmo', lang: 'zh-CN' },
   plugins: ['expo-font', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: '#0E7AFF' }]],
 };
 
