@@ -4,9 +4,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { startConnectivityTracking } from '@/api/request';
-import { AppRoot } from '@/app/AppRoot';
-import { prepareApp } from '@/app/globalDefaults';
 import { keepSplash } from '@/platform/splashScreen';
+import { AppRoot } from '@/root/AppRoot';
+import { prepareApp } from '@/root/globalDefaults';
 
 prepareApp();
 keepSplash();

@@ -1,8 +1,8 @@
 import { request } from '@/api/request';
 import { RequestMethods, ResponseCode } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
+import { Loading } from '@/services/Loading';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
 

@@ -1,9 +1,9 @@
 import { request } from '@/api/request';
 import { RequestMethods, ResponseCode } from '@/api/types/common';
 import type { FavouriteRecord, FavouriteSaveFields, Id } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
 import { APP_IDENT } from '@/config';
+import { Loading } from '@/services/Loading';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
 

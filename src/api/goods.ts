@@ -10,8 +10,8 @@ import type {
   GoodsRecord,
   Id,
 } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
+import { Loading } from '@/services/Loading';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';

@@ -1,5 +1,5 @@
-import { Toast } from '@/app/Toast';
 import { APP_IDENT } from '@/config';
+import { Toast } from '@/services/Toast';
 
 import { request } from './request';
 import { type ApiEnvelope, RequestMethods, ResponseCode } from './types/common';

@@ -1,6 +1,6 @@
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
 import { APP_IDENT } from '@/config';
+import { Loading } from '@/services/Loading';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import {
   CHANGE_CITY_DATA,

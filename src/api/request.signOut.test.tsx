@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { _navigator, setNavigator } from '@/app/navigationService';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import { tokenStorage } from '@/platform/tokenStorage';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
+import { _navigator, setNavigator } from '@/services/navigationService';
 import { store } from '@/store';
 import { ADD_USER_SHOPPING_CART, SET_USER_INFO } from '@/store/actionTypes';
 import { serveForThisFile, type TestServer } from '@/test/httpServer';

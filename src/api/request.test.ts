@@ -21,7 +21,7 @@ jest.mock('@/platform/network', () => ({
 jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
 }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 
 // Every test gets fresh modules: the connectivity flag and the offline queue start over.
@@ -45,7 +45,7 @@ function load(): Loaded {
       network: require('@/platform/network').network,
       kv: require('@/platform/keyValueStorage').keyValueStorage,
       tokens: require('@/platform/tokenStorage').tokenStorage,
-      navigate: require('@/app/navigationService').navigate,
+      navigate: require('@/services/navigationService').navigate,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

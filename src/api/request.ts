@@ -1,6 +1,6 @@
-import { navigate } from '@/app/navigationService';
 import { API_URL } from '@/config';
 import { network } from '@/platform/network';
+import { navigate } from '@/services/navigationService';
 import { store } from '@/store';
 import { RESET_STORE } from '@/store/actionTypes';
 

@@ -17,7 +17,7 @@ jest.mock('@/platform/keyValueStorage', () => ({
 jest.mock('@/platform/tokenStorage', () => ({
   tokenStorage: jest.requireActual('@/platform/tokenStorage/fake').createFakeTokenStorage(),
 }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 
 interface Loaded {
@@ -34,8 +34,8 @@ function load(): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules for every test */
-    const { Toast } = require('@/app/Toast');
-    const { Loading } = require('@/app/Loading');
+    const { Toast } = require('@/services/Toast');
+    const { Loading } = require('@/services/Loading');
     const events: string[] = [];
     jest.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast:${text}`));
     jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
@@ -43,7 +43,7 @@ function load(): Loaded {
     loaded = {
       user: require('./user'),
       store: require('@/store').store,
-      navigate: require('@/app/navigationService').navigate,
+      navigate: require('@/services/navigationService').navigate,
       kv: require('@/platform/keyValueStorage').keyValueStorage,
       tokens: require('@/platform/tokenStorage').tokenStorage,
       events,

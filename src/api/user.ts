@@ -6,8 +6,8 @@ import {
   type UserRecord,
 } from '@/api/types/common';
 import type { LoginForm, SignRecord, SmsCodeBody, UserUpdateBody } from '@/api/types/user';
-import { Loading } from '@/app/Loading';
-import { Toast } from '@/app/Toast';
+import { Loading } from '@/services/Loading';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
 

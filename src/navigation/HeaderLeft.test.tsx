@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigateBack } from '@/app/navigationService';
+import { navigateBack } from '@/services/navigationService';
 
 import { HeaderLeft } from './HeaderLeft';
 
-jest.mock('@/app/navigationService', () => ({ navigateBack: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigateBack: jest.fn() }));
 
 describe('HeaderLeft', () => {
   beforeEach(() => jest.mocked(navigateBack).mockClear());

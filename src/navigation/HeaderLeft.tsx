@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigateBack } from '@/app/navigationService';
 import { Icon } from '@/components/Icon';
+import { navigateBack } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 export interface HeaderLeftProps {

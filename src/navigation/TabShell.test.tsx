@@ -3,7 +3,7 @@ import React from 'react';
 import { DeviceEventEmitter, Image, Keyboard, StyleSheet } from 'react-native';
 
 import { request } from '@/api/request';
-import { initApp } from '@/app/startup';
+import { initApp } from '@/root/startup';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';

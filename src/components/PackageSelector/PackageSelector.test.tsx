@@ -3,14 +3,14 @@ import React from 'react';
 
 import { getGoodsDetail } from '@/api/goods';
 import type { PackageRecord } from '@/api/types/goods';
-import { Toast } from '@/app/Toast';
+import { Toast } from '@/services/Toast';
 import { renderWithProviders } from '@/test/render';
 
 import { PackageSelector, type PackageSelectorHandle } from './PackageSelector';
 import type { SelectorRecord } from './selection';
 
 jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
-jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const detail = jest.mocked(getGoodsDetail);
 

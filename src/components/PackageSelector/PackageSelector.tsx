@@ -20,10 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getGoodsDetail } from '@/api/goods';
 import type { PackageRecord } from '@/api/types/goods';
-import { Toast } from '@/app/Toast';
 import { BottomSheet, FOOTER_HEIGHT } from '@/components/BottomSheet';
 import { ImageViewer } from '@/components/ImageViewer';
 import { QuantityStepper } from '@/components/QuantityStepper';
+import { Toast } from '@/services/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigateBack } from '@/app/navigationService';
+import { navigateBack } from '@/services/navigationService';
 
 import { PageHeader } from './PageHeader';
 
-jest.mock('@/app/navigationService', () => ({
-  ...jest.requireActual('@/app/navigationService'),
+jest.mock('@/services/navigationService', () => ({
+  ...jest.requireActual('@/services/navigationService'),
   navigateBack: jest.fn(),
 }));
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/services/navigationService';
 
 import { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
 
-jest.mock('@/app/navigationService', () => ({
-  ...jest.requireActual('@/app/navigationService'),
+jest.mock('@/services/navigationService', () => ({
+  ...jest.requireActual('@/services/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -2,8 +2,8 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/app/navigationService';
 import { CachedImage } from '@/components/CachedImage';
+import { navigate } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 import { countCardRender } from './renderProbe';

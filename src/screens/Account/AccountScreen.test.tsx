@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { updateUserInfo } from '@/api/user';
 import { removeUserRecord } from '@/api/userRecordStore';
-import { Loading } from '@/app/Loading';
-import { navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
+import { Loading } from '@/services/Loading';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import type { UserInfo } from '@/store';
 import { renderScreen } from '@/test/render';
 
@@ -15,9 +15,9 @@ jest.mock('@/api/user', () => ({ updateUserInfo: jest.fn() }));
 jest.mock('@/api/userRecordStore', () => ({
   removeUserRecord: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;

@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateUserInfo } from '@/api/user';
-import { Loading } from '@/app/Loading';
-import { navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { versionNumber } from '@/config';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { signOut } from '@/screens/Mine';
+import { Loading } from '@/services/Loading';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { getUserCollection } from '@/api/collection';
 import type { FavouriteRecord, GoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/app/navigationService';
 import { setStatusBarStyle } from '@/platform/statusBar';
+import { navigate } from '@/services/navigationService';
 import { REMOVE_USER_COLLECTION } from '@/store/actionTypes';
 import { renderScreen } from '@/test/render';
 
 import { FavouritesScreen } from './FavouritesScreen';
 
 jest.mock('@/api/collection', () => ({ getUserCollection: jest.fn() }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function goods(id: number): GoodsRecord {

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { getUserCollection } from '@/api/collection';
 import { parseJsonList } from '@/api/parseJsonList';
 import type { FavouriteRecord, StoredGoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/app/navigationService';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { ProductCard } from '@/components/ProductCard';
 import { setStatusBarStyle } from '@/platform/statusBar';
+import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -5,10 +5,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
 import { postLogin, sendCode } from '@/api/user';
-import { navigate, navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import { H5_HOST_URL } from '@/config';
 import { signOut } from '@/screens/Mine';
+import { navigate, navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { createTestStore, renderScreen } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
@@ -16,8 +16,8 @@ import { LoginScreen } from './LoginScreen';
 jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn() }));
 jest.mock('@/api/options', () => ({ getStarCoinRate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
-jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 
 const mockPostLogin = postLogin as jest.MockedFunction<typeof postLogin>;
 const mockSendCode = sendCode as jest.MockedFunction<typeof sendCode>;

@@ -7,12 +7,12 @@ import { getItem, setItem } from '@/api/storage';
 import { ACCOUNT_MOBILE_KEY, CHECK_AGREEMENT_KEY } from '@/api/storageKeys';
 import type { LoginForm } from '@/api/types/user';
 import { postLogin } from '@/api/user';
-import { navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
 import { checkPhone, isIos } from '@/utils';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { navigate } from '@/services/navigationService';
 import { useAppDispatch } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { getUserInfo } from '@/api/user';
 import { removeUserRecord } from '@/api/userRecordStore';
-import { navigate } from '@/app/navigationService';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
 import { DEFAULT_AVATAR_URL, H5_HOST_URL } from '@/config';
+import { navigate } from '@/services/navigationService';
 import type { UserInfo } from '@/store';
 import { renderScreen, renderWithProviders } from '@/test/render';
 
@@ -18,7 +18,7 @@ jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/userRecordStore', () => ({
   removeUserRecord: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;

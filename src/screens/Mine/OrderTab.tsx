@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 import { mineImages } from './images';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
 import { DEFAULT_AVATAR_URL } from '@/config';
+import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { trackViewItem } from '@/analytics';
 import { saveUserShoppingCart } from '@/api/cart';
 import { deleteUserCollection, saveUserCollection } from '@/api/collection';
-import { navigate } from '@/app/navigationService';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import {
   PackageSelector,
@@ -13,6 +12,7 @@ import {
 } from '@/components/PackageSelector';
 import type { GoodsRecordParam } from '@/navigation/types';
 import { AppWebView } from '@/platform/webView';
+import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

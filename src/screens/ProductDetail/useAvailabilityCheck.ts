@@ -5,9 +5,9 @@ import { useStore } from 'react-redux';
 import { getGoodsDetail } from '@/api/goods';
 import type { Id } from '@/api/types/goods';
 import { getUserInfo } from '@/api/user';
-import { navigateBack } from '@/app/navigationService';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { setStatusBarStyle } from '@/platform/statusBar';
+import { navigateBack } from '@/services/navigationService';
 import type { RootState } from '@/store';
 
 export const WITHDRAWN_TITLE = '商品已下架';

@@ -5,10 +5,10 @@ import * as Animatable from 'react-native-animatable';
 
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
-import { navigate } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import type { BenchProbe } from '@/components/ProductCard';
+import { Loading } from '@/services/Loading';
+import { navigate } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import {
   CHANGE_GOODS_LIST,
@@ -23,8 +23,8 @@ import { ProductListScreen } from './ProductListScreen';
 import { createGoodsServer, makeGoods } from './testServer';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/app/navigationService', () => ({
-  ...jest.requireActual('@/app/navigationService'),
+jest.mock('@/services/navigationService', () => ({
+  ...jest.requireActual('@/services/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import { CachedImage } from '@/components/CachedImage';
+import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';
 import { colors } from '@/theme/colors';

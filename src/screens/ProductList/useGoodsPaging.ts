@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getGoods } from '@/api/goods';
 import type { GoodsQuery, GoodsSort as QuerySort } from '@/api/types/goods';
-import { Loading } from '@/app/Loading';
+import { Loading } from '@/services/Loading';
 import { useAppSelector } from '@/store';
 import type { GoodsSort } from '@/store/slices/goods';
 

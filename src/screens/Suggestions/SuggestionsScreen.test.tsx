@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSuggestions } from '@/api/options';
-import { navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { renderScreen } from '@/test/render';
 
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 jest.mock('@/api/options', () => ({ createSuggestions: jest.fn() }));
-jest.mock('@/app/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/app/navigationService', () => ({ navigateBack: jest.fn() }));
+jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/services/navigationService', () => ({ navigateBack: jest.fn() }));
 
 const mockCreate = createSuggestions as jest.MockedFunction<typeof createSuggestions>;
 

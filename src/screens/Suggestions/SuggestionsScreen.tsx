@@ -3,10 +3,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createSuggestions } from '@/api/options';
-import { navigateBack } from '@/app/navigationService';
-import { Toast } from '@/app/Toast';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { setStatusBarStyle } from '@/platform/statusBar';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
 
 export const SUGGESTION_MAX_LENGTH = 200;

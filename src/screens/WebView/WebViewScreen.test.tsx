@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { Loading } from '@/app/Loading';
 import type { RootStackParamList } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
+import { Loading } from '@/services/Loading';
 import { renderScreen } from '@/test/render';
 
 import { WebViewScreen } from './WebViewScreen';
 
-jest.mock('@/app/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function open(params: RootStackParamList['WebView']) {

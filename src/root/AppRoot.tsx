@@ -7,12 +7,12 @@ import { Provider } from 'react-redux';
 
 import { loadIconFont } from '@/components/Icon';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { setLoadingRef } from '@/services/Loading';
+import { LoadingOverlay } from '@/services/LoadingOverlay';
+import { setNavigator } from '@/services/navigationService';
 import { store } from '@/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { setLoadingRef } from './Loading';
-import { LoadingOverlay } from './LoadingOverlay';
-import { setNavigator } from './navigationService';
 import { runStartup } from './startup';
 import { appTheme } from './theme';
 

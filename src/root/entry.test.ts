@@ -11,10 +11,10 @@ jest.mock('react-native-gesture-handler', () => {
   calls.push('gesture handler');
   return {};
 });
-jest.mock('@/app/globalDefaults', () => ({ prepareApp: record('prepareApp') }));
+jest.mock('@/root/globalDefaults', () => ({ prepareApp: record('prepareApp') }));
 jest.mock('@/platform/splashScreen', () => ({ keepSplash: record('keepSplash') }));
 jest.mock('@/api/request', () => ({ startConnectivityTracking: record('startConnectivityTracking') }));
-jest.mock('@/app/AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('@/root/AppRoot', () => ({ AppRoot: () => null }));
 jest.mock('expo', () => ({
   registerRootComponent: (component: unknown) => {
     calls.push('registerRootComponent');
@@ -30,7 +30,7 @@ test('sets the defaults, keeps the splash and follows the network before registe
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../index');
-  const { AppRoot } = jest.requireMock('@/app/AppRoot');
+  const { AppRoot } = jest.requireMock('@/root/AppRoot');
 
   expect(calls).toEqual([
     'gesture handler',

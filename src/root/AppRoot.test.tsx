@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadIconFont } from '@/components/Icon';
+import { Loading } from '@/services/Loading';
+import { _navigator } from '@/services/navigationService';
 
 import { AppRoot } from './AppRoot';
-import { Loading } from './Loading';
-import { _navigator } from './navigationService';
 import { runStartup } from './startup';
 
 // Mock factories run before the imports above exist, so they require what they use.
