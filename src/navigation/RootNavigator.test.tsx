@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { RootNavigator } from './RootNavigator';
 import { stackRouteHeaders } from './routeTable';
-import type { StackRouteName } from './types';
+import type { NavigateArgs, StackRouteName } from './types';
 
 // Stand-ins that name their route, so these tests do not depend on the real screens.
 jest.mock('./screens', () => {
@@ -40,7 +40,7 @@ function renderRoot() {
 async function open(name: StackRouteName) {
   renderRoot();
   await screen.findByTestId('tab-bar');
-  await act(async () => navigate(name, params[name] ?? {}));
+  await act(async () => navigate(...([name, params[name] ?? {}] as NavigateArgs)));
 }
 
 describe('RootNavigator', () => {
@@ -107,6 +107,7 @@ describe('RootNavigator', () => {
 
   it('does nothing for a route that is not in the table', async () => {
     await open('Collection');
+    // @ts-expect-error -- a name outside the route table on purpose
     await act(async () => navigate('Nowhere'));
     expect(screen.getByRole('heading')).toHaveTextContent('我的收藏');
     expect(screen.queryByText('screen:Nowhere')).toBeNull();

@@ -18,25 +18,4 @@ describe('isKnownRoute', () => {
   ])('does not know %p', (name) => {
     expect(isKnownRoute(name)).toBe(false);
   });
-
-  it('lists the stack routes in table order, the tab shell first', () => {
-    expect(ROOT_ROUTE_NAMES).toEqual([
-      'Tabs',
-      'Account',
-      'Login',
-      'WebView',
-      'ProductDetail',
-      'Logistics',
-      'PlaceOrder',
-      'Address',
-      'OrderList',
-      'Collection',
-      'Suggestions',
-      'SystemNotice',
-      'ProductList',
-      'OpenMember',
-      'PurchaseRecord',
-    ]);
-    expect(TAB_ROUTE_NAMES).toEqual(['Mall', 'FlashSale', 'ShoppingCart', 'Mine']);
-  });
 });

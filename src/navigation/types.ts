@@ -2,26 +2,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { GoodsRecord, Id, PackageRecord } from '@/api/types/goods';
+import type { CheckoutLine, GoodsRecord, Id } from '@/api/types/goods';
+
+export type { CheckoutLine } from '@/api/types/goods';
 
 // Omit over a record with an index signature drops its named fields; this keeps them.
 type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };
 
 /** A goods record whose pictures are either still the JSON text or already a list. */
 export type GoodsRecordParam = Without<GoodsRecord, 'images'> & { images: string | string[] };
-
-/** One line handed to place order: a goods record with the shopper's choice. */
-export type CheckoutLine = Without<GoodsRecord, 'images' | 'packages'> & {
-  /** Unit price to charge (member or ordinary price, or the flash-sale amount). */
-  price: number;
-  num: number;
-  /** Name of the chosen package; empty when the goods have none. */
-  package: string;
-  packages: PackageRecord[];
-  images: string[];
-  /** Set only for lines that come from the cart: the cart entry's identifier. */
-  refId?: Id;
-};
 
 /** An order as the order list keeps it (`products` and `address` already parsed). */
 export interface OrderRecordParam {
@@ -57,6 +46,21 @@ export type RootStackParamList = {
   OpenMember: undefined;
   PurchaseRecord: undefined;
 };
+
+/** Every route `navigate` can reach: the stack's and the tabs' (the names do not overlap). */
+export type AppParamList = RootStackParamList & TabParamList;
+export type AppRouteName = keyof AppParamList;
+
+/**
+ * A route name with that route's parameters, as one argument list: a wrong name or a wrong
+ * parameter record fails the type check. Parameters may be left out only where the route
+ * takes none or all of them are optional.
+ */
+export type NavigateArgs = {
+  [R in AppRouteName]: undefined extends AppParamList[R]
+    ? [name: R, params?: AppParamList[R]]
+    : [name: R, params: AppParamList[R]];
+}[AppRouteName];
 
 export type RootRouteName = keyof RootStackParamList;
 export type StackRouteName = Exclude<RootRouteName, 'Tabs'>;

@@ -68,7 +68,9 @@ describe('navigate', () => {
 
   test('other parameters open a second screen of the route above the first', () => {
     renderApp();
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail', { id: 1 }));
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail', { id: 2 }));
     const routes = _navigator!.getRootState().routes;
     expect(routes.map((r) => [r.name, r.params])).toEqual([
@@ -82,7 +84,9 @@ describe('navigate', () => {
 
   test('the shown screen without parameters counts as empty parameters', () => {
     renderApp();
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail'));
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail', {}));
     expect(rootRoutes()).toHaveLength(2);
   });
@@ -100,14 +104,18 @@ describe('navigate', () => {
   ])('a name %s does nothing', (_label, name) => {
     renderApp();
     const before = JSON.stringify(_navigator!.getRootState());
+    // @ts-expect-error -- names outside the mounted tables on purpose
     act(() => navigate(name, { a: 1 }));
+    // @ts-expect-error -- names outside the mounted tables on purpose
     act(() => navigateReplace(name));
+    // @ts-expect-error -- names outside the mounted tables on purpose
     act(() => navigateReset(name));
     expect(JSON.stringify(_navigator!.getRootState())).toBe(before);
   });
 
   test('a tab from a screen above the shell goes back down to the shell', () => {
     renderApp();
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail', { id: 1 }));
     act(() => navigate('ShoppingCart'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
@@ -116,6 +124,7 @@ describe('navigate', () => {
 
   test('the tab shell is never stacked twice', () => {
     renderApp();
+    // @ts-expect-error -- a stand-in record: the service only compares parameters
     act(() => navigate('ProductDetail', { id: 1 }));
     act(() => navigate('Tabs', { screen: 'ShoppingCart' }));
     expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
@@ -138,6 +147,7 @@ describe('navigate', () => {
 
 test('navigateReplace swaps the shown screen', () => {
   renderApp();
+  // @ts-expect-error -- a stand-in record: the service only compares parameters
   act(() => navigate('ProductDetail', { id: 1 }));
   act(() => navigateReplace('Login', { redirect: true }));
   expect(rootRoutes()).toEqual([
@@ -148,6 +158,7 @@ test('navigateReplace swaps the shown screen', () => {
 
 test('navigateBack closes the shown screen', () => {
   renderApp();
+  // @ts-expect-error -- a stand-in record: the service only compares parameters
   act(() => navigate('ProductDetail', { id: 1 }));
   act(() => navigateBack());
   expect(rootRoutes().map((r) => r.name)).toEqual(['Tabs']);
@@ -155,6 +166,7 @@ test('navigateBack closes the shown screen', () => {
 
 test('navigateReset leaves only the named screen', () => {
   renderApp();
+  // @ts-expect-error -- a stand-in record: the service only compares parameters
   act(() => navigate('ProductDetail', { id: 1 }));
   act(() => navigateReset('Login'));
   expect(rootRoutes().map((r) => r.name)).toEqual(['Login']);

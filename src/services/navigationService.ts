@@ -1,7 +1,9 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 
-import { isKnownRoute, TAB_ROUTE_NAMES } from '@/navigation/types';
+import { isKnownRoute, type NavigateArgs, TAB_ROUTE_NAMES } from '@/navigation/types';
+
+export type { NavigateArgs } from '@/navigation/types';
 
 // The navigation container's handle as far as the service uses it.
 export interface NavigatorHandle {
@@ -11,7 +13,7 @@ export interface NavigatorHandle {
   dispatch(action: NavigationAction): void;
 }
 
-type Params = Record<string, unknown>;
+type Params = object;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 export let _navigator: NavigatorHandle | null = null;
@@ -46,7 +48,8 @@ function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 }
 
-export function navigate(name: string, params: Params = {}): void {
+export function navigate(...args: NavigateArgs): void {
+  const [name, params = {}] = args as [string, Params | undefined];
   const nav = readyNavigator();
   if (!nav) return;
   const current = nav.getCurrentRoute();
@@ -68,7 +71,8 @@ export function navigate(name: string, params: Params = {}): void {
   );
 }
 
-export function navigateReplace(name: string, params: Params = {}): void {
+export function navigateReplace(...args: NavigateArgs): void {
+  const [name, params = {}] = args as [string, Params | undefined];
   const nav = readyNavigator();
   if (!nav || !findOwner(nav.getRootState(), name)) return;
   nav.dispatch(StackActions.replace(name, params));
@@ -85,8 +89,11 @@ export function navigateBack(source?: string, target?: string): void {
   });
 }
 
-export function navigateReset(name: string): void {
+export function navigateReset(...args: NavigateArgs): void {
+  const [name, params] = args as [string, Params | undefined];
   const nav = readyNavigator();
   if (!nav || !findOwner(nav.getRootState(), name)) return;
-  nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  nav.dispatch(
+    CommonActions.reset({ index: 0, routes: [params === undefined ? { name } : { name, params }] }),
+  );
 }

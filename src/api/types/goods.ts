@@ -134,6 +134,28 @@ export interface CartEditFields {
   package: string;
 }
 
+/**
+ * One line handed to place order: the package selector's selection record (product detail)
+ * or a selected line of the cart. Lists are parsed; `price` is the unit price to charge.
+ */
+export interface CheckoutLine {
+  id: Id;
+  name: string;
+  /** Lines without it count as physical goods. */
+  category?: string;
+  /** Member price, or the ordinary price, or the flash sale's amount, as the caller decided. */
+  price: number;
+  memberPrice: number;
+  num: number;
+  /** Name of the chosen package; empty when the goods have none. */
+  package: string;
+  packages: PackageRecord[];
+  images: string[];
+  /** Only on lines from the cart: the cart entry's `id`. */
+  refId?: Id;
+  [field: string]: unknown;
+}
+
 /** Body that completes a mall order at checkout. */
 export interface CheckoutForm {
   /** Top-up account for virtual goods; "" for physical goods. */

@@ -3,14 +3,8 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/services/navigationService';
 
 import { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
-
-jest.mock('@/services/navigationService', () => ({
-  ...jest.requireActual('@/services/navigationService'),
-  navigate: jest.fn(),
-}));
 
 const goods = {
   id: 7,
@@ -51,18 +45,14 @@ describe('ProductCard', () => {
     expect(screen.getByText('¥0')).toBeOnTheScreen();
   });
 
-  it('hands the record to the press handler, or opens product detail with the pictures as JSON text', () => {
+  it('hands the record to the press handler; without one the card is not pressable', () => {
     const onPress = jest.fn();
     const { rerender } = render(<ProductCard goods={goods} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('product-card'));
     expect(onPress).toHaveBeenCalledWith(goods);
-    expect(navigate).not.toHaveBeenCalled();
 
     rerender(<ProductCard goods={goods} />);
-    fireEvent.press(screen.getByTestId('product-card'));
-    expect(navigate).toHaveBeenCalledWith('ProductDetail', {
-      info: { ...goods, images: JSON.stringify(goods.images) },
-    });
+    expect(screen.getByTestId('product-card')).toBeDisabled();
   });
 
   it('is sized so that two cards and a 10 gap fit between 16 margins', () => {

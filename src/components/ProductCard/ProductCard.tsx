@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
 import { CachedImage } from '@/components/CachedImage';
-import { navigate } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 import { countCardRender } from './renderProbe';
@@ -22,22 +21,17 @@ export function productCardHeight(screenWidth: number): number {
   return productCardWidth(screenWidth) + TEXT_BLOCK_HEIGHT;
 }
 
-/** Product detail takes the record as the server sends it: pictures as a JSON text. */
-export function openProductDetail(goods: StoredGoodsRecord): void {
-  navigate('ProductDetail', { info: { ...goods, images: JSON.stringify(goods.images) } });
-}
-
 export interface ProductCardProps {
   /** A goods record whose `images` is already a list. */
   goods: StoredGoodsRecord;
-  /** What a press does; opens the goods' product detail when left out. Keep it stable. */
+  /** What a press does (the screen opens product detail); keep it stable. Without it the card is not pressable. */
   onPress?: (goods: StoredGoodsRecord) => void;
   testID?: string;
 }
 
 function ProductCardView({
   goods,
-  onPress = openProductDetail,
+  onPress,
   testID = 'product-card',
 }: ProductCardProps) {
   countCardRender();
@@ -45,11 +39,12 @@ function ProductCardView({
   const width = productCardWidth(screenWidth);
   const first: unknown = Array.isArray(goods.images) ? goods.images[0] : undefined;
   const picture = typeof first === 'string' && first !== '' ? first : undefined;
-  const handlePress = useCallback(() => onPress(goods), [onPress, goods]);
+  const handlePress = useCallback(() => onPress?.(goods), [onPress, goods]);
 
   return (
     <Pressable
       onPress={handlePress}
+      disabled={!onPress}
       style={[styles.card, { width, height: productCardHeight(screenWidth) }]}
       accessibilityRole="button"
       accessibilityLabel={goods.name}

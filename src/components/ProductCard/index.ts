@@ -1,4 +1,4 @@
-export { openProductDetail, ProductCard, productCardHeight, productCardWidth } from './ProductCard';
+export { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
 export type { ProductCardProps } from './ProductCard';
 export { countCardRender, exposeDispatchToBench } from './renderProbe';
 export type { BenchProbe } from './renderProbe';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { navigate } from '@/services/navigationService';
+import { navigate, type NavigateArgs } from '@/services/navigationService';
 import { useAppDispatch } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -30,7 +30,9 @@ export function MineMenu() {
       confirmLogout();
       return;
     }
-    navigate(entry.route, entry.params ?? {});
+    // Entries without parameters pass an empty record (the service treats both alike).
+    const [route, params = {}] = entry.to;
+    navigate(...([route, params] as NavigateArgs));
   };
 
   return (

@@ -16,11 +16,9 @@ import { getOptionsByName } from '@/api/options';
 import type { StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
-import {
-  exposeDispatchToBench,
-  openProductDetail,
-  productCardHeight,
-} from '@/components/ProductCard';
+import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { openProductDetail } from '@/services/openProductDetail';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -32,8 +30,12 @@ import { ProductRow, ROW_GAP } from './ProductRow';
 import { type GoodsRow, toRows } from './rows';
 import { useGoodsPaging } from './useGoodsPaging';
 
+/**
+ * The `ProductList` route's props as far as the screen reads them (its parameters). The
+ * `Mall` tab, which passes none, renders the same screen.
+ */
 export interface ProductListScreenProps {
-  route?: { params?: { category?: string } };
+  route?: Partial<Pick<RootStackScreenProps<'ProductList'>['route'], 'params'>>;
 }
 
 const NO_GOODS: StoredGoodsRecord[] = [];
