@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ensureOrderTables } from './orders';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -172,5 +174,6 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'goods'")
     .get();
   db.exec(SCHEMA);
+  ensureOrderTables(db);
   return { db, fresh };
 }

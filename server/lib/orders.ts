@@ -1,0 +1,475 @@
+/*
+ * Orders: the one place that creates, pays, cancels and moves orders on.
+ *
+ *   ensureOrderTables(db)          called by openDatabase; adds our columns to older files
+ *   createOrder(db, {...})         inserts an unpaid ("100") order, taking `stock` out of the
+ *                                  goods in the same transaction (refused with OrderRefusal
+ *                                  when short); returns the stored row
+ *   markOrderPaid(ctx, orderId)    "100" → paid; only the sandbox confirm and a validated Apple
+ *                                  purchase may call it, never an app request
+ *   closeOrder(ctx, order, status) cancels: gives the held stock back, runs onOrderClosed
+ *   onOrderPaid(type, handler)     runs inside the paying transaction, e.g. type 700 makes the
+ *                                  shopper a member; one handler per type (registering again
+ *                                  replaces it, so it is safe to call from a route register)
+ *   onOrderClosed(type, handler)   the same when an order of that type is cancelled or expires
+ *   progressOrders(ctx)            lazily applies what the clock says: unpaid orders expire
+ *                                  ("501", stock back), paid ones ship ("300"), arrive ("400"),
+ *                                  refunds complete ("501", stock back)
+ *   orderRecord(row)               the record as the app reads it (`products`, `address` JSON texts)
+ *
+ * Statuses travel as texts, types as numbers. Amounts are yuan kept to the fen.
+ */
+import crypto from 'node:crypto';
+
+import type { Db } from './db';
+import { findGoods, packagesOf, stockOf, VIRTUAL_CATEGORY } from './goods';
+
+export const ORDER_TYPE = {
+  BLIND_BOX: 200,
+  STAR_COIN: 300,
+  MALL: 401,
+  MEMBER: 700,
+  FLASH_SALE: 800,
+} as const;
+
+export const STATUS = {
+  UNPAID: '100',
+  PAID: '200',
+  SHIPPED: '300',
+  DONE: '400',
+  CANCELLED: '500',
+  CLOSED: '501',
+  REFUNDING: '502',
+} as const;
+
+export const ALL_STATUSES: readonly string[] = Object.values(STATUS);
+
+function minutesSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return (Number.isFinite(value) && value > 0 ? value : fallback) * 60_000;
+}
+
+// Delays the clock drives; environment variables change them for a demo.
+export const orderSettings = {
+  /** How long an unpaid order holds its stock. */
+  payWindowMs: minutesSetting('ZELMO_ORDER_PAY_MINUTES', 30),
+  /** Flash-sale orders: the app offers payment for five minutes only. */
+  flashSalePayWindowMs: 5 * 60_000,
+  /** Paid → shipped. */
+  shipDelayMs: minutesSetting('ZELMO_SHIP_MINUTES', 10),
+  /** Shipped → delivered (completed). */
+  deliverDelayMs: minutesSetting('ZELMO_DELIVER_MINUTES', 3 * 24 * 60),
+  /** Refund asked → refunded. */
+  refundDelayMs: minutesSetting('ZELMO_REFUND_MINUTES', 30),
+};
+
+export interface OrderContext {
+  db: Db;
+  now: () => number;
+}
+
+export interface OrderLine {
+  id: number | string;
+  name: string;
+  price: number;
+  num: number;
+  package: string;
+  images: string[];
+  category?: string;
+}
+
+export interface DeliveryAddress {
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+}
+
+/** Pieces taken out of stock for an order, given back when it is cancelled. */
+export interface StockHold {
+  goodsId: number;
+  package: string;
+  num: number;
+}
+
+export interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  type: number;
+  status: string;
+  amount: number;
+  discount: number;
+  remark: string;
+  products: string;
+  address: string | null;
+  account: string;
+  app_channel: string | null;
+  app_ident: string;
+  courier_no: string;
+  express_company_code: string;
+  express_company_name: string;
+  create_date: number;
+  expire_date: number | null;
+  pay_date: number | null;
+  pay_channel: string | null;
+  ship_date: number | null;
+  finish_date: number | null;
+  refund_reason: string | null;
+  refund_date: number | null;
+  held_stock: string | null;
+  relation_id: string | null;
+  awaiting_checkout: number;
+  virtual: number;
+  update_date: number | null;
+}
+
+/** A refusal whose message the shopper sees. */
+export class OrderRefusal extends Error {}
+
+const EXTRA_COLUMNS: [string, string][] = [
+  ['expire_date', 'INTEGER'],
+  ['pay_date', 'INTEGER'],
+  ['pay_channel', 'TEXT'],
+  ['ship_date', 'INTEGER'],
+  ['finish_date', 'INTEGER'],
+  ['refund_reason', 'TEXT'],
+  ['refund_date', 'INTEGER'],
+  ['held_stock', 'TEXT'],
+  ['relation_id', 'TEXT'],
+  ['awaiting_checkout', 'INTEGER NOT NULL DEFAULT 0'],
+  ['virtual', 'INTEGER NOT NULL DEFAULT 0'],
+  ['update_date', 'INTEGER'],
+];
+
+export function ensureOrderTables(db: Db): void {
+  const have = new Set(
+    (db.prepare('PRAGMA table_info(orders)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of EXTRA_COLUMNS) {
+    if (!have.has(name)) db.exec(`ALTER TABLE orders ADD COLUMN ${name} ${type}`);
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS orders_status ON orders (status);
+    CREATE TABLE IF NOT EXISTS pay_trades (
+      id TEXT PRIMARY KEY,
+      order_id INTEGER NOT NULL REFERENCES orders (id),
+      user_id INTEGER NOT NULL REFERENCES users (id),
+      channel TEXT NOT NULL,
+      amount REAL NOT NULL,
+      subject TEXT NOT NULL DEFAULT '',
+      status TEXT NOT NULL DEFAULT 'open',
+      create_date INTEGER NOT NULL,
+      finish_date INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS pay_trades_order ON pay_trades (order_id);
+    CREATE TABLE IF NOT EXISTS mailing_addresses (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (id),
+      name TEXT NOT NULL,
+      mobile TEXT NOT NULL,
+      province TEXT NOT NULL,
+      city TEXT NOT NULL,
+      area TEXT NOT NULL,
+      address TEXT NOT NULL,
+      create_date INTEGER NOT NULL,
+      update_date INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS mailing_addresses_user ON mailing_addresses (user_id);
+  `);
+}
+
+/** Yuan amounts are kept to the fen. */
+export function toFen(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+function orderNumber(at: number): string {
+  const stamp = new Date(at + 8 * 3_600_000).toISOString().replace(/\D/g, '').slice(0, 14);
+  return `ZM${stamp}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
+}
+
+/** Takes pieces out of stock; refuses (nothing taken) when any is short. Run in a transaction. */
+export function takeStock(db: Db, holds: StockHold[]): void {
+  const wanted = new Map<number, Map<string, number>>();
+  for (const { goodsId, package: name, num } of holds) {
+    const byPackage = wanted.get(goodsId) ?? new Map<string, number>();
+    byPackage.set(name, (byPackage.get(name) ?? 0) + num);
+    wanted.set(goodsId, byPackage);
+  }
+  for (const [goodsId, byPackage] of wanted) {
+    const goods = findGoods(db, goodsId);
+    if (!goods) throw new OrderRefusal('商品不存在');
+    const packages = packagesOf(goods);
+    if (packages.length === 0) {
+      const num = [...byPackage.values()].reduce((a, b) => a + b, 0);
+      if (num > goods.inventory) throw new OrderRefusal(`${goods.name}库存不足`);
+      db.prepare('UPDATE goods SET inventory = inventory - ? WHERE id = ?').run(num, goodsId);
+      continue;
+    }
+    for (const [name, num] of byPackage) {
+      const pkg = packages.find((p) => p.name === name);
+      if (!pkg) throw new OrderRefusal(`请选择${goods.name}的套餐`);
+      if (num > stockOf(pkg)) throw new OrderRefusal(`${goods.name}（${pkg.name}）库存不足`);
+      pkg.inventory = stockOf(pkg) - num;
+    }
+    const total = packages.reduce((sum, pkg) => sum + stockOf(pkg), 0);
+    db.prepare('UPDATE goods SET packages = ?, inventory = ? WHERE id = ?').run(
+      JSON.stringify(packages),
+      total,
+      goodsId,
+    );
+  }
+}
+
+/** Puts held pieces back; a package renamed or removed since keeps nothing. */
+export function giveStockBack(db: Db, holds: StockHold[]): void {
+  for (const { goodsId, package: name, num } of holds) {
+    const goods = findGoods(db, goodsId);
+    if (!goods) continue;
+    const packages = packagesOf(goods);
+    if (packages.length === 0) {
+      db.prepare('UPDATE goods SET inventory = inventory + ? WHERE id = ?').run(num, goodsId);
+      continue;
+    }
+    const pkg = packages.find((p) => p.name === name);
+    if (!pkg) continue;
+    pkg.inventory = stockOf(pkg) + num;
+    const total = packages.reduce((sum, p) => sum + stockOf(p), 0);
+    db.prepare('UPDATE goods SET packages = ?, inventory = ? WHERE id = ?').run(
+      JSON.stringify(packages),
+      total,
+      goodsId,
+    );
+  }
+}
+
+export interface NewOrder {
+  userId: number;
+  type: number;
+  amount: number;
+  products: OrderLine[];
+  /** The clock's time of creation. */
+  now: number;
+  address?: DeliveryAddress | null;
+  account?: string;
+  remark?: string;
+  discount?: number;
+  appChannel?: string | null;
+  appIdent?: string;
+  /** Pieces to take out of stock now and give back if the order is cancelled. */
+  stock?: StockHold[];
+  /** E.g. the flash sale the order came from. */
+  relationId?: string | number | null;
+  /** Set until the shopper has completed the checkout form (flash-sale orders). */
+  awaitingCheckout?: boolean;
+  /** Nothing to ship: paid orders complete without a courier (top-ups, membership). */
+  virtual?: boolean;
+  /** How long it may stay unpaid; defaults by type. */
+  payWindowMs?: number;
+}
+
+export function findOrder(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** The shopper's own order, or undefined (also for somebody else's). */
+export function findOwnOrder(db: Db, id: number, userId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+    OrderRow | undefined;
+}
+
+export function createOrder(db: Db, input: NewOrder): OrderRow {
+  const window =
+    input.payWindowMs ??
+    (input.type === ORDER_TYPE.FLASH_SALE
+      ? orderSettings.flashSalePayWindowMs
+      : orderSettings.payWindowMs);
+  const virtual =
+    input.virtual ??
+    (input.products.length > 0 && input.products.every((p) => p.category === VIRTUAL_CATEGORY));
+  return db.transaction(() => {
+    if (input.stock?.length) takeStock(db, input.stock);
+    const result = db
+      .prepare(
+        `INSERT INTO orders (order_no, user_id, type, status, amount, discount, remark, products,
+           address, account, app_channel, app_ident, create_date, expire_date, held_stock,
+           relation_id, awaiting_checkout, virtual, update_date)
+         VALUES (?, ?, ?, '100', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        orderNumber(input.now),
+        input.userId,
+        input.type,
+        toFen(input.amount),
+        toFen(input.discount ?? 0),
+        input.remark ?? '',
+        JSON.stringify(input.products),
+        input.address ? JSON.stringify(input.address) : null,
+        input.account ?? '',
+        input.appChannel ?? null,
+        input.appIdent ?? '2',
+        input.now,
+        input.now + window,
+        input.stock?.length ? JSON.stringify(input.stock) : null,
+        input.relationId === undefined || input.relationId === null
+          ? null
+          : String(input.relationId),
+        input.awaitingCheckout ? 1 : 0,
+        virtual ? 1 : 0,
+        input.now,
+      );
+    return findOrder(db, Number(result.lastInsertRowid))!;
+  })();
+}
+
+type OrderHandler = (ctx: OrderContext, order: OrderRow) => void;
+const paidHandlers = new Map<number, OrderHandler>();
+const closedHandlers = new Map<number, OrderHandler>();
+
+export function onOrderPaid(type: number, handler: OrderHandler): void {
+  paidHandlers.set(type, handler);
+}
+
+export function onOrderClosed(type: number, handler: OrderHandler): void {
+  closedHandlers.set(type, handler);
+}
+
+function heldStock(order: OrderRow): StockHold[] {
+  if (!order.held_stock) return [];
+  try {
+    const list = JSON.parse(order.held_stock);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Cancels an order ("500" by the shopper, "501" by the shop), giving its stock back. */
+export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '501'): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    giveStockBack(db, heldStock(order));
+    db.prepare(
+      `UPDATE orders SET status = ?, held_stock = NULL, finish_date = ?, update_date = ?
+       WHERE id = ?`,
+    ).run(status, ctx.now(), ctx.now(), order.id);
+    db.prepare(
+      "UPDATE pay_trades SET status = 'closed' WHERE order_id = ? AND status = 'open'",
+    ).run(order.id);
+    closedHandlers.get(order.type)?.(ctx, findOrder(db, order.id)!);
+  })();
+}
+
+export type PaidResult = { ok: true; order: OrderRow } | { ok: false; message: string };
+
+/** Marks an unpaid order paid; refuses expired, cancelled or already paid ones. */
+export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''): PaidResult {
+  progressOrders(ctx);
+  const { db } = ctx;
+  return db.transaction((): PaidResult => {
+    const order = findOrder(db, orderId);
+    if (!order) return { ok: false, message: '订单不存在' };
+    if (order.status !== STATUS.UNPAID) {
+      return {
+        ok: false,
+        message:
+          order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED
+            ? '订单已取消或已超时，无法支付'
+            : '订单已支付',
+      };
+    }
+    // Membership and blind boxes have nothing to ship: they are done once paid.
+    const done = order.type === ORDER_TYPE.MEMBER || order.type === ORDER_TYPE.BLIND_BOX;
+    const at = ctx.now();
+    db.prepare(
+      `UPDATE orders SET status = ?, pay_date = ?, pay_channel = ?, finish_date = ?,
+         update_date = ? WHERE id = ?`,
+    ).run(done ? STATUS.DONE : STATUS.PAID, at, channel, done ? at : null, at, order.id);
+    const paid = findOrder(db, order.id)!;
+    paidHandlers.get(order.type)?.(ctx, paid);
+    return { ok: true, order: findOrder(db, order.id)! };
+  })();
+}
+
+const CARRIERS = [
+  { code: 'zmsy', name: '泽莫速运' },
+  { code: 'xtkd', name: '星途快递' },
+];
+
+function ship(ctx: OrderContext, order: OrderRow, at: number) {
+  const carrier = CARRIERS[order.id % CARRIERS.length];
+  const courierNo = `ZM${crypto.randomInt(0, 1e6).toString().padStart(6, '0')}${crypto
+    .randomInt(0, 1e6)
+    .toString()
+    .padStart(6, '0')}`;
+  ctx.db
+    .prepare(
+      `UPDATE orders SET status = '300', ship_date = ?, courier_no = ?, express_company_code = ?,
+         express_company_name = ?, update_date = ? WHERE id = ?`,
+    )
+    .run(at, courierNo, carrier.code, carrier.name, ctx.now(), order.id);
+}
+
+/** Applies everything that has come due by the clock. Cheap when nothing has. */
+export function progressOrders(ctx: OrderContext): void {
+  const { db } = ctx;
+  const now = ctx.now();
+  const expired = db
+    .prepare(
+      "SELECT * FROM orders WHERE status = '100' AND expire_date IS NOT NULL AND expire_date <= ?",
+    )
+    .all(now) as OrderRow[];
+  for (const order of expired) closeOrder(ctx, order, STATUS.CLOSED);
+
+  const refunded = db
+    .prepare("SELECT * FROM orders WHERE status = '502' AND refund_date <= ?")
+    .all(now - orderSettings.refundDelayMs) as OrderRow[];
+  // A refund before shipping puts the pieces back on the shelf.
+  for (const order of refunded) closeOrder(ctx, order, STATUS.CLOSED);
+
+  const toShip = db
+    .prepare("SELECT * FROM orders WHERE status = '200' AND pay_date <= ?")
+    .all(now - orderSettings.shipDelayMs) as OrderRow[];
+  for (const order of toShip) {
+    const at = (order.pay_date ?? now) + orderSettings.shipDelayMs;
+    if (order.virtual) {
+      // A top-up needs no courier: it is done when it would have shipped.
+      db.prepare(
+        "UPDATE orders SET status = '400', finish_date = ?, update_date = ? WHERE id = ?",
+      ).run(at, now, order.id);
+    } else {
+      ship(ctx, order, at);
+    }
+  }
+
+  db.prepare(
+    "UPDATE orders SET status = '400', finish_date = ship_date + ?, update_date = ? WHERE status = '300' AND ship_date <= ?",
+  ).run(orderSettings.deliverDelayMs, now, now - orderSettings.deliverDelayMs);
+}
+
+/** The order as the app reads it. */
+export function orderRecord(order: OrderRow) {
+  return {
+    id: order.id,
+    order_no: order.order_no,
+    type: order.type,
+    status: order.status,
+    amount: order.amount,
+    discount: order.discount,
+    remark: order.remark,
+    create_date: order.create_date,
+    products: order.products,
+    address: order.address ?? '{}',
+    account: order.account,
+    app_channel: order.app_channel,
+    courier_no: order.courier_no,
+    express_company_code: order.express_company_code,
+    express_company_name: order.express_company_name,
+    pay_date: order.pay_date,
+    expire_date: order.status === STATUS.UNPAID ? order.expire_date : null,
+    update_date: order.update_date,
+  };
+}
