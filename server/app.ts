@@ -6,6 +6,7 @@ import { FILE_HOST_TOKEN, type ServerContext, type SmsLog } from './lib/context'
 import { openDatabase, type Db } from './lib/db';
 import { ApiError, fail } from './lib/envelope';
 import { validationMessage } from './lib/validation';
+import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
 import { registerCollectionRoutes } from './routes/collection';
 import { registerDevRoutes } from './routes/dev';
@@ -174,6 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerCollectionRoutes(api, context);
       registerCartRoutes(api, context);
       registerOrderRoutes(api, context);
+      registerAddressRoutes(api, context);
       if (dev) registerDevRoutes(api, context);
     },
     { prefix: '/api' },

@@ -1,0 +1,134 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireShopper } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import { parseId } from '../lib/validation';
+
+const MAX_ADDRESSES = 50;
+const PHONE = /^1[3-9]\d{9}$/;
+
+interface AddressRow {
+  id: number;
+  user_id: number;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  create_date: number;
+  update_date: number;
+}
+
+const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
+type Fields = Record<(typeof FIELDS)[number], string>;
+
+const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
+// The app sends the record back as the list holds it: further fields are allowed and ignored.
+const AddressBody = Type.Object({
+  id: Type.Optional(Id),
+  name: text(50),
+  mobile: text(20),
+  province: text(50),
+  city: text(50),
+  area: text(50),
+  address: text(200),
+});
+
+function record(row: AddressRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    mobile: row.mobile,
+    province: row.province,
+    city: row.city,
+    area: row.area,
+    address: row.address,
+    create_date: row.create_date,
+    update_date: row.update_date,
+  };
+}
+
+/** The first problem of a complete address, as the shopper should read it. */
+function problemOf(fields: Fields): string | null {
+  if (!fields.name) return '请输入姓名';
+  if ([...fields.name].length > 20) return '姓名不能超过20个字';
+  if (!fields.mobile) return '请输入手机号';
+  if (!PHONE.test(fields.mobile)) return '请输入正确的手机号';
+  if (!fields.province || !fields.city || !fields.area) return '请选择省/市/区';
+  if (!fields.address) return '请输入详细地址';
+  if ([...fields.address].length > 100) return '详细地址不能超过100个字';
+  return null;
+}
+
+// The address book: each shopper reads and changes only their own entries.
+export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerContext) {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const own = db.prepare('SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?');
+
+  api.get('/mailing-address', async (request) => {
+    const shopper = requireShopper(db, request);
+    const rows = db
+      .prepare('SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id')
+      .all(shopper.id) as AddressRow[];
+    return ok(rows.map(record));
+  });
+
+  api.post('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
+    const shopper = requireShopper(db, request);
+    const fields = {} as Fields;
+    for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
+    const problem = problemOf(fields);
+    if (problem) return fail(problem);
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM mailing_addresses WHERE user_id = ?')
+      .get(shopper.id) as { n: number };
+    if (n >= MAX_ADDRESSES) return fail(`最多保存${MAX_ADDRESSES}个地址`);
+    const at = now();
+    const result = db
+      .prepare(
+        `INSERT INTO mailing_addresses (user_id, name, mobile, province, city, area, address,
+           create_date, update_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(shopper.id, ...FIELDS.map((f) => fields[f]), at, at);
+    return ok(record(own.get(result.lastInsertRowid, shopper.id) as AddressRow), '添加成功');
+  });
+
+  api.put('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
+    const shopper = requireShopper(db, request);
+    const id = parseId(request.body.id);
+    // Somebody else's entry reads exactly like a missing one.
+    const row = id === null ? undefined : (own.get(id, shopper.id) as AddressRow | undefined);
+    if (!row) return fail('地址不存在');
+    // Fields the request leaves out keep their stored values.
+    const fields = {} as Fields;
+    for (const field of FIELDS) fields[field] = (request.body[field] ?? row[field]).trim();
+    const problem = problemOf(fields);
+    if (problem) return fail(problem);
+    db.prepare(
+      `UPDATE mailing_addresses SET name = ?, mobile = ?, province = ?, city = ?, area = ?,
+         address = ?, update_date = ? WHERE id = ? AND user_id = ?`,
+    ).run(...FIELDS.map((f) => fields[f]), now(), row.id, shopper.id);
+    return ok(record(own.get(row.id, shopper.id) as AddressRow), '修改成功');
+  });
+
+  api.delete(
+    '/mailing-address/:id',
+    { schema: { params: Type.Object({ id: Type.String({ maxLength: 20 }) }) } },
+    async (request) => {
+      const shopper = requireShopper(db, request);
+      const id = parseId(request.params.id);
+      const removed =
+        id === null
+          ? 0
+          : db
+              .prepare('DELETE FROM mailing_addresses WHERE id = ? AND user_id = ?')
+              .run(id, shopper.id).changes;
+      return removed ? ok(null, '删除成功') : fail('地址不存在');
+    },
+  );
+}
