@@ -1,24 +1,30 @@
-import { request } from '@/api/request';
-import { RequestMethods, ResponseCode } from '@/api/types/common';
+import { RequestMethods } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
-import { Loading } from '@/services/Loading';
 import { Toast } from '@/services/Toast';
-import { store } from '@/store';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
+
+import { callApiRaw, isSuccess } from './callApi';
+
+const CART_URL = 'shopping-cart';
 
 /** Loads the cart into the store; a failure keeps the list and shows nothing. */
 export async function getUserShoppingCart(): Promise<void> {
-  Loading.show();
-  const answer = await request<CartItem[]>({
-    url: 'shopping-cart',
-    method: RequestMethods.GET,
-  });
-  Loading.hide();
-  if (answer.code === ResponseCode.SUCCESS && Array.isArray(answer.data)) {
-    // A null entry would break every screen that reads the list.
-    const list = answer.data.filter((entry) => typeof entry === 'object' && entry !== null);
-    store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: list });
-  }
+  await callApiRaw<CartItem[]>(
+    { url: CART_URL, method: RequestMethods.GET },
+    {
+      overlay: true,
+      toastFailure: false,
+      dispatch: (list) =>
+        Array.isArray(list)
+          ? // A null entry would break every screen that reads the list.
+            { type: CHANGE_USER_SHOPPING_CART_LIST, data: list.filter(isRecordEntry) }
+          : null,
+    },
+  );
+}
+
+function isRecordEntry(entry: unknown): entry is CartItem {
+  return typeof entry === 'object' && entry !== null;
 }
 
 // Writes reload the list afterwards; the caller does not wait for the reload.
@@ -27,13 +33,8 @@ async function writeCart(
   data: CartSaveFields | CartEditFields,
   successText?: string,
 ): Promise<void> {
-  Loading.show();
-  const answer = await request({ url: 'shopping-cart', method, data });
-  Loading.hide();
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return;
-  }
+  const answer = await callApiRaw({ url: CART_URL, method, data }, { overlay: true });
+  if (!isSuccess(answer)) return;
   void getUserShoppingCart();
   if (successText) Toast.show(successText, 1);
 }
@@ -52,12 +53,8 @@ export async function deleteUserShoppingCart(ids: Id): Promise<void> {
     .split(',')
     .map((id) => encodeURIComponent(id))
     .join(',');
-  Loading.show();
-  const answer = await request({ url: `shopping-cart/${segment}`, method: RequestMethods.DELETE });
-  Loading.hide();
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return;
-  }
-  store.dispatch({ type: REMOVE_USER_SHOPPING_CART, data: ids });
+  await callApiRaw(
+    { url: `${CART_URL}/${segment}`, method: RequestMethods.DELETE },
+    { overlay: true, dispatch: () => ({ type: REMOVE_USER_SHOPPING_CART, data: ids }) },
+  );
 }

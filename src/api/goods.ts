@@ -1,81 +1,71 @@
 import { parseJsonList } from '@/api/parseJsonList';
-import { request } from '@/api/request';
-import { RequestMethods, ResponseCode } from '@/api/types/common';
-import type {
-  CheckoutForm,
-  CreationResult,
-  GoodsListPage,
-  GoodsPage,
-  GoodsQuery,
-  GoodsRecord,
-  Id,
+import { RequestMethods } from '@/api/types/common';
+import {
+  ALL_CATEGORY,
+  type CheckoutForm,
+  type CreationResult,
+  type GoodsListPage,
+  type GoodsPage,
+  type GoodsQuery,
+  type GoodsRecord,
+  type Id,
 } from '@/api/types/goods';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
-import { store } from '@/store';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';
+
+import { callApi } from './callApi';
 
 function isGoodsPage(value: unknown): value is GoodsPage {
   return typeof value === 'object' && value !== null && Array.isArray((value as GoodsPage).data);
 }
 
-/** Fetches one page of goods, stores it under the category as passed, yields it as received. */
-export async function getGoods(query: GoodsQuery): Promise<GoodsPage | undefined> {
-  const { category, ...rest } = query;
-  const body = category === 'all' ? rest : query;
-  const answer = await request<GoodsPage>(
-    { url: 'goods/query', method: RequestMethods.POST, data: body },
-    true,
-  );
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  if (isGoodsPage(answer.data)) {
-    const page: GoodsListPage = {
-      category: category ?? 'all',
-      pageIndex: query.pageIndex,
-      count: answer.data.count,
-      // A null or non-record entry would break every card after it: it is left out.
-      data: answer.data.data
-        .filter((goods) => typeof goods === 'object' && goods !== null)
-        .map((goods) => ({ ...goods, images: parseJsonList<string>(goods.images) })),
-    };
-    store.dispatch({ type: CHANGE_GOODS_LIST, data: page });
-  }
-  return answer.data;
+function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage {
+  return {
+    category: query.category ?? ALL_CATEGORY,
+    pageIndex: query.pageIndex,
+    count: page.count,
+    // A null or non-record entry would break every card after it: it is left out.
+    data: page.data
+      .filter((goods) => typeof goods === 'object' && goods !== null)
+      .map((goods) => ({ ...goods, images: parseJsonList<string>(goods.images) })),
+  };
 }
 
-export async function getGoodsDetail(id: Id): Promise<GoodsRecord | undefined> {
-  const answer = await request<GoodsRecord>({
+/** Fetches one page of goods, stores it under the category as passed, yields it as received. */
+export function getGoods(query: GoodsQuery): Promise<GoodsPage | undefined> {
+  const { category, ...rest } = query;
+  return callApi<GoodsPage, Partial<GoodsQuery>>(
+    {
+      url: 'goods/query',
+      method: RequestMethods.POST,
+      data: category === ALL_CATEGORY ? rest : query,
+    },
+    {
+      queueWhileOffline: true,
+      dispatch: (page) =>
+        isGoodsPage(page) ? { type: CHANGE_GOODS_LIST, data: listPage(query, page) } : null,
+    },
+  );
+}
+
+export function getGoodsDetail(id: Id): Promise<GoodsRecord | undefined> {
+  return callApi<GoodsRecord>({
     url: `goods/detail/${encodeURIComponent(String(id))}`,
     method: RequestMethods.GET,
   });
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  return answer.data;
 }
 
 // Order creation: a success without data is as useless to the caller as a failure.
-async function createOrder<T>(url: string, body: unknown): Promise<T | undefined> {
-  Loading.show();
-  const answer = await request<T>({ url, method: RequestMethods.POST, data: body });
-  Loading.hide();
-  if (answer.code !== ResponseCode.SUCCESS || isEmpty(answer.data)) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  return answer.data;
-}
+const orderCreation = { overlay: true, accept: (data: unknown) => !isEmpty(data) };
 
 /** Creates a mall order; yields its `id` and `amount`. */
 export function buyGoods(form: CheckoutForm): Promise<CreationResult | undefined> {
-  return createOrder<CreationResult>('order/multipleGoods', form);
+  return callApi<CreationResult, CheckoutForm>(
+    { url: 'order/multipleGoods', method: RequestMethods.POST, data: form },
+    orderCreation,
+  );
 }
 
 export function exchangeGoods(body: Record<string, unknown>): Promise<unknown> {
-  return createOrder<unknown>('order/exchange', body);
+  return callApi({ url: 'order/exchange', method: RequestMethods.POST, data: body }, orderCreation);
 }

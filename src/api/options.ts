@@ -1,6 +1,4 @@
 import { APP_IDENT } from '@/config';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import {
   CHANGE_CITY_DATA,
@@ -8,9 +6,10 @@ import {
   CHANGE_PRODUCT_TYPES,
   CHANGE_STAR_COIN_RATE,
 } from '@/store/actionTypes';
+import { isRecord } from '@/utils/isRecord';
 
 import { appPlatform } from './appPlatform';
-import { request } from './request';
+import { callApi, callApiRaw } from './callApi';
 import {
   type ApiEnvelope,
   type AppUpdateInfo,
@@ -36,13 +35,18 @@ function parseJson(text: string): Parsed {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The option record of a successful answer, or null. */
 function optionOf(answer: ApiEnvelope<OptionRecord>): OptionRecord | null {
   if (answer.code !== ResponseCode.SUCCESS || !isRecord(answer.data)) return null;
   return answer.data.value === undefined ? null : answer.data;
+}
+
+// Background fetches: held while offline when asked, never toasted.
+function fetchOption(name: string, queue: boolean): Promise<ApiEnvelope<OptionRecord>> {
+  return callApiRaw<OptionRecord>(
+    { url: `options/${name}` },
+    { queueWhileOffline: queue, toastFailure: false },
+  );
 }
 
 /** A list held as JSON text in an option's `value`; null when empty or not a list. */
@@ -53,27 +57,28 @@ function listOf(option: OptionRecord | null): unknown[] | null {
 }
 
 export async function getStarCoinRate(): Promise<void> {
-  const option = optionOf(await request<OptionRecord>({ url: 'options/star_coin_rate' }, true));
+  const option = optionOf(await fetchOption('star_coin_rate', true));
   if (option) store.dispatch({ type: CHANGE_STAR_COIN_RATE, data: option.value });
 }
 
 export async function getProductTypes(): Promise<void> {
-  const list = listOf(optionOf(await request<OptionRecord>({ url: 'options/product_types_1' }, true)));
+  const list = listOf(optionOf(await fetchOption('product_types_1', true)));
   if (list) store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: list });
 }
 
 export async function getCityData(): Promise<void> {
-  const list = listOf(optionOf(await request<OptionRecord>({ url: 'options/citys' }, true)));
+  const list = listOf(optionOf(await fetchOption('citys', true)));
   if (list) store.dispatch({ type: CHANGE_CITY_DATA, data: list });
 }
 
 /** The named option's value (parsed when its type is "json"), or null. */
 export async function getOptionsByName(name: string, queue = false): Promise<unknown> {
-  const option = optionOf(await request<OptionRecord>({ url: `options/${name}` }, queue));
+  const option = optionOf(await fetchOption(name, queue));
   if (!option) return null;
   let value: unknown = option.value;
   if (option.type === 'json') {
-    const parsed = typeof option.value === 'string' ? parseJson(option.value) : { ok: false as const };
+    const parsed =
+      typeof option.value === 'string' ? parseJson(option.value) : { ok: false as const };
     if (!parsed.ok) return null;
     value = parsed.value;
   }
@@ -81,16 +86,14 @@ export async function getOptionsByName(name: string, queue = false): Promise<unk
   return value;
 }
 
-export async function getOptionsByNameOrChannel<T = unknown>(
+export function getOptionsByNameOrChannel<T = unknown>(
   name: string,
   channel = '1',
 ): Promise<T | undefined> {
-  const answer = await request<T>({
-    url: 'options/getOptionsByChannel',
-    method: RequestMethods.POST,
-    data: { name, channel },
-  });
-  return answer.code === ResponseCode.SUCCESS ? answer.data : undefined;
+  return callApi<T, { name: string; channel: string }>(
+    { url: 'options/getOptionsByChannel', method: RequestMethods.POST, data: { name, channel } },
+    { toastFailure: false },
+  );
 }
 
 /** The update switches, or false. */
@@ -98,26 +101,23 @@ export async function getAppUpdateInfo(
   params: Record<string, unknown> = {},
   queue = false,
 ): Promise<AppUpdateInfo | false> {
-  const answer = await request<AppUpdateInfo>(
+  const info = await callApi<AppUpdateInfo>(
     {
       url: 'app/getAppUpdateInfo',
       method: RequestMethods.POST,
       data: { ident: APP_IDENT, platform: appPlatform, ...params },
     },
-    queue,
+    { queueWhileOffline: queue, toastFailure: false, accept: isRecord },
   );
-  return answer.code === ResponseCode.SUCCESS && isRecord(answer.data) ? answer.data : false;
+  return info ?? false;
 }
 
 /** Sends the shopper's feedback; yields the answer's data, or nothing on failure. */
-export async function createSuggestions<T = unknown>(feedback: Record<string, unknown>): Promise<T | undefined> {
-  Loading.show();
-  const answer = await request<T>({ url: 'suggestions', method: RequestMethods.POST, data: feedback });
-  Loading.hide();
-  if (answer.code === ResponseCode.SUCCESS) {
-    Toast.show(SUGGESTION_SENT);
-    return answer.data;
-  }
-  Toast.show(answer.message);
-  return undefined;
+export function createSuggestions<T = unknown>(
+  feedback: Record<string, unknown>,
+): Promise<T | undefined> {
+  return callApi<T>(
+    { url: 'suggestions', method: RequestMethods.POST, data: feedback },
+    { overlay: true, successToast: SUGGESTION_SENT },
+  );
 }

@@ -1,22 +1,14 @@
-import { request } from '@/api/request';
-import {
-  type ApiEnvelope,
-  RequestMethods,
-  ResponseCode,
-  type UserRecord,
-} from '@/api/types/common';
+import { RequestMethods, type ApiEnvelope, type UserRecord } from '@/api/types/common';
 import type { LoginForm, SignRecord, SmsCodeBody, UserUpdateBody } from '@/api/types/user';
-import { Loading } from '@/services/Loading';
 import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
+import { isRecord } from '@/utils/isRecord';
+
+import { callApiRaw, isSuccess } from './callApi';
 
 // A success that carries no token would sign the shopper out while claiming a login.
 const LOGIN_WITHOUT_TOKEN_MESSAGE = '登录失败，请稍后重试';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasToken(value: unknown): value is UserRecord {
   return isRecord(value) && typeof value.token === 'string' && value.token !== '';
@@ -28,13 +20,11 @@ function signedInToken(): string | undefined {
 }
 
 async function login(url: string, form: LoginForm): Promise<ApiEnvelope<UserRecord> | undefined> {
-  Loading.show();
-  const answer = await request<UserRecord>({ url, method: RequestMethods.POST, data: form });
-  Loading.hide();
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
+  const answer = await callApiRaw<UserRecord, LoginForm>(
+    { url, method: RequestMethods.POST, data: form },
+    { overlay: true },
+  );
+  if (!isSuccess(answer)) return undefined;
   if (!hasToken(answer.data)) {
     Toast.show(LOGIN_WITHOUT_TOKEN_MESSAGE);
     return undefined;
@@ -54,16 +44,15 @@ export function visitorLogin(form: LoginForm): Promise<ApiEnvelope<UserRecord> |
 }
 
 export async function sendCode(mobile: string): Promise<true | undefined> {
-  const data: SmsCodeBody = { mobile, type: 'app-0', channel: 1 };
-  Loading.show();
-  const answer = await request({ url: 'sms/sendCode', method: RequestMethods.POST, data });
-  Loading.hide();
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  Toast.show('验证码发送成功！', 1);
-  return true;
+  const answer = await callApiRaw<unknown, SmsCodeBody>(
+    {
+      url: 'sms/sendCode',
+      method: RequestMethods.POST,
+      data: { mobile, type: 'app-0', channel: 1 },
+    },
+    { overlay: true, successToast: '验证码发送成功！' },
+  );
+  return isSuccess(answer) ? true : undefined;
 }
 
 /**
@@ -71,57 +60,61 @@ export async function sendCode(mobile: string): Promise<true | undefined> {
  * record, so fields it lacks (the token) stay; an empty token in it is ignored.
  */
 export async function getUserInfo(): Promise<true | undefined> {
-  const answer = await request({ url: 'user', method: RequestMethods.GET });
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  // Nobody signed in any more (logged out while the call was out): keep the store empty.
-  if (isRecord(answer.data) && signedInToken() !== undefined) {
-    const { token, ...fields } = answer.data;
-    const changes = typeof token === 'string' && token !== '' ? { ...fields, token } : fields;
-    store.dispatch({ type: CHANGE_USER_INFO, data: changes });
-  }
-  return true;
+  const answer = await callApiRaw<UserRecord>(
+    { url: 'user', method: RequestMethods.GET },
+    {
+      dispatch: (data) => {
+        // Nobody signed in any more (logged out while the call was out): keep the store empty.
+        if (!isRecord(data) || signedInToken() === undefined) return null;
+        const { token, ...fields } = data;
+        const changes = typeof token === 'string' && token !== '' ? { ...fields, token } : fields;
+        return { type: CHANGE_USER_INFO, data: changes };
+      },
+    },
+  );
+  return isSuccess(answer) ? true : undefined;
 }
 
 export async function updateUserInfo(fields: UserUpdateBody): Promise<true | undefined> {
-  const answer = await request({ url: 'user', method: RequestMethods.PUT, data: fields });
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  return true;
+  const answer = await callApiRaw<unknown, UserUpdateBody>({
+    url: 'user',
+    method: RequestMethods.PUT,
+    data: fields,
+  });
+  return isSuccess(answer) ? true : undefined;
 }
 
 export async function sign(): Promise<true | undefined> {
-  const answer = await request({ url: 'user/sign', method: RequestMethods.POST });
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
+  const answer = await callApiRaw({ url: 'user/sign', method: RequestMethods.POST });
+  if (!isSuccess(answer)) return undefined;
   void getSignRecord();
   return true;
 }
 
 export async function getSignRecord(): Promise<true | undefined> {
-  const answer = await request<SignRecord>({ url: 'user/signRecord', method: RequestMethods.POST });
-  if (answer.code !== ResponseCode.SUCCESS) {
-    Toast.show(answer.message);
-    return undefined;
-  }
-  store.dispatch({ type: CHANGE_SIGN_RECORD, data: answer.data });
-  return true;
+  const answer = await callApiRaw<SignRecord>(
+    { url: 'user/signRecord', method: RequestMethods.POST },
+    { dispatch: (record) => ({ type: CHANGE_SIGN_RECORD, data: record }) },
+  );
+  return isSuccess(answer) ? true : undefined;
 }
 
 export async function shareRewardApi(): Promise<boolean> {
-  const answer = await request({ url: 'user-share/shareReward', method: RequestMethods.POST });
-  return answer.code === ResponseCode.SUCCESS;
+  return isSuccess(
+    await callApiRaw(
+      { url: 'user-share/shareReward', method: RequestMethods.POST },
+      { toastFailure: false },
+    ),
+  );
 }
 
 export async function getShareRecordApi(): Promise<boolean> {
-  const answer = await request({ url: 'user-share', method: RequestMethods.GET });
-  return answer.code === ResponseCode.SUCCESS && hasContent(answer.data);
+  return isSuccess(
+    await callApiRaw(
+      { url: 'user-share', method: RequestMethods.GET },
+      { toastFailure: false, accept: hasContent },
+    ),
+  );
 }
 
 function hasContent(data: unknown): boolean {

@@ -1,4 +1,5 @@
 import { tokenStorage } from '@/platform/tokenStorage';
+import { isRecord } from '@/utils/isRecord';
 
 import { getObject, removeItem, setObject } from './storage';
 import { localUserInfoKey } from './storageKeys';
@@ -18,9 +19,7 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 
 const tokenText = (token: unknown): string => (token == null ? '' : String(token));
 
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
 
 function withoutToken(record: UserRecord): UserRecord {
   const { token: _token, ...rest } = record;
@@ -55,7 +54,7 @@ export function saveUserRecord(record: UserRecord): Promise<boolean> {
 export function loadUserRecord(): Promise<UserRecord> {
   return inTurn(async () => {
     const stored = await getObject<unknown>(localUserInfoKey, {});
-    let record: UserRecord = isRecord(stored) ? stored : {};
+    let record: UserRecord = isUserRecord(stored) ? stored : {};
 
     if ('token' in record) {
       // Written by an older install: move the token over once.

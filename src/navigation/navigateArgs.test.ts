@@ -12,7 +12,10 @@ describe('navigation arguments', () => {
   it('take a route of either table with its own parameters', () => {
     expect(argsOf('Login', { redirect: 'Mine' })).toEqual(['Login', { redirect: 'Mine' }]);
     expect(argsOf('Mall')).toEqual(['Mall']);
-    expect(argsOf('Tabs', { screen: 'ShoppingCart' })).toEqual(['Tabs', { screen: 'ShoppingCart' }]);
+    expect(argsOf('Tabs', { screen: 'ShoppingCart' })).toEqual([
+      'Tabs',
+      { screen: 'ShoppingCart' },
+    ]);
   });
 
   it('reject unknown names and wrong parameters at compile time', () => {

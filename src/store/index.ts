@@ -8,6 +8,7 @@ import { createUserRecordMirror } from './userRecordMirror';
 
 export type { RootState } from './rootReducer';
 export type { Action } from './actionTypes';
+export type { Action as AppAction } from './actionTypes';
 export type * from './types';
 
 /** Initial values for some slices, each laid over that slice's own initial state. */

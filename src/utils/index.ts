@@ -3,5 +3,6 @@ export { dateFormat, DEFAULT_DATE_FORMAT } from './dateFormat';
 export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { isEmpty } from './isEmpty';
+export { isRecord } from './isRecord';
 export { isAndroid, isIos } from './platform';
 export { totalTimeFormat } from './totalTimeFormat';

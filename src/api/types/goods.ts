@@ -4,6 +4,9 @@
 /** Server identifiers arrive as numbers or texts and are handed back unchanged. */
 export type Id = number | string;
 
+/** The category text that stands for every category (not sent to "goods/query"). */
+export const ALL_CATEGORY = 'all';
+
 /** One priced variant of a goods record (an entry of its `packages` JSON text). */
 export interface PackageRecord {
   id: Id;

@@ -38,11 +38,7 @@ export function UserCard() {
       <View style={styles.avatar}>
         {/* The user icon shows until the picture has come, and stays when it cannot. */}
         <Icon name="icon-user" size={30} color={colors.gray1} />
-        <Image
-          testID="user-avatar"
-          source={{ uri: avatar }}
-          style={styles.avatarPicture}
-        />
+        <Image testID="user-avatar" source={{ uri: avatar }} style={styles.avatarPicture} />
       </View>
       <View style={styles.info}>
         {signedIn ? (
