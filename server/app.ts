@@ -10,6 +10,7 @@ import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
 import { registerCollectionRoutes } from './routes/collection';
 import { registerDevRoutes } from './routes/dev';
+import { registerFlashSaleRoutes } from './routes/flashSale';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerOrderRoutes } from './routes/order';
@@ -176,6 +177,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerCartRoutes(api, context);
       registerOrderRoutes(api, context);
       registerAddressRoutes(api, context);
+      registerFlashSaleRoutes(api, context);
       if (dev) registerDevRoutes(api, context);
     },
     { prefix: '/api' },

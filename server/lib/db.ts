@@ -162,6 +162,38 @@ CREATE TABLE IF NOT EXISTS share_records (
   create_date INTEGER NOT NULL,
   UNIQUE (user_id, day)
 );
+
+CREATE TABLE IF NOT EXISTS flash_sales (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type TEXT NOT NULL,
+  period TEXT NOT NULL,
+  slot INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL REFERENCES goods (id),
+  price REAL NOT NULL,
+  stock INTEGER NOT NULL CHECK (stock >= 0),
+  start_date INTEGER NOT NULL,
+  end_date INTEGER NOT NULL,
+  seed_winners TEXT NOT NULL DEFAULT '',
+  UNIQUE (type, period, slot)
+);
+
+CREATE TABLE IF NOT EXISTS flash_sale_grabs (
+  sale_id INTEGER NOT NULL REFERENCES flash_sales (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  released INTEGER NOT NULL DEFAULT 0,
+  create_date INTEGER NOT NULL,
+  PRIMARY KEY (sale_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS flash_sale_grabs_open ON flash_sale_grabs (released);
+
+CREATE TABLE IF NOT EXISTS apple_purchases (
+  transaction_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  product_id TEXT NOT NULL,
+  create_date INTEGER NOT NULL
+);
 `;
 
 /** Opens (creating when needed) the database file, or a fresh one for ":memory:". */

@@ -1,4 +1,5 @@
 import { goodsRows, productTypesOption } from './catalogue';
+import { rollFlashSales } from './flashSales';
 import { REGIONS, REMOTE_REGIONS } from './regions';
 import { fileUrl } from '../lib/context';
 import type { Db } from '../lib/db';
@@ -108,4 +109,5 @@ export function seedDatabase(db: Db, now: number, options: { goodsCount?: number
     ).run(userId, apples.id, APP_IDENT, apples.name, apples.price, apples.images, now - 86_400_000);
   });
   seed();
+  rollFlashSales(db, now);
 }

@@ -1,7 +1,11 @@
 import {
+  alipayTradeId,
+  checkedTradeId,
+  openSandboxPayment,
+  type SandboxResult,
+} from './sandboxPage';
+import {
   NOT_INSTALLED_STATUS,
-  notInstalledAlipayAnswer,
-  notInstalledWeixinAnswer,
   type AlipayAnswer,
   type PayRegistration,
   type WeixinPayAnswer,
@@ -11,18 +15,41 @@ import {
 export type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest };
 export { NOT_INSTALLED_STATUS };
 
-// Browsers have no payment SDK to register; paying on web goes through the shop server's
-// sandbox page once that flow exists, and answers "not installed" until then.
+// Browsers have no payment app: paying opens the shop server's sandbox page, where the
+// shopper pays or cancels, and answers as the payment SDK would.
+
+const BAD_PAY_DATA = '支付数据无效';
+const FAILED = '支付失败';
+const ALIPAY_CANCELLED = '用户取消支付';
+// The WeChat SDK reports a cancel by the shopper as a failure with this text.
+const WECHAT_CANCELLED = 'WechatError: -2';
+
 export function isPaymentInstalled(): boolean {
-  return false;
+  return typeof document !== 'undefined';
 }
 
 export async function registerPay(_registration: PayRegistration): Promise<void> {}
 
-export async function alipay(_payData: unknown): Promise<AlipayAnswer> {
-  return notInstalledAlipayAnswer();
+export async function alipay(payData: unknown): Promise<AlipayAnswer> {
+  const tradeId = alipayTradeId(payData);
+  if (!tradeId) return { resultStatus: '4000', memo: BAD_PAY_DATA };
+  return alipayAnswer(await openSandboxPayment('alipay', tradeId));
 }
 
-export async function weixinPay(_request: WeixinPayRequest): Promise<WeixinPayAnswer> {
-  return notInstalledWeixinAnswer();
+export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer> {
+  const tradeId = checkedTradeId(request?.prepayId);
+  if (!tradeId) return { errCode: -1, errStr: BAD_PAY_DATA };
+  return weixinAnswer(await openSandboxPayment('weixin', tradeId));
+}
+
+function alipayAnswer({ outcome, message }: SandboxResult): AlipayAnswer {
+  if (outcome === 'success') return { resultStatus: '9000', memo: '' };
+  if (outcome === 'cancel') return { resultStatus: '6001', memo: message || ALIPAY_CANCELLED };
+  return { resultStatus: '4000', memo: message || FAILED };
+}
+
+function weixinAnswer({ outcome, message }: SandboxResult): WeixinPayAnswer {
+  if (outcome === 'success') return { errCode: 0, errStr: '' };
+  if (outcome === 'cancel') throw new Error(WECHAT_CANCELLED);
+  return { errCode: -1, errStr: message || FAILED };
 }

@@ -1,0 +1,233 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireShopper } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import type { Db } from '../lib/db';
+import { fail, ok } from '../lib/envelope';
+import {
+  findGoods,
+  GOODS_COLUMNS,
+  isOnSale,
+  packagesOf,
+  picturesOf,
+  unitPrice,
+  yuan,
+  type GoodsRecord,
+} from '../lib/goods';
+import {
+  createOrder,
+  onOrderClosed,
+  ORDER_TYPE,
+  progressOrders,
+  type OrderContext,
+  type OrderLine,
+} from '../lib/orders';
+import { parseId } from '../lib/validation';
+import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales';
+
+export const SALE_NOT_STARTED = '0';
+export const SALE_IN_PROGRESS = '1';
+export const SALE_ENDED = '2';
+
+interface SaleRow {
+  id: number;
+  type: FlashSaleType;
+  period: string;
+  goods_id: number;
+  price: number;
+  stock: number;
+  start_date: number;
+  end_date: number;
+  seed_winners: string;
+}
+
+const ListBody = Type.Object({
+  type: Type.Union([Type.Literal('0'), Type.Literal('1'), Type.Literal(0), Type.Literal(1)]),
+  pageIndex: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
+});
+
+const CreateBody = Type.Object({
+  id: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
+});
+
+/** A sold-out session is over too: it shows its winners. */
+export function saleStatus(sale: Pick<SaleRow, 'start_date' | 'end_date' | 'stock'>, now: number) {
+  if (now < sale.start_date) return SALE_NOT_STARTED;
+  if (now >= sale.end_date || sale.stock <= 0) return SALE_ENDED;
+  return SALE_IN_PROGRESS;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "02:15:09", or "3天02:15:09" beyond a day; whole seconds, rounded up. */
+export function countdownText(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  const days = Math.floor(total / 86_400);
+  const clock = `${pad(Math.floor((total % 86_400) / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
+  return days > 0 ? `${days}天${clock}` : clock;
+}
+
+// The button shows the time to the start; a running session counts down to its end.
+function durationDesc(sale: SaleRow, status: string, now: number): string {
+  if (status === SALE_NOT_STARTED) return countdownText(sale.start_date - now);
+  if (status === SALE_IN_PROGRESS) return countdownText(sale.end_date - now);
+  return '已结束';
+}
+
+/** The names the app lists: "," separates them, so none may contain one. */
+function winnersOf(db: Db, sale: SaleRow): string {
+  const real = (
+    db
+      .prepare(
+        `SELECT u.name FROM flash_sale_grabs g JOIN users u ON u.id = g.user_id
+         WHERE g.sale_id = ? AND g.released = 0 ORDER BY g.create_date, g.user_id`,
+      )
+      .all(sale.id) as { name: string }[]
+  ).map((row) => row.name.replace(/,/g, '，').trim() || '匿名用户');
+  const made = sale.seed_winners ? sale.seed_winners.split(',') : [];
+  return [...made, ...real].join(',');
+}
+
+function entryOf(db: Db, sale: SaleRow, goods: GoodsRecord | undefined, now: number) {
+  const status = saleStatus(sale, now);
+  return {
+    id: sale.id,
+    type: sale.type,
+    status,
+    durationDesc: durationDesc(sale, status, now),
+    users: status === SALE_ENDED ? winnersOf(db, sale) : '',
+    price: sale.price,
+    stock: sale.stock,
+    start_date: sale.start_date,
+    end_date: sale.end_date,
+    goods: goods ?? null,
+  };
+}
+
+/** The single line of a flash-sale order: the goods' first package, at the sale's price. */
+function saleLine(goods: GoodsRecord, price: number): OrderLine {
+  const pkg = packagesOf(goods)[0];
+  const picture = pkg?.images || picturesOf(goods)[0];
+  return {
+    id: goods.id,
+    name: goods.name,
+    price,
+    num: 1,
+    package: pkg?.name ?? '',
+    images: picture ? [picture] : [],
+    category: goods.category,
+  };
+}
+
+class SaleRefusal extends Error {}
+
+// The members' one-yuan flash sales: the lists, and grabbing one unit.
+export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerContext) {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, now } = context;
+  const orders: OrderContext = { db, now };
+
+  // A cancelled or lapsed order hands its unit back to the session, and its shopper is no
+  // winner; the one grab per shopper stays used.
+  onOrderClosed(ORDER_TYPE.FLASH_SALE, (ctx, order) => {
+    const grab = ctx.db
+      .prepare('UPDATE flash_sale_grabs SET released = 1 WHERE order_id = ? AND released = 0')
+      .run(order.id);
+    if (grab.changes > 0 && order.relation_id !== null) {
+      ctx.db
+        .prepare('UPDATE flash_sales SET stock = stock + 1 WHERE id = ?')
+        .run(order.relation_id);
+    }
+  });
+
+  function catchUp() {
+    rollFlashSales(db, now());
+    progressOrders(orders);
+  }
+
+  api.post('/flash-sale/getList', { schema: { body: ListBody } }, async (request) => {
+    const { type: asked, pageIndex = 1, pageSize = 10 } = request.body;
+    const type = String(asked) as FlashSaleType;
+    catchUp();
+    const at = now();
+    const period = periodOf(type, at).key;
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM flash_sales WHERE type = ? AND period = ?')
+      .get(type, period) as { count: number };
+    const sales = db
+      .prepare(
+        `SELECT * FROM flash_sales WHERE type = ? AND period = ?
+         ORDER BY start_date, id LIMIT ? OFFSET ?`,
+      )
+      .all(type, period, pageSize, (pageIndex - 1) * pageSize) as SaleRow[];
+    const goodsById = db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`);
+    const data = sales.map((sale) =>
+      entryOf(db, sale, goodsById.get(sale.goods_id) as GoodsRecord | undefined, at),
+    );
+    return ok({ count, data, pageIndex, pageSize });
+  });
+
+  api.post(
+    '/flash-sale/createOrder',
+    {
+      schema: { body: CreateBody },
+      // The token is checked before the body is read.
+      onRequest: async (request: FastifyRequest) => {
+        requireShopper(db, request);
+      },
+    },
+    async (request) => {
+      const user = requireShopper(db, request);
+      const saleId = parseId(request.body.id);
+      catchUp();
+      const grab = db.transaction(() => {
+        const sale =
+          saleId === null
+            ? undefined
+            : (db.prepare('SELECT * FROM flash_sales WHERE id = ?').get(saleId) as
+                SaleRow | undefined);
+        if (!sale) throw new SaleRefusal('秒杀活动不存在');
+        if (user.member !== '1') throw new SaleRefusal('您还不是Zelmo会员，无法参与秒杀活动');
+        const at = now();
+        if (at < sale.start_date) throw new SaleRefusal('秒杀尚未开始，请稍后再来');
+        if (at >= sale.end_date) throw new SaleRefusal('本场秒杀已结束');
+        const goods = findGoods(db, sale.goods_id);
+        if (!goods || !isOnSale(goods)) throw new SaleRefusal('该商品已下架');
+        const before = db
+          .prepare('SELECT 1 FROM flash_sale_grabs WHERE sale_id = ? AND user_id = ?')
+          .get(sale.id, user.id);
+        if (before) throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
+        // The one statement that decides who gets a unit: it never takes the last one twice.
+        const taken = db
+          .prepare('UPDATE flash_sales SET stock = stock - 1 WHERE id = ? AND stock > 0')
+          .run(sale.id);
+        if (taken.changes === 0) throw new SaleRefusal('手慢了，商品已被抢光');
+        const line = saleLine(goods, sale.price);
+        const pkg = packagesOf(goods)[0];
+        const order = createOrder(db, {
+          userId: user.id,
+          type: ORDER_TYPE.FLASH_SALE,
+          amount: sale.price,
+          discount: Math.max(0, yuan(unitPrice(goods, pkg, true) - sale.price)),
+          products: [line],
+          now: at,
+          relationId: sale.id,
+          awaitingCheckout: true,
+        });
+        db.prepare(
+          'INSERT INTO flash_sale_grabs (sale_id, user_id, order_id, create_date) VALUES (?, ?, ?, ?)',
+        ).run(sale.id, user.id, order.id, at);
+        return { id: order.id, amount: order.amount };
+      });
+      try {
+        return ok(grab.immediate(), '秒杀成功');
+      } catch (error) {
+        if (error instanceof SaleRefusal) return fail(error.message);
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,221 @@
+import { API_URL } from '@/config';
+
+// The web build has no payment app: the shop server's sandbox page stands in for it. The page
+// runs in a sandboxed frame above the app and posts what the shopper did there.
+
+export type SandboxChannel = 'alipay' | 'weixin';
+export type SandboxOutcome = 'success' | 'cancel' | 'fail';
+
+export interface SandboxResult {
+  outcome: SandboxOutcome;
+  /** The page's own text, empty when it gave none. */
+  message: string;
+}
+
+export const SANDBOX_SOURCE = 'zelmo-sandbox';
+export const SANDBOX_OVERLAY_TEST_ID = 'sandbox-pay-overlay';
+export const SANDBOX_FRAME_TEST_ID = 'sandbox-pay-frame';
+export const SANDBOX_CLOSE_TEST_ID = 'sandbox-pay-close';
+
+const TRADE_ID = /^[0-9a-f]{16,64}$/;
+const HISTORY_MARK = '__zelmoSandboxPay';
+const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail'];
+
+const CHANNEL_TITLES: Record<SandboxChannel, string> = {
+  alipay: '支付宝支付',
+  weixin: '微信支付',
+};
+
+/** The trade id if it is one the sandbox can have issued, else null. */
+export function checkedTradeId(value: unknown): string | null {
+  return typeof value === 'string' && TRADE_ID.test(value) ? value : null;
+}
+
+/** The sandbox trade named by the Alipay payment data ("sandbox_trade=…&out_trade_no=…"). */
+export function alipayTradeId(payData: unknown): string | null {
+  if (typeof payData !== 'string') return null;
+  return checkedTradeId(new URLSearchParams(payData).get('sandbox_trade'));
+}
+
+function apiOrigin(): string {
+  try {
+    return new URL(API_URL).origin;
+  } catch {
+    return window.location.origin;
+  }
+}
+
+export function sandboxPageUrl(channel: SandboxChannel, tradeId: string): string {
+  return `${apiOrigin()}/sandbox/${channel}/${tradeId}`;
+}
+
+interface OpenPayment {
+  finish(result: SandboxResult, how?: 'closed' | 'history' | 'replaced'): void;
+}
+
+let current: OpenPayment | null = null;
+// history.back() is asynchronous: until its popstate arrives the entry is still ours.
+let backPending = false;
+
+function historyMarked(): boolean {
+  const state = window.history.state as Record<string, unknown> | null;
+  return !!state && state[HISTORY_MARK] === true;
+}
+
+function markHistory(): void {
+  if (backPending || historyMarked()) return;
+  try {
+    window.history.pushState({ [HISTORY_MARK]: true }, '');
+  } catch {
+    // No history to use (sandboxed documents, tests): the close control still works.
+  }
+}
+
+function unmarkHistory(): void {
+  if (backPending || !historyMarked()) return;
+  backPending = true;
+  window.history.back();
+}
+
+function onPopState(): void {
+  if (backPending) {
+    backPending = false;
+    // A payment opened while our own back was on its way still wants its entry.
+    if (current) markHistory();
+    return;
+  }
+  if (current && !historyMarked()) current.finish({ outcome: 'cancel', message: '' }, 'history');
+}
+
+let listening = false;
+// Stays installed: the popstate of our own step back may come after the payment has closed.
+function listenToHistory(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+}
+
+/**
+ * Shows the sandbox page of one trade above everything and resolves once, with what the
+ * shopper did there (the close control and the browser's back count as cancel). A payment
+ * still open is cancelled first.
+ */
+export function openSandboxPayment(
+  channel: SandboxChannel,
+  tradeId: string,
+): Promise<SandboxResult> {
+  current?.finish({ outcome: 'cancel', message: '' }, 'replaced');
+
+  return new Promise<SandboxResult>((resolve) => {
+    const { overlay, frame, close } = buildOverlay(channel, sandboxPageUrl(channel, tradeId));
+    let done = false;
+
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.contentWindow) return;
+      const data = event.data as Record<string, unknown> | null;
+      if (typeof data !== 'object' || data === null) return;
+      if (data.source !== SANDBOX_SOURCE || data.channel !== channel || data.trade !== tradeId)
+        return;
+      if (typeof data.outcome !== 'string' || !OUTCOMES.includes(data.outcome)) return;
+      const message = typeof data.message === 'string' ? data.message.trim() : '';
+      payment.finish({ outcome: data.outcome as SandboxOutcome, message });
+    };
+
+    const payment: OpenPayment = {
+      finish(result, how = 'closed') {
+        if (done) return;
+        done = true;
+        window.removeEventListener('message', onMessage);
+        overlay.remove();
+        if (current === payment) current = null;
+        if (how === 'closed') unmarkHistory();
+        resolve(result);
+      },
+    };
+
+    close.addEventListener('click', () => payment.finish({ outcome: 'cancel', message: '' }));
+    window.addEventListener('message', onMessage);
+    listenToHistory();
+    current = payment;
+    document.body.appendChild(overlay);
+    markHistory();
+  });
+}
+
+function buildOverlay(channel: SandboxChannel, url: string) {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('data-testid', SANDBOX_OVERLAY_TEST_ID);
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', CHANNEL_TITLES[channel]);
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483600',
+    background: 'rgba(0, 0, 0, 0.5)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+
+  const card = document.createElement('div');
+  Object.assign(card.style, {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    width: 'min(375px, 100vw)',
+    height: 'min(667px, 100vh)',
+    background: '#fff',
+    borderRadius: '12px',
+    overflow: 'hidden',
+    boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
+  });
+
+  const bar = document.createElement('div');
+  Object.assign(bar.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    height: '44px',
+    flex: '0 0 44px',
+    borderBottom: '1px solid #eee',
+    font: '16px PingFangSC-Regular, sans-serif',
+    color: '#333',
+  });
+  bar.textContent = CHANNEL_TITLES[channel];
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '×';
+  close.setAttribute('data-testid', SANDBOX_CLOSE_TEST_ID);
+  close.setAttribute('aria-label', '取消支付');
+  close.title = '取消支付';
+  Object.assign(close.style, {
+    position: 'absolute',
+    right: '4px',
+    top: '0',
+    width: '44px',
+    height: '44px',
+    border: 'none',
+    background: 'transparent',
+    fontSize: '26px',
+    lineHeight: '44px',
+    color: '#666',
+    cursor: 'pointer',
+  });
+  bar.appendChild(close);
+
+  const frame = document.createElement('iframe');
+  frame.setAttribute('data-testid', SANDBOX_FRAME_TEST_ID);
+  frame.setAttribute('title', CHANNEL_TITLES[channel]);
+  // No allow-same-origin: the page gets an opaque origin and never sees the app's storage.
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.src = url;
+  Object.assign(frame.style, { flex: '1 1 auto', width: '100%', border: 'none', display: 'block' });
+
+  card.append(bar, frame);
+  overlay.appendChild(card);
+  return { overlay, frame, close };
+}
