@@ -12,8 +12,11 @@ import { registerCollectionRoutes } from './routes/collection';
 import { registerDevRoutes } from './routes/dev';
 import { registerFlashSaleRoutes } from './routes/flashSale';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerLogisticsRoutes } from './routes/logistics';
+import { registerLuckDrawRoutes } from './routes/luckDraw';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerOrderRoutes } from './routes/order';
+import { registerPayRoutes, registerSandboxRoutes } from './routes/pay';
 import { registerSiteRoutes } from './routes/site';
 import { registerSystemRoutes } from './routes/system';
 import { registerUserRoutes } from './routes/user';
@@ -177,12 +180,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerCartRoutes(api, context);
       registerOrderRoutes(api, context);
       registerAddressRoutes(api, context);
+      registerPayRoutes(api, context);
+      registerLogisticsRoutes(api, context);
+      registerLuckDrawRoutes(api, context);
       registerFlashSaleRoutes(api, context);
       if (dev) registerDevRoutes(api, context);
     },
     { prefix: '/api' },
   );
 
+  registerSandboxRoutes(app, context);
   registerSiteRoutes(app, {
     webDir: path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist')),
     filesDir: path.resolve(filesDir),

@@ -1,274 +1,345 @@
-import crypto from 'node:crypto';
-
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { requireShopper, type UserRow } from '../lib/auth';
-import type { ServerContext } from '../lib/context';
-import type { Db } from '../lib/db';
-import { fail, ok } from '../lib/envelope';
 import {
-  findGoods,
-  isOnSale,
-  packagesOf,
-  picturesOf,
-  stockOf,
-  unitPrice,
-  VIRTUAL_CATEGORY,
-  yuan,
-  type GoodsRecord,
-  type PackageRecord,
-} from '../lib/goods';
+  goodsAmountOf,
+  isVirtualLine,
+  MAX_NUM,
+  orderLine,
+  parseJsonText,
+  postageFor,
+  readAddress,
+  readLines,
+  samePrice,
+  stockHolds,
+} from '../lib/checkout';
+import type { ServerContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import { findGoods, packagesOf, unitPrice, VIRTUAL_CATEGORY } from '../lib/goods';
+import {
+  ALL_STATUSES,
+  closeOrder,
+  createOrder,
+  findOwnOrder,
+  giveStockBack,
+  markOrderPaid,
+  ORDER_TYPE,
+  OrderRefusal,
+  orderRecord,
+  progressOrders,
+  STATUS,
+  takeStock,
+  toFen,
+  type DeliveryAddress,
+  type OrderLine,
+  type OrderRow,
+  type StockHold,
+} from '../lib/orders';
 import { parseId } from '../lib/validation';
 
-export const ORDER_TYPE_MALL = 401;
-export const ORDER_TYPE_STAR_COIN = 300;
-const MAX_LINES = 50;
-const MAX_NUM = 999;
+export const ORDER_TYPE_MALL = ORDER_TYPE.MALL;
+export const ORDER_TYPE_STAR_COIN = ORDER_TYPE.STAR_COIN;
+const MAX_PAGE_SIZE = 100;
+const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
+// Orders that still need something from the shop: unpaid, to ship, on the way, refunding.
+const IN_PROGRESS = [STATUS.UNPAID, STATUS.PAID, STATUS.SHIPPED, STATUS.REFUNDING];
 
-interface Line {
-  goods: GoodsRecord;
-  pkg: PackageRecord | undefined;
-  num: number;
-}
+const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
+const CheckoutBody = Type.Object({
+  account: Type.Optional(Type.String({ maxLength: 100 })),
+  type: Type.Optional(Type.Integer()),
+  remark: Type.Optional(Type.String({ maxLength: 400 })),
+  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
+  app_channel: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
+  products: Type.String({ maxLength: 50000 }),
+  address: Type.Optional(Type.Union([Type.String({ maxLength: 5000 }), Type.Null()])),
+  id: Type.Optional(Id),
+});
+const FlashSaleCheckoutBody = Type.Object({ ...CheckoutBody.properties, id: Id });
+type Checkout = {
+  account?: string;
+  type?: number;
+  remark?: string;
+  appIdent?: string | number;
+  app_channel?: string | null;
+  products: string;
+  address?: string | null;
+};
 
-interface Address {
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
+const StatusCode = Type.Union([Type.String({ maxLength: 3 }), Type.Integer()]);
+const ListBody = Type.Object({
+  pageIndex: Type.Optional(Type.Integer({ minimum: 1 })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
+  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
+  statusList: Type.Optional(
+    Type.Union([
+      Type.Array(StatusCode, { maxItems: 10 }),
+      Type.Null(),
+      Type.Literal(0),
+      Type.Literal(''),
+    ]),
+  ),
+  type: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+});
 
-class Refusal extends Error {}
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+function checkoutCommon(body: Checkout) {
+  if (body.type !== undefined && body.type !== ORDER_TYPE.MALL) {
+    throw new OrderRefusal('订单类型不正确');
   }
-}
-
-/** Reads the order lines the app sends; prices come from the shop, never from the app. */
-function readLines(db: Db, raw: unknown): Line[] {
-  const list = parseJson(raw);
-  if (!Array.isArray(list) || list.length === 0) throw new Refusal('请选择要购买的商品');
-  if (list.length > MAX_LINES) throw new Refusal(`一次最多购买${MAX_LINES}种商品`);
-  return list.map((entry) => {
-    const line = (entry ?? {}) as { id?: unknown; num?: unknown; package?: unknown };
-    const id = parseId(line.id);
-    const goods = id === null ? undefined : findGoods(db, id);
-    if (!goods) throw new Refusal('商品不存在');
-    if (!isOnSale(goods)) throw new Refusal(`${goods.name}已下架`);
-    const num = line.num;
-    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > MAX_NUM) {
-      throw new Refusal('购买数量不正确');
-    }
-    const packages = packagesOf(goods);
-    let pkg: PackageRecord | undefined;
-    if (packages.length > 0) {
-      pkg = packages.find((p) => p.name === line.package);
-      if (!pkg) throw new Refusal(`请选择${goods.name}的套餐`);
-    }
-    return { goods, pkg, num };
-  });
-}
-
-/** Takes the lines' pieces out of stock; refuses when any is short. */
-function takeStock(db: Db, lines: Line[]) {
-  const wanted = new Map<number, Map<string, number>>();
-  for (const { goods, pkg, num } of lines) {
-    const byPackage = wanted.get(goods.id) ?? new Map<string, number>();
-    const key = pkg?.name ?? '';
-    byPackage.set(key, (byPackage.get(key) ?? 0) + num);
-    wanted.set(goods.id, byPackage);
-  }
-  for (const [goodsId, byPackage] of wanted) {
-    const goods = findGoods(db, goodsId)!;
-    const packages = packagesOf(goods);
-    if (packages.length === 0) {
-      const num = byPackage.get('') ?? 0;
-      if (num > goods.inventory) throw new Refusal(`${goods.name}库存不足`);
-      db.prepare('UPDATE goods SET inventory = inventory - ? WHERE id = ?').run(num, goodsId);
-      continue;
-    }
-    for (const pkg of packages) {
-      const num = byPackage.get(pkg.name) ?? 0;
-      if (num === 0) continue;
-      if (num > stockOf(pkg)) throw new Refusal(`${goods.name}（${pkg.name}）库存不足`);
-      pkg.inventory = stockOf(pkg) - num;
-    }
-    const total = packages.reduce((sum, pkg) => sum + stockOf(pkg), 0);
-    db.prepare('UPDATE goods SET packages = ?, inventory = ? WHERE id = ?').run(
-      JSON.stringify(packages),
-      total,
-      goodsId,
-    );
-  }
-}
-
-function readAddress(raw: unknown): Address | null {
-  const value = parseJson(raw) as Record<string, unknown> | null | undefined;
-  if (!value || typeof value !== 'object') return null;
-  const fields = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
-  const address = {} as Address;
-  for (const field of fields) {
-    const text = value[field];
-    if (typeof text !== 'string' || text.trim() === '' || text.length > 200) return null;
-    address[field] = text;
-  }
-  return address;
-}
-
-interface PostageRule {
-  price: number;
-  freePrice: number;
-  city?: string[] | string;
-}
-
-function postageFor(db: Db, amount: number, address: Address): number {
-  const row = db
-    .prepare("SELECT value FROM options WHERE name = 'postage' AND channel = ''")
-    .get() as { value: string } | undefined;
-  const rules = (parseJson(row?.value) ?? []) as PostageRule[];
-  if (!Array.isArray(rules) || rules.length === 0) return 0;
-  let rule = rules[0];
-  const remote = rules[1];
-  const listed = (name: string) =>
-    Array.isArray(remote?.city) ? remote.city.includes(name) : !!remote?.city?.includes(name);
-  if (remote && (listed(address.city) || listed(address.province))) rule = remote;
-  return amount >= rule.freePrice ? 0 : rule.price;
-}
-
-function orderNumber(at: number): string {
-  const stamp = new Date(at + 8 * 3_600_000).toISOString().replace(/\D/g, '').slice(0, 14);
-  return `ZM${stamp}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
-}
-
-function orderLine({ goods, pkg, num }: Line, price: number) {
-  const picture = pkg?.images || picturesOf(goods)[0];
+  const remark = (body.remark ?? '').trim();
+  if ([...remark].length > 100) throw new OrderRefusal('备注不能超过100个字');
   return {
-    id: goods.id,
-    name: goods.name,
-    price,
-    num,
-    package: pkg?.name ?? '',
-    images: picture ? [picture] : [],
-    category: goods.category,
+    remark,
+    appChannel: body.app_channel ?? null,
+    appIdent: body.appIdent === undefined ? '2' : String(body.appIdent),
   };
 }
 
-// Mall orders and star-coin exchanges. Payment is a separate step.
-export function registerOrderRoutes(api: FastifyInstance, { db, now }: ServerContext) {
-  function insertOrder(
-    user: UserRow,
-    fields: {
-      type: number;
-      status: string;
-      amount: number;
-      remark?: string;
-      products: unknown[];
-      address: Address | null;
-      account?: string;
-      app_channel?: string | null;
-      app_ident?: string;
-    },
-  ): number {
-    const result = db
-      .prepare(
-        `INSERT INTO orders (order_no, user_id, type, status, amount, remark, products, address,
-           account, app_channel, app_ident, create_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderNumber(now()),
-        user.id,
-        fields.type,
-        fields.status,
-        fields.amount,
-        fields.remark ?? '',
-        JSON.stringify(fields.products),
-        fields.address ? JSON.stringify(fields.address) : null,
-        fields.account ?? '',
-        fields.app_channel ?? null,
-        fields.app_ident ?? '2',
-        now(),
+/** Physical goods need an address (and pay postage); all-virtual orders need an account. */
+function delivery(body: Checkout, lines: { category?: string }[]) {
+  const physical = lines.some((l) => !isVirtualLine(l));
+  if (physical) {
+    const address = readAddress(body.address);
+    if (!address) throw new OrderRefusal('请选择收货地址');
+    return { address, account: '' };
+  }
+  const account = body.account?.trim() ?? '';
+  if (!account) throw new OrderRefusal('请填写充值账号');
+  if ([...account].length > 20) throw new OrderRefusal('充值账号不能超过20个字');
+  return { address: null, account };
+}
+
+function parseLines(order: OrderRow): OrderLine[] {
+  const list = parseJsonText(order.products);
+  return Array.isArray(list) ? (list as OrderLine[]) : [];
+}
+
+// Mall, flash-sale, membership and star-coin orders; paying is a separate step (pay.ts).
+export function registerOrderRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db, now } = context;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const refusals = <T>(run: () => T) => {
+    try {
+      return run();
+    } catch (error) {
+      if (error instanceof OrderRefusal) return fail(error.message);
+      throw error;
+    }
+  };
+
+  // The clock is applied whenever orders are looked at: expired ones give their stock back.
+  api.addHook('preHandler', async () => {
+    progressOrders(context);
+  });
+
+  api.post('/order/multipleGoods', { schema: { body: CheckoutBody } }, async (request) => {
+    const user = requireShopper(db, request);
+    const body = request.body;
+    return refusals(() => {
+      const common = checkoutCommon(body);
+      const lines = readLines(db, body.products, user.member === '1');
+      const products = lines.map(orderLine);
+      const { address, account } = delivery(body, products);
+      const goodsAmount = goodsAmountOf(lines);
+      const postage = address ? postageFor(db, goodsAmount, address) : 0;
+      const order = createOrder(db, {
+        userId: user.id,
+        type: ORDER_TYPE.MALL,
+        amount: goodsAmount + postage,
+        products,
+        now: now(),
+        address,
+        account,
+        remark: common.remark,
+        appChannel: common.appChannel,
+        appIdent: common.appIdent,
+        stock: stockHolds(lines),
+      });
+      return ok({ id: order.id, amount: order.amount, postage }, '下单成功');
+    });
+  });
+
+  // Completes the order that "flash-sale/createOrder" made with the checkout form.
+  api.post(
+    '/order/submitFlashSaleOrder',
+    { schema: { body: FlashSaleCheckoutBody } },
+    async (request) => {
+      const user = requireShopper(db, request);
+      const body = request.body;
+      const id = parseId(body.id);
+      return refusals(() =>
+        db.transaction(() => {
+          const common = checkoutCommon(body);
+          const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+          if (!order || order.type !== ORDER_TYPE.FLASH_SALE) throw new OrderRefusal('订单不存在');
+          if (order.status !== STATUS.UNPAID) throw new OrderRefusal('订单已取消或已超时');
+          const [held] = parseLines(order);
+          const sent = parseJsonText(body.products);
+          const line = (Array.isArray(sent) && sent.length === 1 ? sent[0] : null) as {
+            id?: unknown;
+            package?: unknown;
+            price?: unknown;
+          } | null;
+          if (!held || !line || String(line.id) !== String(held.id)) {
+            throw new OrderRefusal('订单商品不符，请重新下单');
+          }
+          if (!samePrice(line.price, held.price)) {
+            throw new OrderRefusal(`${held.name}的价格已变动，请重新下单`);
+          }
+          const chosen = switchPackage(order, held, line.package);
+          const { address, account } = delivery(body, [chosen]);
+          const goodsAmount = goodsAmountOf([chosen]);
+          const postage = address ? postageFor(db, goodsAmount, address) : 0;
+          const amount = toFen(goodsAmount + postage);
+          db.prepare(
+            `UPDATE orders SET products = ?, address = ?, account = ?, remark = ?, app_channel = ?,
+               app_ident = ?, amount = ?, awaiting_checkout = 0, virtual = ?, update_date = ?
+             WHERE id = ?`,
+          ).run(
+            JSON.stringify([chosen]),
+            address ? JSON.stringify(address) : null,
+            account,
+            common.remark,
+            common.appChannel,
+            common.appIdent,
+            amount,
+            address ? 0 : 1,
+            now(),
+            order.id,
+          );
+          return ok({ id: order.id, amount, postage }, '下单成功');
+        })(),
       );
-    return Number(result.lastInsertRowid);
+    },
+  );
+
+  /** The flash-sale line with the package the shopper chose at checkout (same price). */
+  function switchPackage(order: OrderRow, held: OrderLine, wanted: unknown): OrderLine {
+    if (typeof wanted !== 'string' || wanted === held.package) return held;
+    const goods = findGoods(db, Number(held.id));
+    const pkg = goods ? packagesOf(goods).find((p) => p.name === wanted) : undefined;
+    if (!pkg) throw new OrderRefusal(`请选择${held.name}的套餐`);
+    const holds = JSON.parse(order.held_stock ?? '[]') as StockHold[];
+    if (holds.length > 0) {
+      giveStockBack(db, holds);
+      const moved = holds.map((h) => ({ ...h, package: pkg.name }));
+      takeStock(db, moved);
+      db.prepare('UPDATE orders SET held_stock = ? WHERE id = ?').run(
+        JSON.stringify(moved),
+        order.id,
+      );
+    }
+    return { ...held, package: pkg.name, images: pkg.images ? [pkg.images] : held.images };
   }
 
+  api.post('/order/buyMember', async (request) => {
+    const user = requireShopper(db, request);
+    if (user.member === '1') return fail('您已是Zelmo会员，无需重复购买');
+    const row = db
+      .prepare("SELECT value FROM options WHERE name = 'member_price' AND channel = ''")
+      .get() as { value: string } | undefined;
+    const offer = parseJsonText(row?.value) as { price?: unknown; name?: unknown } | undefined;
+    const price = Number(offer?.price);
+    if (!Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
+    const name = typeof offer?.name === 'string' && offer.name ? offer.name : MEMBERSHIP_NAME;
+    const order = createOrder(db, {
+      userId: user.id,
+      type: ORDER_TYPE.MEMBER,
+      amount: price,
+      products: [{ id: 'member', name, price, num: 1, package: '', images: [] }],
+      now: now(),
+      virtual: true,
+    });
+    return ok({ id: order.id, amount: order.amount, orderType: ORDER_TYPE.MEMBER }, '下单成功');
+  });
+
+  api.post('/order/orderList', { schema: { body: ListBody } }, async (request) => {
+    const user = requireShopper(db, request);
+    const body = request.body;
+    const pageIndex = body.pageIndex ?? 1;
+    const pageSize = Math.min(body.pageSize ?? 10, MAX_PAGE_SIZE);
+    const where = ['user_id = ?'];
+    const args: (string | number)[] = [user.id];
+    if (Array.isArray(body.statusList) && body.statusList.length > 0) {
+      const statuses = body.statusList.map(String);
+      if (statuses.some((s) => !ALL_STATUSES.includes(s))) return fail('订单状态不正确');
+      where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
+      args.push(...statuses);
+    }
+    if (typeof body.type === 'number') {
+      where.push('type = ?');
+      args.push(body.type);
+    }
+    if (body.appIdent !== undefined) {
+      where.push('app_ident = ?');
+      args.push(String(body.appIdent));
+    }
+    const filter = where.join(' AND ');
+    const { count } = db
+      .prepare(`SELECT COUNT(*) AS count FROM orders WHERE ${filter}`)
+      .get(...args) as { count: number };
+    const rows = db
+      .prepare(
+        `SELECT * FROM orders WHERE ${filter} ORDER BY create_date DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...args, pageSize, (pageIndex - 1) * pageSize) as OrderRow[];
+    return ok({ count, data: rows.map(orderRecord), pageIndex, pageSize });
+  });
+
+  api.post('/order/detail', { schema: { body: Type.Object({ id: Id }) } }, async (request) => {
+    const user = requireShopper(db, request);
+    const id = parseId(request.body.id);
+    const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+    return order ? ok(orderRecord(order)) : fail('订单不存在');
+  });
+
+  api.get('/order/getInProgressOrderCount', async (request) => {
+    const user = requireShopper(db, request);
+    const { count } = db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM orders WHERE user_id = ?
+           AND status IN (${IN_PROGRESS.map(() => '?').join(', ')})`,
+      )
+      .get(user.id, ...IN_PROGRESS) as { count: number };
+    return ok(count);
+  });
+
+  // Cancels an unpaid order ("500", stock back at once) or asks a refund of a paid one ("502").
   api.post(
-    '/order/multipleGoods',
+    '/order/cancelOrder',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['products'],
-          properties: {
-            account: { type: 'string', maxLength: 100 },
-            type: { type: 'integer' },
-            remark: { type: 'string', maxLength: 200 },
-            appIdent: { type: ['string', 'integer'], maxLength: 20 },
-            app_channel: { type: ['string', 'null'], maxLength: 64 },
-            products: { type: 'string', maxLength: 50000 },
-            address: { type: ['string', 'null'], maxLength: 5000 },
-          },
-        },
+        body: Type.Object({ id: Id, reason: Type.Optional(Type.String({ maxLength: 1000 })) }),
       },
     },
     async (request) => {
       const user = requireShopper(db, request);
-      const body = request.body as {
-        account?: string;
-        type?: number;
-        remark?: string;
-        appIdent?: string | number;
-        app_channel?: string | null;
-        products: string;
-        address?: string | null;
-      };
-      if (body.type !== undefined && body.type !== ORDER_TYPE_MALL) return fail('订单类型不正确');
-      if ([...(body.remark ?? '')].length > 100) return fail('备注不能超过100个字');
-      try {
-        const create = db.transaction(() => {
-          const lines = readLines(db, body.products);
-          const member = user.member === '1';
-          const priced = lines.map((line) => ({
-            line,
-            price: unitPrice(line.goods, line.pkg, member),
-          }));
-          const goodsAmount = yuan(priced.reduce((sum, p) => sum + p.price * p.line.num, 0));
-          const physical = lines.some((l) => l.goods.category !== VIRTUAL_CATEGORY);
-          let address: Address | null = null;
-          let postage = 0;
-          if (physical) {
-            address = readAddress(body.address);
-            if (!address) throw new Refusal('请选择收货地址');
-            postage = postageFor(db, goodsAmount, address);
-          } else if (!body.account?.trim()) {
-            throw new Refusal('请填写充值账号');
-          }
-          takeStock(db, lines);
-          const amount = yuan(goodsAmount + postage);
-          const id = insertOrder(user, {
-            type: ORDER_TYPE_MALL,
-            status: '100',
-            amount,
-            remark: body.remark,
-            products: priced.map((p) => orderLine(p.line, p.price)),
-            address,
-            account: physical ? '' : body.account?.trim(),
-            app_channel: body.app_channel,
-            app_ident: body.appIdent === undefined ? '2' : String(body.appIdent),
-          });
-          return { id, amount, postage };
-        });
-        return ok(create(), '下单成功');
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.message);
-        throw error;
+      const id = parseId(request.body.id);
+      const reason = (request.body.reason ?? '').trim();
+      if ([...reason].length > 200) return fail('退款原因不能超过200个字');
+      const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+      if (!order) return fail('订单不存在');
+      switch (order.status) {
+        case STATUS.UNPAID:
+          closeOrder(context, order, STATUS.CANCELLED);
+          return ok({ id: order.id, status: STATUS.CANCELLED }, '取消订单成功');
+        case STATUS.PAID:
+          db.prepare(
+            `UPDATE orders SET status = '502', refund_reason = ?, refund_date = ?, update_date = ?
+             WHERE id = ? AND status = '200'`,
+          ).run(reason, now(), now(), order.id);
+          return ok({ id: order.id, status: STATUS.REFUNDING }, '申请退款成功');
+        case STATUS.SHIPPED:
+          return fail('订单已发货，无法申请退款');
+        case STATUS.REFUNDING:
+          return fail('退款申请已提交，请耐心等待');
+        case STATUS.CANCELLED:
+        case STATUS.CLOSED:
+          return fail('订单已取消');
+        default:
+          return fail('订单已完成，无法取消');
       }
     },
   );
@@ -278,67 +349,64 @@ export function registerOrderRoutes(api: FastifyInstance, { db, now }: ServerCon
     '/order/exchange',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['goodsId'],
-          properties: {
-            goodsId: { type: ['integer', 'string'], maxLength: 20 },
-            package: { type: 'string', maxLength: 100 },
-            num: { type: 'integer', minimum: 1, maximum: MAX_NUM },
-            address: { type: ['string', 'null'], maxLength: 5000 },
-            account: { type: 'string', maxLength: 100 },
-          },
-        },
+        body: Type.Object({
+          goodsId: Id,
+          package: Type.Optional(Type.String({ maxLength: 100 })),
+          num: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_NUM })),
+          address: Type.Optional(Type.Union([Type.String({ maxLength: 5000 }), Type.Null()])),
+          account: Type.Optional(Type.String({ maxLength: 100 })),
+        }),
       },
     },
     async (request) => {
       const user = requireShopper(db, request);
-      const body = request.body as {
-        goodsId: unknown;
-        package?: string;
-        num?: number;
-        address?: string | null;
-        account?: string;
-      };
-      try {
-        const exchange = db.transaction(() => {
+      const body = request.body;
+      return refusals(() =>
+        db.transaction(() => {
+          const goodsId = parseId(body.goodsId);
+          const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+          const pkg = goods ? packagesOf(goods).find((p) => p.name === body.package) : undefined;
+          const price = goods ? unitPrice(goods, pkg, false) : 0;
           const [line] = readLines(
             db,
-            JSON.stringify([{ id: body.goodsId, package: body.package, num: body.num ?? 1 }]),
+            JSON.stringify([
+              { id: body.goodsId, package: body.package, num: body.num ?? 1, price },
+            ]),
+            false,
           );
           const virtual = line.goods.category === VIRTUAL_CATEGORY;
-          const address = virtual ? null : readAddress(body.address);
-          if (!virtual && !address) throw new Refusal('请选择收货地址');
-          if (virtual && !body.account?.trim()) throw new Refusal('请填写充值账号');
+          const address: DeliveryAddress | null = virtual ? null : readAddress(body.address);
+          if (!virtual && !address) throw new OrderRefusal('请选择收货地址');
+          if (virtual && !body.account?.trim()) throw new OrderRefusal('请填写充值账号');
           const rateRow = db
             .prepare("SELECT value FROM options WHERE name = 'star_coin_rate' AND channel = ''")
             .get() as { value: string } | undefined;
           const rate = Number(rateRow?.value) || 100;
-          const price = unitPrice(line.goods, line.pkg, false);
-          const coins = Math.ceil(yuan(price * line.num) * rate);
+          const coins = Math.ceil(toFen(line.price * line.num) * rate);
           const balance = (
-            db.prepare('SELECT star_coin FROM users WHERE id = ?').get(user.id) as {
-              star_coin: number;
-            }
+            db.prepare('SELECT star_coin FROM users WHERE id = ?').get(user.id) as UserRow
           ).star_coin;
-          if (balance < coins) throw new Refusal('星币不足');
-          takeStock(db, [line]);
+          if (balance < coins) throw new OrderRefusal('星币不足');
           db.prepare('UPDATE users SET star_coin = star_coin - ? WHERE id = ?').run(coins, user.id);
-          const id = insertOrder(user, {
-            type: ORDER_TYPE_STAR_COIN,
-            status: '200',
+          const order = createOrder(db, {
+            userId: user.id,
+            type: ORDER_TYPE.STAR_COIN,
             amount: 0,
-            products: [orderLine(line, price)],
+            products: [orderLine(line)],
+            now: now(),
             address,
             account: virtual ? body.account?.trim() : '',
+            stock: stockHolds([line]),
           });
-          return { id, amount: 0, starCoin: coins, balance: balance - coins };
-        });
-        return ok(exchange(), '兑换成功');
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.message);
-        throw error;
-      }
+          // Paid in coins on the spot.
+          const paid = markOrderPaid(context, order.id, 'star_coin');
+          if (!paid.ok) throw new OrderRefusal(paid.message);
+          return ok(
+            { id: order.id, amount: 0, starCoin: coins, balance: balance - coins },
+            '兑换成功',
+          );
+        })(),
+      );
     },
   );
 }

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireShopper } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+
+const CLOSED = '该活动暂未开放';
+
+// Lucky draws, blind boxes and the prize claw are not run by this shop: the counts the app
+// refreshes read zero and the actions are refused politely.
+export function registerLuckDrawRoutes(api: FastifyInstance, { db }: ServerContext) {
+  const counts: [method: 'get' | 'post', path: string][] = [
+    ['post', '/luck-draw-num/count'],
+    ['get', '/luck-draw-num/allCount'],
+    ['post', '/luck-draw-num/getLuckDrawNumByUser'],
+    ['post', '/luck-draw/getLuckDrawTodayNum'],
+  ];
+  for (const [method, path] of counts) {
+    api[method](path, async (request) => {
+      requireShopper(db, request);
+      return ok({ num: 0 });
+    });
+  }
+
+  api.post('/luck-draw/record', async (request) => {
+    requireShopper(db, request);
+    return ok({ count: 0, data: [] });
+  });
+
+  api.get('/lottery-probability', async (request) => {
+    requireShopper(db, request);
+    return ok([]);
+  });
+
+  api.get('/luck-draw/:id', async (request) => {
+    requireShopper(db, request);
+    return fail('抽奖记录不存在');
+  });
+
+  const closed = [
+    '/luck-draw',
+    '/luck-draw/prizeClaw',
+    '/luck-draw/exchange',
+    '/luck-draw/getReserveOrderBuyRoomId',
+    '/luck-draw/getReserveOrderBuyUser',
+    '/luck-draw/getLuckDrawInfoByUserIdAndRoomId',
+    '/luck-draw/startReservePrizeClaw',
+    '/order/createBlindBoxOrder',
+    '/order/createPrizeClawCoinOrder',
+    '/order/createPrizeClawOrder',
+    '/order/prize',
+    '/order/exchangeGoldOrder',
+  ];
+  for (const path of closed) {
+    api.post(path, async (request) => {
+      requireShopper(db, request);
+      return fail(CLOSED);
+    });
+  }
+}

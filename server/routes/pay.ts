@@ -1,0 +1,323 @@
+import crypto from 'node:crypto';
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireShopper } from '../lib/auth';
+import { samePrice } from '../lib/checkout';
+import type { ServerContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import {
+  findOrder,
+  findOwnOrder,
+  markOrderPaid,
+  progressOrders,
+  STATUS,
+  type OrderRow,
+} from '../lib/orders';
+import { parseId } from '../lib/validation';
+
+export type Channel = 'alipay' | 'weixin';
+
+interface TradeRow {
+  id: string;
+  order_id: number;
+  user_id: number;
+  channel: Channel;
+  amount: number;
+  subject: string;
+  status: 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
+  create_date: number;
+}
+
+// The sandbox stands in for the providers: their signed notify is our confirm handler.
+// The signing key is a setting; without one each start makes its own.
+const SIGN_KEY = process.env.ZELMO_SANDBOX_KEY || crypto.randomBytes(32).toString('hex');
+const PARTNER_ID = process.env.ZELMO_SANDBOX_PARTNER || 'zelmo-sandbox';
+const TRADE_ID = /^[0-9a-f]{32}$/;
+
+const PayForm = Type.Object({
+  orderId: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
+  productName: Type.Optional(Type.String({ maxLength: 100 })),
+  amount: Type.Optional(Type.Number()),
+  orderType: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+});
+
+/** Plain shortest decimal, as the app shows amounts. */
+function amountText(n: number): string {
+  return String(Math.round(n * 100) / 100);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+/** For a JSON value inside an inline script: nothing can close the script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+const LOOKS: Record<Channel, { title: string; colour: string; dark: string; mark: string }> = {
+  alipay: { title: '支付宝 · 模拟收银台', colour: '#1677FF', dark: '#0E5FD8', mark: '支' },
+  weixin: { title: '微信支付 · 模拟收银台', colour: '#07C160', dark: '#06A050', mark: '微' },
+};
+
+function page(channel: Channel, body: string, script = ''): string {
+  const look = LOOKS[channel];
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>${escapeHtml(look.title)}</title>
+<style>
+  body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif;
+    background: #f4f5f7; color: #222; }
+  header { background: ${look.colour}; color: #fff; padding: 18px 16px; display: flex;
+    align-items: center; gap: 10px; font-size: 16px; }
+  .mark { width: 30px; height: 30px; border-radius: 8px; background: #fff; color: ${look.colour};
+    display: flex; align-items: center; justify-content: center; font-weight: bold; }
+  main { max-width: 420px; margin: 0 auto; padding: 16px; }
+  .card { background: #fff; border-radius: 12px; padding: 20px 16px; text-align: center; }
+  .amount { font-size: 34px; font-weight: bold; margin: 12px 0; }
+  .row { color: #666; font-size: 13px; margin: 6px 0; word-break: break-all; }
+  .note { color: #999; font-size: 12px; margin-top: 14px; }
+  button { width: 100%; border: 0; border-radius: 8px; padding: 14px; font-size: 16px;
+    margin-top: 12px; }
+  .pay { background: ${look.colour}; color: #fff; }
+  .pay:active { background: ${look.dark}; }
+  .cancel { background: #fff; color: #666; border: 1px solid #ddd; }
+  .outcome { font-size: 18px; font-weight: bold; margin: 10px 0; }
+  .success { color: ${look.colour}; } .fail { color: #d93025; } .cancelled { color: #666; }
+</style>
+</head>
+<body>
+<header><span class="mark">${look.mark}</span><span>${escapeHtml(look.title)}</span></header>
+<main>${body}</main>
+${script}
+</body>
+</html>`;
+}
+
+function payPage(channel: Channel, trade: TradeRow, order: OrderRow): string {
+  const base = `/sandbox/${channel}/${trade.id}`;
+  return page(
+    channel,
+    `<div class="card">
+  <div class="row">${escapeHtml(trade.subject || 'Zelmo商城购物')}</div>
+  <div class="amount">¥${escapeHtml(amountText(trade.amount))}</div>
+  <div class="row">订单编号：${escapeHtml(order.order_no)}</div>
+  <form method="post" action="${base}/confirm"><button class="pay" type="submit">确认支付</button></form>
+  <form method="post" action="${base}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+  <div class="note">这是本店的模拟收银台，不会产生真实扣款。</div>
+</div>`,
+  );
+}
+
+type Outcome = 'success' | 'cancel' | 'fail';
+
+function resultPage(channel: Channel, trade: string, outcome: Outcome, message: string): string {
+  const css = outcome === 'success' ? 'success' : outcome === 'cancel' ? 'cancelled' : 'fail';
+  const report = {
+    source: 'zelmo-sandbox',
+    channel,
+    trade,
+    outcome,
+    message,
+  };
+  return page(
+    channel,
+    `<div class="card"><div class="outcome ${css}">${escapeHtml(message)}</div>
+  <div class="note">可以关闭此页面，返回应用查看订单。</div></div>`,
+    `<script>parent.postMessage(${scriptJson(report)}, '*');</script>`,
+  );
+}
+
+function sendSandbox(reply: FastifyReply, status: number, html: string) {
+  return (
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      // An opaque origin: the page cannot reach the app's origin or its storage.
+      .header('Content-Security-Policy', 'sandbox allow-scripts allow-forms')
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(html)
+  );
+}
+
+function weixinSign(fields: Record<string, string | number>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
+  return crypto.createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase();
+}
+
+// "pay/alipay", "pay/weixinpay": a sandbox trade for the shopper's own unpaid order.
+export function registerPayRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db, now } = context;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  function openTrade(
+    request: { body: { orderId: number | string; productName?: string; amount?: number } },
+    userId: number,
+    channel: Channel,
+  ): { trade: TradeRow; order: OrderRow } | string {
+    progressOrders(context);
+    const id = parseId(request.body.orderId);
+    const order = id === null ? undefined : findOwnOrder(db, id, userId);
+    if (!order) return '订单不存在';
+    if (order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED) {
+      return '订单已取消或已超时，请重新下单';
+    }
+    if (order.status !== STATUS.UNPAID) return '订单已支付，请勿重复支付';
+    if (order.awaiting_checkout) return '请先确认订单信息';
+    if (request.body.amount !== undefined && !samePrice(request.body.amount, order.amount)) {
+      return '支付金额与订单不符，请刷新订单后重试';
+    }
+    const trade: TradeRow = {
+      id: crypto.randomBytes(16).toString('hex'),
+      order_id: order.id,
+      user_id: userId,
+      channel,
+      amount: order.amount,
+      subject: (request.body.productName ?? '').trim() || 'Zelmo商城购物',
+      status: 'open',
+      create_date: now(),
+    };
+    db.prepare(
+      `INSERT INTO pay_trades (id, order_id, user_id, channel, amount, subject, status, create_date)
+       VALUES (@id, @order_id, @user_id, @channel, @amount, @subject, @status, @create_date)`,
+    ).run(trade);
+    return { trade, order };
+  }
+
+  api.post('/pay/alipay', { schema: { body: PayForm } }, async (request) => {
+    const user = requireShopper(db, request);
+    const opened = openTrade(request, user.id, 'alipay');
+    if (typeof opened === 'string') return fail(opened);
+    const { trade, order } = opened;
+    return ok(
+      `sandbox_trade=${trade.id}&out_trade_no=${order.order_no}` +
+        `&total_amount=${amountText(trade.amount)}&subject=${encodeURIComponent(trade.subject)}`,
+    );
+  });
+
+  api.post('/pay/weixinpay', { schema: { body: PayForm } }, async (request) => {
+    const user = requireShopper(db, request);
+    const opened = openTrade(request, user.id, 'weixin');
+    if (typeof opened === 'string') return fail(opened);
+    const fields = {
+      partnerId: PARTNER_ID,
+      prepayId: opened.trade.id,
+      package: 'Sign=WXPay',
+      nonceStr: crypto.randomBytes(16).toString('hex'),
+      timeStamp: Math.floor(now() / 1000),
+    };
+    return ok({ ...fields, sign: weixinSign(fields) });
+  });
+}
+
+// The sandbox pages, outside /api on the same origin. The trade id is the only key: it is
+// random, bound to one order and amount, and good for one confirm.
+export function registerSandboxRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db, now } = context;
+
+  const findTrade = (channel: Channel, id: string) =>
+    TRADE_ID.test(id)
+      ? (db.prepare('SELECT * FROM pay_trades WHERE id = ? AND channel = ?').get(id, channel) as
+          TradeRow | undefined)
+      : undefined;
+
+  function settle(channel: Channel, id: string, action: 'confirm' | 'cancel') {
+    progressOrders(context);
+    return db.transaction((): { status: number; outcome: Outcome; message: string } => {
+      const trade = findTrade(channel, id);
+      if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
+      if (trade.status !== 'open') {
+        const message = trade.status === 'paid' ? '该笔交易已支付，请勿重复操作' : '该笔交易已关闭';
+        return { status: 200, outcome: 'fail', message };
+      }
+      const close = (status: TradeRow['status']) =>
+        db
+          .prepare('UPDATE pay_trades SET status = ?, finish_date = ? WHERE id = ?')
+          .run(status, now(), trade.id);
+      if (action === 'cancel') {
+        close('cancelled');
+        return { status: 200, outcome: 'cancel', message: '已取消支付' };
+      }
+      const order = findOrder(db, trade.order_id);
+      if (!order || order.user_id !== trade.user_id || !samePrice(order.amount, trade.amount)) {
+        close('failed');
+        return { status: 200, outcome: 'fail', message: '订单信息已变更，支付失败' };
+      }
+      const paid = markOrderPaid(context, order.id, channel);
+      if (!paid.ok) {
+        close('failed');
+        return { status: 200, outcome: 'fail', message: `支付失败：${paid.message}` };
+      }
+      close('paid');
+      return { status: 200, outcome: 'success', message: '支付成功' };
+    })();
+  }
+
+  // Between requests too, unpaid orders expire and paid ones move on.
+  const sweep = setInterval(() => {
+    if (db.open) progressOrders(context);
+  }, 15_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
+  void app.register(async (sandbox) => {
+    // The pages' forms post url-encoded bodies; they carry nothing we read.
+    sandbox.addContentTypeParser(
+      ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'],
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_request, _body, done) => done(null, null),
+    );
+
+    for (const channel of ['alipay', 'weixin'] as const) {
+      sandbox.get<{ Params: { trade: string } }>(
+        `/sandbox/${channel}/:trade`,
+        async (request, reply) => {
+          progressOrders(context);
+          const trade = findTrade(channel, request.params.trade);
+          const order = trade ? findOrder(db, trade.order_id) : undefined;
+          if (!trade || !order) {
+            return sendSandbox(
+              reply,
+              404,
+              page(channel, '<div class="card"><div class="outcome fail">交易不存在</div></div>'),
+            );
+          }
+          return sendSandbox(reply, 200, payPage(channel, trade, order));
+        },
+      );
+      for (const action of ['confirm', 'cancel'] as const) {
+        sandbox.post<{ Params: { trade: string } }>(
+          `/sandbox/${channel}/:trade/${action}`,
+          async (request, reply) => {
+            const result = settle(channel, request.params.trade, action);
+            const trade = TRADE_ID.test(request.params.trade) ? request.params.trade : '';
+            return sendSandbox(
+              reply,
+              result.status,
+              resultPage(channel, trade, result.outcome, result.message),
+            );
+          },
+        );
+      }
+    }
+  });
+}
