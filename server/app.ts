@@ -12,6 +12,7 @@ import { registerCollectionRoutes } from './routes/collection';
 import { registerDevRoutes } from './routes/dev';
 import { registerFlashSaleRoutes } from './routes/flashSale';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerMemberRoutes } from './routes/member';
 import { registerLogisticsRoutes } from './routes/logistics';
 import { registerLuckDrawRoutes } from './routes/luckDraw';
 import { registerNoticeRoutes } from './routes/notice';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Receives every SMS code sent (the stand-in for the SMS gateway). */
   deliverSms?: (mobile: string, code: string) => void;
+  /** Signs and checks sandbox in-app purchase receipts (default: ZELMO_IAP_SANDBOX_KEY, else random per start). */
+  iapSandboxKey?: string;
   logger?: boolean;
 }
 
@@ -184,6 +187,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerLogisticsRoutes(api, context);
       registerLuckDrawRoutes(api, context);
       registerFlashSaleRoutes(api, context);
+      registerMemberRoutes(api, context, { iapSandboxKey: options.iapSandboxKey });
       if (dev) registerDevRoutes(api, context);
     },
     { prefix: '/api' },

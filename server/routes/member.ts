@@ -1,0 +1,228 @@
+import crypto from 'node:crypto';
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireShopper } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import type { Db } from '../lib/db';
+import { fail, ok } from '../lib/envelope';
+import {
+  createOrder,
+  markOrderPaid,
+  onOrderPaid,
+  ORDER_TYPE,
+  OrderRefusal,
+  type OrderContext,
+} from '../lib/orders';
+
+// The lifetime membership: paying a membership order makes the shopper a member, and so
+// does an in-app purchase that this server has validated.
+//
+// Apple's own receipts can only be checked by Apple, which this local shop never calls.
+// It accepts sandbox receipts instead: "sandbox-" + base64url(JSON of productId,
+// transactionId, purchaseDate) + "." + base64url(HMAC-SHA256 of everything before the
+// dot, keyed with the sandbox key). Each transaction grants the membership once.
+
+export const SANDBOX_RECEIPT_PREFIX = 'sandbox-';
+export const IAP_ENVIRONMENT = 'Sandbox';
+export const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
+
+export interface SandboxPurchase {
+  productId: string;
+  transactionId: string;
+  purchaseDate: number;
+}
+
+function mac(key: string, text: string): string {
+  return crypto.createHmac('sha256', key).update(text).digest('base64url');
+}
+
+export function signSandboxReceipt(key: string, purchase: SandboxPurchase): string {
+  const signed =
+    SANDBOX_RECEIPT_PREFIX + Buffer.from(JSON.stringify(purchase)).toString('base64url');
+  return `${signed}.${mac(key, signed)}`;
+}
+
+/** The purchase inside a receipt signed with `key`, or null for anything else. */
+export function readSandboxReceipt(key: string, receipt: string): SandboxPurchase | null {
+  const dot = receipt.lastIndexOf('.');
+  if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX) || dot < 0) return null;
+  const signed = receipt.slice(0, dot);
+  const given = Buffer.from(receipt.slice(dot + 1));
+  const wanted = Buffer.from(mac(key, signed));
+  if (given.length !== wanted.length || !crypto.timingSafeEqual(given, wanted)) return null;
+  try {
+    const value = JSON.parse(
+      Buffer.from(signed.slice(SANDBOX_RECEIPT_PREFIX.length), 'base64url').toString('utf8'),
+    ) as Partial<SandboxPurchase>;
+    if (typeof value.productId !== 'string' || typeof value.transactionId !== 'string') return null;
+    if (value.transactionId === '' || value.transactionId.length > 100) return null;
+    return {
+      productId: value.productId,
+      transactionId: value.transactionId,
+      purchaseDate: Number(value.purchaseDate) || 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+interface MemberOffer {
+  applePid?: string;
+  price?: number;
+  name?: string;
+}
+
+export function memberOffer(db: Db): MemberOffer | null {
+  const row = db
+    .prepare("SELECT value FROM options WHERE name = 'member_price' AND channel = ''")
+    .get() as { value: string } | undefined;
+  if (!row) return null;
+  try {
+    const value = JSON.parse(row.value) as MemberOffer;
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const ValidateBody = Type.Object({
+  // The purchase record travels as the in-app purchase library made it; only these are read.
+  transactionReceipt: Type.Optional(Type.Union([Type.String({ maxLength: 200_000 }), Type.Null()])),
+  productId: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
+  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
+});
+
+const SandboxReceiptBody = Type.Union([
+  Type.Object({
+    productId: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    transactionId: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  }),
+  Type.Null(),
+]);
+
+interface ApplePurchaseRow {
+  transaction_id: string;
+  user_id: number;
+  order_id: number;
+}
+
+class Refusal extends Error {}
+
+export interface MemberSettings {
+  /** Signs and checks sandbox receipts; a new random key for each start when not set. */
+  iapSandboxKey?: string;
+}
+
+export function registerMemberRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  settings: MemberSettings = {},
+) {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, now } = context;
+  const orders: OrderContext = { db, now };
+  const sandboxKey =
+    settings.iapSandboxKey ||
+    process.env.ZELMO_IAP_SANDBOX_KEY ||
+    crypto.randomBytes(32).toString('hex');
+
+  onOrderPaid(ORDER_TYPE.MEMBER, (ctx, order) => {
+    ctx.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(order.user_id);
+  });
+
+  const signedIn = async (request: FastifyRequest) => {
+    requireShopper(db, request);
+  };
+
+  api.post(
+    '/pay/validate-apple-pay',
+    { schema: { body: ValidateBody }, onRequest: signedIn },
+    async (request) => {
+      const user = requireShopper(db, request);
+      const receipt = request.body.transactionReceipt?.trim() ?? '';
+      if (receipt === '') return fail('缺少购买凭证');
+      if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX)) {
+        return fail('无法验证该购买凭证，请使用沙盒环境购买');
+      }
+      const purchase = readSandboxReceipt(sandboxKey, receipt);
+      if (!purchase) return fail('购买凭证无效');
+      const offer = memberOffer(db);
+      const price = Number(offer?.price);
+      if (!offer?.applePid || !Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
+      if (purchase.productId !== offer.applePid) return fail('购买的商品不是Zelmo会员');
+      const { productId } = request.body;
+      if (productId && productId !== purchase.productId) return fail('购买凭证与商品不符');
+
+      const validate = db.transaction(() => {
+        const used = db
+          .prepare('SELECT * FROM apple_purchases WHERE transaction_id = ?')
+          .get(purchase.transactionId) as ApplePurchaseRow | undefined;
+        if (used) {
+          // A restore, or the same receipt sent again: nothing more to grant.
+          if (used.user_id !== user.id) throw new Refusal('该购买已为其他账号开通会员');
+          return { orderId: used.order_id, amount: 0, env: IAP_ENVIRONMENT, granted: false };
+        }
+        const at = now();
+        const order = createOrder(db, {
+          userId: user.id,
+          type: ORDER_TYPE.MEMBER,
+          amount: price,
+          products: [
+            {
+              id: 'member',
+              name: offer.name || MEMBERSHIP_NAME,
+              price,
+              num: 1,
+              package: '',
+              images: [],
+            },
+          ],
+          now: at,
+          appChannel: 'app_store',
+          relationId: purchase.transactionId,
+          virtual: true,
+        });
+        db.prepare(
+          `INSERT INTO apple_purchases (transaction_id, user_id, order_id, product_id, create_date)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(purchase.transactionId, user.id, order.id, purchase.productId, at);
+        const paid = markOrderPaid(orders, order.id, 'apple');
+        if (!paid.ok) throw new Refusal(paid.message);
+        return {
+          orderId: order.id,
+          amount: paid.order.amount,
+          env: IAP_ENVIRONMENT,
+          granted: true,
+        };
+      });
+      try {
+        const { granted, ...answer } = validate.immediate();
+        return ok(answer, granted ? '购买成功' : '该购买已验证，无需重复开通');
+      } catch (error) {
+        if (error instanceof Refusal || error instanceof OrderRefusal) return fail(error.message);
+        throw error;
+      }
+    },
+  );
+
+  // Development only: a sandbox purchase record, as the in-app purchase library would
+  // report it, for the browser tests (which have no store to buy from).
+  if (context.dev) {
+    api.post('/dev/apple-receipt', { schema: { body: SandboxReceiptBody } }, async (request) => {
+      const productId = request.body?.productId ?? memberOffer(db)?.applePid;
+      if (!productId) return fail('会员暂未开售');
+      const transactionId =
+        request.body?.transactionId ?? `sandbox-${crypto.randomBytes(8).toString('hex')}`;
+      const purchase = { productId, transactionId, purchaseDate: now() };
+      return ok({
+        productId,
+        transactionId,
+        transactionDate: purchase.purchaseDate,
+        transactionReceipt: signSandboxReceipt(sandboxKey, purchase),
+      });
+    });
+  }
+}
