@@ -1,10 +1,16 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { authenticate, configureSessions } from './lib/auth';
 import { FILE_HOST_TOKEN, type ServerContext, type SmsLog } from './lib/context';
-import { openDatabase, type Db } from './lib/db';
+import type { Db } from './lib/db';
 import { ApiError, fail } from './lib/envelope';
+import { openSeededDatabase } from './lib/firstStart';
+import { DEFAULT_LIMITS, LimitError, type Limits } from './lib/limits';
 import { validationMessage } from './lib/validation';
 import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
@@ -45,6 +51,8 @@ export interface ServerOptions {
   deliverSms?: (mobile: string, code: string) => void;
   /** Signs and checks sandbox in-app purchase receipts (default: ZELMO_IAP_SANDBOX_KEY, else random per start). */
   iapSandboxKey?: string;
+  /** What one client may ask for, timeouts and the token lifetime (defaults in lib/limits). */
+  limits?: Partial<Limits>;
   logger?: boolean;
 }
 
@@ -81,8 +89,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   let clockOffset = 0;
   const now = () => clock() + clockOffset;
   const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
-  const { db, fresh } = openDatabase(dbFile);
-  if (fresh) seedDatabase(db, now(), { goodsCount: options.seedGoods });
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const db = openSeededDatabase(dbFile, (fresh) =>
+    seedDatabase(fresh, now(), { goodsCount: options.seedGoods }),
+  );
+  configureSessions(db, { now, ttlMs: limits.tokenTtlMs });
 
   const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
   if (options.renderFiles ?? true) renderArtwork(filesDir);
@@ -97,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       clockOffset += ms;
     },
     sms: memorySmsLog(dev),
+    limits,
     deliverSms:
       options.deliverSms ??
       ((mobile, code) => console.log(`[sms] 验证码 ${code} 已发送至 ${mobile}（5分钟内有效）`)),
@@ -105,6 +117,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // Slow or stalled requests are cut off, so trickling clients cannot hold sockets.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: 2 * limits.requestTimeoutMs,
+    keepAliveTimeout: 5_000,
+    http: {
+      headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
+      connectionsCheckingInterval: Math.min(limits.requestTimeoutMs, 1_000),
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -152,6 +172,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof LimitError) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(error.retryAfter))
+        .send({ ...fail(error.message), data: { retryAfter: error.retryAfter } });
+    }
     if (error instanceof ApiError) {
       return reply.status(error.httpStatus).send(fail(error.message, error.code));
     }
@@ -171,6 +197,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
+  await app.register(helmet, SECURITY_HEADERS);
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Quick settings: the answers are made per request, a few milliseconds each at most.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
+
   await app.register(
     async (api) => {
       api.options('/*', async (_request, reply) => reply.status(204).send());
@@ -180,12 +215,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerUserRoutes(api, context);
       registerGoodsRoutes(api, context);
       registerCollectionRoutes(api, context);
-      registerCartRoutes(api, context);
-      registerOrderRoutes(api, context);
-      registerAddressRoutes(api, context);
-      registerPayRoutes(api, context);
-      registerLogisticsRoutes(api, context);
-      registerLuckDrawRoutes(api, context);
+      // Every cart and order call needs a shopper: the token is checked before the body.
+      await api.register(async (shopperOnly) => {
+        shopperOnly.addHook('onRequest', authenticate(db));
+        registerCartRoutes(shopperOnly, context);
+        registerOrderRoutes(shopperOnly, context);
+        registerAddressRoutes(shopperOnly, context);
+        registerPayRoutes(shopperOnly, context);
+        registerLogisticsRoutes(shopperOnly, context);
+        registerLuckDrawRoutes(shopperOnly, context);
+      });
       registerFlashSaleRoutes(api, context);
       registerMemberRoutes(api, context, { iapSandboxKey: options.iapSandboxKey });
       if (dev) registerDevRoutes(api, context);
@@ -201,6 +240,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
 
   return app;
 }
+
+// Headers for everything served; the app's own policy below. Routes that serve other
+// documents (hosted pages, files, sandbox pages) send their own Content-Security-Policy,
+// which replaces this one.
+const SECURITY_HEADERS = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      // react-native-web writes its styles inline.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      // Hosted pages and the payment sandbox page open in frames.
+      frameSrc: ["'self'"],
+      frameAncestors: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+    },
+  },
+  // Pictures and API answers are read from other origins too (the development bundler).
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  // A local server over plain HTTP: a pinned HTTPS rule would outlive it.
+  strictTransportSecurity: false,
+};
 
 function closeDb(db: Db) {
   if (db.open) db.close();

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { ApiError } from './envelope';
@@ -22,12 +22,34 @@ export function hashSecret(secret: string): string {
   return crypto.createHash('sha256').update(secret).digest('hex');
 }
 
+interface Sessions {
+  now: () => number;
+  ttlMs: number;
+}
+
+// Each database's clock and token lifetime, set once by the server that opens it, so the
+// helpers below keep their (db, request) form.
+const sessionsOf = new WeakMap<Db, Sessions>();
+const DEFAULT_TTL_MS = 30 * 86_400_000;
+
+export function configureSessions(db: Db, sessions: Sessions) {
+  sessionsOf.set(db, sessions);
+}
+
+function sessions(db: Db): Sessions {
+  return sessionsOf.get(db) ?? { now: Date.now, ttlMs: DEFAULT_TTL_MS };
+}
+
+/** A new token for the account; its other tokens (other devices) stay valid. */
 export function issueToken(db: Db, userId: number): string {
+  const { now, ttlMs } = sessions(db);
   const token = crypto.randomBytes(32).toString('base64url');
+  const at = now();
+  db.prepare('DELETE FROM tokens WHERE create_date <= ?').run(at - ttlMs);
   db.prepare('INSERT INTO tokens (token_hash, user_id, create_date) VALUES (?, ?, ?)').run(
     hashSecret(token),
     userId,
-    Date.now(),
+    at,
   );
   return token;
 }
@@ -42,16 +64,22 @@ function bearerOf(request: FastifyRequest): string | null {
   return match[1];
 }
 
-/** The enabled account behind the request's token, or null. */
+// The shopper found by `authenticate`, kept for the handler.
+const shopperOf = new WeakMap<FastifyRequest, UserRow>();
+
+/** The enabled account behind the request's unexpired token, or null. */
 export function findShopper(db: Db, request: FastifyRequest): UserRow | null {
+  const known = shopperOf.get(request);
+  if (known) return known;
   const token = bearerOf(request);
   if (!token) return null;
+  const { now, ttlMs } = sessions(db);
   const row = db
     .prepare(
       `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND u.enabled = 1`,
+       WHERE t.token_hash = ? AND u.enabled = 1 AND t.create_date > ?`,
     )
-    .get(hashSecret(token)) as UserRow | undefined;
+    .get(hashSecret(token), now() - ttlMs) as UserRow | undefined;
   return row ?? null;
 }
 
@@ -61,7 +89,20 @@ export function requireShopper(db: Db, request: FastifyRequest): UserRow {
   if (!shopper) {
     throw new ApiError(bearerOf(request) ? '登录已失效，请重新登录！' : '请先登录！', 401);
   }
+  shopperOf.set(request, shopper);
   return shopper;
+}
+
+/**
+ * An onRequest hook for routes that need a shopper: the token is checked before the body
+ * is read or validated, so a call without a valid token gets 401 and nothing else.
+ * Use it as `{ onRequest: authenticate(db) }`, or `scope.addHook('onRequest', …)` for a
+ * whole scope; handlers then read the shopper with `requireShopper` as before.
+ */
+export function authenticate(db: Db) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    requireShopper(db, request);
+  };
 }
 
 /** The user record as the app keeps it. */

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Limits } from './limits';
 
 // Pictures are stored with this prefix and answered with the file host of the origin
 // the request came to, so one database serves whichever port or host it is reached on.
@@ -22,6 +23,8 @@ export interface ServerContext {
   /** Moves `now` forward by `ms` (development endpoint only). */
   advanceClock: (ms: number) => void;
   sms: SmsLog;
+  /** What one client or number may ask for, and the token lifetime. */
+  limits: Limits;
   /** Where SMS codes are "delivered": the server's own log. */
   deliverSms: (mobile: string, code: string) => void;
 }

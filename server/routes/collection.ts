@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
+import { authenticate, requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { findGoods, GOODS_COLUMNS, type GoodsRecord } from '../lib/goods';
@@ -16,100 +18,111 @@ interface CollectionRow {
   create_date: number;
 }
 
+const IdValue = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
+
+const FavouriteBody = Type.Object({
+  relation_id: IdValue,
+  name: Type.Optional(Type.String({ maxLength: 200 })),
+  price: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  images: Type.Optional(Type.String({ maxLength: 5000 })),
+  appIdent: Type.Optional(IdValue),
+});
+
+type Joined = CollectionRow & GoodsRecord & { favourite_id: number; favourite_name: string };
+
 // Favourites: each shopper sees and changes only their own.
-export function registerCollectionRoutes(api: FastifyInstance, { db, now }: ServerContext) {
-  const goodsById = db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`);
+export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: ServerContext) {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const shopper = { onRequest: authenticate(db) };
+  // One query for the list and its goods; favourites of goods no longer there drop out.
+  const listQuery = db.prepare(
+    `SELECT c.id AS favourite_id, c.relation_id, c.app_ident, c.name AS favourite_name,
+       c.price AS favourite_price, c.images AS favourite_images, c.create_date AS favourite_date,
+       ${GOODS_COLUMNS}
+     FROM collections c JOIN goods g ON g.id = c.relation_id
+     WHERE c.user_id = ? AND c.app_ident = ? ORDER BY c.id DESC`,
+  );
 
   api.get(
     '/user-collection',
     {
+      ...shopper,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { appIdent: { type: 'string', maxLength: 20 } },
-        },
+        querystring: Type.Object({ appIdent: Type.Optional(Type.String({ maxLength: 20 })) }),
       },
     },
     async (request) => {
-      const shopper = requireShopper(db, request);
-      const { appIdent } = request.query as { appIdent?: string };
-      const rows = db
-        .prepare(
-          `SELECT id, relation_id, app_ident, name, price, images, create_date FROM collections
-           WHERE user_id = ? AND app_ident = ? ORDER BY id DESC`,
-        )
-        .all(shopper.id, appIdent ?? '2') as CollectionRow[];
-      const list = rows.flatMap((row) => {
-        const goods = goodsById.get(row.relation_id) as GoodsRecord | undefined;
-        if (!goods) return [];
-        const { app_ident: ident, ...rest } = row;
-        return [{ ...rest, appIdent: ident, goods }];
-      });
-      return ok(list);
+      const user = requireShopper(db, request);
+      const rows = listQuery.all(user.id, request.query.appIdent ?? '2') as (Joined & {
+        favourite_price: number | null;
+        favourite_images: string;
+        favourite_date: number;
+      })[];
+      return ok(
+        rows.map(
+          ({
+            favourite_id,
+            relation_id,
+            app_ident,
+            favourite_name,
+            favourite_price,
+            favourite_images,
+            favourite_date,
+            ...goods
+          }) => ({
+            id: favourite_id,
+            relation_id,
+            name: favourite_name,
+            price: favourite_price,
+            images: favourite_images,
+            create_date: favourite_date,
+            appIdent: app_ident,
+            goods,
+          }),
+        ),
+      );
     },
   );
 
-  api.post(
-    '/user-collection',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['relation_id'],
-          properties: {
-            relation_id: { type: ['integer', 'string'], maxLength: 20 },
-            name: { type: 'string', maxLength: 200 },
-            price: { type: ['number', 'null'] },
-            images: { type: 'string', maxLength: 5000 },
-            appIdent: { type: ['string', 'integer'], maxLength: 20 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const shopper = requireShopper(db, request);
-      const body = request.body as {
-        relation_id: unknown;
-        name?: string;
-        price?: number | null;
-        images?: string;
-        appIdent?: string | number;
-      };
-      const goodsId = parseId(body.relation_id);
-      const goods = goodsId === null ? undefined : findGoods(db, goodsId);
-      if (!goods) return fail('商品不存在');
-      const ident = String(body.appIdent ?? '2');
-      const existing = db
-        .prepare(
-          'SELECT id FROM collections WHERE user_id = ? AND app_ident = ? AND relation_id = ?',
-        )
-        .get(shopper.id, ident, goods.id) as { id: number } | undefined;
-      if (existing) return ok({ id: existing.id }, '已收藏');
-      const result = db
-        .prepare(
-          `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          shopper.id,
-          goods.id,
-          ident,
-          body.name ?? goods.name,
-          body.price ?? goods.price,
-          body.images ?? goods.images,
-          now(),
-        );
-      return ok({ id: Number(result.lastInsertRowid) }, '收藏成功');
-    },
-  );
-
-  api.delete('/user-collection/:id', async (request) => {
-    const shopper = requireShopper(db, request);
-    const id = parseId((request.params as { id: string }).id);
-    if (id === null) return fail('收藏不存在');
+  api.post('/user-collection', { ...shopper, schema: { body: FavouriteBody } }, async (request) => {
+    const user = requireShopper(db, request);
+    const body = request.body;
+    const goodsId = parseId(body.relation_id);
+    const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+    if (!goods) return fail('商品不存在');
+    const ident = String(body.appIdent ?? '2');
+    const existing = db
+      .prepare('SELECT id FROM collections WHERE user_id = ? AND app_ident = ? AND relation_id = ?')
+      .get(user.id, ident, goods.id) as { id: number } | undefined;
+    if (existing) return ok({ id: existing.id }, '已收藏');
     const result = db
-      .prepare('DELETE FROM collections WHERE id = ? AND user_id = ?')
-      .run(id, shopper.id);
-    return result.changes ? ok() : fail('收藏不存在');
+      .prepare(
+        `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.id,
+        goods.id,
+        ident,
+        body.name ?? goods.name,
+        body.price ?? goods.price,
+        body.images ?? goods.images,
+        now(),
+      );
+    return ok({ id: Number(result.lastInsertRowid) }, '收藏成功');
   });
+
+  api.delete(
+    '/user-collection/:id',
+    { ...shopper, schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    async (request) => {
+      const user = requireShopper(db, request);
+      const id = parseId(request.params.id);
+      if (id === null) return fail('收藏不存在');
+      const result = db
+        .prepare('DELETE FROM collections WHERE id = ? AND user_id = ?')
+        .run(id, user.id);
+      return result.changes ? ok() : fail('收藏不存在');
+    },
+  );
 }

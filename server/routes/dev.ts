@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
@@ -7,21 +9,18 @@ import { parseId } from '../lib/validation';
 const MAX_ADVANCE_MS = 86_400_000;
 
 // Development only (ZELMO_DEV=1): hooks for the browser tests.
-export function registerDevRoutes(api: FastifyInstance, context: ServerContext) {
+export function registerDevRoutes(fastify: FastifyInstance, context: ServerContext) {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sms } = context;
   api.get(
     '/dev/sms-code',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: { type: 'string', maxLength: 20 } },
-        },
+        querystring: Type.Object({ mobile: Type.String({ maxLength: 20 }) }),
       },
     },
     async (request) => {
-      const { mobile } = request.query as { mobile: string };
+      const { mobile } = request.query;
       const code = sms.last(mobile);
       return code ? ok({ code }) : fail('该手机号没有发送过验证码');
     },
@@ -31,15 +30,11 @@ export function registerDevRoutes(api: FastifyInstance, context: ServerContext) 
     '/dev/revoke-tokens',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: { type: 'string', maxLength: 30 } },
-        },
+        body: Type.Object({ mobile: Type.String({ maxLength: 30 }) }),
       },
     },
     async (request) => {
-      const { mobile } = request.body as { mobile: string };
+      const { mobile } = request.body;
       const result = db
         .prepare('DELETE FROM tokens WHERE user_id IN (SELECT id FROM users WHERE mobile = ?)')
         .run(mobile);
@@ -52,19 +47,15 @@ export function registerDevRoutes(api: FastifyInstance, context: ServerContext) 
     '/dev/goods-state',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: {
-            id: { type: ['integer', 'string'], maxLength: 20 },
-            isSell: { type: 'integer', enum: [0, 1] },
-            deleted: { type: 'integer', enum: [0, 1] },
-          },
-        },
+        body: Type.Object({
+          id: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
+          isSell: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+          deleted: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+        }),
       },
     },
     async (request) => {
-      const body = request.body as { id: unknown; isSell?: number; deleted?: number };
+      const body = request.body;
       const id = parseId(body.id);
       if (id === null) return fail('商品不存在');
       const result = db
@@ -83,15 +74,11 @@ export function registerDevRoutes(api: FastifyInstance, context: ServerContext) 
     '/dev/advance-clock',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['ms'],
-          properties: { ms: { type: 'integer', minimum: 1, maximum: MAX_ADVANCE_MS } },
-        },
+        body: Type.Object({ ms: Type.Integer({ minimum: 1, maximum: MAX_ADVANCE_MS }) }),
       },
     },
     async (request) => {
-      const { ms } = request.body as { ms: number };
+      const { ms } = request.body;
       context.advanceClock(ms);
       return ok({ now: context.now() });
     },

@@ -1,29 +1,36 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { findShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { WindowCounter } from '../lib/limits';
 
 interface OptionRow {
   value: string;
   type: string;
 }
 
+const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]);
+const Text = (maxLength: number) => Type.String({ maxLength });
+const TextOrNumber = (maxLength: number) =>
+  Type.Union([Type.String({ maxLength }), Type.Integer()]);
+
 // Start-up calls, service options, feedback and the client's failure log.
-export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerContext) {
+export function registerSystemRoutes(fastify: FastifyInstance, { db, now, limits }: ServerContext) {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const logsPerClient = new WindowCounter('minute', limits.logsPerClientPerMinute, now);
+
   api.post(
     '/login-record',
     {
       schema: {
-        body: {
-          type: ['object', 'null'],
-          properties: { user_id: { type: ['integer', 'string', 'null'], maxLength: 40 } },
-        },
+        body: Type.Union([Type.Object({ user_id: Type.Optional(Id) }), Type.Null()]),
       },
     },
     async (request) => {
-      const body = request.body as { user_id?: number | string | null } | null;
-      const userId = body?.user_id;
+      const userId = request.body?.user_id;
       db.prepare('INSERT INTO login_records (user_id, ip, create_date) VALUES (?, ?, ?)').run(
         userId === undefined || userId === null ? null : String(userId),
         request.ip,
@@ -33,29 +40,25 @@ export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerCo
     },
   );
 
+  // Any client may write here, so entries are few and small: the log cannot fill the disk.
   api.post(
     '/log/create',
     {
+      bodyLimit: limits.logBodyBytes,
+      onRequest: async (request) => {
+        logsPerClient.take(request.ip, '日志提交过于频繁，请稍后再试');
+      },
       schema: {
-        body: {
-          type: 'object',
-          required: ['title', 'content', 'type'],
-          properties: {
-            title: { type: ['string', 'number'], maxLength: 500 },
-            content: { type: 'string', maxLength: 65536 },
-            type: { type: 'integer' },
-            relation_id: { type: ['integer', 'string', 'null'], maxLength: 40 },
-          },
-        },
+        body: Type.Object({
+          title: Type.Union([Type.String({ maxLength: 500 }), Type.Number()]),
+          content: Text(limits.logBodyBytes),
+          type: Type.Integer(),
+          relation_id: Type.Optional(Id),
+        }),
       },
     },
     async (request) => {
-      const body = request.body as {
-        title: string | number;
-        content: string;
-        type: number;
-        relation_id?: string | number | null;
-      };
+      const body = request.body;
       db.prepare(
         'INSERT INTO logs (title, content, type, relation_id, create_date) VALUES (?, ?, ?, ?, ?)',
       ).run(
@@ -75,15 +78,11 @@ export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerCo
     '/suggestions',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['content'],
-          properties: { content: { type: 'string', maxLength: 2000 } },
-        },
+        body: Type.Object({ content: Text(2000) }),
       },
     },
     async (request) => {
-      const { content } = request.body as { content: string };
+      const { content } = request.body;
       const length = [...content].length;
       if (length === 0) return fail('请输入内容');
       if (length > 200) return fail('反馈内容不能超过200个字');
@@ -100,14 +99,11 @@ export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerCo
     '/options/:name',
     {
       schema: {
-        params: {
-          type: 'object',
-          properties: { name: { type: 'string', maxLength: 64 } },
-        },
+        params: Type.Object({ name: Text(64) }),
       },
     },
     async (request) => {
-      const { name } = request.params as { name: string };
+      const { name } = request.params;
       const row = db
         .prepare("SELECT value, type FROM options WHERE name = ? AND channel = ''")
         .get(name) as OptionRow | undefined;
@@ -119,18 +115,14 @@ export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerCo
     '/options/getOptionsByChannel',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['name'],
-          properties: {
-            name: { type: 'string', minLength: 1, maxLength: 64 },
-            channel: { type: ['string', 'integer'], maxLength: 64 },
-          },
-        },
+        body: Type.Object({
+          name: Type.String({ minLength: 1, maxLength: 64 }),
+          channel: Type.Optional(TextOrNumber(64)),
+        }),
       },
     },
     async (request) => {
-      const { name, channel } = request.body as { name: string; channel?: string | number };
+      const { name, channel } = request.body;
       // A channel without its own value falls back to the general one.
       const row = db
         .prepare(
@@ -146,20 +138,16 @@ export function registerSystemRoutes(api: FastifyInstance, { db, now }: ServerCo
     '/app/getAppUpdateInfo',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['ident', 'platform'],
-          properties: {
-            ident: { type: ['string', 'integer'], maxLength: 20 },
-            platform: { type: 'string', maxLength: 20 },
-            type: { type: ['integer', 'string'], maxLength: 20 },
-            version: { type: ['string', 'null'], maxLength: 40 },
-          },
-        },
+        body: Type.Object({
+          ident: TextOrNumber(20),
+          platform: Text(20),
+          type: Type.Optional(TextOrNumber(20)),
+          version: Type.Optional(Type.Union([Text(40), Type.Null()])),
+        }),
       },
     },
     async (request) => {
-      const { ident, platform } = request.body as { ident: string | number; platform: string };
+      const { ident, platform } = request.body;
       const row = db
         .prepare(
           `SELECT info FROM app_versions WHERE ident = ? AND platform IN (?, 'default')

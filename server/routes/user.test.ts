@@ -139,27 +139,49 @@ describe('the account', () => {
     expect(bad.body.code).not.toBe(0);
   });
 
-  it('refuses a number that another account uses', async () => {
+  it.each([
+    ['a free number', { mobile: '13700000002' }],
+    ['the number of another account', { mobile: '13700000001' }],
+    ['another number with the deletion', { mobile: '13700000002', enabled: 0 }],
+    ['the deletion marker of another number', { mobile: 'D-13700000001', enabled: 0 }],
+    ['the deletion marker without disabling', { mobile: `D-${MOBILE}` }],
+    ['disabling without the deletion marker', { enabled: 0 }],
+  ])('refuses %s, and says nothing about who holds a number', async (_case, change) => {
     await shop.login('13700000001');
     const user = await shop.login(MOBILE);
-    const res = await shop.call('PUT', '/api/user', { mobile: '13700000001' }, user.token);
-    expect(res.body.message).toBe('该手机号已被其他账号使用');
+    const res = await shop.call('PUT', '/api/user', change, user.token);
+    expect(res.body.code).not.toBe(0);
+    expect(res.body.message).not.toMatch(/已被|已注册|其他账号/);
+    const me = await shop.call('GET', '/api/user', undefined, user.token);
+    expect(me.status).toBe(200);
+    expect(me.body.data.mobile).toBe(MOBILE);
   });
 
-  it('disables an account: its tokens get 401 from then on', async () => {
+  it('gives the owner of a number their own account, whatever another account tried', async () => {
+    const visitor = (await shop.call('POST', '/api/user/visitor', {})).body.data;
+    const attacker = await shop.login('13700000001');
+    for (const token of [visitor.token, attacker.token]) {
+      await shop.call('PUT', '/api/user', { mobile: MOBILE }, token);
+    }
+    const owner = await shop.login(MOBILE);
+    expect([visitor.id, attacker.id]).not.toContain(owner.id);
+  });
+
+  it('deletion disables the account: all its tokens get 401 from then on', async () => {
     const user = await shop.login(MOBILE);
     const other = await shop.login(MOBILE);
-    expect((await shop.call('PUT', '/api/user', { enabled: 0 }, user.token)).body.code).toBe(0);
+    const del = { mobile: `D-${MOBILE}`, enabled: 0 };
+    expect((await shop.call('PUT', '/api/user', del, user.token)).body.code).toBe(0);
     for (const token of [user.token, other.token]) {
       expect((await shop.call('GET', '/api/user', undefined, token)).status).toBe(401);
     }
-    // The same number cannot sign in to the disabled account again.
-    await sendCode();
-    const again = await shop.call('POST', '/api/user', {
-      mobile: MOBILE,
-      code: shop.codes.get(MOBILE),
-    });
-    expect(again.body.message).toBe('该账号已停用');
+  });
+
+  it('accepts the fields the app may send unchanged', async () => {
+    const user = await shop.login(MOBILE);
+    const res = await shop.call('PUT', '/api/user', { mobile: MOBILE, enabled: 1 }, user.token);
+    expect(res.body.code).toBe(0);
+    expect(res.body.data).toMatchObject({ mobile: MOBILE });
   });
 
   it('deletion frees the number: the next login is a new account', async () => {

@@ -1,13 +1,7 @@
 import type { InjectOptions } from 'fastify';
 
 import { buildServer, type ZelmoServer } from '../app';
-
-// `inject` loads light-my-request, whose `cookie` dependency ships as ES modules only,
-// which jest's CommonJS loader cannot read. We send no cookies; a stand-in is enough.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (cookie: { name: string; value: string }) =>
-    `${cookie.name}=${encodeURIComponent(cookie.value)}`,
-}));
+import type { Limits } from '../lib/limits';
 
 // A fresh in-memory shop with a hand-moved clock and the SMS codes it "sent".
 export interface TestShop {
@@ -19,12 +13,14 @@ export interface TestShop {
     url: string,
     body?: unknown,
     token?: string,
-  ): Promise<{ status: number; body: any }>;
+    /** The client's address (127.0.0.1 when not given). */
+    from?: string,
+  ): Promise<{ status: number; body: any; headers: Record<string, unknown> }>;
   login(mobile: string): Promise<{ id: number; token: string; [field: string]: unknown }>;
 }
 
 export async function startTestShop(
-  options: { dev?: boolean; webDir?: string; filesDir?: string } = {},
+  options: { dev?: boolean; webDir?: string; filesDir?: string; limits?: Partial<Limits> } = {},
 ): Promise<TestShop> {
   const clock = {
     now: Date.UTC(2026, 11, 23, 2, 0, 0),
@@ -41,12 +37,21 @@ export async function startTestShop(
     renderFiles: false,
     now: () => clock.now,
     deliverSms: (mobile, code) => codes.set(mobile, code),
+    // Tests log in many times from one address; the limit tests set their own.
+    limits: {
+      smsPerClientPerDay: 10_000,
+      wrongCodesPerClientPerHour: 10_000,
+      visitorsPerClientPerHour: 10_000,
+      logsPerClientPerMinute: 10_000,
+      ...options.limits,
+    },
   });
 
-  const call: TestShop['call'] = async (method, url, body, token) => {
+  const call: TestShop['call'] = async (method, url, body, token, from) => {
     const res = await app.inject({
       method,
       url,
+      ...(from ? { remoteAddress: from } : {}),
       headers: {
         'content-type': 'application/json',
         authorization: `Bearer ${token ?? 'undefined'}`,
@@ -61,7 +66,7 @@ export async function startTestShop(
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.statusCode, body: parsed };
+    return { status: res.statusCode, body: parsed, headers: res.headers };
   };
 
   const login: TestShop['login'] = async (mobile) => {

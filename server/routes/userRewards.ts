@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, requireShopper, type UserRow } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import { shopDay } from '../lib/day';
+import { fail, ok } from '../lib/envelope';
+
+const SIGN_REWARD = 10;
+const SHARE_REWARD = 5;
+
+// Daily check-ins and share rewards, paid in star coins.
+export function registerRewardRoutes(api: FastifyInstance, { db, now }: ServerContext) {
+  const shopper = { onRequest: authenticate(db) };
+  const starCoins = db.prepare('SELECT star_coin FROM users WHERE id = ?');
+
+  // Adds a once-a-day reward to the shopper's star coins; null when today's is already taken.
+  // `table` is one of the two fixed record tables, never a value from the request.
+  function grantDailyReward(
+    table: 'sign_records' | 'share_records',
+    user: UserRow,
+    reward: number,
+  ): { reward: number; starCoin: number } | null {
+    const day = shopDay(now());
+    const done = db
+      .prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND day = ?`)
+      .get(user.id, day);
+    if (done) return null;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO ${table} (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)`,
+      ).run(user.id, day, reward, now());
+      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(reward, user.id);
+    })();
+    return { reward, starCoin: (starCoins.get(user.id) as { star_coin: number }).star_coin };
+  }
+
+  api.post('/user/sign', shopper, async (request) => {
+    const granted = grantDailyReward('sign_records', requireShopper(db, request), SIGN_REWARD);
+    return granted ? ok(granted, '签到成功') : fail('今天已经签到过了');
+  });
+
+  api.post('/user/signRecord', shopper, async (request) => {
+    const user = requireShopper(db, request);
+    const today = shopDay(now());
+    const days = (
+      db
+        .prepare('SELECT day FROM sign_records WHERE user_id = ? ORDER BY day DESC')
+        .all(user.id) as { day: string }[]
+    ).map((r) => r.day);
+    // Consecutive days ending today (or yesterday, when today is still open).
+    let continuous = 0;
+    let cursor = days.includes(today) ? now() : now() - 86_400_000;
+    const signed = new Set(days);
+    while (signed.has(shopDay(cursor))) {
+      continuous += 1;
+      cursor -= 86_400_000;
+    }
+    return ok({
+      today: signed.has(today),
+      continuous,
+      total: days.length,
+      days: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)),
+      reward: SIGN_REWARD,
+      starCoin: user.star_coin,
+    });
+  });
+
+  api.post('/user-share/shareReward', shopper, async (request) => {
+    const granted = grantDailyReward('share_records', requireShopper(db, request), SHARE_REWARD);
+    return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
+  });
+
+  api.get('/user-share', shopper, async (request) => {
+    const user = requireShopper(db, request);
+    return ok(
+      db
+        .prepare(
+          'SELECT id, day, reward, create_date FROM share_records WHERE user_id = ? ORDER BY id DESC',
+        )
+        .all(user.id),
+    );
+  });
+}
