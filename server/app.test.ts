@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startTestShop, type TestShop } from './test/testServer';
 
@@ -203,5 +204,43 @@ describe('start-up calls and options', () => {
     const res = await shop.call('POST', '/api/notice/getBuyAppIdent', { appIdent: '2' });
     expect(res.body.data).toHaveLength(2);
     expect(res.body.data[0].content).toMatch(/\/files\/notice\/\d\.png$/);
+  });
+});
+
+describe('security headers', () => {
+  it('gives the app its policy: own scripts, inline styles, frames of its own origin', async () => {
+    const res = await get('/');
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    expect(csp).toContain("frame-src 'self'");
+    expect(csp).toContain("connect-src 'self'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBeTruthy();
+  });
+
+  it.each(['/pages/index.html', '/pages/h5/index.html', '/files/goods/a.png'])(
+    'serves %s sandboxed, without the same origin, framed by the app only',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toMatch(/^sandbox allow-scripts allow-popups;/);
+      expect(csp).not.toContain('allow-same-origin');
+      expect(csp).toContain("frame-ancestors 'self'");
+    },
+  );
+
+  it('compresses large answers for clients that ask', async () => {
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: '/api/goods/query',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+      payload: JSON.stringify({ pageIndex: 1, pageSize: 10 }),
+    });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    const text = zlib.gunzipSync(res.rawPayload).toString('utf8');
+    expect(JSON.parse(text).data.data).toHaveLength(10);
+    expect(res.rawPayload.length).toBeLessThan(text.length / 2);
   });
 });

@@ -11,6 +11,12 @@ interface SiteOptions {
   filesDir: string;
 }
 
+// Hosted pages and files run scripts in an opaque origin: no reach into the app's
+// origin or storage, and only the app may frame them.
+export const HOSTED_PAGE_CSP =
+  "sandbox allow-scripts allow-popups; default-src 'none'; script-src 'unsafe-inline'; " +
+  "style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'";
+
 function notFound(reply: FastifyReply) {
   return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
 }
@@ -30,6 +36,8 @@ export function registerSiteRoutes(app: FastifyInstance, { webDir, filesDir }: S
     const found = resolveInside(filesDir, below(request, '/files'));
     if (found.kind === 'refused') return refused(reply);
     if (found.kind === 'missing') return notFound(reply);
+    // An HTML or SVG file on the file host is a document of its own.
+    reply.header('Content-Security-Policy', HOSTED_PAGE_CSP);
     return sendFile(reply, found.file, found.size, 'public, max-age=86400');
   });
 
@@ -39,6 +47,7 @@ export function registerSiteRoutes(app: FastifyInstance, { webDir, filesDir }: S
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', HOSTED_PAGE_CSP)
         .send(PAGE_HOST_HTML);
     }
     return notFound(reply);
@@ -54,6 +63,10 @@ export function registerSiteRoutes(app: FastifyInstance, { webDir, filesDir }: S
     const found = resolveInside(webDir, url);
     if (found.kind === 'refused') return refused(reply);
     if (found.kind === 'file') {
+      // Other HTML documents in the build are not the app: they get no access to its origin.
+      if (/\.html?$/i.test(found.file) && url !== '/index.html') {
+        reply.header('Content-Security-Policy', HOSTED_PAGE_CSP);
+      }
       const hashed = found.file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
       return sendFile(
         reply,
