@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { countdownText } from './flashSale';
 import { issueToken } from '../lib/auth';
 import { markOrderPaid } from '../lib/orders';
+import { ADDRESS, orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 // The test clock starts on 2026-12-23 at 10:00 shop time (02:00 UTC). Daily sessions
@@ -306,6 +307,63 @@ describe('grabbing a flash sale', () => {
     await grabAndPay(entry.id, buyer.token);
     shop.clock.advance(2 * HOUR);
     expect((await list('0')).data.find((e) => e.id === entry.id).users).toBe('小，明');
+  });
+});
+
+describe('from the grab to the paid order', () => {
+  it('goes through place order and the payment sandbox as the app does', async () => {
+    const buyer = await shop.login('13922223333');
+    shop.app.zelmo.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(buyer.id);
+    const entry = await inProgress();
+    const grabbed = await grab(entry.id, buyer.token);
+    expect(grabbed.body.code).toBe(0);
+
+    const unpaid = (await orderList(shop, buyer.token)).body.data.data;
+    expect(unpaid).toEqual([
+      expect.objectContaining({ id: grabbed.body.data.id, type: 800, status: '100', amount: 1 }),
+    ]);
+
+    // The checkout line place order builds from the entry's goods and the answer.
+    const packages = JSON.parse(entry.goods.packages);
+    const line = {
+      ...entry.goods,
+      price: grabbed.body.data.amount,
+      packages,
+      images: packages[0]?.images ? [packages[0].images] : JSON.parse(entry.goods.images),
+      num: 1,
+      package: packages[0]?.name ?? '',
+    };
+    const virtual = entry.goods.category === '虚拟商品';
+    const submitted = await shop.call(
+      'POST',
+      '/api/order/submitFlashSaleOrder',
+      {
+        account: virtual ? '13922223333' : '',
+        type: 401,
+        remark: '',
+        appIdent: '2',
+        app_channel: 'web',
+        products: JSON.stringify([line]),
+        address: virtual ? null : JSON.stringify(ADDRESS),
+        id: grabbed.body.data.id,
+      },
+      buyer.token,
+    );
+    expect(submitted.body.code).toBe(0);
+    const { confirm } = await payThroughSandbox(
+      shop,
+      buyer.token,
+      grabbed.body.data.id,
+      submitted.body.data.amount,
+    );
+    expect(confirm.statusCode).toBe(200);
+    const [paid] = (await orderList(shop, buyer.token)).body.data.data;
+    expect(paid).toMatchObject({ id: grabbed.body.data.id, type: 800, status: '200' });
+
+    // Paid, so still a winner when the session is over.
+    shop.clock.advance(2 * HOUR);
+    const over = (await list('0')).data.find((e) => e.id === entry.id);
+    expect(over.users.split(',')).toContain(buyer.name);
   });
 });
 

@@ -2,6 +2,7 @@ import { signSandboxReceipt } from './member';
 import { buildServer } from '../app';
 import { issueToken } from '../lib/auth';
 import { closeOrder, createOrder, markOrderPaid, ORDER_TYPE, type OrderRow } from '../lib/orders';
+import { orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 let shop: TestShop;
@@ -89,6 +90,25 @@ describe('a paid membership order', () => {
     const buyer = shopper();
     expect(markOrderPaid({ db, now }, memberOrder(buyer.id, ORDER_TYPE.MALL).id).ok).toBe(true);
     expect(await memberFlag(buyer.token)).toBe('0');
+  });
+});
+
+describe('buying the membership in the app', () => {
+  it('makes the shopper a member once the sandbox has paid the membership order', async () => {
+    const buyer = await shop.login('13922224444');
+    const created = await shop.call('POST', '/api/order/buyMember', undefined, buyer.token);
+    expect(created.body).toMatchObject({ code: 0, data: { orderType: 700 } });
+    expect(await memberFlag(buyer.token)).toBe('0');
+    const { confirm } = await payThroughSandbox(
+      shop,
+      buyer.token,
+      created.body.data.id,
+      created.body.data.amount,
+    );
+    expect(confirm.statusCode).toBe(200);
+    expect(await memberFlag(buyer.token)).toBe('1');
+    const [order] = (await orderList(shop, buyer.token, { type: 700 })).body.data.data;
+    expect(order).toMatchObject({ id: created.body.data.id, type: 700, status: '400' });
   });
 });
 
