@@ -1,11 +1,13 @@
 import path from 'node:path';
 
 import { buildServer, REPO_ROOT } from './app';
+import { limitsFromEnv } from './lib/limits';
 
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
-// ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists).
+// ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
+// and the limits of lib/limits.ts (LIMIT_SETTINGS names their variables).
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -28,20 +30,29 @@ async function main() {
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
     seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
+    limits: limitsFromEnv(process.env),
   });
   await app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;
-  console.log(`[zelmo] shop server on http://${shown}:${port}/ (API http://${shown}:${port}/api/)`);
+  const { port: bound } = app.server.address() as { port: number };
+  console.log(
+    `[zelmo] shop server on http://${shown}:${bound}/ (API http://${shown}:${bound}/api/, pid ${process.pid})`,
+  );
   if (app.zelmo.dev) console.log('[zelmo] development endpoints enabled');
 
+  // Closing the server also closes the database (its onClose hook). A second signal, or a
+  // close that hangs on open connections, ends the process anyway.
+  let stopping = false;
   const stop = () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    setTimeout(() => process.exit(1), 5_000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, stop);
 }
 
 main().catch((error) => {
