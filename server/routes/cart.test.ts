@@ -119,6 +119,30 @@ describe('shopping cart', () => {
     expect(res.body.message).toMatch(/请求参数有误/);
   });
 
+  it('deletes a full cart of five-digit ids in one request', async () => {
+    const tee = await findGoods('纯棉圆领短袖T恤');
+    const { db } = shop.app.zelmo;
+    const me = db.prepare('SELECT id FROM users WHERE mobile = ?').get('13911110001') as {
+      id: number;
+    };
+    const insert = db.prepare(
+      'INSERT INTO cart_items (id, user_id, goods_id, package, num, create_date) VALUES (?, ?, ?, ?, 1, 0)',
+    );
+    const ids = Array.from({ length: 60 }, (_, n) => 10001 + n);
+    for (const id of ids) insert.run(id, me.id, tee.id, '白色 M');
+    expect((await cart(alice.token)).body.data).toHaveLength(60);
+
+    const res = await shop.call(
+      'DELETE',
+      `/api/shopping-cart/${ids.join(',')}`,
+      undefined,
+      alice.token,
+    );
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ code: 0, data: { count: 60 } });
+    expect((await cart(alice.token)).body.data).toEqual([]);
+  });
+
   it('refuses malformed id lists', async () => {
     for (const ids of ['1,,2', '1,abc', '-1']) {
       const res = await shop.call('DELETE', `/api/shopping-cart/${ids}`, undefined, alice.token);

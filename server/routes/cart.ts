@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
@@ -14,7 +16,7 @@ import {
 import { parseId } from '../lib/validation';
 
 const MAX_NUM = 999;
-const MAX_IDS = 100;
+const MAX_IDS = 500;
 
 interface CartRow {
   id: number;
@@ -35,7 +37,11 @@ function stockProblem(goods: GoodsRecord, packageName: string, num: number): str
 }
 
 // The shopping cart: each shopper sees and changes only their own entries.
-export function registerCartRoutes(api: FastifyInstance, { db, now }: ServerContext) {
+const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
+const Num = Type.Integer({ minimum: 1, maximum: MAX_NUM });
+
+export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerContext) {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const ownEntry = db.prepare(
     'SELECT id, goods_id, package, num, create_date FROM cart_items WHERE id = ? AND user_id = ?',
   );
@@ -71,20 +77,16 @@ export function registerCartRoutes(api: FastifyInstance, { db, now }: ServerCont
     '/shopping-cart',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['goodsId', 'num'],
-          properties: {
-            goodsId: { type: ['integer', 'string'], maxLength: 20 },
-            package: { type: 'string', maxLength: 100 },
-            num: { type: 'integer', minimum: 1, maximum: MAX_NUM },
-          },
-        },
+        body: Type.Object({
+          goodsId: Id,
+          package: Type.Optional(Type.String({ maxLength: 100 })),
+          num: Num,
+        }),
       },
     },
     async (request) => {
       const shopper = requireShopper(db, request);
-      const body = request.body as { goodsId: unknown; package?: string; num: number };
+      const body = request.body;
       const goodsId = parseId(body.goodsId);
       const goods = goodsId === null ? undefined : findGoods(db, goodsId);
       if (!goods) return fail('商品不存在');
@@ -116,20 +118,16 @@ export function registerCartRoutes(api: FastifyInstance, { db, now }: ServerCont
     '/shopping-cart',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: {
-            id: { type: ['integer', 'string'], maxLength: 20 },
-            package: { type: 'string', maxLength: 100 },
-            num: { type: 'integer', minimum: 1, maximum: MAX_NUM },
-          },
-        },
+        body: Type.Object({
+          id: Id,
+          package: Type.Optional(Type.String({ maxLength: 100 })),
+          num: Type.Optional(Num),
+        }),
       },
     },
     async (request) => {
       const shopper = requireShopper(db, request);
-      const body = request.body as { id: unknown; package?: string; num?: number };
+      const body = request.body;
       const id = parseId(body.id);
       const entry = id === null ? undefined : (ownEntry.get(id, shopper.id) as CartRow | undefined);
       if (!entry) return fail('购物车记录不存在');
@@ -148,10 +146,11 @@ export function registerCartRoutes(api: FastifyInstance, { db, now }: ServerCont
     },
   );
 
-  // One id, or several joined by ",".
-  api.delete('/shopping-cart/:ids', async (request) => {
+  // One id, or several joined by ",". A wildcard, not a parameter: a parameter stops at 100
+  // characters, which a full cart's ids pass.
+  api.delete('/shopping-cart/*', async (request) => {
     const shopper = requireShopper(db, request);
-    const parts = (request.params as { ids: string }).ids.split(',');
+    const parts = (request.params as { '*': string })['*'].split(',');
     const ids = parts.map(parseId);
     if (parts.length > MAX_IDS || ids.some((id) => id === null)) return fail('购物车记录不存在');
     const remove = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?');
