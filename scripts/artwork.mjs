@@ -61,7 +61,10 @@ function outline() {
     });
     const target = join(srcDir, rel);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, `<!-- Outlined from artwork/_text/${rel} (scripts/artwork.mjs, outline step). -->\n${resvg.toString()}\n`);
+    writeFileSync(
+      target,
+      `<!-- Outlined from artwork/_text/${rel} (scripts/artwork.mjs, outline step). -->\n${resvg.toString()}\n`,
+    );
     count += 1;
   }
   console.log(`artwork: ${count} drawing(s) outlined`);
