@@ -31,8 +31,19 @@ describe('isAllowedNavigation', () => {
     ['a look-alike host', 'http://127.0.0.1.evil.example:8790/', false],
     ['a script address', 'javascript:alert(1)', false],
     ['a blank page', 'about:blank', false],
+    ['its own host over HTTPS on another port', 'https://127.0.0.1:8790/pages/', false],
   ])('a page by address may go to %s: %s', (_label, url, allowed) => {
     expect(isAllowedNavigation(page, url)).toBe(allowed);
+  });
+
+  it.each([
+    ['http://shop.example.com/pages/', 'https://shop.example.com/pages/', true],
+    ['http://shop.example.com:80/pages/', 'https://shop.example.com:443/pages/', true],
+    ['http://[::1]/pages/', 'https://[::1]/pages/', true],
+    ['http://shop.example.com/pages/', 'https://evil.example/pages/', false],
+    ['https://shop.example.com/pages/', 'http://shop.example.com/pages/', false],
+  ])('a redirect from %s to %s stays on the page: %s', (uri, url, allowed) => {
+    expect(isAllowedNavigation({ uri }, url)).toBe(allowed);
   });
 
   it.each([

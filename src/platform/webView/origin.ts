@@ -21,11 +21,27 @@ export function originOf(url: string): string | null {
 }
 
 /**
- * Whether the top frame may go to `url`: pages given by address stay on their origin;
+ * Whether the top frame may go to `url`: pages given by address stay on their origin (a
+ * plain-HTTP page may move to HTTPS on the same host, as servers redirect);
  * HTML documents stay on themselves (their own "about:" address, anchors and hashes).
  */
 export function isAllowedNavigation(source: WebViewSource, url: string): boolean {
   if (isHtmlSource(source)) return /^about:/i.test(url);
   const allowed = originOf(source.uri);
-  return allowed !== null && originOf(url) === allowed;
+  if (allowed === null) return false;
+  const target = originOf(url);
+  return target === allowed || (target !== null && target === secureOrigin(allowed));
+}
+
+/** The HTTPS origin of a plain-HTTP origin on its default port, else null. */
+function secureOrigin(origin: string): string | null {
+  const match = /^http:\/\/([^:]+|\[[^\]]+\])$/.exec(origin);
+  return match ? `https://${match[1]}` : null;
+}
+
+// Addresses the phone hands to its dialer or mail app instead of loading them.
+const SYSTEM_SCHEMES = /^(tel|mailto):/i;
+
+export function isSystemLink(url: string): boolean {
+  return SYSTEM_SCHEMES.test(url.trim());
 }
