@@ -35,35 +35,18 @@ function frame(): HTMLIFrameElement {
   return element;
 }
 
-// jsdom loads nothing: a same-origin page is a document we hand to the frame ourselves.
-function showPage(element: HTMLIFrameElement, url: string, title: string): Document {
-  const doc = document.implementation.createHTMLDocument(title);
-  const win = {
-    location: { href: url },
-    addEventListener: jest.fn(),
-    MutationObserver,
-  };
-  Object.defineProperty(element, 'contentWindow', { configurable: true, get: () => win });
-  Object.defineProperty(element, 'contentDocument', { configurable: true, get: () => doc });
+// jsdom loads nothing: the test plays the browser's load events.
+function loaded(element: HTMLIFrameElement) {
   act(() => {
     element.dispatchEvent(new Event('load'));
   });
-  return doc;
-}
-
-function click(doc: Document, href: string): boolean {
-  const link = doc.createElement('a');
-  link.setAttribute('href', href);
-  doc.body.appendChild(link);
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  link.dispatchEvent(event);
-  return event.defaultPrevented;
 }
 
 const PAGE = `${window.location.origin}/pages/index.html#/userAgreement`;
+const DOC = '<!DOCTYPE html><html><head></head><body><p>x</p></body></html>';
 
 describe('AppWebView (web)', () => {
-  it('shows a page in a sandbox without pop-ups or top navigation and reports its title', () => {
+  it('shows a hosted page without the app’s origin, pop-ups or top navigation', () => {
     const events: string[] = [];
     act(() =>
       root.render(
@@ -71,32 +54,99 @@ describe('AppWebView (web)', () => {
           source={{ uri: PAGE }}
           onLoadStart={() => events.push('start')}
           onLoadEnd={() => events.push('end')}
+          onNavigationStateChange={(state) => events.push(`state:${state.url}:${state.title}`)}
           onTitle={(title) => events.push(`title:${title}`)}
         />,
       ),
     );
     const element = frame();
     expect(element.getAttribute('src')).toBe(PAGE);
-    expect(element.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
-    showPage(element, PAGE, '用户协议');
-    expect(events).toEqual(['start', 'end', 'title:用户协议']);
+    expect(element.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    loaded(element);
+    // Its title is out of reach: the state carries the address and no title.
+    expect(events).toEqual(['start', 'end', `state:${PAGE}:`]);
   });
 
-  it('stops links to other origins and lets links of its own origin through', () => {
-    act(() => root.render(<AppWebView source={{ uri: PAGE }} />));
-    const doc = showPage(frame(), PAGE, '用户协议');
-    expect(click(doc, 'https://evil.example/phish')).toBe(true);
-    expect(click(doc, `${window.location.origin}/pages/index.html#/privacyPolicy`)).toBe(false);
+  it.each([
+    ['a hosted page', { uri: PAGE }, 'src', PAGE],
+    ['an HTML document', { html: DOC }, 'srcdoc', '<p>x</p>'],
+  ])(
+    'puts %s back each time it is sent away, then stops showing it live',
+    (_label, source, attribute, shown) => {
+      const onLoadEnd = jest.fn();
+      act(() => root.render(<AppWebView source={source} onLoadEnd={onLoadEnd} />));
+      loaded(frame());
+      for (let restore = 1; restore <= 3; restore += 1) {
+        const before = frame();
+        loaded(before); // the frame has navigated elsewhere
+        expect(frame()).not.toBe(before);
+        expect(frame().getAttribute(attribute)).toContain(shown);
+        expect(frame().getAttribute('sandbox')).toBe(before.getAttribute('sandbox'));
+        loaded(frame());
+      }
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+      loaded(frame());
+      if ('html' in source) {
+        // The document stays, without scripts that could send it away again.
+        expect(frame().getAttribute('sandbox')).toBe('');
+        expect(frame().getAttribute('srcdoc')).toBe(DOC);
+        for (let restore = 1; restore <= 3; restore += 1) {
+          loaded(frame());
+          loaded(frame());
+        }
+      }
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a new source is shown live again, as a new load', () => {
+    const events: string[] = [];
+    const view = (html: string) => (
+      <AppWebView
+        source={{ html }}
+        onLoadStart={() => events.push('start')}
+        onLoadEnd={() => events.push('end')}
+      />
+    );
+    act(() => root.render(view(DOC)));
+    loaded(frame());
+    // Sent away four times: the fourth time it comes back still.
+    for (let i = 0; i < 7; i += 1) loaded(frame());
+    expect(frame().getAttribute('sandbox')).toBe('');
+    act(() => root.render(view('<p>新的</p>')));
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+    loaded(frame());
+    expect(events).toEqual(['start', 'end', 'start', 'end']);
   });
 
-  it('puts the page back when the frame has ended up elsewhere', () => {
-    const onLoadEnd = jest.fn();
-    act(() => root.render(<AppWebView source={{ uri: PAGE }} onLoadEnd={onLoadEnd} />));
-    const first = frame();
-    showPage(first, 'https://evil.example/', 'evil');
-    expect(onLoadEnd).not.toHaveBeenCalled();
-    expect(frame()).not.toBe(first);
-    expect(frame().getAttribute('src')).toBe(PAGE);
+  it('the bridge stops a script’s navigation where the browser lets it, but not hash changes', () => {
+    const srcdoc = (() => {
+      act(() => root.render(<AppWebView source={{ html: DOC }} />));
+      return frame().getAttribute('srcdoc') ?? '';
+    })();
+    const script = /<script>([\s\S]*?)<\/script>/.exec(srcdoc)?.[1] ?? '';
+    let navigate: ((event: unknown) => void) | undefined;
+    const navigation = {
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        if (type === 'navigate') navigate = listener;
+      },
+    };
+    Object.assign(window, { navigation });
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      new Function(script)();
+    } finally {
+      delete (window as { navigation?: unknown }).navigation;
+    }
+    const attempt = (sameDocument: boolean, cancelable = true) => {
+      const event = { cancelable, destination: { sameDocument }, preventDefault: jest.fn() };
+      navigate?.(event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    expect(attempt(false)).toBe(true);
+    expect(attempt(true)).toBe(false);
+    expect(attempt(false, false)).toBe(false);
   });
 
   it('runs an HTML document without the app origin and takes only its own frame’s messages', () => {
@@ -105,7 +155,7 @@ describe('AppWebView (web)', () => {
     act(() =>
       root.render(
         <AppWebView
-          source={{ html: '<!DOCTYPE html><html><head></head><body><p>x</p></body></html>' }}
+          source={{ html: DOC }}
           onTitle={(title) => titles.push(title)}
           onMessage={(data) => messages.push(data)}
         />,

@@ -2,17 +2,24 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { readBridgeMessage, withBridge } from './bridge';
-import { isAllowedNavigation, originOf } from './origin';
 import { type AppWebViewProps, isHtmlSource } from './types';
 
 export type { AppWebViewProps, WebViewNavigationState, WebViewSource } from './types';
 
-// HTML documents run their scripts in an opaque origin: they never reach the app's storage.
+// Nothing shown here runs in the app's origin: no allow-same-origin, so neither HTML
+// documents nor hosted pages can read the app's storage; no pop-ups, no top navigation.
 const HTML_SANDBOX = 'allow-scripts';
-// Pages keep their own origin so that they work; no pop-ups and no top navigation.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-// A document that keeps sending its frame away is put back this many times at most.
+const PAGE_SANDBOX = 'allow-scripts allow-forms';
+// A document kept still: no scripts, so nothing in it can send the frame away again.
+const STILL_SANDBOX = '';
+// How often a frame that has been sent away is put back before it is shown more quietly.
 const MAX_RESTORES = 3;
+
+/**
+ * live: as given. still: an HTML document without its scripts, after it kept leaving.
+ * blank: nothing, for a page that keeps leaving (its content cannot be shown without scripts).
+ */
+type Mode = 'live' | 'still' | 'blank';
 
 let channelCount = 0;
 
@@ -26,19 +33,11 @@ function appOrigin(): string {
   return typeof window !== 'undefined' ? window.location.origin : '';
 }
 
-/** Reads a same-origin frame; null when the browser keeps it from us (cross-origin). */
-function readFrame(frame: HTMLIFrameElement): { win: Window; doc: Document; url: string } | null {
-  try {
-    const win = frame.contentWindow;
-    const doc = frame.contentDocument;
-    if (!win || !doc) return null;
-    return { win, doc, url: win.location.href };
-  } catch {
-    return null;
-  }
-}
-
-/** The embedded web view of the web build: an iframe that stays on what it was given. */
+/**
+ * The embedded web view of the web build: an iframe that stays on what it was given.
+ * HTML documents report their title through a bridge script; a hosted page's title cannot be
+ * read from outside its sandbox, so its navigation state carries an empty title.
+ */
 export function AppWebView({
   source,
   style,
@@ -53,9 +52,13 @@ export function AppWebView({
 }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [channel] = useState(nextChannel);
-  const [generation, setGeneration] = useState(0);
+  const [frame, setFrame] = useState<{ generation: number; mode: Mode }>({
+    generation: 0,
+    mode: 'live',
+  });
   const loads = useRef(0);
   const restores = useRef(0);
+  const loadPending = useRef(false);
   const callbacks = useRef({ onLoadStart, onLoadEnd, onTitle, onNavigationStateChange, onMessage });
   useLayoutEffect(() => {
     callbacks.current = { onLoadStart, onLoadEnd, onTitle, onNavigationStateChange, onMessage };
@@ -63,83 +66,80 @@ export function AppWebView({
 
   const html = isHtmlSource(source) ? source.html : null;
   const uri = isHtmlSource(source) ? null : source.uri;
-  const srcDoc = useMemo(
-    () => (html === null ? undefined : withBridge(html, channel, appOrigin(), injectedJavaScript)),
-    [html, channel, injectedJavaScript],
-  );
+  const srcDoc = useMemo(() => {
+    if (html === null) return undefined;
+    if (frame.mode === 'still') return html;
+    return withBridge(html, channel, appOrigin(), injectedJavaScript);
+  }, [html, channel, injectedJavaScript, frame.mode]);
 
-  const reportTitle = useCallback((url: string, title: string) => {
-    callbacks.current.onNavigationStateChange?.({ url, title, loading: false });
-    if (title) callbacks.current.onTitle?.(title);
+  const loadEnded = useCallback(() => {
+    if (!loadPending.current) return;
+    loadPending.current = false;
+    callbacks.current.onLoadEnd?.();
   }, []);
 
-  const restore = useCallback(() => {
-    if (restores.current >= MAX_RESTORES) return;
-    restores.current += 1;
-    loads.current = 0;
-    setGeneration((g) => g + 1);
-  }, []);
-
-  // A new source is a new load.
-  useEffect(() => {
+  // A new source is a new load, shown as given. Before the frame's load event can come.
+  useLayoutEffect(() => {
     loads.current = 0;
     restores.current = 0;
+    loadPending.current = true;
+    setFrame((current) =>
+      current.mode === 'live' ? current : { generation: current.generation + 1, mode: 'live' },
+    );
     callbacks.current.onLoadStart?.();
   }, [html, uri]);
 
+  // Sent away (a link, a script setting `location`): put the frame back on what it was given.
+  const restore = useCallback(() => {
+    restores.current += 1;
+    loads.current = 0;
+    let mode: Mode = 'live';
+    if (restores.current > MAX_RESTORES) mode = html !== null ? 'still' : 'blank';
+    if (restores.current > 2 * MAX_RESTORES) mode = 'blank';
+    if (mode === 'blank') loadEnded();
+    setFrame((current) => ({ generation: current.generation + 1, mode }));
+  }, [html, loadEnded]);
+
   useEffect(() => {
-    if (html === null) return;
+    if (html === null || frame.mode !== 'live') return;
     const listener = (event: MessageEvent) => {
-      if (event.source !== frameRef.current?.contentWindow) return;
+      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
       const message = readBridgeMessage(event.data, channel);
-      if (message?.type === 'title') reportTitle('about:srcdoc', message.title);
+      if (message?.type === 'title') {
+        callbacks.current.onNavigationStateChange?.({
+          url: 'about:srcdoc',
+          title: message.title,
+          loading: false,
+        });
+        if (message.title) callbacks.current.onTitle?.(message.title);
+      }
       if (message?.type === 'message') callbacks.current.onMessage?.(message.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [html, channel, reportTitle]);
+  }, [html, channel, frame.mode]);
 
   const onLoad = useCallback(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
     loads.current += 1;
-    if (html !== null) {
-      // Hash changes do not load; a second load means a script sent the frame away.
-      if (loads.current > 1) return restore();
-      callbacks.current.onLoadEnd?.();
-      return;
-    }
-    const page = readFrame(frame);
-    const sameOriginPage = originOf(uri ?? '') === originOf(appOrigin());
-    if (!page) {
-      // A page of our own origin that we can no longer read has left for another origin.
-      if (sameOriginPage) return restore();
-      callbacks.current.onLoadEnd?.();
-      callbacks.current.onNavigationStateChange?.({ url: uri ?? '', title: '', loading: false });
-      return;
-    }
-    if (!isAllowedNavigation({ uri: uri ?? '' }, page.url)) return restore();
-    guardPage(page.doc, page.win, uri ?? '', () => callbacks.current.onLoadStart?.());
-    callbacks.current.onLoadEnd?.();
-    reportTitle(page.url, page.doc.title);
-    const head = page.doc.head ?? page.doc.documentElement;
-    new (page.win as Window & typeof globalThis).MutationObserver(() =>
-      reportTitle(page.win.location.href, page.doc.title),
-    ).observe(head, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, [html, uri, restore, reportTitle]);
+    // Hash and history changes do not load: a second load means the frame left.
+    if (loads.current > 1) return restore();
+    loadEnded();
+    if (uri !== null)
+      callbacks.current.onNavigationStateChange?.({ url: uri, title: '', loading: false });
+  }, [uri, restore, loadEnded]);
 
+  if (frame.mode === 'blank') return <View testID={testID} style={[styles.container, style]} />;
+
+  const sandbox =
+    frame.mode === 'still' ? STILL_SANDBOX : html !== null ? HTML_SANDBOX : PAGE_SANDBOX;
   const frameProps: React.IframeHTMLAttributes<HTMLIFrameElement> & {
     key: string;
     ref: React.RefObject<HTMLIFrameElement | null>;
   } = {
-    key: `${generation}`,
+    key: `${frame.generation}`,
     ref: frameRef,
     onLoad,
-    sandbox: html !== null ? HTML_SANDBOX : PAGE_SANDBOX,
+    sandbox,
     referrerPolicy: 'no-referrer' as const,
     style: frameStyle,
     ...(html !== null ? { srcDoc } : { src: uri ?? 'about:blank' }),
@@ -152,29 +152,6 @@ export function AppWebView({
       {React.createElement('iframe', frameProps)}
     </View>
   );
-}
-
-// Links and forms that lead off the page's origin are stopped where the shopper uses them.
-function guardPage(doc: Document, win: Window, uri: string, onLeave: () => void): void {
-  doc.addEventListener(
-    'click',
-    (event: Event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (link && !isAllowedNavigation({ uri }, link.href)) event.preventDefault();
-    },
-    true,
-  );
-  doc.addEventListener(
-    'submit',
-    (event: Event) => {
-      const form = event.target as HTMLFormElement | null;
-      if (form && !isAllowedNavigation({ uri }, form.action || win.location.href))
-        event.preventDefault();
-    },
-    true,
-  );
-  win.addEventListener('beforeunload', onLeave);
 }
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1, display: 'block' };
