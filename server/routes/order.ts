@@ -295,15 +295,20 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     return order ? ok(orderRecord(order)) : fail('订单不存在');
   });
 
-  api.get('/order/getInProgressOrderCount', async (request) => {
-    const user = requireShopper(db, request);
-    const { count } = db
-      .prepare(
-        `SELECT COUNT(*) AS count FROM orders WHERE user_id = ?
-           AND status IN (${IN_PROGRESS.map(() => '?').join(', ')})`,
-      )
-      .get(user.id, ...IN_PROGRESS) as { count: number };
-    return ok(count);
+  // The app asks with GET; POST is answered the same.
+  api.route({
+    method: ['GET', 'POST'],
+    url: '/order/getInProgressOrderCount',
+    handler: async (request) => {
+      const user = requireShopper(db, request);
+      const { count } = db
+        .prepare(
+          `SELECT COUNT(*) AS count FROM orders WHERE user_id = ?
+             AND status IN (${IN_PROGRESS.map(() => '?').join(', ')})`,
+        )
+        .get(user.id, ...IN_PROGRESS) as { count: number };
+      return ok(count);
+    },
   });
 
   // Cancels an unpaid order ("500", stock back at once) or asks a refund of a paid one ("502").
