@@ -134,7 +134,6 @@ describe('AppWebView (web)', () => {
     };
     Object.assign(window, { navigation });
     try {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       new Function(script)();
     } finally {
       delete (window as { navigation?: unknown }).navigation;

@@ -52,10 +52,7 @@ export function AppWebView({
 }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [channel] = useState(nextChannel);
-  const [frame, setFrame] = useState<{ generation: number; mode: Mode }>({
-    generation: 0,
-    mode: 'live',
-  });
+
   const loads = useRef(0);
   const restores = useRef(0);
   const loadPending = useRef(false);
@@ -66,6 +63,16 @@ export function AppWebView({
 
   const html = isHtmlSource(source) ? source.html : null;
   const uri = isHtmlSource(source) ? null : source.uri;
+  // A new source is shown live again, in a frame of its own.
+  const sourceKey = html !== null ? `html:${html}` : `uri:${uri}`;
+  const [frame, setFrame] = useState<{ sourceKey: string; generation: number; mode: Mode }>({
+    sourceKey,
+    generation: 0,
+    mode: 'live',
+  });
+  if (frame.sourceKey !== sourceKey && frame.mode !== 'live')
+    setFrame({ sourceKey, generation: frame.generation + 1, mode: 'live' });
+  else if (frame.sourceKey !== sourceKey) setFrame({ ...frame, sourceKey });
   const srcDoc = useMemo(() => {
     if (html === null) return undefined;
     if (frame.mode === 'still') return html;
@@ -78,14 +85,11 @@ export function AppWebView({
     callbacks.current.onLoadEnd?.();
   }, []);
 
-  // A new source is a new load, shown as given. Before the frame's load event can come.
+  // A new source is a new load; counted before the frame's load event can come.
   useLayoutEffect(() => {
     loads.current = 0;
     restores.current = 0;
     loadPending.current = true;
-    setFrame((current) =>
-      current.mode === 'live' ? current : { generation: current.generation + 1, mode: 'live' },
-    );
     callbacks.current.onLoadStart?.();
   }, [html, uri]);
 
@@ -97,7 +101,7 @@ export function AppWebView({
     if (restores.current > MAX_RESTORES) mode = html !== null ? 'still' : 'blank';
     if (restores.current > 2 * MAX_RESTORES) mode = 'blank';
     if (mode === 'blank') loadEnded();
-    setFrame((current) => ({ generation: current.generation + 1, mode }));
+    setFrame((current) => ({ ...current, generation: current.generation + 1, mode }));
   }, [html, loadEnded]);
 
   useEffect(() => {
