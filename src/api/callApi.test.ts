@@ -1,4 +1,5 @@
 import { Loading } from '@/services/Loading';
+import type { AppAction } from '@/store';
 import { CHANGE_SIGN_RECORD } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';
 
@@ -67,7 +68,7 @@ describe('callApi', () => {
   });
 
   it('dispatches what the options make of a success, nothing of a failure', async () => {
-    const dispatch = (data: unknown) => ({
+    const dispatch = (data: unknown): AppAction => ({
       type: CHANGE_SIGN_RECORD,
       data: data as Record<string, unknown>,
     });

@@ -1,3 +1,4 @@
+import type { CartItem } from '@/api/types/goods';
 import { CHANGE_USER_SHOPPING_CART_LIST } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';
 
@@ -13,9 +14,10 @@ jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModu
 
 const { requestMock, events, testStore, answer } = setUpApiTest();
 
-const item = (id: number) => ({
+// Only the fields these tests read; the store takes them as cart items.
+const item = (id: number): CartItem => ({
   id,
-  goods: { id: 100 + id, name: `商品${id}` },
+  goods: { id: 100 + id, name: `商品${id}` } as CartItem['goods'],
   package: '大份',
   num: 1,
 });

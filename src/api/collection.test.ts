@@ -1,3 +1,4 @@
+import type { FavouriteRecord } from '@/api/types/goods';
 import { CHANGE_USER_COLLECTION_LIST } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';
 
@@ -8,10 +9,11 @@ jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModu
 
 const { requestMock, events, testStore, answer } = setUpApiTest();
 
-const favourite = (id: number) => ({
+// Only the fields these tests read; the store takes them as favourite records.
+const favourite = (id: number): FavouriteRecord => ({
   id,
   relation_id: id * 10,
-  goods: { id: id * 10, name: `商品${id}` },
+  goods: { id: id * 10, name: `商品${id}` } as FavouriteRecord['goods'],
 });
 const list = () => testStore().getState().collection.list;
 

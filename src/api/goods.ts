@@ -19,7 +19,7 @@ function isGoodsPage(value: unknown): value is GoodsPage {
   return typeof value === 'object' && value !== null && Array.isArray((value as GoodsPage).data);
 }
 
-function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage {
+function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage & { category: string } {
   return {
     category: query.category ?? ALL_CATEGORY,
     pageIndex: query.pageIndex,

@@ -4,18 +4,19 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { CartItem } from '@/api/types/goods';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import { tokenStorage } from '@/platform/tokenStorage';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
 import { _navigator, setNavigator } from '@/services/navigationService';
-import { store } from '@/store';
+import { connectUserRecordStorage, store } from '@/store';
 import { ADD_USER_SHOPPING_CART, SET_USER_INFO } from '@/store/actionTypes';
 import { serveForThisFile, type TestServer } from '@/test/httpServer';
 
 import { request } from './request';
 import { localUserInfoKey } from './storageKeys';
-import { loadUserRecord } from './userRecordStore';
+import { loadUserRecord, saveUserRecord } from './userRecordStore';
 
 // The whole 401 road with the real navigation service: racing answers open one login screen.
 
@@ -59,6 +60,9 @@ serveForThisFile((started) => {
   mockApiUrl = started.apiUrl;
 });
 
+// As the root does: the store mirrors the signed-in record into storage.
+beforeAll(() => connectUserRecordStorage(saveUserRecord));
+
 beforeEach(() => {
   server.handle(() => ({ status: 401, body: { code: 401, message: 'expired' } }));
   kv.reset();
@@ -70,7 +74,7 @@ afterEach(() => setNavigator(null));
 test('two 401s that race sign out once each but open the login screen only once', async () => {
   renderNavigator();
   store.dispatch({ type: SET_USER_INFO, data: { id: 3, token: 'tok-3', name: '小李' } });
-  store.dispatch({ type: ADD_USER_SHOPPING_CART, data: { id: 12 } });
+  store.dispatch({ type: ADD_USER_SHOPPING_CART, data: { id: 12 } as CartItem });
   await loadUserRecord(); // the mirror's write has landed
   expect(kv.data.has(localUserInfoKey)).toBe(true);
 

@@ -1,8 +1,9 @@
 import { API_URL } from '@/config';
 import { network } from '@/platform/network';
 import { navigate } from '@/services/navigationService';
+import { signOut as endSession } from '@/services/session';
 import { store } from '@/store';
-import { RESET_STORE } from '@/store/actionTypes';
+import { selectSignedIn } from '@/store/selectors';
 
 import {
   type ApiEnvelope,
@@ -13,7 +14,6 @@ import {
   ResponseCode,
 } from './types/common';
 import { getUserInfo } from './userLookup';
-import { removeUserRecord } from './userRecordStore';
 
 const LOG_URL = 'log/create';
 const CACHE_MODE: RequestCache = 'no-cache';
@@ -97,7 +97,10 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
     if (response.status === 401) return await signOut(Boolean(token));
     if (response.status < 200 || response.status >= 300) {
       if (url !== LOG_URL) {
-        createLog({ title: response.status, content: describeFailure(fullUrl, method, data, response) });
+        createLog({
+          title: response.status,
+          content: describeFailure(fullUrl, method, data, response),
+        });
       }
       return { code: response.status, message: String(response.status) };
     }
@@ -119,8 +122,7 @@ async function signOut(tokenWasSent: boolean): Promise<ApiEnvelope<never>> {
   } catch {
     // The navigator may not be ready yet; the sign-out goes on regardless.
   }
-  store.dispatch({ type: RESET_STORE });
-  await removeUserRecord();
+  await endSession();
   return {
     code: ResponseCode.ERROR,
     message: tokenWasSent ? MESSAGE_SESSION_EXPIRED : MESSAGE_NOT_SIGNED_IN,
@@ -173,6 +175,6 @@ function describeFailure(url: string, method: string, data: unknown, response: R
 export function createLog({ title, content }: LogInput): void {
   const entry: LogEntry = { title, content, type: 1 };
   const user = store.getState().user.userInfo;
-  if (user?.token && user.id !== undefined) entry.relation_id = user.id;
+  if (selectSignedIn(store.getState()) && user.id !== undefined) entry.relation_id = user.id;
   void request({ url: LOG_URL, method: RequestMethods.POST, data: entry });
 }

@@ -40,6 +40,8 @@ function load(): Loaded {
     jest.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast:${text}`));
     jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
     jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
+    // As the root does: the store mirrors the signed-in record into storage.
+    require('@/store').connectUserRecordStorage(require('./userRecordStore').saveUserRecord);
     loaded = {
       user: require('./user'),
       store: require('@/store').store,

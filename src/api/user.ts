@@ -3,6 +3,7 @@ import type { LoginForm, SignRecord, SmsCodeBody, UserUpdateBody } from '@/api/t
 import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
+import { selectSignedIn } from '@/store/selectors';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
@@ -12,11 +13,6 @@ const LOGIN_WITHOUT_TOKEN_MESSAGE = '登录失败，请稍后重试';
 
 function hasToken(value: unknown): value is UserRecord {
   return isRecord(value) && typeof value.token === 'string' && value.token !== '';
-}
-
-function signedInToken(): string | undefined {
-  const token = store.getState().user?.userInfo?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 async function login(url: string, form: LoginForm): Promise<ApiEnvelope<UserRecord> | undefined> {
@@ -65,7 +61,7 @@ export async function getUserInfo(): Promise<true | undefined> {
     {
       dispatch: (data) => {
         // Nobody signed in any more (logged out while the call was out): keep the store empty.
-        if (!isRecord(data) || signedInToken() === undefined) return null;
+        if (!isRecord(data) || !selectSignedIn(store.getState())) return null;
         const { token, ...fields } = data;
         const changes = typeof token === 'string' && token !== '' ? { ...fields, token } : fields;
         return { type: CHANGE_USER_INFO, data: changes };

@@ -5,16 +5,20 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { saveUserRecord } from '@/api/userRecordStore';
 import { loadIconFont } from '@/components/Icon';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { setLoadingRef } from '@/services/Loading';
 import { LoadingOverlay } from '@/services/LoadingOverlay';
 import { setNavigator } from '@/services/navigationService';
-import { store } from '@/store';
+import { connectUserRecordStorage, store } from '@/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { runStartup } from './startup';
 import { appTheme } from './theme';
+
+// The store mirrors the signed-in record into storage; the root decides where it goes.
+connectUserRecordStorage(saveUserRecord);
 
 // Draws nothing until the icon font is in (or has failed: glyphs then show as boxes, but the
 // app still opens).

@@ -5,13 +5,13 @@ import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
 import { getInstalledVersion } from '@/platform/appVersion';
 import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
 import { hideSplash } from '@/platform/splashScreen';
-import type { Action } from '@/store/actionTypes';
+import type { AppAction } from '@/store';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 
 import { initPay } from './initPay';
 import { postLoginRecord } from './postLoginRecord';
 
-type Dispatch = (action: Action) => unknown;
+type Dispatch = (action: AppAction) => unknown;
 
 export const CHANNEL_META_KEY = 'APP_CHANNEL';
 // Used when the package's channel cannot be read, so installs still reach analytics.

@@ -61,7 +61,20 @@ export const CHANGE_USER_SHOPPING_CART_LIST = 'CHANGE_USER_SHOPPING_CART_LIST';
 export const ADD_USER_SHOPPING_CART = 'ADD_USER_SHOPPING_CART';
 export const REMOVE_USER_SHOPPING_CART = 'REMOVE_USER_SHOPPING_CART';
 
+/** Any action record: what the store and every slice accept. */
 export interface Action<T = unknown> {
   type: string;
   data?: T;
+}
+
+/**
+ * A slice's test for its own actions, from the table of its type names (the compiler checks
+ * the table lists every type of the union `A`). Past it, `action.data` has the type that
+ * goes with `action.type`; every other action leaves the slice as it is.
+ */
+export function actionsOf<A extends Action>(
+  types: Record<A['type'], true>,
+): (action: Action) => action is A {
+  const names = new Set<string>(Object.keys(types));
+  return (action): action is A => names.has(action.type);
 }

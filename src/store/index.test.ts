@@ -1,6 +1,4 @@
-import { saveUserRecord } from '@/api/userRecordStore';
-
-import { createAppStore, store } from '.';
+import { type AppAction, connectUserRecordStorage, createAppStore, store } from '.';
 import {
   CHANGE_GOODS_LIST,
   CHANGE_SIGN_RECORD,
@@ -10,9 +8,10 @@ import {
 } from './actionTypes';
 import { commonInitialState } from './slices/common';
 
-jest.mock('@/api/userRecordStore', () => ({ saveUserRecord: jest.fn() }));
-
-const save = saveUserRecord as jest.MockedFunction<typeof saveUserRecord>;
+// The storage write the root hands over.
+const save = jest.fn<Promise<boolean>, [unknown]>();
+beforeAll(() => connectUserRecordStorage(save));
+afterAll(() => connectUserRecordStorage(null));
 
 beforeEach(() => {
   save.mockReset();
@@ -89,7 +88,7 @@ describe('user record mirror', () => {
     [CHANGE_SIGN_RECORD, { days: 2 }],
     [CHANGE_GOODS_LIST, { category: 'all', pageIndex: 1, count: 0, data: [] }],
   ])('does not save on %s', (type, data) => {
-    createAppStore({ user: { userInfo: { token: 'tok' } } }).dispatch({ type, data });
+    createAppStore({ user: { userInfo: { token: 'tok' } } }).dispatch({ type, data } as AppAction);
     expect(save).not.toHaveBeenCalled();
   });
 

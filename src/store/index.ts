@@ -1,14 +1,12 @@
 import { useDispatch, useSelector } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 
-import { saveUserRecord } from '@/api/userRecordStore';
+import { type AppAction, type RootState, rootReducer } from './rootReducer';
+import { createUserRecordMirror, type SaveUserRecord } from './userRecordMirror';
 
-import { type RootState, rootReducer } from './rootReducer';
-import { createUserRecordMirror } from './userRecordMirror';
-
-export type { RootState } from './rootReducer';
+export type { RootState, AppAction } from './rootReducer';
 export type { Action } from './actionTypes';
-export type { Action as AppAction } from './actionTypes';
+export type { SaveUserRecord } from './userRecordMirror';
 export type * from './types';
 
 /** Initial values for some slices, each laid over that slice's own initial state. */
@@ -24,20 +22,30 @@ function fillSlices(preloaded: PreloadedRootState | undefined): RootState | unde
   return filled as RootState;
 }
 
+// The storage write of the user record mirror. The store knows nothing of storage: the root
+// hands the write over when the app loads (`connectUserRecordStorage`); until then, and in
+// tests that do not hand one over, nothing is written.
+let storageWrite: SaveUserRecord | null = null;
+
+/** Hands every store's user record mirror its storage write (null: write nothing). */
+export function connectUserRecordStorage(save: SaveUserRecord | null): void {
+  storageWrite = save;
+}
+
+export type AppStore = Store<RootState, AppAction>;
+export type AppDispatch = AppStore['dispatch'];
+
 /**
  * A fresh store with every slice at its initial state (or the given ones). Only plain
  * action records can be dispatched: there is no thunk middleware.
  */
-export function createAppStore(preloadedState?: PreloadedRootState) {
-  return createStore(
+export function createAppStore(preloadedState?: PreloadedRootState): AppStore {
+  return createStore<RootState, AppAction, object, object>(
     rootReducer,
     fillSlices(preloadedState),
-    applyMiddleware(createUserRecordMirror(saveUserRecord)),
+    applyMiddleware(createUserRecordMirror((record) => storageWrite?.(record))),
   );
 }
-
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** The app's one store; it lives as long as the app. */
 export const store: AppStore = createAppStore();

@@ -1,10 +1,10 @@
 import type { UserRecord } from '@/api/types/common';
+import type { Id } from '@/api/types/goods';
+
+export type { Id } from '@/api/types/goods';
 
 // Record shapes the store holds. Server records carry more fields than the app reads,
 // so every record stays open; the fields named here are the ones the store itself uses.
-
-/** Server ids arrive as numbers, sometimes as texts. */
-export type Id = string | number;
 
 /** Any server record the store keeps without looking inside. */
 export type StoreRecord = { id?: Id } & Record<string, unknown>;
@@ -16,12 +16,6 @@ export type UserInfo = UserRecord;
 export interface CountedList<T = StoreRecord> {
   count: number;
   data: T[];
-}
-
-/** One mall list (per category): what has been loaded so far. */
-export interface GoodsPage<T = StoreRecord> extends CountedList<T> {
-  category?: string;
-  pageIndex: number;
 }
 
 /** One order list, keyed by the status filter text it was loaded with. */

@@ -107,10 +107,13 @@ export interface GoodsPage<T = GoodsRecord> {
   data: T[];
 }
 
-/** What `CHANGE_GOODS_LIST` carries: one page of one category, pictures parsed. */
+/**
+ * One category's goods as the mall list keeps them (pictures parsed), and what
+ * `CHANGE_GOODS_LIST` carries: one page, its `category` as the caller passed it.
+ */
 export interface GoodsListPage extends GoodsPage<StoredGoodsRecord> {
-  /** As the caller passed it; "all" stays "all". */
-  category: string;
+  /** "all" stays "all"; absent on the store's initial entry. */
+  category?: string;
   pageIndex: number;
 }
 

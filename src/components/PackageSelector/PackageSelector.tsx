@@ -25,6 +25,7 @@ import { ImageViewer } from '@/components/ImageViewer';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { Toast } from '@/services/Toast';
 import { useAppSelector } from '@/store';
+import { selectIsMember } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import { formatAmount } from './amount';
@@ -69,7 +70,7 @@ function firstPicture(record: SelectorRecord | null | undefined): string | undef
 
 /** The sheet in which the shopper picks a package and, for type 0, a quantity. */
 export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSelectorProps) {
-  const member = useAppSelector((state) => state.user.userInfo.member === '1');
+  const member = useAppSelector(selectIsMember);
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);

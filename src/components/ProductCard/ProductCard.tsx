@@ -29,11 +29,7 @@ export interface ProductCardProps {
   testID?: string;
 }
 
-function ProductCardView({
-  goods,
-  onPress,
-  testID = 'product-card',
-}: ProductCardProps) {
+function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCardProps) {
   countCardRender();
   const { width: screenWidth } = useWindowDimensions();
   const width = productCardWidth(screenWidth);

@@ -1,8 +1,10 @@
+import type { AppAction } from '@/store';
+
 // Render counting for `npm run bench`. The bench sets `window.__ZELMO_BENCH__` before the
 // app loads; without it this costs one property read per card render and records nothing.
 export interface BenchProbe {
   cardRenders: number;
-  dispatch?: (action: { type: string; data?: unknown }) => unknown;
+  dispatch?: (action: AppAction) => unknown;
 }
 
 function probe(): BenchProbe | undefined {

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { parseJsonList } from '@/api/parseJsonList';
 import type { FavouriteRecord, StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { ProductCard } from '@/components/ProductCard';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -40,15 +39,7 @@ export function FavouritesScreen() {
     void getUserCollection();
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const timer = setTimeout(() => setStatusBarStyle('dark-content'), 0);
-      return () => {
-        clearTimeout(timer);
-        setStatusBarStyle('light-content');
-      };
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 
   const open = useCallback(
     (favourite: FavouriteRecord) => navigate('ProductDetail', { info: favourite.goods }),

@@ -6,8 +6,8 @@ import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
 import { postLogin, sendCode } from '@/api/user';
 import { H5_HOST_URL } from '@/config';
-import { signOut } from '@/screens/Mine';
 import { navigate, navigateBack } from '@/services/navigationService';
+import { signOut } from '@/services/session';
 import { Toast } from '@/services/Toast';
 import { createTestStore, renderScreen } from '@/test/render';
 

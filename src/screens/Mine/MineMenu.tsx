@@ -3,17 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { navigate, type NavigateArgs } from '@/services/navigationService';
-import { useAppDispatch } from '@/store';
+import { selectSignedIn, signOut } from '@/services/session';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { mineImages } from './images';
 import { type MenuEntry, menuEntries } from './menuEntries';
-import { signOut } from './signOut';
-import { useSignedIn } from './useSignedIn';
 
 /** The menu grid: four columns, entries that need a login send nobody to the login screen. */
 export function MineMenu() {
-  const signedIn = useSignedIn();
+  const signedIn = useAppSelector(selectSignedIn);
   const dispatch = useAppDispatch();
 
   const confirmLogout = () =>

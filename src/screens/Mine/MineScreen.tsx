@@ -1,12 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
-import { getUserInfo } from '@/api/user';
-import { setStatusBarStyle } from '@/platform/statusBar';
-import type { RootState } from '@/store';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { colors } from '@/theme/colors';
 
 import { SIDE_MARGIN } from './cardSize';
@@ -19,17 +16,11 @@ import { UserCard } from './UserCard';
 
 /** The Mine tab: account, membership, orders and the menu. */
 export function MineScreen() {
-  const appStore = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('light-content');
-      // Read at focus time: the login that brought the shopper back has just stored the token.
-      if (appStore.getState().user.userInfo.token) void getUserInfo();
-    }, [appStore]),
-  );
+  useStatusBarOnFocus('light-content');
+  useUserRefreshOnFocus();
 
   const factorySide = width - SIDE_MARGIN * 2;
   return (

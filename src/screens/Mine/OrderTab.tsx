@@ -2,15 +2,16 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/services/navigationService';
+import { selectSignedIn } from '@/services/session';
+import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { mineImages } from './images';
 import { orderShortcuts } from './orderStatus';
-import { useSignedIn } from './useSignedIn';
 
 /** "我的订单": all orders and the shortcuts to one status each. */
 export function OrderTab() {
-  const signedIn = useSignedIn();
+  const signedIn = useAppSelector(selectSignedIn);
   const openOrders = (index: number) =>
     signedIn ? navigate('OrderList', { index }) : navigate('Login', { redirect: true });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { navigate } from '@/services/navigationService';
+import { selectIsMember } from '@/services/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -18,7 +19,7 @@ import { mineImages } from './images';
 
 /** The membership banner; its button opens the membership screen for everybody. */
 export function TopCard() {
-  const isMember = useAppSelector((state) => state.user.userInfo.member === '1');
+  const isMember = useAppSelector(selectIsMember);
   const size = memberCardSize(useWindowDimensions().width);
   return (
     <ImageBackground

@@ -5,12 +5,12 @@ import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
 import { DEFAULT_AVATAR_URL } from '@/config';
 import { navigate } from '@/services/navigationService';
+import { selectIsMember, selectSignedIn } from '@/services/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { USER_CARD_HEIGHT } from './cardSize';
 import { mineImages } from './images';
-import { useSignedIn } from './useSignedIn';
 
 const AVATAR = 55;
 
@@ -22,8 +22,8 @@ function shownText(value: unknown): string {
 /** Who is signed in; opens the account screen, or the login screen for nobody. */
 export function UserCard() {
   const user = useAppSelector((state) => state.user.userInfo);
-  const signedIn = useSignedIn();
-  const isMember = user.member === '1';
+  const signedIn = useAppSelector(selectSignedIn);
+  const isMember = useAppSelector(selectIsMember);
   const displayName = shownText(user.name) || shownText(user.mobile);
   const avatar = (typeof user.image === 'string' && user.image) || DEFAULT_AVATAR_URL;
 

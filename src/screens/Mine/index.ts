@@ -1,3 +1,2 @@
 export { MineScreen } from './MineScreen';
 export { orderShortcuts, orderStatus, type OrderStatusEntry } from './orderStatus';
-export { signOut } from './signOut';

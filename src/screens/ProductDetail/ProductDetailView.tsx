@@ -11,8 +11,11 @@ import {
   type SelectionRecord,
 } from '@/components/PackageSelector';
 import type { GoodsRecordParam } from '@/navigation/types';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { AppWebView } from '@/platform/webView';
 import { navigate } from '@/services/navigationService';
+import { selectIsMember } from '@/services/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -35,7 +38,7 @@ export interface ProductDetailViewProps {
 
 export function ProductDetailView({ info, notCanBuy = false }: ProductDetailViewProps) {
   const { width } = useWindowDimensions();
-  const member = useAppSelector((state) => state.user.userInfo.member === '1');
+  const member = useAppSelector(selectIsMember);
   const favourites = useAppSelector((state) => state.collection.list);
   const rules = useAppSelector((state) => state.common.options.postage);
   const virtualCategory = useAppSelector((state) => state.common.virtualCategory);
@@ -54,6 +57,8 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const source = useMemo(() => ({ html }), [html]);
 
   useAvailabilityCheck(goods.id);
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
+  useUserRefreshOnFocus();
 
   useEffect(() => {
     trackViewItem(goods);

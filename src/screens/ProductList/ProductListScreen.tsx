@@ -19,6 +19,7 @@ import { LoadMoreFooter } from '@/components/LoadMoreFooter';
 import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { openProductDetail } from '@/services/openProductDetail';
+import { selectSignedIn } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -50,7 +51,7 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.user.userInfo?.token);
+  const signedIn = useAppSelector(selectSignedIn);
 
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -65,8 +66,8 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
 
   // Product detail needs the shopper's favourites; a new login brings new ones.
   useEffect(() => {
-    if (token) void getUserCollection();
-  }, [token]);
+    if (signedIn) void getUserCollection();
+  }, [signedIn]);
 
   const goods = (paging.goods as StoredGoodsRecord[] | undefined) ?? NO_GOODS;
   const rows = useMemo(() => toRows(goods), [goods]);

@@ -6,12 +6,15 @@ import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';
 import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
+
+function isProductType(entry: unknown): entry is ProductType {
+  return isRecord(entry) && !!entry.label;
+}
 
 /** The types in display order; entries without a label (a null in the option) are left out. */
-export function sortedTypes(types: readonly ProductType[]): ProductType[] {
-  return types
-    .filter((type) => typeof type === 'object' && type !== null && !!type.label)
-    .sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+export function sortedTypes(types: readonly unknown[]): ProductType[] {
+  return types.filter(isProductType).sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
 }
 
 function TypeGridView() {

@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createSuggestions } from '@/api/options';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { setStatusBarStyle } from '@/platform/statusBar';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { navigateBack } from '@/services/navigationService';
 import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
@@ -16,12 +15,7 @@ export function SuggestionsScreen() {
   const [text, setText] = useState('');
   const sending = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-      return () => setStatusBarStyle('light-content');
-    }, []),
-  );
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
   const submit = async () => {
     if (!text) {

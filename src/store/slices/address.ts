@@ -1,5 +1,6 @@
 import {
   type Action,
+  actionsOf,
   ADD_ADDRESS,
   CHANGE_ADDRESS,
   CHANGE_CURRENT_SELECT_ADDRESS,
@@ -19,19 +20,37 @@ export const addressInitialState: AddressState = {
   currentSelectAddress: {},
 };
 
+export type AddressAction =
+  | { type: typeof RESET_STORE; data?: undefined }
+  | { type: typeof CHANGE_ADDRESS; data: StoreRecord[] }
+  | { type: typeof ADD_ADDRESS; data: StoreRecord }
+  | { type: typeof EDIT_ADDRESS; data?: StoreRecord | null }
+  | { type: typeof DEL_ADDRESS; data: Id }
+  | { type: typeof CHANGE_CURRENT_SELECT_ADDRESS; data: StoreRecord };
+
+const isAddressAction = actionsOf<AddressAction>({
+  [RESET_STORE]: true,
+  [CHANGE_ADDRESS]: true,
+  [ADD_ADDRESS]: true,
+  [EDIT_ADDRESS]: true,
+  [DEL_ADDRESS]: true,
+  [CHANGE_CURRENT_SELECT_ADDRESS]: true,
+});
+
 export function addressReducer(
   state: AddressState = addressInitialState,
   action: Action,
 ): AddressState {
+  if (!isAddressAction(action)) return state;
   switch (action.type) {
     case RESET_STORE:
       return addressInitialState;
     case CHANGE_ADDRESS:
-      return { ...state, list: action.data as StoreRecord[] };
+      return { ...state, list: action.data };
     case ADD_ADDRESS:
-      return { ...state, list: [...state.list, action.data as StoreRecord] };
+      return { ...state, list: [...state.list, action.data] };
     case EDIT_ADDRESS: {
-      const changes = action.data as StoreRecord | null | undefined;
+      const changes = action.data;
       if (!changes) return state;
       return {
         ...state,
@@ -41,11 +60,11 @@ export function addressReducer(
       };
     }
     case DEL_ADDRESS: {
-      const id = action.data as Id;
+      const id = action.data;
       return { ...state, list: state.list.filter((entry) => entry.id !== id) };
     }
     case CHANGE_CURRENT_SELECT_ADDRESS:
-      return { ...state, currentSelectAddress: action.data as StoreRecord };
+      return { ...state, currentSelectAddress: action.data };
     default:
       return state;
   }

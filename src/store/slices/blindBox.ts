@@ -1,5 +1,6 @@
 import {
   type Action,
+  actionsOf,
   CHANGE_BLIND_BOX_LIST,
   CHANGE_BLIND_BOX_LOTTERY_PROBABILITY,
   CHANGE_BLIND_BOX_PRIZES,
@@ -31,8 +32,20 @@ export const blindBoxInitialState: BlindBoxState = {
   currentRoomInfo: {},
 };
 
-// Each of these types replaces one field with the action's data.
-const fieldByType: Record<string, keyof BlindBoxState> = {
+export type BlindBoxAction =
+  | { type: typeof RESET_STORE; data?: undefined }
+  | { type: typeof CHANGE_CURRENT_BLIND_BOX_INDEX; data: number }
+  | { type: typeof CHANGE_BLIND_BOX_LIST; data: StoreRecord[] }
+  | { type: typeof CHANGE_PRIZE_CLAW_LIST; data: StoreRecord[] }
+  | { type: typeof CHANGE_USER_CAN_LOTTERY_DRAW_COUNT; data: number }
+  | { type: typeof CHANGE_BLIND_BOX_PRIZES; data: StoreRecord[] }
+  | { type: typeof CHANGE_BLIND_BOX_LOTTERY_PROBABILITY; data: StoreRecord[] }
+  | { type: typeof CHANGE_CURRENT_ROOM_INFO; data: StoreRecord };
+
+type FieldAction = Exclude<BlindBoxAction, { type: typeof RESET_STORE }>;
+
+// Each of these types replaces one field with the action's data (of that field's type).
+const fieldByType: { [A in FieldAction as A['type']]: keyof BlindBoxState } = {
   [CHANGE_CURRENT_BLIND_BOX_INDEX]: 'currentIndex',
   [CHANGE_BLIND_BOX_LIST]: 'list',
   [CHANGE_PRIZE_CLAW_LIST]: 'prizeClawList',
@@ -42,16 +55,25 @@ const fieldByType: Record<string, keyof BlindBoxState> = {
   [CHANGE_CURRENT_ROOM_INFO]: 'currentRoomInfo',
 };
 
+const isBlindBoxAction = actionsOf<BlindBoxAction>({
+  [RESET_STORE]: true,
+  [CHANGE_CURRENT_BLIND_BOX_INDEX]: true,
+  [CHANGE_BLIND_BOX_LIST]: true,
+  [CHANGE_PRIZE_CLAW_LIST]: true,
+  [CHANGE_USER_CAN_LOTTERY_DRAW_COUNT]: true,
+  [CHANGE_BLIND_BOX_PRIZES]: true,
+  [CHANGE_BLIND_BOX_LOTTERY_PROBABILITY]: true,
+  [CHANGE_CURRENT_ROOM_INFO]: true,
+});
+
 export function blindBoxReducer(
   state: BlindBoxState = blindBoxInitialState,
   action: Action,
 ): BlindBoxState {
+  if (!isBlindBoxAction(action)) return state;
   if (action.type === RESET_STORE) {
     // Signing out forgets only the shopper's own draw count.
     return { ...state, userCanLotteryDrawCount: 0 };
   }
-  const field = Object.prototype.hasOwnProperty.call(fieldByType, action.type)
-    ? fieldByType[action.type]
-    : undefined;
-  return field ? { ...state, [field]: action.data } : state;
+  return { ...state, [fieldByType[action.type]]: action.data };
 }

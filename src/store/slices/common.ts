@@ -2,6 +2,7 @@ import type { AppUpdateInfo } from '@/api/types/common';
 
 import {
   type Action,
+  actionsOf,
   CHANGE_APP_CHANNEL,
   CHANGE_APP_UPDATE_INFO,
   CHANGE_CITY_DATA,
@@ -10,7 +11,6 @@ import {
   CHANGE_SHOW_TAB_BAR,
   CHANGE_STAR_COIN_RATE,
 } from '../actionTypes';
-import type { StoreRecord } from '../types';
 import { initialChannel } from './initialChannel';
 
 export type { AppUpdateInfo } from '@/api/types/common';
@@ -25,12 +25,14 @@ export interface ProductType {
 
 export interface CommonState {
   starCoinRate: unknown;
-  productTypes: ProductType[];
+  /** As the option holds them: entries may be damaged (null, no label); readers check each. */
+  productTypes: unknown[];
   appUpdateInfo: AppUpdateInfo;
   appChannel: string | null;
   /** Named options by name ("postage", "member_price"). */
   options: Record<string, unknown>;
-  cityData: StoreRecord[];
+  /** The region tree as the option holds it; readers check its entries. */
+  cityData: unknown[];
   showTabBar: boolean;
   /** The goods category whose goods are topped up to an account instead of shipped. */
   virtualCategory: string;
@@ -49,30 +51,56 @@ export const commonInitialState: CommonState = {
   virtualCategory: VIRTUAL_CATEGORY,
 };
 
+/** A named option and its value (parsed when the option is JSON). */
+export interface OptionChange {
+  name: string;
+  value: unknown;
+}
+
+export type CommonAction =
+  | { type: typeof CHANGE_STAR_COIN_RATE; data: unknown }
+  | { type: typeof CHANGE_PRODUCT_TYPES; data: unknown[] }
+  | { type: typeof CHANGE_APP_UPDATE_INFO; data: AppUpdateInfo }
+  | { type: typeof CHANGE_APP_CHANNEL; data: string | null }
+  | { type: typeof CHANGE_CITY_DATA; data: unknown[] }
+  | { type: typeof CHANGE_OPTIONS; data?: OptionChange | null }
+  | { type: typeof CHANGE_SHOW_TAB_BAR; data: boolean };
+
 // No reset: service data survives a logout.
+const isCommonAction = actionsOf<CommonAction>({
+  [CHANGE_STAR_COIN_RATE]: true,
+  [CHANGE_PRODUCT_TYPES]: true,
+  [CHANGE_APP_UPDATE_INFO]: true,
+  [CHANGE_APP_CHANNEL]: true,
+  [CHANGE_CITY_DATA]: true,
+  [CHANGE_OPTIONS]: true,
+  [CHANGE_SHOW_TAB_BAR]: true,
+});
+
 export function commonReducer(
   state: CommonState = commonInitialState,
   action: Action,
 ): CommonState {
+  if (!isCommonAction(action)) return state;
   switch (action.type) {
     case CHANGE_STAR_COIN_RATE:
       return { ...state, starCoinRate: action.data };
     case CHANGE_PRODUCT_TYPES:
-      return { ...state, productTypes: action.data as ProductType[] };
+      return { ...state, productTypes: action.data };
     case CHANGE_APP_UPDATE_INFO:
-      return { ...state, appUpdateInfo: action.data as AppUpdateInfo };
+      return { ...state, appUpdateInfo: action.data };
     case CHANGE_APP_CHANNEL:
-      return { ...state, appChannel: action.data as string | null };
+      return { ...state, appChannel: action.data };
     case CHANGE_CITY_DATA:
-      return { ...state, cityData: action.data as StoreRecord[] };
+      return { ...state, cityData: action.data };
     case CHANGE_OPTIONS: {
-      const option = action.data as { name: string; value: unknown } | null | undefined;
+      const option = action.data;
       if (!option) return state;
       const { name, value } = option;
       return { ...state, options: { ...state.options, [name]: value } };
     }
     case CHANGE_SHOW_TAB_BAR:
-      return { ...state, showTabBar: action.data as boolean };
+      return { ...state, showTabBar: action.data };
     default:
       return state;
   }

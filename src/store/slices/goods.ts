@@ -1,13 +1,18 @@
-import type { GoodsSort, StoredGoodsRecord } from '@/api/types/goods';
+import {
+  ALL_CATEGORY,
+  type GoodsListPage,
+  type GoodsSort,
+  type StoredGoodsRecord,
+} from '@/api/types/goods';
 
-import { type Action, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
-import type { GoodsPage as PageOf } from '../types';
+import { type Action, actionsOf, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
 import { recordsOf } from './pageRecords';
 
 export type { GoodsSort } from '@/api/types/goods';
+export { ALL_CATEGORY } from '@/api/types/goods';
 
 /** One category's goods as loaded so far (pictures already parsed). */
-export type GoodsPage = PageOf<StoredGoodsRecord>;
+export type GoodsPage = GoodsListPage;
 
 export interface GoodsState {
   /** Category text ("all" for every category) → the goods loaded so far. */
@@ -15,14 +20,16 @@ export interface GoodsState {
   sort: GoodsSort;
 }
 
-export const ALL_CATEGORY = 'all';
-
 export const goodsInitialState: GoodsState = {
   list: { [ALL_CATEGORY]: { count: 0, pageIndex: 1, data: [] } },
   sort: { filed: 'index', type: 'ASC' },
 };
 
 type GoodsPageChange = GoodsPage & { category: string };
+
+export type GoodsAction =
+  | { type: typeof CHANGE_GOODS_LIST; data?: GoodsPageChange | null }
+  | { type: typeof CHANGE_GOODS_LIST_SORT; data: GoodsSort };
 
 // The first page replaces the category's entry; later pages only add their goods, so
 // `count` and `pageIndex` stay as the first page set them.
@@ -47,15 +54,21 @@ function withPage(
 }
 
 // No reset: the goods lists do not depend on who is signed in.
+const isGoodsAction = actionsOf<GoodsAction>({
+  [CHANGE_GOODS_LIST]: true,
+  [CHANGE_GOODS_LIST_SORT]: true,
+});
+
 export function goodsReducer(state: GoodsState = goodsInitialState, action: Action): GoodsState {
+  if (!isGoodsAction(action)) return state;
   switch (action.type) {
     case CHANGE_GOODS_LIST: {
-      const page = action.data as GoodsPageChange | null | undefined;
+      const page = action.data;
       if (!page) return state;
       return { ...state, list: withPage(state.list, page) };
     }
     case CHANGE_GOODS_LIST_SORT:
-      return { ...state, sort: action.data as GoodsSort };
+      return { ...state, sort: action.data };
     default:
       return state;
   }

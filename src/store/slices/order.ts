@@ -1,5 +1,6 @@
 import {
   type Action,
+  actionsOf,
   ADD_ORDER_TO_LIST,
   ADD_ORDER_TO_LIST_TOP,
   CHANGE_IN_PROGRESS_ORDER_COUNT,
@@ -45,17 +46,43 @@ function updateOrders(
   return next;
 }
 
+/** An order to put at the top of the list of one status filter. */
+export interface OrderOnTop {
+  status: string;
+  data: StoreRecord;
+}
+
+export type OrderAction =
+  | { type: typeof RESET_STORE; data?: undefined }
+  | { type: typeof CHANGE_ORDER_LIST; data?: OrderPage | null }
+  | { type: typeof ADD_ORDER_TO_LIST; data?: OrderPage | null }
+  | { type: typeof ADD_ORDER_TO_LIST_TOP; data?: OrderOnTop | null }
+  | { type: typeof CHANGE_ORDER_INFO; data?: FieldChange | null }
+  | { type: typeof CHANGE_ORDER_ITEM_STATUS; data?: { id: Id; status: string } | null }
+  | { type: typeof CHANGE_IN_PROGRESS_ORDER_COUNT; data: number };
+
+const isOrderAction = actionsOf<OrderAction>({
+  [RESET_STORE]: true,
+  [CHANGE_ORDER_LIST]: true,
+  [ADD_ORDER_TO_LIST]: true,
+  [ADD_ORDER_TO_LIST_TOP]: true,
+  [CHANGE_ORDER_INFO]: true,
+  [CHANGE_ORDER_ITEM_STATUS]: true,
+  [CHANGE_IN_PROGRESS_ORDER_COUNT]: true,
+});
+
 export function orderReducer(state: OrderState = orderInitialState, action: Action): OrderState {
+  if (!isOrderAction(action)) return state;
   switch (action.type) {
     case RESET_STORE:
       return orderInitialState;
     case CHANGE_ORDER_LIST: {
-      const page = action.data as OrderPage | null | undefined;
+      const page = action.data;
       if (!page) return state;
       return { ...state, orderList: { ...state.orderList, [page.status]: page } };
     }
     case ADD_ORDER_TO_LIST: {
-      const page = action.data as OrderPage | null | undefined;
+      const page = action.data;
       if (!page) return state;
       const entry = entryFor(state.orderList, page.status);
       return {
@@ -71,7 +98,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
       };
     }
     case ADD_ORDER_TO_LIST_TOP: {
-      const top = action.data as { status: string; data: StoreRecord } | null | undefined;
+      const top = action.data;
       if (!top) return state;
       const { status, data: order } = top;
       const entry = entryFor(state.orderList, status);
@@ -84,7 +111,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
       };
     }
     case CHANGE_ORDER_INFO: {
-      const change = action.data as FieldChange | null | undefined;
+      const change = action.data;
       if (!change) return state;
       return {
         ...state,
@@ -95,7 +122,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
       };
     }
     case CHANGE_ORDER_ITEM_STATUS: {
-      const change = action.data as { id: Id; status: string } | null | undefined;
+      const change = action.data;
       if (!change) return state;
       const { id, status } = change;
       return {
@@ -104,7 +131,7 @@ export function orderReducer(state: OrderState = orderInitialState, action: Acti
       };
     }
     case CHANGE_IN_PROGRESS_ORDER_COUNT:
-      return { ...state, inProcessOrderCount: action.data as number };
+      return { ...state, inProcessOrderCount: action.data };
     default:
       return state;
   }

@@ -2,6 +2,7 @@ import type { CartItem } from '@/api/types/goods';
 
 import {
   type Action,
+  actionsOf,
   ADD_USER_SHOPPING_CART,
   CHANGE_USER_SHOPPING_CART_LIST,
   REMOVE_USER_SHOPPING_CART,
@@ -29,19 +30,34 @@ function removeItems(list: CartItem[], ids: Id | null | undefined): CartItem[] {
   return rest;
 }
 
+export type ShoppingCartAction =
+  | { type: typeof RESET_STORE; data?: undefined }
+  | { type: typeof CHANGE_USER_SHOPPING_CART_LIST; data: CartItem[] }
+  | { type: typeof ADD_USER_SHOPPING_CART; data: CartItem }
+  /** One cart-item id, or several joined by ",". */
+  | { type: typeof REMOVE_USER_SHOPPING_CART; data?: Id | null };
+
+const isShoppingCartAction = actionsOf<ShoppingCartAction>({
+  [RESET_STORE]: true,
+  [CHANGE_USER_SHOPPING_CART_LIST]: true,
+  [ADD_USER_SHOPPING_CART]: true,
+  [REMOVE_USER_SHOPPING_CART]: true,
+});
+
 export function shoppingCartReducer(
   state: ShoppingCartState = shoppingCartInitialState,
   action: Action,
 ): ShoppingCartState {
+  if (!isShoppingCartAction(action)) return state;
   switch (action.type) {
     case RESET_STORE:
       return shoppingCartInitialState;
     case CHANGE_USER_SHOPPING_CART_LIST:
-      return { list: action.data as CartItem[] };
+      return { list: action.data };
     case ADD_USER_SHOPPING_CART:
-      return { list: [...state.list, action.data as CartItem] };
+      return { list: [...state.list, action.data] };
     case REMOVE_USER_SHOPPING_CART: {
-      const list = removeItems(state.list, action.data as Id);
+      const list = removeItems(state.list, action.data);
       return list === state.list ? state : { list };
     }
     default:

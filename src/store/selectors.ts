@@ -1,0 +1,15 @@
+import type { RootState } from './rootReducer';
+
+// The session questions, asked one way everywhere. Screens take them from
+// `@/services/session`; shared components, which import no services, from here.
+
+/** Somebody is signed in: the user record carries a non-empty `token`. */
+export function selectSignedIn(state: RootState): boolean {
+  const token = state.user.userInfo?.token;
+  return typeof token === 'string' && token !== '';
+}
+
+/** The signed-in shopper is a member: `member` is the text "1". */
+export function selectIsMember(state: RootState): boolean {
+  return state.user.userInfo?.member === '1';
+}
