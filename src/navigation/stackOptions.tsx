@@ -1,9 +1,10 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
+import { HeaderLeft } from '@/components/HeaderLeft';
+import { HEADER_TITLE_STYLE } from '@/components/PageHeader';
+import { navigateBack } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
-
-import { HeaderLeft } from './HeaderLeft';
 
 /** Header look shared by the stack and by screens that draw their own header. */
 export const headerOptions = {
@@ -17,7 +18,7 @@ export const headerOptions = {
   },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 16, fontWeight: '500', color: colors.primaryTextColor },
+  headerTitleStyle: HEADER_TITLE_STYLE,
   headerTintColor: colors.primaryTextColor,
 } as const satisfies StackNavigationOptions;
 
@@ -32,6 +33,6 @@ export const stackScreenOptions: StackNavigationOptions = {
   // flex: a card on web otherwise grows with its content and the page cannot scroll it.
   cardStyle: { flex: 1, backgroundColor: colors.background },
   headerLeft: ({ canGoBack, tintColor }) => (
-    <HeaderLeft canGoBack={canGoBack} tintColor={tintColor} />
+    <HeaderLeft onPress={() => navigateBack()} canGoBack={canGoBack} tintColor={tintColor} />
   ),
 };

@@ -8,10 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { HeaderLeft } from '@/navigation/HeaderLeft';
-import { headerOptions } from '@/navigation/stackOptions';
+import { HeaderLeft } from '@/components/HeaderLeft';
+
+import { HEADER_TITLE_STYLE } from './headerTitleStyle';
 
 export interface PageHeaderProps {
+  /** The back button's press: the screen's way back. */
+  onBack: () => void;
   title?: string;
   /** Colour of the back glyph; the back button's own default when left out. */
   backImageColor?: string;
@@ -20,11 +23,11 @@ export interface PageHeaderProps {
 }
 
 /** A stack-like header for screens that draw their own: back button and centred title. */
-export function PageHeader({ title, backImageColor, style, titleStyle }: PageHeaderProps) {
+export function PageHeader({ onBack, title, backImageColor, style, titleStyle }: PageHeaderProps) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.side}>
-        <HeaderLeft {...(backImageColor ? { backImageColor } : {})} />
+        <HeaderLeft onPress={onBack} {...(backImageColor ? { backImageColor } : {})} />
       </View>
       <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -44,7 +47,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    ...headerOptions.headerTitleStyle,
+    ...HEADER_TITLE_STYLE,
   },
   side: {
     width: 63,

@@ -1,2 +1,3 @@
+export { HEADER_TITLE_STYLE } from './headerTitleStyle';
 export { PageHeader } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';

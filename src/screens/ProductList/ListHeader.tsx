@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/PageHeader';
 import { SearchBar } from '@/components/SearchBar';
+import { navigateBack } from '@/services/navigationService';
 
 import { HeaderGradient } from './HeaderGradient';
 import { SortBar } from './SortBar';
 import { TypeGrid } from './TypeGrid';
 
 export const SEARCH_PLACEHOLDER = '搜索商品';
+
+const goBack = () => navigateBack();
 
 interface HeaderProps {
   onSearch: (text: string) => void;
@@ -33,7 +36,7 @@ export const MallListHeader = React.memo(MallListHeaderView);
 function CategoryHeaderView({ onSearch }: HeaderProps) {
   return (
     <HeaderGradient style={styles.categoryGradient}>
-      <PageHeader title="商品列表" />
+      <PageHeader title="商品列表" onBack={goBack} />
       <View style={styles.categoryControls}>
         <SearchBar placeholder={SEARCH_PLACEHOLDER} onConfirm={onSearch} />
         <SortBar />

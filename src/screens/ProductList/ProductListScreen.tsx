@@ -13,7 +13,7 @@ import {
 
 import { getUserCollection } from '@/api/collection';
 import { getOptionsByName } from '@/api/options';
-import type { StoredGoodsRecord } from '@/api/types/goods';
+import { ALL_CATEGORY, type StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
 import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
@@ -23,7 +23,7 @@ import { selectSignedIn } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
-import { ALL_CATEGORY, ALL_MODE_SCROLL_THROTTLE_MS } from './constants';
+import { ALL_MODE_SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 import { MallListHeader } from './ListHeader';
 import { PinnedHeader, type PinnedHeaderHandle } from './PinnedHeader';

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GoodsSort } from '@/api/types/goods';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { CHANGE_GOODS_LIST_SORT } from '@/store/actionTypes';
-import type { GoodsSort } from '@/store/slices/goods';
 import { colors } from '@/theme/colors';
 
 const sortIcons = {

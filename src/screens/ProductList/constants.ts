@@ -1,7 +1,5 @@
 import { colors } from '@/theme/colors';
 
-/** "all": the `Mall` tab's category, every goods of the shop. */
-export const ALL_CATEGORY = 'all';
 export const PAGE_SIZE = 10;
 
 // The mall's header gradient runs from this blue into the page background.

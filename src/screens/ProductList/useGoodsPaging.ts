@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getGoods } from '@/api/goods';
-import type { GoodsQuery, GoodsSort as QuerySort } from '@/api/types/goods';
+import type { GoodsQuery, GoodsSort as QuerySort , GoodsSort } from '@/api/types/goods';
 import { Loading } from '@/services/Loading';
 import { useAppSelector } from '@/store';
-import type { GoodsSort } from '@/store/slices/goods';
 
 import { PAGE_SIZE } from './constants';
 

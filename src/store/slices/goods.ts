@@ -8,15 +8,11 @@ import {
 import { type Action, actionsOf, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
 import { recordsOf } from './pageRecords';
 
-export type { GoodsSort } from '@/api/types/goods';
-export { ALL_CATEGORY } from '@/api/types/goods';
 
-/** One category's goods as loaded so far (pictures already parsed). */
-export type GoodsPage = GoodsListPage;
 
 export interface GoodsState {
   /** Category text ("all" for every category) → the goods loaded so far. */
-  list: Record<string, GoodsPage>;
+  list: Record<string, GoodsListPage>;
   sort: GoodsSort;
 }
 
@@ -25,7 +21,7 @@ export const goodsInitialState: GoodsState = {
   sort: { filed: 'index', type: 'ASC' },
 };
 
-type GoodsPageChange = GoodsPage & { category: string };
+type GoodsPageChange = GoodsListPage & { category: string };
 
 export type GoodsAction =
   | { type: typeof CHANGE_GOODS_LIST; data?: GoodsPageChange | null }
@@ -34,14 +30,14 @@ export type GoodsAction =
 // The first page replaces the category's entry; later pages only add their goods, so
 // `count` and `pageIndex` stay as the first page set them.
 function withPage(
-  list: Record<string, GoodsPage>,
+  list: Record<string, GoodsListPage>,
   page: GoodsPageChange,
-): Record<string, GoodsPage> {
+): Record<string, GoodsListPage> {
   const { category } = page;
   if (Number(page.pageIndex) === 1) {
     return { ...list, [category]: page };
   }
-  const entry: GoodsPage = Object.prototype.hasOwnProperty.call(list, category)
+  const entry: GoodsListPage = Object.prototype.hasOwnProperty.call(list, category)
     ? list[category]
     : { category, count: 0, pageIndex: 1, data: [] };
   return {

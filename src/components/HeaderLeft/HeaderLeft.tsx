@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { navigateBack } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 export interface HeaderLeftProps {
+  /** What a press does: the screen's or the stack's way back. */
+  onPress: () => void;
   canGoBack?: boolean;
   /** The header's tint; used for the press feedback. */
   tintColor?: string;
@@ -14,6 +15,7 @@ export interface HeaderLeftProps {
 
 /** The back button of every stack header and of screens that draw their own header. */
 export function HeaderLeft({
+  onPress,
   canGoBack = true,
   tintColor,
   backImageColor = colors.black0,
@@ -25,7 +27,7 @@ export function HeaderLeft({
       accessibilityLabel="返回"
       testID="header-back"
       android_ripple={tintColor ? { color: tintColor, borderless: true } : undefined}
-      onPress={() => navigateBack()}
+      onPress={() => onPress()}
       style={styles.button}
     >
       <Icon name="left-arrow" size={18} color={backImageColor} />
