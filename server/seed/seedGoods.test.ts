@@ -1,7 +1,5 @@
 import { buildServer } from '../app';
 
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 test('a long-list database lists exactly the asked number of goods on sale, all distinct', async () => {
   const app = await buildServer({ db: ':memory:', seedGoods: 1000, renderFiles: false });
   try {
