@@ -8,7 +8,9 @@ const prettier = require('eslint-config-prettier');
 // Arrows run one way: screens → components → store, and nothing back up. Each screen folder
 // keeps to itself (what two screens share lives in components, services or navigation).
 const screenFolders = fs
-  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
