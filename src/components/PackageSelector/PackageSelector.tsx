@@ -1,11 +1,4 @@
-import React, {
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import React, { type Ref, useImperativeHandle, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,8 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getGoodsDetail } from '@/api/goods';
-import type { PackageRecord } from '@/api/types/goods';
 import { BottomSheet, FOOTER_HEIGHT } from '@/components/BottomSheet';
 import { ImageViewer } from '@/components/ImageViewer';
 import { QuantityStepper } from '@/components/QuantityStepper';
@@ -29,19 +20,17 @@ import { selectIsMember } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import { formatAmount } from './amount';
+import { packageAreaMaxHeight, PICTURE_COLUMN_WIDTH, PICTURE_SIZE } from './layout';
+import { PackageButton } from './PackageButton';
 import {
   buildSelection,
-  initialQuantity,
-  initialSelectedIndex,
   isSoldOut,
-  lineAmounts,
-  packageAt,
-  packageList,
   packagePicture,
   type SelectionRecord,
   type SelectorRecord,
   stockLimit,
 } from './selection';
+import { usePackageSelection } from './usePackageSelection';
 
 export const NO_PACKAGE_TEXT = '请先选择套餐～';
 
@@ -59,10 +48,6 @@ export interface PackageSelectorProps {
   ref?: Ref<PackageSelectorHandle>;
 }
 
-function packagesOf(record: SelectorRecord | null | undefined): PackageRecord[] {
-  return packageList(record?.packages);
-}
-
 function firstPicture(record: SelectorRecord | null | undefined): string | undefined {
   const first = Array.isArray(record?.images) ? record.images[0] : undefined;
   return typeof first === 'string' && first !== '' ? first : undefined;
@@ -74,25 +59,8 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
-  const [shownRecord, setShownRecord] = useState(record);
-  const [selectedIndex, setSelectedIndex] = useState(() =>
-    record ? initialSelectedIndex(record) : -1,
-  );
-  const [quantity, setQuantity] = useState(() => (record ? initialQuantity(record) : 1));
-  // Stock and prices come from here; the server's fresh packages replace it on every opening.
-  const [working, setWorking] = useState<PackageRecord[]>(() => packagesOf(record));
-  const currentId = useRef(record?.id);
-  useEffect(() => {
-    currentId.current = record?.id;
-  }, [record]);
-
-  if (record !== shownRecord) {
-    setShownRecord(record);
-    setSelectedIndex(record ? initialSelectedIndex(record) : -1);
-    setQuantity(record ? initialQuantity(record) : 1);
-    // Another product's stock must not stand in for this one's until the refresh is back.
-    if (record?.id !== shownRecord?.id) setWorking(packagesOf(record));
-  }
+  const selection = usePackageSelection(record);
+  const { recordPackages, working, selectedIndex, selected, amounts, quantity } = selection;
 
   useImperativeHandle(
     ref,
@@ -100,16 +68,6 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
     [],
   );
 
-  const refresh = useCallback(async () => {
-    if (!record) return;
-    const id = record.id;
-    const fresh = await getGoodsDetail(id);
-    if (fresh && currentId.current === id) setWorking(packageList(fresh.packages));
-  }, [record]);
-
-  const recordPackages = packagesOf(record);
-  const selected = packageAt(working, selectedIndex);
-  const amounts = record ? lineAmounts(record, selected, quantity) : null;
   const ownPicture = packagePicture(selected);
   const picture = ownPicture ?? firstPicture(record);
   const gallery = working.flatMap((pkg) => {
@@ -117,11 +75,10 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
     return url ? [{ url }] : [];
   });
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
-  const packageAreaMax = 0.8 * (screenHeight - statusBarHeight - 50) - 320;
 
   const confirm = () => {
-    const chosen = packageAt(working, selectedIndex) ?? packageAt(recordPackages, selectedIndex);
-    if (!record || !packageAt(recordPackages, selectedIndex) || !chosen) {
+    const chosen = selection.confirmable;
+    if (!record || !chosen) {
       Toast.show(NO_PACKAGE_TEXT);
       return;
     }
@@ -133,7 +90,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
       visible={visible}
       coverScreen={false}
       scrollEnabled={false}
-      onShow={() => void refresh()}
+      onShow={() => void selection.refresh()}
       onBackdropPress={() => setVisible(false)}
       onBackButtonPress={() => setVisible(false)}
       testID="package-selector"
@@ -175,38 +132,22 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
         </View>
         <Text style={styles.caption}>套餐</Text>
         <ScrollView
-          style={[styles.packageArea, { maxHeight: Math.max(packageAreaMax, 0) }]}
+          style={[
+            styles.packageArea,
+            { maxHeight: packageAreaMaxHeight(screenHeight, statusBarHeight) },
+          ]}
           contentContainerStyle={styles.packages}
         >
-          {recordPackages.map((pkg, index) => {
-            const chosen = index === selectedIndex;
-            const soldOut = isSoldOut(pkg);
-            return (
-              <Pressable
-                key={`${String(pkg.id)}-${index}`}
-                testID={`package-${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: soldOut, selected: chosen }}
-                disabled={soldOut}
-                onPress={() => setSelectedIndex(index)}
-                style={[
-                  styles.packageButton,
-                  chosen && styles.packageChosen,
-                  soldOut && !chosen && styles.soldOut,
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.packageText,
-                    soldOut && styles.soldOutText,
-                    chosen && styles.packageTextChosen,
-                  ]}
-                >
-                  {pkg.name}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {recordPackages.map((pkg, index) => (
+            <PackageButton
+              key={`${String(pkg.id)}-${index}`}
+              testID={`package-${index}`}
+              name={pkg.name}
+              chosen={index === selectedIndex}
+              soldOut={isSoldOut(pkg)}
+              onPress={() => selection.select(index)}
+            />
+          ))}
         </ScrollView>
         {type === 0 ? (
           <View style={styles.quantityRow}>
@@ -215,7 +156,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
               value={quantity}
               min={1}
               max={stockLimit(selected)}
-              onPress={(step) => setQuantity((value) => value + step)}
+              onPress={selection.step}
             />
           </View>
         ) : null}
@@ -235,11 +176,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   pictureColumn: {
-    width: 110,
+    width: PICTURE_COLUMN_WIDTH,
   },
   picture: {
-    width: 100,
-    height: 100,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
     borderRadius: 4,
     backgroundColor: colors.background,
   },
@@ -271,31 +212,6 @@ const styles = StyleSheet.create({
   packages: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-  },
-  packageButton: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 10,
-    marginBottom: 10,
-  },
-  packageChosen: {
-    backgroundColor: colors.primary,
-  },
-  soldOut: {
-    borderColor: colors.border,
-  },
-  packageText: {
-    fontSize: 13,
-    color: colors.primary,
-  },
-  soldOutText: {
-    color: colors.gray1,
-  },
-  packageTextChosen: {
-    color: colors.white,
   },
   quantityCaption: {
     fontSize: 14,
