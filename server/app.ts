@@ -249,7 +249,9 @@ const SECURITY_HEADERS = {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      // HTML documents the app shows in srcdoc frames take this policy over, and their
+      // reporting script is inline; those frames are sandboxed without the app's origin.
+      scriptSrc: ["'self'", "'unsafe-inline'"],
       // react-native-web writes its styles inline.
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:'],
