@@ -285,7 +285,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
         `SELECT * FROM orders WHERE ${filter} ORDER BY create_date DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, pageSize, (pageIndex - 1) * pageSize) as OrderRow[];
-    return ok({ count, data: rows.map(orderRecord), pageIndex, pageSize });
+    return ok({ count, data: rows.map(orderRecord) });
   });
 
   api.post('/order/detail', { schema: { body: Type.Object({ id: Id }) } }, async (request) => {
