@@ -1,23 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { callsTo, recordApiCalls } from './helpers';
-
-const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
-
-let counter = 0;
-// A number no other test has used: the server lives for the whole run.
-function freshMobile(): string {
-  counter += 1;
-  const tail = String((Date.now() * 10 + counter) % 1e9).padStart(9, '0');
-  return `13${tail}`;
-}
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const answer = await request.get(`/api/dev/sms-code?mobile=${mobile}`);
-  const body = await answer.json();
-  expect(body.code).toBe(0);
-  return String(body.data.code);
-}
+import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
 
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
 
@@ -56,7 +39,7 @@ test.describe('account', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    const mobile = freshMobile();
+    const mobile = freshMobile('13');
     await openMine(page);
     await expect(page.getByText('获取会员专享权益')).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-account-mine-logged-out.png` });
@@ -132,7 +115,7 @@ test.describe('account', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    const mobile = freshMobile();
+    const mobile = freshMobile('13');
     await openMine(page);
     await loginWithTickedBox(page, request, mobile);
     const shownName = async () =>
@@ -188,7 +171,7 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    const mobile = freshMobile();
+    const mobile = freshMobile('13');
     await openMine(page);
     await loginWithTickedBox(page, request, mobile);
 

@@ -1,4 +1,33 @@
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  type Request,
+} from '@playwright/test';
+
+/** Where the journeys write their pictures. */
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+
+let mobileCounter = 0;
+
+/**
+ * A phone number no other test of this run has used (the server lives for the whole run).
+ * Files pass their own prefix, so their numbers never meet.
+ */
+export function freshMobile(prefix: '13' | '15'): string {
+  mobileCounter += 1;
+  const tail = String((Date.now() * 10 + mobileCounter) % 1e9).padStart(9, '0');
+  return `${prefix}${tail}`;
+}
+
+/** The SMS code the server sent to the number, read from its development endpoint. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const answer = await request.get(`/api/dev/sms-code?mobile=${mobile}`);
+  const body = await answer.json();
+  expect(body.code).toBe(0);
+  return String(body.data.code);
+}
 
 export interface ApiCall {
   method: string;

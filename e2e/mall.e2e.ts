@@ -1,8 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, recordApiCalls } from './helpers';
-
-const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+import { callsTo, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 interface Goods {
   id: number | string;

@@ -1,23 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { callsTo, recordApiCalls } from './helpers';
-
-const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
-
-let counter = 0;
-// A number no other test has used: the server lives for the whole run.
-function freshMobile(): string {
-  counter += 1;
-  const tail = String((Date.now() * 10 + counter + 500) % 1e9).padStart(9, '0');
-  return `15${tail}`;
-}
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const answer = await request.get(`/api/dev/sms-code?mobile=${mobile}`);
-  const body = await answer.json();
-  expect(body.code).toBe(0);
-  return String(body.data.code);
-}
+import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
 
 const mall = (page: Page) => page.getByTestId('mall-screen');
 const page_ = (page: Page) => page.frameLocator('iframe[title="product-detail-page"]');
@@ -100,7 +83,7 @@ test.describe('product detail', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    await logIn(page, request, freshMobile());
+    await logIn(page, request, freshMobile('15'));
     await page.getByRole('tab', { name: '商城', exact: true }).click();
     await expect(mall(page).getByTestId('product-card').first()).toBeVisible();
     const name = '降噪头戴式蓝牙耳机 Pro';

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+import { SCREENSHOT_DIR } from './helpers';
 
 const TABS = [
   { label: '商城', picture: 'tab_sc' },

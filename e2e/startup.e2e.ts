@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { callsTo, goOffline, recordApiCalls, startReportingOffline } from './helpers';
-
-const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || '/tmp';
+import {
+  callsTo,
+  goOffline,
+  recordApiCalls,
+  SCREENSHOT_DIR,
+  startReportingOffline,
+} from './helpers';
 
 test('the app opens: start-up calls reach the server, the splash goes, the tab shell shows', async ({
   page,

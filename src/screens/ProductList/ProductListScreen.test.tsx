@@ -17,10 +17,10 @@ import {
   CHANGE_STAR_COIN_RATE,
   SET_USER_INFO,
 } from '@/store/actionTypes';
+import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { renderWithProviders } from '@/test/render';
 
 import { ProductListScreen } from './ProductListScreen';
-import { createGoodsServer, makeGoods } from './testServer';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
 jest.mock('@/services/navigationService', () => ({
