@@ -2,6 +2,7 @@ import { RequestMethods } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
 import { Toast } from '@/services/Toast';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
+import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
 
@@ -23,9 +24,7 @@ export async function getUserShoppingCart(): Promise<void> {
   );
 }
 
-function isRecordEntry(entry: unknown): entry is CartItem {
-  return typeof entry === 'object' && entry !== null;
-}
+const isRecordEntry = (entry: unknown): entry is CartItem => isRecord(entry);
 
 // Writes reload the list afterwards; the caller does not wait for the reload.
 async function writeCart(

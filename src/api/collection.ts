@@ -3,12 +3,11 @@ import type { FavouriteRecord, FavouriteSaveFields, Id } from '@/api/types/goods
 import { APP_IDENT } from '@/config';
 import { Toast } from '@/services/Toast';
 import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
+import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
 
-function isRecordEntry(entry: unknown): entry is FavouriteRecord {
-  return typeof entry === 'object' && entry !== null;
-}
+const isRecordEntry = (entry: unknown): entry is FavouriteRecord => isRecord(entry);
 
 /** Loads the favourites into the store; a failure keeps the list and shows nothing. */
 export async function getUserCollection(): Promise<void> {

@@ -12,11 +12,12 @@ import {
 } from '@/api/types/goods';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';
+import { isRecord } from '@/utils/isRecord';
 
 import { callApi } from './callApi';
 
 function isGoodsPage(value: unknown): value is GoodsPage {
-  return typeof value === 'object' && value !== null && Array.isArray((value as GoodsPage).data);
+  return isRecord(value) && Array.isArray(value.data);
 }
 
 function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage & { category: string } {
@@ -26,7 +27,7 @@ function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage & { categor
     count: page.count,
     // A null or non-record entry would break every card after it: it is left out.
     data: page.data
-      .filter((goods) => typeof goods === 'object' && goods !== null)
+      .filter((goods) => isRecord(goods))
       .map((goods) => ({ ...goods, images: parseJsonList<string>(goods.images) })),
   };
 }

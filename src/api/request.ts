@@ -4,6 +4,7 @@ import { navigate } from '@/services/navigationService';
 import { signOut as endSession } from '@/services/session';
 import { store } from '@/store';
 import { selectSignedIn } from '@/store/selectors';
+import { isRecord } from '@/utils/isRecord';
 
 import {
   type ApiEnvelope,
@@ -137,7 +138,7 @@ function describeError(error: unknown): string {
 
 // Log entries carry neither the token nor an SMS code (the login and SMS calls send `code`).
 function redactSecrets(data: unknown): unknown {
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'code' in data) {
+  if (isRecord(data) && 'code' in data) {
     return { ...data, code: '***' };
   }
   return data;

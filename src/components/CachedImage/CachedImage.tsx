@@ -13,11 +13,12 @@ import {
 
 import { FILE_HOST_LABEL } from '@/config';
 import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
 
 export type CachedImageProps = ImageProps;
 
 function isUriSource(source: ImageSourcePropType | undefined): source is ImageURISource {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source;
+  return isRecord(source) && 'uri' in source;
 }
 
 /** Pictures from the shop's file host never change under their URL, so any cached copy will do. */
