@@ -1,0 +1,33 @@
+import type { Id } from './goods';
+
+/** The six texts of a delivery address; an order carries a copy of them. */
+export interface AddressFields {
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+}
+
+/**
+ * One entry of the address book. Fields the server adds ride along and are sent back
+ * unchanged on update.
+ */
+export interface AddressRecord extends Partial<AddressFields> {
+  /** Absent until the server has stored the entry. */
+  id?: Id;
+  [field: string]: unknown;
+}
+
+/** One city of the region list: its districts by name. */
+export interface RegionCity {
+  name: string;
+  area: string[];
+}
+
+/** One province of the region list ("citys" option), in display order. */
+export interface RegionProvince {
+  name: string;
+  city: RegionCity[];
+}
