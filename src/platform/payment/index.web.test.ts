@@ -54,10 +54,9 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-afterEach(async () => {
-  // Leave no payment open for the next test, and let its step back in history arrive.
+afterEach(() => {
+  // Leave no payment open for the next test.
   document.querySelector<HTMLButtonElement>(`[data-testid="${SANDBOX_CLOSE_TEST_ID}"]`)?.click();
-  await new Promise((resolve) => setTimeout(resolve, 20));
 });
 
 describe('opening the sandbox page', () => {
@@ -184,31 +183,5 @@ describe('one answer per call', () => {
     post(page('weixin', OTHER_TRADE, 'success'));
     await expect(second).resolves.toEqual({ errCode: 0, errStr: '' });
     expect(overlays()).toHaveLength(0);
-  });
-});
-
-describe('the browser’s back', () => {
-  const popped = () =>
-    new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-
-  it('closes the page as a cancel', async () => {
-    const paying = alipay(alipayData(TRADE));
-    const pop = popped();
-    window.history.back();
-    await pop;
-    await expect(paying).resolves.toEqual({ resultStatus: '6001', memo: '用户取消支付' });
-    expect(overlays()).toHaveLength(0);
-  });
-
-  it('does not cancel a payment opened right after one closed', async () => {
-    const first = alipay(alipayData(TRADE));
-    post(page('alipay', TRADE, 'success'));
-    await first;
-    // The first payment's own step back has not arrived yet.
-    const pop = popped();
-    const second = alipay(alipayData(OTHER_TRADE));
-    await pop;
-    expect(await settled(second)).toBe(false);
-    expect(overlays()).toHaveLength(1);
   });
 });

@@ -18,7 +18,6 @@ export const SANDBOX_FRAME_TEST_ID = 'sandbox-pay-frame';
 export const SANDBOX_CLOSE_TEST_ID = 'sandbox-pay-close';
 
 const TRADE_ID = /^[0-9a-f]{16,64}$/;
-const HISTORY_MARK = '__zelmoSandboxPay';
 const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail'];
 
 const CHANNEL_TITLES: Record<SandboxChannel, string> = {
@@ -50,61 +49,21 @@ export function sandboxPageUrl(channel: SandboxChannel, tradeId: string): string
 }
 
 interface OpenPayment {
-  finish(result: SandboxResult, how?: 'closed' | 'history' | 'replaced'): void;
+  finish(result: SandboxResult): void;
 }
 
 let current: OpenPayment | null = null;
-// history.back() is asynchronous: until its popstate arrives the entry is still ours.
-let backPending = false;
-
-function historyMarked(): boolean {
-  const state = window.history.state as Record<string, unknown> | null;
-  return !!state && state[HISTORY_MARK] === true;
-}
-
-function markHistory(): void {
-  if (backPending || historyMarked()) return;
-  try {
-    window.history.pushState({ [HISTORY_MARK]: true }, '');
-  } catch {
-    // No history to use (sandboxed documents, tests): the close control still works.
-  }
-}
-
-function unmarkHistory(): void {
-  if (backPending || !historyMarked()) return;
-  backPending = true;
-  window.history.back();
-}
-
-function onPopState(): void {
-  if (backPending) {
-    backPending = false;
-    // A payment opened while our own back was on its way still wants its entry.
-    if (current) markHistory();
-    return;
-  }
-  if (current && !historyMarked()) current.finish({ outcome: 'cancel', message: '' }, 'history');
-}
-
-let listening = false;
-// Stays installed: the popstate of our own step back may come after the payment has closed.
-function listenToHistory(): void {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('popstate', onPopState);
-}
 
 /**
  * Shows the sandbox page of one trade above everything and resolves once, with what the
- * shopper did there (the close control and the browser's back count as cancel). A payment
- * still open is cancelled first.
+ * shopper did there (the close control counts as cancel). A payment still open is
+ * cancelled first.
  */
 export function openSandboxPayment(
   channel: SandboxChannel,
   tradeId: string,
 ): Promise<SandboxResult> {
-  current?.finish({ outcome: 'cancel', message: '' }, 'replaced');
+  current?.finish({ outcome: 'cancel', message: '' });
 
   return new Promise<SandboxResult>((resolve) => {
     const { overlay, frame, close } = buildOverlay(channel, sandboxPageUrl(channel, tradeId));
@@ -122,23 +81,20 @@ export function openSandboxPayment(
     };
 
     const payment: OpenPayment = {
-      finish(result, how = 'closed') {
+      finish(result) {
         if (done) return;
         done = true;
         window.removeEventListener('message', onMessage);
         overlay.remove();
         if (current === payment) current = null;
-        if (how === 'closed') unmarkHistory();
         resolve(result);
       },
     };
 
     close.addEventListener('click', () => payment.finish({ outcome: 'cancel', message: '' }));
     window.addEventListener('message', onMessage);
-    listenToHistory();
     current = payment;
     document.body.appendChild(overlay);
-    markHistory();
   });
 }
 
