@@ -18,6 +18,16 @@ if (!chromium) {
 buildWeb();
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  env: {
+    // The journeys all log in from 127.0.0.1: per-client limits wide enough for them
+    // (Playwright hands these on to the server it starts).
+    ZELMO_SMS_PER_CLIENT_DAY: '1000',
+    ZELMO_WRONG_CODES_PER_CLIENT_HOUR: '1000',
+    ZELMO_VISITORS_PER_CLIENT_HOUR: '1000',
+    ZELMO_LOGS_PER_CLIENT_MINUTE: '1000',
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  },
 });
 process.exit(r.status ?? 1);
