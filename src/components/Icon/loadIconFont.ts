@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 
 import { iconFontSource } from './Icon';
 
-/** Loads the icon font; the root waits for it before drawing the first screen. */
+/** Starts loading the icon font early; glyphs draw themselves once it is in. */
 export async function loadIconFont(): Promise<void> {
   await Font.loadAsync(iconFontSource);
 }
