@@ -120,34 +120,6 @@ describe('AppWebView (web)', () => {
     expect(events).toEqual(['start', 'end', 'start', 'end']);
   });
 
-  it('the bridge stops a script’s navigation where the browser lets it, but not hash changes', () => {
-    const srcdoc = (() => {
-      act(() => root.render(<AppWebView source={{ html: DOC }} />));
-      return frame().getAttribute('srcdoc') ?? '';
-    })();
-    const script = /<script>([\s\S]*?)<\/script>/.exec(srcdoc)?.[1] ?? '';
-    let navigate: ((event: unknown) => void) | undefined;
-    const navigation = {
-      addEventListener: (type: string, listener: (event: unknown) => void) => {
-        if (type === 'navigate') navigate = listener;
-      },
-    };
-    Object.assign(window, { navigation });
-    try {
-      new Function(script)();
-    } finally {
-      delete (window as { navigation?: unknown }).navigation;
-    }
-    const attempt = (sameDocument: boolean, cancelable = true) => {
-      const event = { cancelable, destination: { sameDocument }, preventDefault: jest.fn() };
-      navigate?.(event);
-      return event.preventDefault.mock.calls.length > 0;
-    };
-    expect(attempt(false)).toBe(true);
-    expect(attempt(true)).toBe(false);
-    expect(attempt(false, false)).toBe(false);
-  });
-
   it('runs an HTML document without the app origin and takes only its own frame’s messages', () => {
     const titles: string[] = [];
     const messages: string[] = [];

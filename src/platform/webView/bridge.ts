@@ -1,7 +1,7 @@
 // The web build shows HTML documents in a sandboxed iframe with an opaque origin: it cannot
 // read them, so a small script inside reports their title and messages to the app, and
-// keeps links, forms and scripts from leading the frame away. Messages carry the frame's
-// channel id.
+// keeps links and forms from leading the frame away (a script setting `location` is put
+// back by the app). Messages carry the frame's channel id.
 
 export const BRIDGE_MARK = '__zelmoWebView';
 
@@ -32,10 +32,6 @@ function bridgeScript(channel: string, parentOrigin: string, injectedJavaScript?
     'document.addEventListener("click",function(e){var a=e.target&&e.target.closest&&e.target.closest("a[href]");' +
     'if(a&&a.getAttribute("href").charAt(0)!=="#"){e.preventDefault();}},true);' +
     'document.addEventListener("submit",function(e){e.preventDefault();},true);' +
-    // Where the browser lets a page cancel its own navigations, a script setting `location`
-    // is stopped before it leaves; elsewhere the app puts the document back.
-    'if(window.navigation&&navigation.addEventListener){navigation.addEventListener("navigate",function(e){' +
-    'if(e.cancelable&&!(e.destination&&e.destination.sameDocument)){e.preventDefault();}});}' +
     injected +
     '})();</script>'
   );
