@@ -163,6 +163,12 @@ const shopperEndpoints: [Method, string, unknown][] = (
     ['POST', '/api/order/buyMember', {}],
     ['POST', '/api/pay/alipay', { orderId: 1 }],
     ['POST', '/api/pay/weixinpay', { orderId: 1 }],
+    ['POST', '/api/pay/validate-apple-pay', {}],
+    ['POST', '/api/order/submitFlashSaleOrder', {}],
+    ['POST', '/api/flash-sale/createOrder', {}],
+    ['POST', '/api/luck-draw-num/count', {}],
+    ['GET', '/api/luck-draw-num/allCount'],
+    ['POST', '/api/luck-draw/record', {}],
     [
       'POST',
       '/api/logistics/getOrderLogistics',
