@@ -27,7 +27,10 @@ export interface FakeIap extends InAppPurchase {
 
 /**
  * An in-app purchase store for tests: it records calls and lets the test play the store's
- * part. Use it with `jest.mock('@/platform/iap', () => ({ iap: createFakeIap() }))`.
+ * part. Use it with
+ * `jest.mock('@/platform/iap', () => ({ ...jest.requireActual('@/platform/iap/types'),
+ * iap: jest.requireActual('@/platform/iap/fake').createFakeIap() }))`
+ * and reach it through `jest.mocked(iap)` or `iap as FakeIap`.
  */
 export function createFakeIap(): FakeIap {
   const updated = new Set<(purchase: IapPurchase) => void>();
