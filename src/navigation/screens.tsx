@@ -5,9 +5,13 @@ import type { ComponentType } from 'react';
 import { AccountScreen } from '@/screens/Account';
 import { FavouritesScreen } from '@/screens/Collection';
 import { LoginScreen } from '@/screens/Login';
+import { LogisticsScreen } from '@/screens/Logistics';
 import { MineScreen } from '@/screens/Mine';
+import { OrderListScreen } from '@/screens/OrderList';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
+import { PurchaseRecordScreen } from '@/screens/PurchaseRecord';
+import { ShoppingCartScreen } from '@/screens/ShoppingCart';
 import { SuggestionsScreen } from '@/screens/Suggestions';
 import { SystemNoticeScreen } from '@/screens/SystemNotice';
 import { WebViewScreen } from '@/screens/WebView';
@@ -25,21 +29,21 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Login: LoginScreen,
   WebView: WebViewScreen,
   ProductDetail: ProductDetailScreen,
-  Logistics: createPlaceholderScreen('物流信息'),
+  Logistics: LogisticsScreen,
   PlaceOrder: createPlaceholderScreen('确认订单'),
   Address: createPlaceholderScreen('地址管理'),
-  OrderList: createPlaceholderScreen('订单列表'),
+  OrderList: OrderListScreen,
   Collection: FavouritesScreen,
   Suggestions: SuggestionsScreen,
   SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
   OpenMember: createPlaceholderScreen('开通会员'),
-  PurchaseRecord: createPlaceholderScreen('购买记录'),
+  PurchaseRecord: PurchaseRecordScreen,
 };
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
   Mall: ProductListScreen,
   FlashSale: createPlaceholderScreen('秒杀'),
-  ShoppingCart: createPlaceholderScreen('购物车'),
+  ShoppingCart: ShoppingCartScreen,
   Mine: MineScreen,
 };

@@ -4,6 +4,7 @@ import React from 'react';
 import { loadIconFont } from '@/components/Icon';
 import { Loading } from '@/services/Loading';
 import { _navigator } from '@/services/navigationService';
+import { colors } from '@/theme/colors';
 
 import { AppRoot } from './AppRoot';
 import { runStartup } from './startup';
@@ -18,8 +19,17 @@ jest.mock('@/components/Icon', () => ({ loadIconFont: jest.fn(async () => {}) })
 jest.mock('@/navigation/RootNavigator', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
   const { Text: Label } = require('react-native');
+  const { useControlTheme } = require('./theme');
   const Stack = createStackNavigator();
-  const Shell = () => <Label>商城</Label>;
+  const Shell = () => {
+    const { colors: themeColors, button } = useControlTheme();
+    return (
+      <>
+        <Label>商城</Label>
+        <Label>{`theme ${themeColors.primary} ${button.buttonStyle.minHeight} ${button.titleStyle.fontWeight}`}</Label>
+      </>
+    );
+  };
   return {
     RootNavigator: () => (
       <Stack.Navigator>
@@ -32,27 +42,28 @@ jest.mock('@/navigation/RootNavigator', () => {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('draws the root stack once the icon font is in and runs the start-up once', async () => {
+test('draws the root stack and runs the start-up once', async () => {
   render(<AppRoot />);
   expect(await screen.findByText('商城')).toBeOnTheScreen();
   expect(runStartup).toHaveBeenCalledTimes(1);
   expect(_navigator?.isReady()).toBe(true);
 });
 
-test('draws the app anyway when the icon font fails to load', async () => {
+test('draws the screens without waiting for the icon font, and survives a failed load', async () => {
+  jest.mocked(loadIconFont).mockReturnValueOnce(new Promise<void>(() => {}));
+  const { unmount } = render(<AppRoot />);
+  expect(await screen.findByText('商城')).toBeOnTheScreen();
+  expect(loadIconFont).toHaveBeenCalledTimes(1);
+  unmount();
+
   jest.mocked(loadIconFont).mockRejectedValueOnce(new Error('font missing'));
   render(<AppRoot />);
   expect(await screen.findByText('商城')).toBeOnTheScreen();
 });
 
-test('waits for the icon font before drawing the screens', async () => {
-  let finish!: () => void;
-  jest.mocked(loadIconFont).mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
+test('gives every screen the control theme', async () => {
   render(<AppRoot />);
-  await act(async () => {});
-  expect(screen.queryByText('商城')).toBeNull();
-  await act(async () => finish());
-  expect(screen.getByText('商城')).toBeOnTheScreen();
+  expect(await screen.findByText(`theme ${colors.primary} 46 700`)).toBeOnTheScreen();
 });
 
 test('registers the loading overlay above the screens', async () => {

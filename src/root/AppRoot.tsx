@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ThemeProvider } from '@rneui/themed';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,34 +14,16 @@ import { connectUserRecordStorage, store } from '@/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { runStartup } from './startup';
-import { appTheme } from './theme';
+import { ControlThemeProvider } from './theme';
 
 // The store mirrors the signed-in record into storage; the root decides where it goes.
 connectUserRecordStorage(saveUserRecord);
 
-// Draws nothing until the icon font is in (or has failed: glyphs then show as boxes, but the
-// app still opens).
-function useIconFont(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    Promise.resolve()
-      .then(loadIconFont)
-      .catch(() => undefined)
-      .then(() => {
-        if (alive) setReady(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return ready;
-}
-
 export function AppRoot() {
-  const fontReady = useIconFont();
-
   useEffect(() => {
+    // The screens draw at once: glyphs keep their boxes and fill in when the font is in (a
+    // failed load leaves them empty; the app still works).
+    loadIconFont().catch(() => undefined);
     void runStartup(store.dispatch);
   }, []);
 
@@ -50,16 +31,14 @@ export function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
-          <ThemeProvider theme={appTheme}>
+          <ControlThemeProvider>
             <ErrorBoundary>
-              {fontReady ? (
-                <NavigationContainer ref={setNavigator}>
-                  <RootNavigator />
-                </NavigationContainer>
-              ) : null}
+              <NavigationContainer ref={setNavigator}>
+                <RootNavigator />
+              </NavigationContainer>
             </ErrorBoundary>
             <LoadingOverlay ref={setLoadingRef} />
-          </ThemeProvider>
+          </ControlThemeProvider>
         </RootSiblingParent>
       </SafeAreaProvider>
     </Provider>

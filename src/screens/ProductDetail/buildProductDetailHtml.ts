@@ -1,9 +1,9 @@
-import { GUARANTEE_BADGE_DATA_URI } from '@/assets/images/mall/guarantee';
 import { formatAmount } from '@/components/PackageSelector';
 import { isAndroid } from '@/utils';
 
 import type { DetailGoods } from './detailGoods';
 import { escapeAttribute, escapeText } from './escapeHtml';
+import { guaranteeBadgeSource } from './guaranteeBadge';
 import { FREE_POSTAGE, type PostageSummary } from './postageSummary';
 
 const STYLE = `
@@ -141,7 +141,7 @@ export function buildProductDetailHtml(
   </div>
   ${summary ? postageRows(summary) : ''}
   <div class="guarantee">
-    <img class="badge" src="${GUARANTEE_BADGE_DATA_URI}" alt="" />
+    <img class="badge" src="${escapeAttribute(guaranteeBadgeSource())}" alt="" />
     <div>
       <p class="title">平台鉴定通过后再发货</p>
       <ul><li>正品保障</li><li>极速退款</li><li>假一赔三</li></ul>

@@ -1,0 +1,110 @@
+import React, { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Swipeable, type SwipeableProps } from 'react-native-gesture-handler';
+
+import { colors } from '@/theme/colors';
+
+export const DELETE_ACTION_WIDTH = 60;
+
+export interface SwipeDeleteRowHandle {
+  /** Reveals the action. */
+  open: () => void;
+  /** Hides the action. */
+  close: () => void;
+}
+
+export interface SwipeDeleteActionSettings {
+  text?: string;
+  width?: number;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export interface SwipeDeleteRowProps extends Omit<
+  SwipeableProps,
+  'renderRightActions' | 'children'
+> {
+  children: ReactNode;
+  /** The action's press. */
+  onPress: () => void;
+  action?: SwipeDeleteActionSettings;
+  onWillOpen?: () => void;
+  onOpened?: () => void;
+  onWillClose?: () => void;
+  onClosed?: () => void;
+  testID?: string;
+  ref?: Ref<SwipeDeleteRowHandle>;
+}
+
+/** A row that, swiped to the left, reveals one red "删除" action at its right. */
+export function SwipeDeleteRow({
+  children,
+  onPress,
+  action = {},
+  onWillOpen,
+  onOpened,
+  onWillClose,
+  onClosed,
+  testID,
+  ref,
+  ...swipeableProps
+}: SwipeDeleteRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const { text = '删除', width = DELETE_ACTION_WIDTH, style, textStyle } = action;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => swipeable.current?.openRight(),
+      close: () => swipeable.current?.close(),
+    }),
+    [],
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={width / 2}
+      overshootRight={false}
+      onSwipeableWillOpen={() => onWillOpen?.()}
+      onSwipeableOpen={() => onOpened?.()}
+      onSwipeableWillClose={() => onWillClose?.()}
+      onSwipeableClose={() => onClosed?.()}
+      {...swipeableProps}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          testID={action.testID ?? (testID ? `${testID}-delete` : 'swipe-delete')}
+          style={[styles.action, { width }, style]}
+          onPress={onPress}
+        >
+          <Text style={[styles.actionText, textStyle]}>{text}</Text>
+        </Pressable>
+      )}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  actionText: {
+    fontSize: 14,
+    color: colors.white,
+  },
+});

@@ -1,0 +1,7 @@
+export {
+  DELETE_ACTION_WIDTH,
+  SwipeDeleteRow,
+  type SwipeDeleteActionSettings,
+  type SwipeDeleteRowHandle,
+  type SwipeDeleteRowProps,
+} from './SwipeDeleteRow';

@@ -1,0 +1,234 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
+import { getGoodsDetail } from '@/api/goods';
+import type { CartItem, Id } from '@/api/types/goods';
+import { GoodsRow } from '@/components/GoodsRow';
+import {
+  PackageSelector,
+  type PackageSelectorHandle,
+  type SelectionRecord,
+} from '@/components/PackageSelector';
+import { PageHeader } from '@/components/PageHeader';
+import { SwipeDeleteRow, type SwipeDeleteRowHandle } from '@/components/SwipeDeleteRow';
+import type { TabScreenProps } from '@/navigation/types';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { Loading } from '@/services/Loading';
+import { navigate, navigateBack } from '@/services/navigationService';
+import { selectIsMember } from '@/services/session';
+import { Toast } from '@/services/Toast';
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { CartBottomBar } from './CartBottomBar';
+import { buildCartRows, type CartLine, type CartRow, cartTotal, selectableIndexes } from './cartLines';
+import { EmptyCart } from './EmptyCart';
+import { MissingGoodsRow } from './MissingGoodsRow';
+
+export const NOTHING_SELECTED_TEXT = '未选中任何商品～';
+
+const NONE: ReadonlySet<number> = new Set();
+
+// Selected row positions belong to the list they were picked from: any new list from the
+// store (a reload, a delete) starts with nothing selected.
+interface Selection {
+  source: readonly CartItem[];
+  indexes: ReadonlySet<number>;
+}
+
+/** The `ShoppingCart` tab: the stored cart, its selection and total, edit, delete, checkout. */
+export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'>) {
+  const insets = useSafeAreaInsets();
+  const list = useAppSelector((state) => state.shoppingCart.list);
+  const token = useAppSelector((state) => state.user.userInfo?.token);
+  const member = useAppSelector(selectIsMember);
+  const [allSelected, setAllSelected] = useState(false);
+  const [selection, setSelection] = useState<Selection>({ source: list, indexes: NONE });
+  const [editing, setEditing] = useState<CartLine | null>(null);
+  const selector = useRef<PackageSelectorHandle>(null);
+  const rowHandles = useRef(new Map<string, SwipeDeleteRowHandle>());
+  const openRowKey = useRef<string | null>(null);
+  const detailPending = useRef(false);
+
+  const checked = selection.source === list ? selection.indexes : NONE;
+  const rows = useMemo(() => buildCartRows(list, member, checked), [list, member, checked]);
+  const goodsLines = useMemo(
+    () => rows.flatMap((row) => (row.kind === 'goods' ? [row.line] : [])),
+    [rows],
+  );
+  const total = useMemo(() => cartTotal(goodsLines), [goodsLines]);
+
+  useStatusBarOnFocus('light-content', { deferred: true });
+
+  useEffect(() => {
+    if (token) void getUserShoppingCart();
+  }, [token]);
+
+  const selectAll = () => {
+    const next = !allSelected;
+    setAllSelected(next);
+    setSelection({ source: list, indexes: next ? new Set(selectableIndexes(rows)) : NONE });
+  };
+
+  const toggleLine = useCallback(
+    (index: number) =>
+      setSelection((previous) => {
+        const indexes = new Set(previous.source === list ? previous.indexes : NONE);
+        if (indexes.has(index)) indexes.delete(index);
+        else indexes.add(index);
+        return { source: list, indexes };
+      }),
+    [list],
+  );
+
+  const openGoods = useCallback(
+    async (line: CartLine) => {
+      if (detailPending.current) return;
+      detailPending.current = true;
+      try {
+        const record = await getGoodsDetail(line.id);
+        // An answer that comes after the shopper has left the tab opens nothing.
+        if (record && navigation.isFocused()) {
+          navigate('ProductDetail', { info: record, notCanBuy: true });
+        }
+      } finally {
+        detailPending.current = false;
+      }
+    },
+    [navigation],
+  );
+
+  const editLine = useCallback((line: CartLine) => {
+    setEditing(line);
+    selector.current?.open();
+  }, []);
+
+  const confirmEdit = async (choice: SelectionRecord) => {
+    if (choice.refId === undefined) return;
+    await editUserShoppingCart({ id: choice.refId, num: choice.num, package: choice.package });
+    selector.current?.close();
+  };
+
+  const removeLine = useCallback(async (key: string, refId: Id) => {
+    Loading.show();
+    await deleteUserShoppingCart(refId);
+    Loading.hide();
+    // Still here after a failure: fold the action away again.
+    rowHandles.current.get(key)?.close();
+  }, []);
+
+  // One row open at a time, as in the phones' own lists.
+  const onRowWillOpen = useCallback((key: string) => {
+    const previous = openRowKey.current;
+    if (previous && previous !== key) rowHandles.current.get(previous)?.close();
+    openRowKey.current = key;
+  }, []);
+
+  const checkout = () => {
+    const chosen = goodsLines.filter((line) => line.checked);
+    if (chosen.length === 0) {
+      Toast.show(NOTHING_SELECTED_TEXT);
+      return;
+    }
+    navigate('PlaceOrder', { products: chosen.map((line) => ({ ...line, checked: true })) });
+  };
+
+  const renderItem = useCallback<ListRenderItem<CartRow>>(
+    ({ item, index }) => (
+      <SwipeDeleteRow
+        ref={(handle) => {
+          if (handle) rowHandles.current.set(item.key, handle);
+          else rowHandles.current.delete(item.key);
+        }}
+        testID={`cart-row-${String(item.line.refId)}`}
+        onPress={() => void removeLine(item.key, item.line.refId)}
+        onWillOpen={() => onRowWillOpen(item.key)}
+        onClosed={() => {
+          if (openRowKey.current === item.key) openRowKey.current = null;
+        }}
+      >
+        {item.kind === 'goods' ? (
+          <GoodsRow
+            line={item.line}
+            showCheckbox
+            testID={`cart-line-${String(item.line.refId)}`}
+            onCheck={() => toggleLine(index)}
+            onPress={(line) => void openGoods(line)}
+            onPackage={editLine}
+          />
+        ) : (
+          <MissingGoodsRow line={item.line} />
+        )}
+      </SwipeDeleteRow>
+    ),
+    [removeLine, onRowWillOpen, toggleLine, openGoods, editLine],
+  );
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <PageHeader
+          title="购物车"
+          onBack={() => navigateBack()}
+          backImageColor={colors.white}
+          titleStyle={styles.title}
+        />
+      </View>
+      <GestureHandlerRootView style={styles.body}>
+        {rows.length > 0 ? (
+          <FlatList
+            testID="cart-list"
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+          />
+        ) : (
+          <EmptyCart onShop={() => navigate('Mall')} />
+        )}
+      </GestureHandlerRootView>
+      <CartBottomBar
+        allSelected={allSelected}
+        total={total}
+        onSelectAll={selectAll}
+        onCheckout={checkout}
+      />
+      <PackageSelector ref={selector} record={editing} onConfirm={confirmEdit} />
+    </View>
+  );
+}
+
+const keyOf = (row: CartRow) => row.key;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  header: {
+    backgroundColor: colors.primary,
+  },
+  title: {
+    color: colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  listContent: {
+    paddingVertical: 10,
+  },
+  gap: {
+    height: 10,
+  },
+});
