@@ -5,12 +5,9 @@ import type { ComponentType } from 'react';
 import { AccountScreen } from '@/screens/Account';
 import { FavouritesScreen } from '@/screens/Collection';
 import { LoginScreen } from '@/screens/Login';
-import { LogisticsScreen } from '@/screens/Logistics';
 import { MineScreen } from '@/screens/Mine';
-import { OrderListScreen } from '@/screens/OrderList';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
-import { PurchaseRecordScreen } from '@/screens/PurchaseRecord';
 import { ShoppingCartScreen } from '@/screens/ShoppingCart';
 import { SuggestionsScreen } from '@/screens/Suggestions';
 import { SystemNoticeScreen } from '@/screens/SystemNotice';
@@ -29,16 +26,16 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Login: LoginScreen,
   WebView: WebViewScreen,
   ProductDetail: ProductDetailScreen,
-  Logistics: LogisticsScreen,
+  Logistics: createPlaceholderScreen('物流信息'),
   PlaceOrder: createPlaceholderScreen('确认订单'),
   Address: createPlaceholderScreen('地址管理'),
-  OrderList: OrderListScreen,
+  OrderList: createPlaceholderScreen('订单列表'),
   Collection: FavouritesScreen,
   Suggestions: SuggestionsScreen,
   SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
   OpenMember: createPlaceholderScreen('开通会员'),
-  PurchaseRecord: PurchaseRecordScreen,
+  PurchaseRecord: createPlaceholderScreen('购买记录'),
 };
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
