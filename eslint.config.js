@@ -20,7 +20,8 @@ const layerZones = [
     from: './src/services',
     // A shared component may toast (Toast is a plain call with no screen behind it); the
     // overlay, navigation and the session stay with the screens.
-    except: ['./Toast.ts'],
+    // The payment sheet owns the "前往支付～" overlay of the paying steps.
+    except: ['./Toast.ts', './Loading.ts'],
     message: 'Shared components take callbacks from their screen instead of using services.',
   },
   {

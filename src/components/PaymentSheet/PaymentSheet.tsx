@@ -1,0 +1,229 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { PayForm } from '@/api/types/order';
+import { BottomSheet } from '@/components/BottomSheet';
+import { Icon } from '@/components/Icon';
+import type { RootState } from '@/store';
+import { colors } from '@/theme/colors';
+
+import { runPayment } from './runPayment';
+
+export const CONFIRM_PAY_TEXT = '确认支付';
+const TWO_CHANNELS_HEIGHT = 306;
+const ONE_CHANNEL_HEIGHT = 250;
+
+interface Channel {
+  title: string;
+  icon: ImageSourcePropType;
+}
+
+const ALIPAY: Channel = {
+  title: '支付宝支付',
+  icon: require('@/assets/images/shoppingCar/alipay.png'),
+};
+const WECHAT_PAY: Channel = {
+  title: '微信支付',
+  icon: require('@/assets/images/shoppingCar/wechatPay.png'),
+};
+
+/** WeChat Pay is offered while the update info's `weixinPay` is 1 or "1". */
+export function paymentChannels(weixinPay: unknown): Channel[] {
+  return weixinPay === 1 || weixinPay === '1' ? [ALIPAY, WECHAT_PAY] : [ALIPAY];
+}
+
+export interface PaymentSheetProps {
+  /** What to pay when there is no `beforePayFun`. */
+  payForm?: PayForm | null;
+  /** Runs on confirmation (creating the order); yields the pay form, or nothing. */
+  beforePayFun?: () => Promise<PayForm | null | undefined | void> | PayForm | null | undefined;
+  /** After a payment, once the sheet has been told to hide. */
+  onPaySuccess?: () => void;
+  /** The payment failed or was refused. */
+  onPayFail?: () => void;
+  /** The sheet has finished hiding. */
+  onModalHide?: () => void;
+  testID?: string;
+}
+
+export interface PaymentSheetHandle {
+  show(): void;
+  hide(): void;
+  /** The same as pressing "确认支付". */
+  pay(): Promise<void>;
+}
+
+export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(function PaymentSheet(
+  { payForm, beforePayFun, onPaySuccess, onPayFail, onModalHide, testID = 'payment-sheet' },
+  ref,
+) {
+  const weixinPay = useSelector((state: RootState) => state.common.appUpdateInfo?.weixinPay);
+  const channels = useMemo(() => paymentChannels(weixinPay), [weixinPay]);
+  const [visible, setVisible] = useState(false);
+  const [chosen, setChosen] = useState(0);
+  // A channel that the update info withdrew while chosen falls back to Alipay.
+  const channelIndex = chosen < channels.length ? chosen : 0;
+
+  // Latest props and choice for an attempt that outlives the render that started it.
+  const latest = useRef({ payForm, beforePayFun, onPaySuccess, onPayFail, channelIndex });
+  latest.current = { payForm, beforePayFun, onPaySuccess, onPayFail, channelIndex };
+
+  const paying = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const hide = useCallback(() => {
+    if (mounted.current) setVisible(false);
+  }, []);
+
+  const pay = useCallback(async () => {
+    // A double tap must not create a second order or open a second payment.
+    if (paying.current) return;
+    paying.current = true;
+    const { payForm: form, beforePayFun: before, channelIndex: index } = latest.current;
+    try {
+      await runPayment({
+        payForm: form,
+        beforePayFun: before,
+        channelIndex: index,
+        // Once the owner's screen has gone, its callbacks would act on another screen.
+        onFail: () => {
+          if (mounted.current) latest.current.onPayFail?.();
+        },
+        onPaid: () => {
+          if (!mounted.current) return;
+          hide();
+          latest.current.onPaySuccess?.();
+        },
+      });
+    } finally {
+      paying.current = false;
+    }
+  }, [hide]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: () => setVisible(true),
+      hide,
+      pay,
+    }),
+    [hide, pay],
+  );
+
+  return (
+    <BottomSheet
+      visible={visible}
+      height={channels.length > 1 ? TWO_CHANNELS_HEIGHT : ONE_CHANNEL_HEIGHT}
+      backdropOpacity={0.3}
+      scrollEnabled={false}
+      onBackdropPress={hide}
+      onBackButtonPress={hide}
+      onHide={onModalHide}
+      testID={testID}
+    >
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>{CONFIRM_PAY_TEXT}</Text>
+      </View>
+      {channels.map((channel, index) => {
+        const selected = index === channelIndex;
+        return (
+          <Pressable
+            key={channel.title}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={channel.title}
+            testID={`${testID}-channel-${index}`}
+            style={styles.channel}
+            onPress={() => setChosen(index)}
+          >
+            <Image source={channel.icon} style={styles.channelIcon} />
+            <Text style={styles.channelTitle}>{channel.title}</Text>
+            <View style={[styles.tick, selected && styles.tickSelected]}>
+              {selected ? <Icon name="wancheng" size={12} color={colors.white} /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        testID={`${testID}-confirm`}
+        style={styles.payButton}
+        onPress={() => void pay()}
+      >
+        <Text style={styles.payButtonText}>{CONFIRM_PAY_TEXT}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleBar: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.primaryTextColor,
+  },
+  channel: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  channelIcon: {
+    width: 28,
+    height: 28,
+    resizeMode: 'contain',
+  },
+  channelTitle: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 15,
+    color: colors.black,
+  },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.gray1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickSelected: {
+    borderColor: colors.purple3,
+    backgroundColor: colors.purple3,
+  },
+  spacer: {
+    flex: 1,
+  },
+  payButton: {
+    height: 48,
+    marginHorizontal: 20,
+    marginBottom: 20,
+    borderRadius: 24,
+    backgroundColor: colors.purple3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payButtonText: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.white,
+  },
+});
