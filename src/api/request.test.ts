@@ -14,12 +14,19 @@ import { localUserInfoKey } from './storageKeys';
 
 // Read when the modules are loaded (see `load`).
 let mockApiUrl = '';
-jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), API_URL: mockApiUrl }));
+let mockTimeoutMs = 15_000;
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
+  API_URL: mockApiUrl,
+  REQUEST_TIMEOUT_MS: mockTimeoutMs,
+}));
 jest.mock('@/platform/network', () => ({
   network: jest.requireActual('@/platform/network/fake').createFakeNetwork(false),
 }));
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
@@ -83,7 +90,11 @@ describe('one call', () => {
     signIn();
     server.handle(() => ({ body: { code: 0, message: 'ok', data: [1], extra: 'x' } }));
 
-    const result = await app.client.request({ url: 'cart/add?appIdent=2', method: 'POST', data: { id: 3 } });
+    const result = await app.client.request({
+      url: 'cart/add?appIdent=2',
+      method: 'POST',
+      data: { id: 3 },
+    });
 
     expect(result).toEqual({ code: 0, message: 'ok', data: [1], extra: 'x' });
     const [sent] = server.requests;
@@ -107,21 +118,46 @@ describe('one call', () => {
   it.each([
     ['a text that is not JSON', '<html>oops</html>'],
     ['an empty body', ''],
-  ])('yields code -1 for a 200 answer with %s', async (_name, body) => {
-    server.handle(() => ({ body }));
-    const result = await app.client.request({ url: 'goods/query' });
-    expect(result.code).toBe(-1);
-    expect(result.message).toEqual(expect.any(String));
-    expect(result.message).not.toBe('');
-  });
+  ])(
+    "yields code -1 in Chinese for a 200 answer with %s; the log keeps the parser's words",
+    async (_name, body) => {
+      server.handle((req) => (req.path === '/api/log/create' ? { body: { code: 0 } } : { body }));
+      const parserSays = (() => {
+        try {
+          JSON.parse(body);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      })();
 
-  it.each([['null'], ['5'], ['[1,2]']])('yields code -1 for a 200 answer of bare JSON %s', async (body) => {
-    server.handle(() => ({ body }));
-    await expect(app.client.request({ url: 'goods/query' })).resolves.toEqual({
-      code: -1,
-      message: '服务器返回的数据无法识别',
-    });
-  });
+      const result = await app.client.request({
+        url: 'goods/query',
+        method: 'POST',
+        data: { pageIndex: 1 },
+      });
+
+      expect(result).toEqual({ code: -1, message: '服务器返回的数据无法识别' });
+      await waitUntil(() => logEntries().length === 1);
+      const [entry] = logEntries();
+      expect(entry).toMatchObject({ title: -1, type: 1 });
+      expect(JSON.parse(entry.content)).toMatchObject({
+        url: `${server.apiUrl}goods/query`,
+        data: { pageIndex: 1 },
+        error: parserSays,
+      });
+    },
+  );
+
+  it.each([['null'], ['5'], ['[1,2]']])(
+    'yields code -1 for a 200 answer of bare JSON %s',
+    async (body) => {
+      server.handle(() => ({ body }));
+      await expect(app.client.request({ url: 'goods/query' })).resolves.toEqual({
+        code: -1,
+        message: '服务器返回的数据无法识别',
+      });
+    },
+  );
 });
 
 describe('offline queue', () => {
@@ -176,7 +212,7 @@ describe('offline queue', () => {
     const result = await app.client.request({ url: 'goods/query' });
 
     expect(expected).not.toBe('answered');
-    expect(result).toEqual({ code: -1, message: expected });
+    expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试' });
   });
 
   it('releases a call held before the first reading at the first connected notification', async () => {
@@ -211,24 +247,85 @@ describe('offline queue', () => {
   });
 });
 
+describe('a server that never answers', () => {
+  const TIMEOUT_MS = 300;
+  beforeEach(() => {
+    mockTimeoutMs = TIMEOUT_MS;
+    app = load();
+  });
+  afterEach(() => {
+    mockTimeoutMs = 15_000;
+  });
+
+  it.each([
+    ['sends no answer at all', () => new Promise<never>(() => {})],
+    [
+      'answers with an envelope too late',
+      () => settle(TIMEOUT_MS * 3).then(() => ({ body: { code: 0 } })),
+    ],
+  ])(
+    'when it %s, the call ends after the time-out with code -1 in Chinese and is logged',
+    async (_name, reply) => {
+      signIn();
+      server.handle((req) => (req.path === '/api/log/create' ? { body: { code: 0 } } : reply()));
+
+      const started = Date.now();
+      const result = await app.client.request({ url: 'cart/add', method: 'POST', data: { id: 3 } });
+      const took = Date.now() - started;
+
+      expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试' });
+      expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+      expect(took).toBeLessThan(TIMEOUT_MS * 3);
+      await waitUntil(() => logEntries().length === 1);
+      const raw = server.requestsTo('log/create')[0].body;
+      expect(raw).not.toContain('tok-9');
+      expect(JSON.parse(logEntries()[0].content)).toMatchObject({
+        url: `${server.apiUrl}cart/add`,
+        error: `No answer within ${TIMEOUT_MS} ms`,
+      });
+    },
+  );
+
+  it('a prompt answer is not cut short, and a log call that hangs logs nothing more', async () => {
+    server.handle((req) =>
+      req.path === '/api/log/create'
+        ? new Promise<never>(() => {})
+        : { body: { code: 0, message: 'ok' } },
+    );
+    await expect(app.client.request({ url: 'goods/query' })).resolves.toEqual({
+      code: 0,
+      message: 'ok',
+    });
+
+    await expect(
+      app.client.request({ url: 'log/create', method: 'POST', data: { title: 1 } }),
+    ).resolves.toEqual({ code: -1, message: '网络异常，请稍后重试' });
+    await settle(TIMEOUT_MS);
+    expect(server.requestsTo('log/create')).toHaveLength(1);
+  });
+});
+
 describe('HTTP 401', () => {
   beforeEach(() => server.handle(() => ({ status: 401, body: { code: 401, message: 'expired' } })));
 
   it.each([
     ['signed in', true, '登录已失效，请重新登录！'],
     ['nobody signed in', false, '请先登录！'],
-  ])('while %s: opens the login, resets the store, removes the record', async (_name, signedIn, message) => {
-    if (signedIn) signIn();
+  ])(
+    'while %s: opens the login, resets the store, removes the record',
+    async (_name, signedIn, message) => {
+      if (signedIn) signIn();
 
-    const result = await app.client.request({ url: 'user/info' });
+      const result = await app.client.request({ url: 'user/info' });
 
-    expect(result).toEqual({ code: -1, message });
-    expect(app.navigate.mock.calls).toEqual([['Login', { redirect: true }]]);
-    expect(app.store.getState().user.userInfo).toEqual({});
-    expect(app.kv.data.has(localUserInfoKey)).toBe(false);
-    expect(app.tokens.token).toBeNull();
-    expect(logEntries()).toHaveLength(0);
-  });
+      expect(result).toEqual({ code: -1, message });
+      expect(app.navigate.mock.calls).toEqual([['Login', { redirect: true }]]);
+      expect(app.store.getState().user.userInfo).toEqual({});
+      expect(app.kv.data.has(localUserInfoKey)).toBe(false);
+      expect(app.tokens.token).toBeNull();
+      expect(logEntries()).toHaveLength(0);
+    },
+  );
 
   it('two racing 401s each sign out and ask navigate for the same login screen', async () => {
     signIn();
@@ -247,46 +344,57 @@ describe('HTTP 401', () => {
 });
 
 describe('other HTTP failures', () => {
-  it.each([[500], [404]])('a %i to "goods/query" yields the status and sends one clean log entry', async (status) => {
-    signIn();
-    server.handle((req) =>
-      req.path === '/api/log/create'
-        ? { body: { code: 0 } }
-        : // A server that echoes the header must not get it into the log either.
-          { status, body: 'failed', headers: { Authorization: req.headers.authorization ?? '' } },
-    );
+  it.each([[500], [404]])(
+    'a %i to "goods/query" yields the status and sends one clean log entry',
+    async (status) => {
+      signIn();
+      server.handle((req) =>
+        req.path === '/api/log/create'
+          ? { body: { code: 0 } }
+          : // A server that echoes the header must not get it into the log either.
+            { status, body: 'failed', headers: { Authorization: req.headers.authorization ?? '' } },
+      );
 
-    const result = await app.client.request({ url: 'goods/query', method: 'POST', data: { pageIndex: 1 } });
-
-    expect(result).toEqual({ code: status, message: String(status) });
-    await waitUntil(() => logEntries().length === 1);
-    const raw = server.requestsTo('log/create')[0].body;
-    expect(raw).not.toMatch(/authorization/i);
-    expect(raw).not.toContain('tok-9');
-
-    const [entry] = logEntries();
-    expect(entry).toMatchObject({ title: status, type: 1, relation_id: 9 });
-    const content = JSON.parse(entry.content);
-    expect(content).toMatchObject({
-      url: `${server.apiUrl}goods/query`,
-      config: {
+      const result = await app.client.request({
+        url: 'goods/query',
         method: 'POST',
-        body: '{"pageIndex":1}',
-        cache: 'no-cache',
-        headers: { 'Content-Type': 'application/json' },
-      },
-      data: { pageIndex: 1 },
-      res: { status, url: `${server.apiUrl}goods/query` },
-    });
-    expect(content.res.statusText).toEqual(expect.any(String));
-    expect(content.res.headers['content-type']).toBe('application/json');
-    await settle();
-    expect(logEntries()).toHaveLength(1);
-  });
+        data: { pageIndex: 1 },
+      });
+
+      expect(result).toEqual({ code: status, message: String(status) });
+      await waitUntil(() => logEntries().length === 1);
+      const raw = server.requestsTo('log/create')[0].body;
+      expect(raw).not.toMatch(/authorization/i);
+      expect(raw).not.toContain('tok-9');
+
+      const [entry] = logEntries();
+      expect(entry).toMatchObject({ title: status, type: 1, relation_id: 9 });
+      const content = JSON.parse(entry.content);
+      expect(content).toMatchObject({
+        url: `${server.apiUrl}goods/query`,
+        config: {
+          method: 'POST',
+          body: '{"pageIndex":1}',
+          cache: 'no-cache',
+          headers: { 'Content-Type': 'application/json' },
+        },
+        data: { pageIndex: 1 },
+        res: { status, url: `${server.apiUrl}goods/query` },
+      });
+      expect(content.res.statusText).toEqual(expect.any(String));
+      expect(content.res.headers['content-type']).toBe('application/json');
+      await settle();
+      expect(logEntries()).toHaveLength(1);
+    },
+  );
 
   it('a 500 to "log/create" sends no further entry', async () => {
     server.handle(() => ({ status: 500, body: 'down' }));
-    const result = await app.client.request({ url: 'log/create', method: 'POST', data: { title: 1 } });
+    const result = await app.client.request({
+      url: 'log/create',
+      method: 'POST',
+      data: { title: 1 },
+    });
     expect(result).toEqual({ code: 500, message: '500' });
     await settle(100);
     expect(server.requests).toHaveLength(1);
@@ -297,7 +405,11 @@ describe('other HTTP failures', () => {
       req.path === '/api/log/create' ? { body: { code: 0 } } : { status: 500, body: '' },
     );
 
-    await app.client.request({ url: 'user/login', method: 'POST', data: { mobile: '13800000000', code: '482916' } });
+    await app.client.request({
+      url: 'user/login',
+      method: 'POST',
+      data: { mobile: '13800000000', code: '482916' },
+    });
 
     expect(JSON.parse(server.requestsTo('user/login')[0].body).code).toBe('482916');
     await waitUntil(() => logEntries().length === 1);
@@ -312,11 +424,19 @@ describe('createLog', () => {
   it.each([
     ['signed in', true, { relation_id: 9 }],
     ['nobody signed in', false, {}],
-  ])('while %s sends type 1 and the user id only when signed in', async (_name, signedIn, extra) => {
-    if (signedIn) signIn();
-    app.client.createLog({ title: 'boom', content: '{"stack":"x"}' });
-    await waitUntil(() => logEntries().length === 1);
-    expect(logEntries()[0]).toEqual({ title: 'boom', content: '{"stack":"x"}', type: 1, ...extra });
-    expect(server.requestsTo('log/create')[0].method).toBe('POST');
-  });
+  ])(
+    'while %s sends type 1 and the user id only when signed in',
+    async (_name, signedIn, extra) => {
+      if (signedIn) signIn();
+      app.client.createLog({ title: 'boom', content: '{"stack":"x"}' });
+      await waitUntil(() => logEntries().length === 1);
+      expect(logEntries()[0]).toEqual({
+        title: 'boom',
+        content: '{"stack":"x"}',
+        type: 1,
+        ...extra,
+      });
+      expect(server.requestsTo('log/create')[0].method).toBe('POST');
+    },
+  );
 });

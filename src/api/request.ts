@@ -1,4 +1,4 @@
-import { API_URL } from '@/config';
+import { API_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import { network } from '@/platform/network';
 import { navigate } from '@/services/navigationService';
 import { signOut as endSession } from '@/services/session';
@@ -22,6 +22,7 @@ const CACHE_MODE: RequestCache = 'no-cache';
 const MESSAGE_SESSION_EXPIRED = '登录已失效，请重新登录！';
 const MESSAGE_NOT_SIGNED_IN = '请先登录！';
 const MESSAGE_NOT_AN_ENVELOPE = '服务器返回的数据无法识别';
+const MESSAGE_NETWORK_ERROR = '网络异常，请稍后重试';
 
 interface HeldCall {
   options: RequestOptions;
@@ -81,8 +82,31 @@ export function request<T = unknown>(
   return send<T>(options);
 }
 
+// One timer for the whole call, answer and body: whatever it races fails once it fires. The
+// abort frees the connection where the platform's fetch supports it.
+function startDeadline(ms: number) {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`No answer within ${ms} ms`));
+      controller?.abort();
+    }, ms);
+  });
+  // Nobody may be racing it when it fires (the 401 path stops racing early).
+  expired.catch(() => undefined);
+  return {
+    signal: controller?.signal,
+    race: <V>(work: Promise<V>) => Promise.race([work, expired]),
+    clear: () => clearTimeout(timer),
+  };
+}
+
 async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
   const { url, method = RequestMethods.GET, data } = options;
+  const fullUrl = API_URL + url;
+  let deadline: ReturnType<typeof startDeadline> | undefined;
+  let text: string;
   try {
     const token = await getUserInfo('token');
     const headers: Record<string, string> = {
@@ -92,10 +116,14 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
     const init: RequestInit = { method, headers, cache: CACHE_MODE };
     if (data !== undefined) init.body = JSON.stringify(data);
 
-    const fullUrl = API_URL + url;
-    const response = await fetch(fullUrl, init);
+    deadline = startDeadline(REQUEST_TIMEOUT_MS);
+    if (deadline.signal) init.signal = deadline.signal;
+    const response = await deadline.race(fetch(fullUrl, init));
 
-    if (response.status === 401) return await signOut(Boolean(token));
+    if (response.status === 401) {
+      deadline.clear();
+      return await signOut(Boolean(token));
+    }
     if (response.status < 200 || response.status >= 300) {
       if (url !== LOG_URL) {
         createLog({
@@ -105,16 +133,27 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
       }
       return { code: response.status, message: String(response.status) };
     }
-
-    const answer: unknown = JSON.parse(await response.text());
-    // Endpoint functions read `code` of whatever comes back; a bare value would make them throw.
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
-    }
-    return answer as ApiEnvelope<T>;
+    text = await deadline.race(response.text());
   } catch (error) {
-    return { code: ResponseCode.ERROR, message: describeError(error) };
+    // The shopper reads a sentence in Chinese; the engine's own words go to the log.
+    logTransportFailure(url, fullUrl, method, data, error);
+    return { code: ResponseCode.ERROR, message: MESSAGE_NETWORK_ERROR };
+  } finally {
+    deadline?.clear();
   }
+
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    logTransportFailure(url, fullUrl, method, data, error);
+    return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
+  }
+  // Endpoint functions read `code` of whatever comes back; a bare value would make them throw.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
+  }
+  return answer as ApiEnvelope<T>;
 }
 
 async function signOut(tokenWasSent: boolean): Promise<ApiEnvelope<never>> {
@@ -156,12 +195,7 @@ function describeFailure(url: string, method: string, data: unknown, response: R
   const shown = redactSecrets(data);
   return JSON.stringify({
     url,
-    config: {
-      method,
-      body: shown === undefined ? undefined : JSON.stringify(shown),
-      cache: CACHE_MODE,
-      headers: { 'Content-Type': 'application/json' },
-    },
+    config: requestConfig(method, shown),
     data: shown,
     res: {
       status: response.status,
@@ -169,6 +203,36 @@ function describeFailure(url: string, method: string, data: unknown, response: R
       url: response.url,
       headers: headersRecord(response.headers),
     },
+  });
+}
+
+function requestConfig(method: string, shown: unknown) {
+  return {
+    method,
+    body: shown === undefined ? undefined : JSON.stringify(shown),
+    cache: CACHE_MODE,
+    headers: { 'Content-Type': 'application/json' },
+  };
+}
+
+// A call that got no usable answer: the log keeps what went wrong, in the engine's words.
+function logTransportFailure(
+  url: string,
+  fullUrl: string,
+  method: string,
+  data: unknown,
+  error: unknown,
+): void {
+  if (url === LOG_URL) return;
+  const shown = redactSecrets(data);
+  createLog({
+    title: ResponseCode.ERROR,
+    content: JSON.stringify({
+      url: fullUrl,
+      config: requestConfig(method, shown),
+      data: shown,
+      error: describeError(error),
+    }),
   });
 }
 

@@ -20,6 +20,8 @@ export const H5_HOST_URL: string = withoutTrailingSlash(
 export const APP_IDENT = '2';
 export const versionNumber = '1.0.0.18';
 export const CONSOLE_LOG: boolean = process.env.EXPO_PUBLIC_CONSOLE_LOG === 'true';
+// A call whose server has not answered (headers and body) within this time ends as a failure.
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 // The shop's file host: default pictures live there.
 export const FILE_HOST_URL: string = withoutTrailingSlash(
