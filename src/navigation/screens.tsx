@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/Account';
 import { FavouritesScreen } from '@/screens/Collection';
+import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LoginScreen } from '@/screens/Login';
 import { MineScreen } from '@/screens/Mine';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
@@ -40,7 +41,7 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
   Mall: ProductListScreen,
-  FlashSale: createPlaceholderScreen('秒杀'),
+  FlashSale: FlashSaleScreen,
   ShoppingCart: ShoppingCartScreen,
   Mine: MineScreen,
 };

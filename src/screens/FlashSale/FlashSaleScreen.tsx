@@ -1,0 +1,76 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { FlashSaleEntry } from '@/api/types/order';
+import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadMoreFooter } from '@/components/LoadMoreFooter';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
+
+import { FlashSaleCard } from './FlashSaleCard';
+import { FlashSaleHeader, SALE_TABS } from './FlashSaleHeader';
+import { SALE_ENDED } from './saleStatus';
+import { useFlashSaleList } from './useFlashSaleList';
+
+// A running or coming sale without its goods has nothing to show or sell.
+function showable(entry: FlashSaleEntry): boolean {
+  return entry.status === SALE_ENDED || isRecord(entry.goods);
+}
+
+const keyOf = (entry: FlashSaleEntry) => String(entry.id);
+const renderEntry = ({ item }: { item: FlashSaleEntry }) => <FlashSaleCard entry={item} />;
+
+/** The members' one-yuan flash sales, daily and monthly. */
+export function FlashSaleScreen() {
+  const [type, setType] = useState<string>(SALE_TABS[0].type);
+  const list = useFlashSaleList(type);
+  useStatusBarOnFocus('dark-content');
+
+  const entries = useMemo(() => list.entries.filter(showable), [list.entries]);
+  const changeType = useCallback((next: string) => setType(next), []);
+
+  let empty: React.ReactElement;
+  if (list.loaded) empty = <EmptyPlaceholder text="暂无秒杀活动" />;
+  else if (list.failed) empty = <EmptyPlaceholder text="加载失败，请下拉刷新重试" />;
+  else
+    empty = (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+
+  return (
+    <FlatList
+      testID="flash-sale-list"
+      style={styles.page}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      ListHeaderComponent={<FlashSaleHeader type={type} onChangeType={changeType} />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={entries.length > 0 ? <LoadMoreFooter hasMore={list.hasMore} /> : null}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={0.2}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  loading: {
+    paddingTop: 40,
+    alignItems: 'center',
+  },
+});
