@@ -6,9 +6,9 @@ import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { versionNumber } from '@/config';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { Loading } from '@/services/Loading';
-import { navigateBack } from '@/services/navigationService';
 import { signOut } from '@/services/session';
 import { Toast } from '@/services/Toast';
+import { useGoBackIfFront } from '@/services/useGoBackIfFront';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -23,6 +23,7 @@ export function AccountScreen() {
   // Drawn only when the server sent a text (or a number) for it.
   const name = typeof rawName === 'string' || typeof rawName === 'number' ? String(rawName) : '';
   const dispatch = useAppDispatch();
+  const goBackIfFront = useGoBackIfFront();
 
   useStatusBarOnFocus('dark-content');
 
@@ -42,7 +43,7 @@ export function AccountScreen() {
         if (!deleted) return;
         Toast.show('账号注销成功～');
         await signOut(dispatch);
-        navigateBack();
+        goBackIfFront();
       },
     );
 

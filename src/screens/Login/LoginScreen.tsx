@@ -11,8 +11,8 @@ import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { navigateBack } from '@/services/navigationService';
 import { Toast } from '@/services/Toast';
+import { useGoBackIfFront } from '@/services/useGoBackIfFront';
 import { colors } from '@/theme/colors';
 import { checkPhone, isIos } from '@/utils';
 
@@ -27,6 +27,7 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
   const [checked, setChecked] = useState(false);
   const popup = useRef<AgreementPopupHandle>(null);
   const busy = useRef(false);
+  const goBackIfFront = useGoBackIfFront();
 
   useEffect(() => {
     let live = true;
@@ -65,7 +66,7 @@ export function LoginScreen(_props: RootStackScreenProps<'Login'>) {
     if (answer) {
       void getStarCoinRate();
       trackLogin(answer.data);
-      navigateBack();
+      goBackIfFront();
       await setItem(ACCOUNT_MOBILE_KEY, sent.mobile);
     }
     await setItem(CHECK_AGREEMENT_KEY, '1');

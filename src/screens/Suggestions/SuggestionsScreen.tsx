@@ -4,8 +4,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { createSuggestions } from '@/api/options';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { navigateBack } from '@/services/navigationService';
 import { Toast } from '@/services/Toast';
+import { useGoBackIfFront } from '@/services/useGoBackIfFront';
 import { colors } from '@/theme/colors';
 
 export const SUGGESTION_MAX_LENGTH = 200;
@@ -14,6 +14,7 @@ export const SUGGESTION_MAX_LENGTH = 200;
 export function SuggestionsScreen() {
   const [text, setText] = useState('');
   const sending = useRef(false);
+  const goBackIfFront = useGoBackIfFront();
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
@@ -28,7 +29,7 @@ export function SuggestionsScreen() {
     sending.current = false;
     if (answer !== undefined) {
       setText('');
-      navigateBack();
+      goBackIfFront();
     }
   };
 
