@@ -7,6 +7,7 @@ import { FavouritesScreen } from '@/screens/Collection';
 import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LoginScreen } from '@/screens/Login';
 import { MineScreen } from '@/screens/Mine';
+import { OpenMemberScreen } from '@/screens/OpenMember';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
 import { ShoppingCartScreen } from '@/screens/ShoppingCart';
@@ -35,7 +36,7 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Suggestions: SuggestionsScreen,
   SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
-  OpenMember: createPlaceholderScreen('开通会员'),
+  OpenMember: OpenMemberScreen,
   PurchaseRecord: createPlaceholderScreen('购买记录'),
 };
 

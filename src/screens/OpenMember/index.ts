@@ -1,0 +1,1 @@
+export { OpenMemberScreen } from './OpenMemberScreen';
