@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/Account';
+import { AddressScreen } from '@/screens/Address';
 import { FavouritesScreen } from '@/screens/Collection';
 import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LoginScreen } from '@/screens/Login';
@@ -30,7 +31,7 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   ProductDetail: ProductDetailScreen,
   Logistics: createPlaceholderScreen('物流信息'),
   PlaceOrder: createPlaceholderScreen('确认订单'),
-  Address: createPlaceholderScreen('地址管理'),
+  Address: AddressScreen,
   OrderList: createPlaceholderScreen('订单列表'),
   Collection: FavouritesScreen,
   Suggestions: SuggestionsScreen,

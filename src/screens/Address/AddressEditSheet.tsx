@@ -1,0 +1,255 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { addAddress, updateAddress } from '@/api/address';
+import type { AddressRecord } from '@/api/types/address';
+import { FormInput } from '@/components/FormInput';
+import { Icon } from '@/components/Icon';
+import { RegionPicker, RegionPickerHost, type RegionPickerHostHandle } from '@/components/RegionPicker';
+import { ScreenModal } from '@/components/ScreenModal';
+import { Toast } from '@/services/Toast';
+import { colors } from '@/theme/colors';
+import { isAndroid } from '@/utils';
+
+import { formProblem, regionText } from './addressRules';
+
+export const SHEET_TITLE = '新增地址 ';
+const REGION_PLACEHOLDER_COLOR = '#86939e';
+
+export interface AddressEditSheetHandle {
+  /** Opens the sheet on a copy of the record, or on an empty form for a new address. */
+  show: (record?: AddressRecord) => void;
+  hide: () => void;
+}
+
+type EditableField = 'name' | 'mobile' | 'address';
+
+export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> }) {
+  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  const [visible, setVisible] = useState(false);
+  const [form, setForm] = useState<AddressRecord>({});
+  const picker = useRef<RegionPickerHostHandle>(null);
+  const saving = useRef(false);
+
+  const hide = useCallback(() => {
+    picker.current?.hide();
+    setVisible(false);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (record) => {
+        setForm(record ? { ...record } : {});
+        setVisible(true);
+      },
+      hide,
+    }),
+    [hide],
+  );
+
+  // On Android the sheet is drawn inside the screen, not in a platform modal: the back key
+  // would leave the address book behind it. It folds the wheels first, then the sheet.
+  useEffect(() => {
+    if (!visible || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (picker.current?.isShown()) {
+        picker.current.hide();
+      } else {
+        hide();
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, focused, hide]);
+
+  const setField = (field: EditableField) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const onRegion = (names: string[]) => {
+    if (names.length !== 3) return;
+    const [province, city, area] = names;
+    setForm((current) => ({ ...current, province, city, area }));
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const problem = formProblem(form);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    saving.current = true;
+    try {
+      const done = form.id !== undefined ? await updateAddress(form) : await addAddress(form);
+      if (done) hide();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const region = regionText(form);
+  const fieldProps = {
+    returnKeyType: 'done' as const,
+    returnKeyLabel: '确定',
+    // Web has no keyboard events: a field taking the focus folds the wheels there too.
+    onFocus: () => picker.current?.hide(),
+  };
+
+  return (
+    <ScreenModal
+      isVisible={visible}
+      coverScreen={!isAndroid()}
+      avoidKeyboard
+      backdropOpacity={0.6}
+      backdropTransitionOutTiming={0}
+      hideModalContentWhileAnimating
+      useNativeDriverForBackdrop
+      style={styles.modal}
+    >
+      <RegionPickerHost ref={picker}>
+        <View style={styles.layer} pointerEvents="box-none">
+          <View style={[styles.card, { width: width - 42 }]} testID="address-edit-sheet">
+            <Text style={styles.title}>{SHEET_TITLE}</Text>
+            <FormInput
+              placeholder="联系人"
+              value={form.name ?? ''}
+              onChangeText={setField('name')}
+              testID="address-name"
+              {...fieldProps}
+            />
+            <FormInput
+              placeholder="手机号"
+              value={form.mobile ?? ''}
+              onChangeText={setField('mobile')}
+              keyboardType="numeric"
+              maxLength={11}
+              testID="address-mobile"
+              {...fieldProps}
+            />
+            <RegionPicker
+              province={form.province}
+              city={form.city}
+              area={form.area}
+              onChange={onRegion}
+              style={styles.regionRow}
+              testID="address-region"
+            >
+              <Text
+                style={[styles.regionText, !region && styles.regionPlaceholder]}
+                numberOfLines={1}
+              >
+                {region ?? '省/市/区'}
+              </Text>
+              <Icon name="left-arrow" size={12} color={colors.gray1} style={styles.chevron} />
+            </RegionPicker>
+            <FormInput
+              placeholder="详细地址"
+              value={form.address ?? ''}
+              onChangeText={setField('address')}
+              testID="address-detail"
+              {...fieldProps}
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                onPress={hide}
+                testID="address-cancel"
+              >
+                <Text style={styles.cancelText}>取消</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.confirm]}
+                onPress={() => void save()}
+                testID="address-confirm"
+              >
+                <Text style={styles.confirmText}>确定</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </RegionPickerHost>
+    </ScreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: {
+    margin: 0,
+  },
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  title: {
+    marginBottom: 8,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.primaryTextColor,
+  },
+  regionRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  regionText: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.primaryTextColor,
+  },
+  regionPlaceholder: {
+    color: REGION_PLACEHOLDER_COLOR,
+  },
+  chevron: {
+    transform: [{ rotate: '180deg' }],
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+  },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: {
+    marginRight: 12,
+    backgroundColor: colors.background,
+  },
+  confirm: {
+    backgroundColor: colors.primary,
+  },
+  cancelText: {
+    fontSize: 15,
+    color: colors.gray,
+  },
+  confirmText: {
+    fontSize: 15,
+    color: colors.white,
+  },
+});

@@ -1,0 +1,112 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AddressRecord } from '@/api/types/address';
+import { CheckBox } from '@/components/GoodsRow';
+import { colors } from '@/theme/colors';
+
+import { addressSubtitle } from './addressRules';
+
+export interface AddressRowProps {
+  entry: AddressRecord;
+  /** Select mode only: the tick box's state; undefined draws no box. */
+  ticked?: boolean;
+  onChoose: (entry: AddressRecord) => void;
+  onEdit: (entry: AddressRecord) => void;
+  onDelete: (entry: AddressRecord) => void;
+}
+
+export const AddressRow = memo(function AddressRow({
+  entry,
+  ticked,
+  onChoose,
+  onEdit,
+  onDelete,
+}: AddressRowProps) {
+  const subtitle = addressSubtitle(entry);
+  const id = String(entry.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onChoose(entry)}
+      testID={`address-row-${id}`}
+    >
+      {ticked !== undefined ? (
+        <CheckBox
+          checked={ticked}
+          onPress={() => onChoose(entry)}
+          accessibilityLabel={`选择${entry.name ?? ''}`}
+          testID={`address-tick-${id}`}
+          style={styles.tick}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {`${entry.name ?? ''} ${entry.mobile ?? ''}`}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2} testID={`address-subtitle-${id}`}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={() => onEdit(entry)}
+        style={styles.action}
+        testID={`address-edit-${id}`}
+      >
+        <Text style={[styles.actionText, { color: colors.primary }]}>编辑</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={() => onDelete(entry)}
+        style={styles.action}
+        testID={`address-delete-${id}`}
+      >
+        <Text style={[styles.actionText, { color: colors.danger }]}>删除</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tick: {
+    marginRight: 12,
+  },
+  texts: {
+    flex: 1,
+    marginRight: 8,
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  subtitle: {
+    marginTop: 4,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.textColor,
+  },
+  action: {
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  actionText: {
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,104 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { delAddress, getAddress } from '@/api/address';
+import { getCityData } from '@/api/options';
+import type { AddressRecord } from '@/api/types/address';
+import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { navigateBack } from '@/services/navigationService';
+import { Toast } from '@/services/Toast';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { CHANGE_CURRENT_SELECT_ADDRESS } from '@/store/actionTypes';
+import { colors } from '@/theme/colors';
+
+import { AddressEditSheet, type AddressEditSheetHandle } from './AddressEditSheet';
+import { AddressHeader } from './AddressHeader';
+import { AddressRow } from './AddressRow';
+import { INCOMPLETE_ADDRESS_TEXT, isCompleteAddress } from './addressRules';
+
+export const EMPTY_ADDRESS_TEXT = '暂无地址信息，请先新增~';
+
+/** The `Address` route: the address book, and in select mode the choice for checkout. */
+export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
+  const selectMode = route.params?.showCheckbox === true;
+  const list = useAppSelector((state) => state.address.list) as AddressRecord[];
+  const chosenId = useAppSelector((state) => state.address.currentSelectAddress.id);
+  const dispatch = useAppDispatch();
+  const sheet = useRef<AddressEditSheetHandle>(null);
+
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
+
+  useEffect(() => {
+    void getAddress();
+    void getCityData();
+  }, []);
+
+  const choose = useCallback(
+    (entry: AddressRecord) => {
+      if (!isCompleteAddress(entry)) {
+        Toast.show(INCOMPLETE_ADDRESS_TEXT);
+        return;
+      }
+      dispatch({ type: CHANGE_CURRENT_SELECT_ADDRESS, data: entry });
+      navigateBack();
+    },
+    [dispatch],
+  );
+
+  const edit = useCallback((entry: AddressRecord) => sheet.current?.show(entry), []);
+
+  const remove = useCallback((entry: AddressRecord) => {
+    showConfirmDialog(
+      { title: '提示', content: '确定删除该地址吗？', type: 'warning', cancellable: true },
+      (answer) => {
+        if (answer === 'confirm' && entry.id !== undefined) void delAddress(entry.id);
+      },
+    );
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<AddressRecord>>(
+    ({ item }) => (
+      <AddressRow
+        entry={item}
+        ticked={
+          selectMode ? chosenId !== undefined && item.id !== undefined && item.id === chosenId : undefined
+        }
+        onChoose={choose}
+        onEdit={edit}
+        onDelete={remove}
+      />
+    ),
+    [selectMode, chosenId, choose, edit, remove],
+  );
+
+  return (
+    <View style={styles.screen} testID="address-screen">
+      <AddressHeader onBack={() => navigateBack()} onAdd={() => sheet.current?.show()} />
+      <FlatList
+        style={styles.list}
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={chosenId}
+        ListEmptyComponent={<EmptyPlaceholder text={EMPTY_ADDRESS_TEXT} />}
+        keyboardShouldPersistTaps="handled"
+      />
+      <AddressEditSheet ref={sheet} />
+    </View>
+  );
+}
+
+const keyOf = (entry: AddressRecord, index: number) => `${String(entry.id)}-${index}`;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  list: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,37 @@
+import type { AddressRecord } from '@/api/types/address';
+import { checkPhone } from '@/utils';
+
+export const INCOMPLETE_ADDRESS_TEXT = '请将点击编辑地址将地址补充完整';
+
+const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
+
+function filled(value: unknown): boolean {
+  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+}
+
+/** All six texts are there: only such an address can be chosen for an order. */
+export function isCompleteAddress(entry: AddressRecord): boolean {
+  return FIELDS.every((field) => filled(entry[field]));
+}
+
+/** The region under the title: only when province, city and district are all known. */
+export function addressSubtitle(entry: AddressRecord): string | null {
+  if (!filled(entry.province) || !filled(entry.city) || !filled(entry.area)) return null;
+  return `${entry.province}${entry.city}${entry.area} ${entry.address ?? ''}`;
+}
+
+/** The first problem of the edit form, in the order the shopper fills it; null when none. */
+export function formProblem(form: AddressRecord): string | null {
+  if (!filled(form.name)) return '请输入姓名';
+  if (!filled(form.mobile)) return '请输入手机号';
+  if (!checkPhone(form.mobile)) return '请输入正确的手机号';
+  if (!filled(form.province) || !filled(form.city) || !filled(form.area)) return '请选择省/市/区';
+  if (!filled(form.address)) return '请输入详细地址';
+  return null;
+}
+
+/** "省/市/区" texts joined for the region row, or null while one is missing. */
+export function regionText(form: AddressRecord): string | null {
+  if (!filled(form.province) || !filled(form.city) || !filled(form.area)) return null;
+  return `${form.province}/${form.city}/${form.area}`;
+}

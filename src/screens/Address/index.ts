@@ -1,0 +1,1 @@
+export { AddressScreen } from './AddressScreen';
