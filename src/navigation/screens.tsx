@@ -9,6 +9,7 @@ import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LoginScreen } from '@/screens/Login';
 import { MineScreen } from '@/screens/Mine';
 import { OpenMemberScreen } from '@/screens/OpenMember';
+import { PlaceOrderScreen } from '@/screens/PlaceOrder';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
 import { ShoppingCartScreen } from '@/screens/ShoppingCart';
@@ -30,7 +31,7 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   WebView: WebViewScreen,
   ProductDetail: ProductDetailScreen,
   Logistics: createPlaceholderScreen('物流信息'),
-  PlaceOrder: createPlaceholderScreen('确认订单'),
+  PlaceOrder: PlaceOrderScreen,
   Address: AddressScreen,
   OrderList: createPlaceholderScreen('订单列表'),
   Collection: FavouritesScreen,

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -67,7 +67,9 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
 
   // Latest props and choice for an attempt that outlives the render that started it.
   const latest = useRef({ payForm, beforePayFun, onPaySuccess, onPayFail, channelIndex });
-  latest.current = { payForm, beforePayFun, onPaySuccess, onPayFail, channelIndex };
+  useLayoutEffect(() => {
+    latest.current = { payForm, beforePayFun, onPaySuccess, onPayFail, channelIndex };
+  });
 
   const paying = useRef(false);
   const mounted = useRef(true);

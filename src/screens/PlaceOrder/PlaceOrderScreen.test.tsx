@@ -1,0 +1,230 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { deleteUserShoppingCart } from '@/api/cart';
+import { buyGoods } from '@/api/goods';
+import { getOptionsByName } from '@/api/options';
+import { submitFlashSaleOrderApi } from '@/api/order';
+import { payment } from '@/api/payment';
+import type { CheckoutLine } from '@/api/types/goods';
+import { alipay } from '@/platform/payment';
+import { Toast } from '@/services/Toast';
+import type { PreloadedRootState } from '@/store';
+import { renderWithProviders } from '@/test/render';
+
+import { PlaceOrderScreen } from './PlaceOrderScreen';
+
+jest.mock('@/api/goods', () => ({ buyGoods: jest.fn(), getGoodsDetail: jest.fn(async () => undefined) }));
+jest.mock('@/api/cart', () => ({ deleteUserShoppingCart: jest.fn(async () => undefined) }));
+jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) }));
+jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
+jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
+jest.mock('@/platform/payment', () => ({ alipay: jest.fn(), weixinPay: jest.fn() }));
+
+const buyGoodsMock = buyGoods as jest.Mock;
+const flashSaleMock = submitFlashSaleOrderApi as jest.Mock;
+const deleteCartMock = deleteUserShoppingCart as jest.Mock;
+const paymentMock = payment as jest.Mock;
+const alipayMock = alipay as jest.Mock;
+
+const VIRTUAL = '虚拟商品';
+const rules = [
+  { price: 10, freePrice: 99 },
+  { price: 20, freePrice: 199, city: '新疆维吾尔自治区,西藏自治区' },
+];
+const address = { id: 3, name: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' };
+
+function line(extra: Partial<CheckoutLine> = {}): CheckoutLine {
+  return {
+    id: 1,
+    name: '坚果礼盒',
+    category: '零食',
+    price: 33,
+    memberPrice: 30,
+    num: 3,
+    package: '大份',
+    packages: [{ id: 11, name: '大份', inventory: 5 }],
+    images: ['goods.png'],
+    ...extra,
+  };
+}
+
+const Stack = createStackNavigator();
+const OrderListStub = () => <Text>订单列表页</Text>;
+const AddressStub = () => <Text>地址页</Text>;
+
+function renderPlaceOrder(
+  params: { products: CheckoutLine[]; type?: number; id?: number },
+  preloadedState: PreloadedRootState = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="PlaceOrder" component={PlaceOrderScreen as never} initialParams={params} />
+      <Stack.Screen name="OrderList" component={OrderListStub} />
+      <Stack.Screen name="Address" component={AddressStub} />
+    </Stack.Navigator>,
+    {
+      withNavigation: true,
+      preloadedState: { common: { options: { postage: rules } }, ...preloadedState },
+    },
+  );
+}
+
+let toasts: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  [buyGoodsMock, flashSaleMock, deleteCartMock, paymentMock, alipayMock].forEach((mock) => mock.mockClear());
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+async function payWithAlipay() {
+  fireEvent.press(screen.getByTestId('place-order-pay'));
+  await settle();
+  fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+  await settle();
+}
+
+describe('PlaceOrder: what it shows', () => {
+  it('a physical order: address row, postage rows, counts of lines not pieces', async () => {
+    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
+    await settle();
+    expect(getOptionsByName).toHaveBeenCalledWith('postage');
+    expect(screen.getByText('张三 13800000000')).toBeTruthy();
+    expect(screen.getByText('广东省/深圳市/南山区')).toBeTruthy();
+    // One line of three pieces: 99 reaches the free threshold.
+    expect(screen.getByText('（共1件商品）')).toBeTruthy();
+    expect(screen.getByText(/共1件 合计：¥99/)).toBeTruthy();
+    expect(screen.getByTestId('place-order-postage')).toHaveTextContent('包邮');
+    expect(screen.getByText('其他地区运费¥10，满¥99包邮。偏远地区运费¥20，满¥199包邮。')).toBeTruthy();
+    expect(screen.getByText(/邮费：包邮/)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('请输入充值账号')).toBeNull();
+  });
+
+  it('charges remote postage when the province is listed', async () => {
+    renderPlaceOrder(
+      { products: [line({ num: 1 })] },
+      { address: { currentSelectAddress: { ...address, province: '西藏自治区', city: '林芝市' } } },
+    );
+    await settle();
+    expect(screen.getByTestId('place-order-postage')).toHaveTextContent('¥20');
+    expect(screen.getAllByText('¥53').length).toBeGreaterThan(0);
+  });
+
+  it('a virtual order: no address, no postage, the account fields', async () => {
+    renderPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
+    await settle();
+    expect(screen.queryByText('收货地址')).toBeNull();
+    expect(screen.queryByText('运费')).toBeNull();
+    expect(screen.queryByText(/邮费：/)).toBeNull();
+    expect(screen.getByPlaceholderText('请输入充值账号')).toBeTruthy();
+    expect(screen.getByPlaceholderText('确认充值账号')).toBeTruthy();
+  });
+
+  it('opens the address book in select mode', async () => {
+    renderPlaceOrder({ products: [line()] });
+    await settle();
+    expect(screen.getByText('点击选择地址')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('place-order-address'));
+    await settle();
+    expect(screen.getByText('地址页')).toBeTruthy();
+  });
+});
+
+describe('PlaceOrder: validation', () => {
+  it('tells a virtual order what is missing, in order, before opening the sheet', async () => {
+    renderPlaceOrder({ products: [line({ category: VIRTUAL })] });
+    await settle();
+    const press = () => fireEvent.press(screen.getByTestId('place-order-pay'));
+    press();
+    fireEvent.changeText(screen.getByTestId('place-order-account'), 'qq123');
+    press();
+    fireEvent.changeText(screen.getByTestId('place-order-account-confirm'), 'qq12');
+    press();
+    expect(toasts).toEqual(['请输入充值账号', '请输入确认充值账号', '两次输入充值账号不一致']);
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+  });
+
+  it('asks a physical (or mixed) order for an address', async () => {
+    renderPlaceOrder({ products: [line({ category: VIRTUAL }), line()] });
+    await settle();
+    fireEvent.press(screen.getByTestId('place-order-pay'));
+    expect(toasts).toEqual(['请选择收件地址']);
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+  });
+});
+
+describe('PlaceOrder: ordering', () => {
+  it('creates the order on confirmation, deletes its cart entries once, pays and shows the order list', async () => {
+    buyGoodsMock.mockResolvedValue({ id: 77, amount: 109 });
+    paymentMock.mockResolvedValue('sandbox_trade=abc');
+    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
+    renderPlaceOrder(
+      { products: [line({ refId: 5 }), line({ id: 2, refId: 5 }), line({ id: 3, refId: 6, category: VIRTUAL })] },
+      { address: { currentSelectAddress: address } },
+    );
+    await settle();
+    fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
+    fireEvent.press(screen.getByTestId('place-order-pay'));
+    await settle();
+    expect(buyGoodsMock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await settle();
+    const form = buyGoodsMock.mock.calls[0][0];
+    expect(form).toMatchObject({ account: '', type: 401, remark: '请周末送', appIdent: '2' });
+    expect(JSON.parse(form.address)).toMatchObject({ name: '张三', city: '深圳市' });
+    expect(JSON.parse(form.products)).toHaveLength(3);
+    expect(deleteCartMock.mock.calls).toEqual([['5,6']]);
+    expect(paymentMock).toHaveBeenCalledWith({ orderId: 77, productName: 'Zelmo商城购物', amount: 109 }, 0);
+    await settle();
+    expect(toasts).toContain('支付成功！');
+    expect(screen.getByText('订单列表页')).toBeTruthy();
+  });
+
+  it('a virtual order from product detail sends the account, no address and deletes nothing', async () => {
+    buyGoodsMock.mockResolvedValue({ id: 78, amount: 33 });
+    paymentMock.mockResolvedValue(undefined);
+    renderPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('place-order-account'), 'qq123');
+    fireEvent.changeText(screen.getByTestId('place-order-account-confirm'), 'qq123');
+    await payWithAlipay();
+    expect(buyGoodsMock.mock.calls[0][0]).toMatchObject({ account: 'qq123', address: null });
+    expect(deleteCartMock).not.toHaveBeenCalled();
+    // A refused payment: the order waits unpaid in the order list.
+    expect(screen.getByText('订单列表页')).toBeTruthy();
+  });
+
+  it('completes a flash-sale order with its id', async () => {
+    flashSaleMock.mockResolvedValue({ id: 90, amount: 1 });
+    paymentMock.mockResolvedValue(undefined);
+    renderPlaceOrder(
+      { products: [line({ price: 1, num: 1 })], type: 1, id: 90 },
+      { address: { currentSelectAddress: address } },
+    );
+    await settle();
+    await payWithAlipay();
+    expect(buyGoodsMock).not.toHaveBeenCalled();
+    expect(flashSaleMock.mock.calls[0][0]).toMatchObject({ id: 90, type: 401 });
+    expect(paymentMock).toHaveBeenCalledWith({ orderId: 90, productName: 'Zelmo商城购物', amount: 1 }, 0);
+  });
+
+  it('a refused creation asks for no payment and shows the order list', async () => {
+    buyGoodsMock.mockResolvedValue(undefined);
+    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
+    await settle();
+    await payWithAlipay();
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(deleteCartMock).not.toHaveBeenCalled();
+    expect(screen.getByText('订单列表页')).toBeTruthy();
+  });
+});

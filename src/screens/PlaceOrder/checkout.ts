@@ -1,0 +1,178 @@
+import type { AddressRecord } from '@/api/types/address';
+import type { CheckoutForm, CheckoutLine, Id, PackageRecord } from '@/api/types/goods';
+import type { AddressSnapshot, OrderLine } from '@/api/types/order';
+import { OrderTypes } from '@/api/types/order';
+import { multiplyAmount } from '@/components/PackageSelector';
+import { APP_IDENT } from '@/config';
+import { isRecord } from '@/utils/isRecord';
+
+export const FREE_POSTAGE_TEXT = '包邮';
+
+/** Every line is of the virtual category; a mixed list ships. */
+export function isVirtualOrder(lines: readonly CheckoutLine[], virtualCategory: string): boolean {
+  return lines.length > 0 && lines.every((line) => line.category === virtualCategory);
+}
+
+// Yuan amounts in binary floats: 0.1 + 0.2 is rounded back to 0.3.
+function addAmounts(a: number, b: number): number {
+  return Number((a + b).toFixed(10));
+}
+
+function amountOf(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+export function goodsAmount(lines: readonly CheckoutLine[]): number {
+  return lines.reduce(
+    (sum, line) => addAmounts(sum, multiplyAmount(amountOf(line.price), amountOf(line.num))),
+    0,
+  );
+}
+
+export interface PostageRule {
+  price?: number | string;
+  freePrice?: number | string;
+  /** Remote entry: the cities and provinces that count as remote, as a text or a list. */
+  city?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Postage {
+  price: number;
+  description: string;
+}
+
+function postageRules(value: unknown): PostageRule[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** Text containment in a text, an element match in a list. */
+function names(remote: unknown, place: unknown): boolean {
+  if (typeof place !== 'string' || place === '') return false;
+  if (typeof remote === 'string') return remote.includes(place);
+  if (Array.isArray(remote)) return remote.some((entry) => entry === place);
+  return false;
+}
+
+export function postageOf(
+  rulesValue: unknown,
+  amount: number,
+  address: AddressRecord | null | undefined,
+  virtual: boolean,
+): Postage {
+  const rules = postageRules(rulesValue);
+  if (virtual || rules.length === 0) return { price: 0, description: '' };
+  const [first, second = {}] = rules;
+  const remote = names(second.city, address?.city) || names(second.city, address?.province);
+  const rule = remote ? second : first;
+  const price = amount >= amountOf(rule.freePrice) ? 0 : amountOf(rule.price);
+  const description =
+    `其他地区运费¥${first.price ?? ''}，满¥${first.freePrice ?? ''}包邮。` +
+    `偏远地区运费¥${second.price ?? ''}，满¥${second.freePrice ?? ''}包邮。`;
+  return { price, description };
+}
+
+export function hasAddress(address: AddressRecord | null | undefined): boolean {
+  return isRecord(address) && Object.keys(address).length > 0;
+}
+
+export interface CheckoutInput {
+  virtual: boolean;
+  account: string;
+  accountConfirm: string;
+  address: AddressRecord | null | undefined;
+}
+
+/** The first failing check's message, or null when the order may go ahead. */
+export function validationMessage({ virtual, account, accountConfirm, address }: CheckoutInput): string | null {
+  if (virtual) {
+    if (account === '') return '请输入充值账号';
+    if (accountConfirm === '') return '请输入确认充值账号';
+    if (account !== accountConfirm) return '两次输入充值账号不一致';
+    return null;
+  }
+  return hasAddress(address) ? null : '请选择收件地址';
+}
+
+function packagePicture(line: CheckoutLine): string | undefined {
+  const packages: PackageRecord[] = Array.isArray(line.packages) ? line.packages : [];
+  const chosen = packages.find((pkg) => isRecord(pkg) && pkg.name === line.package);
+  return typeof chosen?.images === 'string' && chosen.images !== '' ? chosen.images : undefined;
+}
+
+/** The line's picture for the order: its package's, else its own first one. */
+export function linePicture(line: CheckoutLine): string | undefined {
+  const own = Array.isArray(line.images) ? line.images[0] : undefined;
+  return packagePicture(line) ?? (typeof own === 'string' && own !== '' ? own : undefined);
+}
+
+export function orderLines(lines: readonly CheckoutLine[]): OrderLine[] {
+  return lines.map((line) => {
+    const picture = linePicture(line);
+    return {
+      id: line.id,
+      name: line.name,
+      price: line.price,
+      num: line.num,
+      package: line.package ?? '',
+      images: picture ? [picture] : [],
+    };
+  });
+}
+
+function addressSnapshot(address: AddressRecord): AddressSnapshot {
+  return {
+    name: address.name ?? '',
+    mobile: address.mobile ?? '',
+    province: address.province ?? '',
+    city: address.city ?? '',
+    area: address.area ?? '',
+    address: address.address ?? '',
+  };
+}
+
+export interface CheckoutFormInput {
+  lines: readonly CheckoutLine[];
+  virtual: boolean;
+  account: string;
+  remark: string;
+  appChannel: string | null;
+  address: AddressRecord | null | undefined;
+}
+
+export function checkoutForm({ lines, virtual, account, remark, appChannel, address }: CheckoutFormInput): CheckoutForm {
+  return {
+    account: virtual ? account : '',
+    type: OrderTypes.ZEL_MO_SHANG_CHENG,
+    remark,
+    appIdent: APP_IDENT,
+    app_channel: appChannel,
+    products: JSON.stringify(orderLines(lines)),
+    address: virtual || !address ? null : JSON.stringify(addressSnapshot(address)),
+  };
+}
+
+/** The distinct cart entries among the lines, joined for one deletion; null for none. */
+export function cartEntryIds(lines: readonly CheckoutLine[]): string | null {
+  const ids: Id[] = [];
+  for (const { refId } of lines) {
+    if (refId === undefined || refId === null || refId === '') continue;
+    if (!ids.some((id) => String(id) === String(refId))) ids.push(refId);
+  }
+  return ids.length > 0 ? ids.join(',') : null;
+}
+
+/** What the address row shows. */
+export function addressText(address: AddressRecord | null | undefined): {
+  contact: string;
+  region: string;
+  street: string;
+} {
+  if (!hasAddress(address) || !address) return { contact: '', region: '', street: '点击选择地址' };
+  const contact = address.name ? `${address.name} ${address.mobile ?? ''}` : '';
+  const region = address.province
+    ? [address.province, address.city, address.area].filter((part) => part).join('/')
+    : '';
+  return { contact, region, street: address.address || (contact || region ? '' : '点击选择地址') };
+}

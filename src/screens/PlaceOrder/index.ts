@@ -1,0 +1,1 @@
+export { PlaceOrderScreen } from './PlaceOrderScreen';
