@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { displayText } from '@/utils/displayText';
 
 export interface PackageButtonProps {
-  name: string;
+  name: unknown;
   chosen: boolean;
   /** Sold out: the button is disabled (a preselected one still shows as chosen). */
   soldOut: boolean;
@@ -24,7 +25,7 @@ export function PackageButton({ name, chosen, soldOut, onPress, testID }: Packag
       style={[styles.button, chosen && styles.chosen, soldOut && !chosen && styles.soldOut]}
     >
       <Text style={[styles.text, soldOut && styles.soldOutText, chosen && styles.textChosen]}>
-        {name}
+        {displayText(name)}
       </Text>
     </Pressable>
   );

@@ -301,4 +301,27 @@ describe('PackageSelector: the sheet', () => {
     });
     expect(screen.getByTestId('image-viewer')).toBeDisabled();
   });
+
+  it.each<[string, Partial<PackageRecord>]>([
+    ['no stock field', {}],
+    ['a null stock', { inventory: null as unknown as number }],
+    ['a stock that is a record', { inventory: { left: 3 } as unknown as number }],
+  ])('a package with %s shows no stock line, stays choosable and can be bought', (_label, stock) => {
+    const odd = { id: 1, name: '套餐1', ...stock } as PackageRecord;
+    const { onConfirm } = open(goods([odd]), { type: 0 });
+
+    expect(screen.queryByText(/库存/)).toBeNull();
+    expect(screen.queryByText(/undefined|null|object/)).toBeNull();
+    expect(screen.getByTestId('package-0')).toBeSelected();
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ package: '套餐1', num: 2 }));
+  });
+
+  it('a package whose name is a record draws an empty button instead of crashing', () => {
+    open(goods([pkg(1, 3, { name: { zh: '大' } as unknown as string }), pkg(2, 3)]));
+    expect(screen.getByTestId('package-0')).toHaveTextContent('');
+    expect(screen.getByTestId('package-1')).toHaveTextContent('套餐2');
+  });
 });

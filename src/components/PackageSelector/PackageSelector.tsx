@@ -29,6 +29,7 @@ import {
   type SelectionRecord,
   type SelectorRecord,
   stockLimit,
+  stockText,
 } from './selection';
 import { usePackageSelection } from './usePackageSelection';
 
@@ -121,7 +122,9 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
             </ImageViewer>
           </View>
           <View style={styles.prices}>
-            {selected ? <Text style={styles.stock}>库存：{String(selected.inventory)}</Text> : null}
+            {selected && stockText(selected) !== '' ? (
+              <Text style={styles.stock}>库存：{stockText(selected)}</Text>
+            ) : null}
             <Text style={[styles.priceLine, !member && styles.applies]}>
               折扣价：¥{formatAmount(amounts?.price)}
             </Text>

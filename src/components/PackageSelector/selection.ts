@@ -1,5 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import type { Id, PackageRecord } from '@/api/types/goods';
+import { displayText } from '@/utils/displayText';
 
 import { multiplyAmount } from './amount';
 
@@ -80,8 +81,14 @@ export function lineAmounts(
 }
 
 /** The stepper's ceiling: the selected package's stock, or the stepper's own 1000. */
+/** The package's stock figure as shown, or '' when the server sent none. */
+export function stockText(pkg: PackageRecord): string {
+  return displayText(pkg.inventory);
+}
+
 export function stockLimit(pkg: PackageRecord | undefined): number {
-  if (!pkg) return 1000;
+  // Without a figure the server checks the stock at the order; the stepper keeps its own limit.
+  if (!pkg || stockText(pkg) === '') return 1000;
   const stock = Number(pkg.inventory);
   return Number.isFinite(stock) ? stock : 0;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { StoredGoodsRecord } from '@/api/types/goods';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme/colors';
+import { displayText } from '@/utils/displayText';
 
 import { countCardRender } from './renderProbe';
 
@@ -43,7 +44,7 @@ function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCar
       disabled={!onPress}
       style={[styles.card, { width, height: productCardHeight(screenWidth) }]}
       accessibilityRole="button"
-      accessibilityLabel={goods.name}
+      accessibilityLabel={displayText(goods.name)}
       testID={testID}
     >
       <CachedImage
@@ -53,13 +54,13 @@ function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCar
       />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
-          {goods.name}
+          {displayText(goods.name)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
-          折扣价：¥{goods.price}
+          折扣价：¥{displayText(goods.price)}
         </Text>
         <Text style={styles.memberLine} numberOfLines={1}>
-          会员价：<Text style={styles.memberPrice}>¥{goods.memberPrice ?? 0}</Text>
+          会员价：<Text style={styles.memberPrice}>¥{displayText(goods.memberPrice, '0')}</Text>
         </Text>
       </View>
     </Pressable>

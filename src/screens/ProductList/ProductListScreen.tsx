@@ -23,7 +23,7 @@ import { selectSignedIn } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
-import { ALL_MODE_SCROLL_THROTTLE_MS } from './constants';
+import { SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 import { MallListHeader } from './ListHeader';
 import { PinnedHeader, type PinnedHeaderHandle } from './PinnedHeader';
@@ -142,7 +142,7 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         onScroll={onScroll}
-        scrollEventThrottle={allMode ? ALL_MODE_SCROLL_THROTTLE_MS : 16}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
         refreshControl={
           <RefreshControl
             refreshing={paging.refreshing}

@@ -6,10 +6,11 @@ import { navigate } from '@/services/navigationService';
 import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';
 import { colors } from '@/theme/colors';
+import { displayText } from '@/utils/displayText';
 import { isRecord } from '@/utils/isRecord';
 
 function isProductType(entry: unknown): entry is ProductType {
-  return isRecord(entry) && !!entry.label;
+  return isRecord(entry) && displayText(entry.label) !== '';
 }
 
 /** The types in display order; entries without a label (a null in the option) are left out. */
@@ -26,11 +27,11 @@ function TypeGridView() {
     <View style={styles.grid}>
       {types.map((type) => (
         <Pressable
-          key={type.label}
+          key={displayText(type.label)}
           style={styles.cell}
-          onPress={() => navigate('ProductList', { category: type.label })}
+          onPress={() => navigate('ProductList', { category: displayText(type.label) })}
           accessibilityRole="button"
-          accessibilityLabel={type.label}
+          accessibilityLabel={displayText(type.label)}
           testID="product-type"
         >
           <CachedImage
@@ -38,7 +39,7 @@ function TypeGridView() {
             style={styles.icon}
           />
           <Text style={styles.label} numberOfLines={1}>
-            {type.label}
+            {displayText(type.label)}
           </Text>
         </Pressable>
       ))}

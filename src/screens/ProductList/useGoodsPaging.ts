@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getGoods } from '@/api/goods';
-import type { GoodsQuery, GoodsSort as QuerySort , GoodsSort } from '@/api/types/goods';
+import type { GoodsQuery, GoodsSort as QuerySort , GoodsSort, StoredGoodsRecord } from '@/api/types/goods';
 import { Loading } from '@/services/Loading';
 import { useAppSelector } from '@/store';
+import { selectGoodsPage } from '@/store/selectors';
+import { recordsOf } from '@/store/slices/pageRecords';
 
 import { PAGE_SIZE } from './constants';
 
@@ -37,13 +39,15 @@ interface PagingOptions {
  */
 export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
   const sort = useAppSelector((state) => state.goods.sort);
-  const stored = useAppSelector((state) => state.goods.list[category]);
+  const stored = useAppSelector((state) => selectGoodsPage(state, category));
   const [pageIndex, setPageIndex] = useState(1);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
   // A count sent as text ("10") still ends the list.
-  const hasMore = !!stored && Number(stored.count) !== stored.data.length;
+  // A page whose `data` is no list (`null` from the server) holds no goods.
+  const goods = stored ? recordsOf<StoredGoodsRecord>(stored) : undefined;
+  const hasMore = !!goods && Number(stored?.count) !== goods.length;
 
   // The effects below read the newest values without re-running on each of them.
   const latest = useRef({ category, searchText, sort, pageIndex, hasMore, onFirstPageLoaded });
@@ -51,6 +55,9 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
     latest.current = { category, searchText, sort, pageIndex, hasMore, onFirstPageLoaded };
   });
   const inFlight = useRef(0);
+  // Set from the end report that asked for the next page until that page's load starts: a
+  // second report in between (before the new index has rendered) must not ask for another.
+  const nextPageAsked = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +70,7 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
     const { category: cat, searchText: name, sort: currentSort } = latest.current;
     if (page === 1) Loading.show();
     inFlight.current += 1;
+    nextPageAsked.current = false;
     try {
       await getGoods(goodsQuery(page, cat, name, currentSort));
     } finally {
@@ -102,12 +110,13 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
   const onEndReached = useCallback(() => {
     // While a page is on its way the list may report its end again: wait for it rather
     // than skipping ahead to the page after.
-    if (!latest.current.hasMore || inFlight.current > 0) return;
+    if (!latest.current.hasMore || inFlight.current > 0 || nextPageAsked.current) return;
+    nextPageAsked.current = true;
     setPageIndex((page) => page + 1);
   }, []);
 
   return {
-    goods: stored?.data,
+    goods,
     hasMore,
     pageIndex,
     refreshing,

@@ -8,8 +8,6 @@ import {
 import { type Action, actionsOf, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
 import { recordsOf } from './pageRecords';
 
-
-
 export interface GoodsState {
   /** Category text ("all" for every category) → the goods loaded so far. */
   list: Record<string, GoodsListPage>;
@@ -27,6 +25,23 @@ export type GoodsAction =
   | { type: typeof CHANGE_GOODS_LIST; data?: GoodsPageChange | null }
   | { type: typeof CHANGE_GOODS_LIST_SORT; data: GoodsSort };
 
+// Categories are server texts: "__proto__" must become an entry, not the record's prototype,
+// which a plain `{ ...list, [category]: page }` may set once compiled.
+function withEntry(
+  list: Record<string, GoodsListPage>,
+  category: string,
+  page: GoodsListPage,
+): Record<string, GoodsListPage> {
+  const next = { ...list };
+  Object.defineProperty(next, category, {
+    value: page,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+  return next;
+}
+
 // The first page replaces the category's entry; later pages only add their goods, so
 // `count` and `pageIndex` stay as the first page set them.
 function withPage(
@@ -35,18 +50,15 @@ function withPage(
 ): Record<string, GoodsListPage> {
   const { category } = page;
   if (Number(page.pageIndex) === 1) {
-    return { ...list, [category]: page };
+    return withEntry(list, category, page);
   }
   const entry: GoodsListPage = Object.prototype.hasOwnProperty.call(list, category)
     ? list[category]
     : { category, count: 0, pageIndex: 1, data: [] };
-  return {
-    ...list,
-    [category]: {
-      ...entry,
-      data: [...recordsOf<StoredGoodsRecord>(entry), ...recordsOf<StoredGoodsRecord>(page)],
-    },
-  };
+  return withEntry(list, category, {
+    ...entry,
+    data: [...recordsOf<StoredGoodsRecord>(entry), ...recordsOf<StoredGoodsRecord>(page)],
+  });
 }
 
 // No reset: the goods lists do not depend on who is signed in.

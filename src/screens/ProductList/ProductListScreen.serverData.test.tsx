@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { request } from '@/api/request';
+import type { ApiEnvelope, RequestOptions } from '@/api/types/common';
+import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
+import { store } from '@/store';
+import { CHANGE_GOODS_LIST, CHANGE_PRODUCT_TYPES } from '@/store/actionTypes';
+import { makeGoods } from '@/test/goodsServer';
+import { renderWithProviders } from '@/test/render';
+
+import { ProductListScreen } from './ProductListScreen';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+
+const mockedRequest = jest.mocked(request);
+
+/** Goods pages answered in order of asking; each answer waits until the test releases it. */
+function heldServer(goods: GoodsRecord[]) {
+  const queries: GoodsQuery[] = [];
+  const held: (() => void)[] = [];
+  mockedRequest.mockReset().mockImplementation(
+    (options: RequestOptions): Promise<ApiEnvelope> => {
+      if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
+      const query = options.data as GoodsQuery;
+      queries.push(query);
+      const from = (query.pageIndex - 1) * query.pageSize;
+      const page = { count: goods.length, data: goods.slice(from, from + query.pageSize) };
+      return new Promise((resolve) => held.push(() => resolve({ code: 0, message: 'ok', data: page })));
+    },
+  );
+  return {
+    queries,
+    async releaseAll() {
+      await act(async () => {
+        while (held.length) held.shift()?.();
+      });
+    },
+  };
+}
+
+const CATEGORIES = ['all', '数码', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+// `getGoods` writes into the app's store, whose goods slice has no reset.
+beforeEach(() => {
+  for (const category of CATEGORIES) {
+    store.dispatch({ type: CHANGE_GOODS_LIST, data: { category, pageIndex: 1, count: 0, data: [] } });
+  }
+  store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: [] });
+});
+
+function show(category?: string) {
+  const utils = renderWithProviders(
+    <ProductListScreen route={category ? { params: { category } } : {}} />,
+    { store },
+  );
+  return utils;
+}
+
+const list = () => screen.getByTestId('product-list');
+
+describe('ProductListScreen with odd server data', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a category named "%s" draws before its first page and then shows its goods',
+    async (category) => {
+      const server = heldServer(makeGoods(3, category));
+      show(category);
+      expect(screen.getByTestId('product-list-screen')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+      await waitFor(() => expect(server.queries).toHaveLength(1));
+      await server.releaseAll();
+      expect(await screen.findAllByTestId('product-card')).toHaveLength(3);
+    },
+  );
+
+  it('a product type labelled "constructor" in the Mall is a type like any other', async () => {
+    const server = heldServer(makeGoods(2, 'all'));
+    show();
+    act(() => {
+      store.dispatch({
+        type: CHANGE_PRODUCT_TYPES,
+        data: [{ label: 'constructor', order: 1 }, { label: { zh: '坏' } }, { label: '茶饮', order: 2 }],
+      });
+    });
+    await server.releaseAll();
+    expect(screen.getAllByTestId('product-type').map((cell) => cell.props.accessibilityLabel)).toEqual(
+      ['constructor', '茶饮'],
+    );
+  });
+
+  it('goods whose name or prices are records draw without them; the other goods stay', async () => {
+    const [good, odd] = makeGoods(2);
+    const server = heldServer([
+      good,
+      { ...odd, name: { zh: '名称' }, price: { value: 1 }, memberPrice: null } as unknown as GoodsRecord,
+    ]);
+    show('数码');
+    await waitFor(() => expect(server.queries).toHaveLength(1));
+    await server.releaseAll();
+    const cards = await screen.findAllByTestId('product-card');
+    expect(cards).toHaveLength(2);
+    expect(screen.getByText(good.name)).toBeOnTheScreen();
+    expect(screen.getByText('折扣价：¥')).toBeOnTheScreen();
+    expect(screen.getByText('¥0')).toBeOnTheScreen();
+  });
+});
+
+describe('ProductListScreen paging', () => {
+  it('two end reports before the next page has started ask for that page once', async () => {
+    const server = heldServer(makeGoods(35));
+    show('数码');
+    await waitFor(() => expect(server.queries).toHaveLength(1));
+    await server.releaseAll();
+    await screen.findAllByTestId('product-card');
+
+    await act(async () => {
+      fireEvent(list(), 'onEndReached');
+      fireEvent(list(), 'onEndReached');
+    });
+    // And once more while page 2 is on its way.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(server.queries.map((query) => query.pageIndex)).toEqual([1, 2]);
+
+    await server.releaseAll();
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(server.queries.map((query) => query.pageIndex)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the Mall', undefined],
+    ['a category list', '数码'],
+  ])('%s samples its scroll position at most every 500 ms', async (_label, category) => {
+    const server = heldServer(makeGoods(3));
+    show(category);
+    await waitFor(() => expect(server.queries).toHaveLength(1));
+    expect(list()).toHaveProp('scrollEventThrottle', 500);
+    await server.releaseAll();
+  });
+});
