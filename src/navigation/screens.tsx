@@ -7,11 +7,14 @@ import { AddressScreen } from '@/screens/Address';
 import { FavouritesScreen } from '@/screens/Collection';
 import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LoginScreen } from '@/screens/Login';
+import { LogisticsScreen } from '@/screens/Logistics';
 import { MineScreen } from '@/screens/Mine';
 import { OpenMemberScreen } from '@/screens/OpenMember';
+import { OrderListScreen } from '@/screens/OrderList';
 import { PlaceOrderScreen } from '@/screens/PlaceOrder';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
+import { PurchaseRecordScreen } from '@/screens/PurchaseRecord';
 import { ShoppingCartScreen } from '@/screens/ShoppingCart';
 import { SuggestionsScreen } from '@/screens/Suggestions';
 import { SystemNoticeScreen } from '@/screens/SystemNotice';
@@ -30,16 +33,16 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   Login: LoginScreen,
   WebView: WebViewScreen,
   ProductDetail: ProductDetailScreen,
-  Logistics: createPlaceholderScreen('物流信息'),
+  Logistics: LogisticsScreen,
   PlaceOrder: PlaceOrderScreen,
   Address: AddressScreen,
-  OrderList: createPlaceholderScreen('订单列表'),
+  OrderList: OrderListScreen,
   Collection: FavouritesScreen,
   Suggestions: SuggestionsScreen,
   SystemNotice: SystemNoticeScreen,
   ProductList: ProductListScreen,
   OpenMember: OpenMemberScreen,
-  PurchaseRecord: createPlaceholderScreen('购买记录'),
+  PurchaseRecord: PurchaseRecordScreen,
 };
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {

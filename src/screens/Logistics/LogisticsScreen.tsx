@@ -1,0 +1,182 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { getLogisticsInfo } from '@/api/order';
+import type { Id, OrderLine, TrackingEvent } from '@/api/types/order';
+import { CachedImage } from '@/components/CachedImage';
+import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
+
+import { trackingEventsOf } from './trackingEvents';
+
+const PICTURE_SIZE = 60;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function firstPictureOf(products: unknown): string | undefined {
+  const [line] = Array.isArray(products) ? (products as OrderLine[]) : [];
+  const picture = isRecord(line) && Array.isArray(line.images) ? line.images[0] : undefined;
+  return typeof picture === 'string' && picture !== '' ? picture : undefined;
+}
+
+// The order list hands the address parsed; a text is read the same way.
+function streetOf(address: unknown): string {
+  let record = address;
+  if (typeof address === 'string') {
+    try {
+      record = JSON.parse(address);
+    } catch {
+      return '';
+    }
+  }
+  return isRecord(record) ? textOf(record.address) : '';
+}
+
+function orderIdOf(order: unknown): Id | undefined {
+  const id = isRecord(order) ? order.id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+function HeaderRow({ order }: { order: Record<string, unknown> }) {
+  const picture = firstPictureOf(order.products);
+  const address = streetOf(order.address);
+  const rows: [string, string][] = [
+    ['订单编号：', textOf(order.order_no)],
+    ['快递单号：', textOf(order.courier_no)],
+    ['快递公司：', textOf(order.express_company_name)],
+    ['收货地址：', address],
+  ];
+  return (
+    <View style={styles.header} testID="logistics-header">
+      {picture ? (
+        <CachedImage source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+      ) : null}
+      <View style={styles.numbers}>
+        {rows.map(([label, value]) => (
+          <Text key={label} style={styles.value}>
+            <Text style={styles.label}>{label}</Text>
+            {value}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const renderEvent: ListRenderItem<TrackingEvent> = ({ item, index }) => {
+  const tint = { color: index === 0 ? colors.green : colors.gray };
+  return (
+    <View style={styles.event} testID={`logistics-event-${index}`}>
+      <Text style={[styles.context, tint]}>{item.context}</Text>
+      <Text style={[styles.time, tint]}>{item.time}</Text>
+    </View>
+  );
+};
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The `Logistics` route: one shipped order's numbers and its tracking events. */
+export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
+  const order = route.params?.orderInfo;
+  const orderId = orderIdOf(order);
+  const [events, setEvents] = useState<TrackingEvent[]>([]);
+  // One request per opening, however often the screen draws.
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current || orderId === undefined || !isRecord(order)) return;
+    requested.current = true;
+    let live = true;
+    void getLogisticsInfo({
+      order_id: orderId,
+      express_company_code: textOf(order.express_company_code),
+      courier_no: textOf(order.courier_no),
+    }).then((answer) => {
+      if (live && answer) setEvents(trackingEventsOf(answer.logistics_info));
+    });
+    return () => {
+      live = false;
+    };
+    // The order given at opening is the one fetched; later renders change nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A web link reopened without its order has nothing to show or ask for.
+  if (orderId === undefined || !isRecord(order)) {
+    return (
+      <View style={styles.page}>
+        <EmptyPlaceholder text="订单信息不存在，请从订单列表重新进入" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="logistics-page"
+      style={styles.page}
+      data={events}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderEvent}
+      ItemSeparatorComponent={Divider}
+      ListHeaderComponent={<HeaderRow order={order} />}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    paddingBottom: 24,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: colors.white,
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    marginRight: 10,
+    borderRadius: 4,
+  },
+  numbers: {
+    flex: 1,
+  },
+  label: {
+    fontSize: 12,
+    color: colors.gray,
+  },
+  value: {
+    fontSize: 13,
+    lineHeight: 20,
+    color: colors.black,
+  },
+  event: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  context: {
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  time: {
+    marginTop: 4,
+    fontSize: 12,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+    backgroundColor: colors.border,
+  },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderLine } from '@/api/types/order';
+import { CachedImage } from '@/components/CachedImage';
+import { colors } from '@/theme/colors';
+
+export const LINE_PICTURE_SIZE = 80;
+
+export interface OrderLineRowProps {
+  line: OrderLine;
+  remark?: string;
+  onPress: () => void;
+}
+
+function firstPicture(line: OrderLine): string | undefined {
+  const picture = Array.isArray(line.images) ? line.images[0] : undefined;
+  return typeof picture === 'string' && picture !== '' ? picture : undefined;
+}
+
+/** One line of an order: picture, name, package and quantity, the order's remark. */
+export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
+  const picture = firstPicture(line);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={typeof line.name === 'string' ? line.name : undefined}
+      style={styles.row}
+      onPress={onPress}
+    >
+      {picture ? (
+        <CachedImage source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={3}>
+          {line.name}
+        </Text>
+        {line.package ? (
+          <Text style={styles.grey}>
+            {line.package} x{line.num ?? 1}
+          </Text>
+        ) : null}
+        {remark ? <Text style={styles.grey}>{remark}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  picture: {
+    width: LINE_PICTURE_SIZE,
+    height: LINE_PICTURE_SIZE,
+    borderRadius: 4,
+    backgroundColor: colors.background,
+  },
+  info: {
+    flex: 1,
+    marginLeft: 10,
+  },
+  name: {
+    fontSize: 14,
+    lineHeight: 19,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  grey: {
+    marginTop: 4,
+    fontSize: 12,
+    color: colors.gray,
+  },
+});

@@ -1,0 +1,1 @@
+export { OrderTabs as OrderListScreen } from './OrderTabs';

@@ -1,0 +1,1 @@
+export { PurchaseRecordScreen } from './PurchaseRecordScreen';

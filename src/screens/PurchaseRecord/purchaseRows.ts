@@ -1,0 +1,43 @@
+import { parseJsonList } from '@/api/parseJsonList';
+import { type OrderLine, type OrderRecord, OrderTypes } from '@/api/types/order';
+import { isRecord } from '@/utils/isRecord';
+
+/** Paid, shipped and completed: what counts as bought. */
+export const BOUGHT_STATUSES = '200,300,400';
+
+export const purchaseQuery = (pageIndex: number) => ({
+  pageIndex,
+  statusList: BOUGHT_STATUSES,
+  type: OrderTypes.ZEL_MO_SHANG_CHENG,
+});
+
+export interface PurchaseRow extends OrderLine {
+  /** The order's creation time, ms since the epoch. */
+  createDate: number;
+  key: string;
+}
+
+const bought = new Set(BOUGHT_STATUSES.split(','));
+
+/** Only the shop's own orders that were paid count, whatever else a page holds. */
+function isBoughtOrder(order: OrderRecord): boolean {
+  return (
+    Number(order.type) === OrderTypes.ZEL_MO_SHANG_CHENG &&
+    (typeof order.status === 'string' || typeof order.status === 'number') &&
+    bought.has(String(order.status))
+  );
+}
+
+/** One row per order line, in order, each with its order's creation time. */
+export function purchaseRowsOf(orders: readonly OrderRecord[]): PurchaseRow[] {
+  return orders.filter(isBoughtOrder).flatMap((order) =>
+    parseJsonList<OrderLine>(order.products)
+      .filter(isRecord)
+      .map((line, index) => ({
+        ...line,
+        images: Array.isArray(line.images) ? line.images : [],
+        createDate: Number(order.create_date),
+        key: `${String(order.id)}-${index}`,
+      })),
+  );
+}

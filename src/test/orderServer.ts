@@ -1,0 +1,152 @@
+// A small stand-in for the shop server's order endpoints, behind the stubbed `request`:
+// it pages and filters orders as the real one does and records what the app sent.
+import type { ApiEnvelope } from '@/api/types/common';
+import type { GoodsRecord } from '@/api/types/goods';
+import type { OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
+
+export interface SentCall {
+  url: string;
+  data: unknown;
+}
+
+export const ORDER_TIME = Date.UTC(2026, 11, 1, 4, 5, 6);
+
+export function makeLine(id: number, overrides: Partial<OrderLine> = {}): OrderLine {
+  return {
+    id,
+    name: `商品${id}`,
+    price: 10 * id,
+    num: 1,
+    package: `套餐${id}`,
+    images: [`https://files.example/${id}.png`],
+    ...overrides,
+  };
+}
+
+/** An order as "order/orderList" sends it: lines and address as JSON texts. */
+export function makeOrder(
+  id: number,
+  overrides: Partial<Omit<OrderRecord, 'products'>> & { products?: OrderLine[] | string } = {},
+): OrderRecord {
+  const { products = [makeLine(id)], ...rest } = overrides;
+  return {
+    id,
+    order_no: `ZM${id}`,
+    type: 401,
+    status: '100',
+    amount: 99,
+    discount: 0,
+    remark: '',
+    create_date: ORDER_TIME,
+    courier_no: '',
+    express_company_code: '',
+    express_company_name: '',
+    address: JSON.stringify({
+      name: '张三',
+      mobile: '13800000000',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路100号',
+    }),
+    ...rest,
+    products: typeof products === 'string' ? products : JSON.stringify(products),
+  };
+}
+
+function ok<T>(data: T): ApiEnvelope<T> {
+  return { code: 0, message: '', data } as ApiEnvelope<T>;
+}
+
+function fail(message: string): ApiEnvelope<never> {
+  return { code: 1, message } as ApiEnvelope<never>;
+}
+
+export interface OrderServerOptions {
+  goods?: GoodsRecord[];
+  /** The tracking events answered for every order. */
+  tracking?: TrackingEvent[] | null;
+}
+
+export function createOrderServer(orders: OrderRecord[], options: OrderServerOptions = {}) {
+  const calls: SentCall[] = [];
+  const refusals = new Map<string, string>();
+  const held = new Map<string, (() => void)[]>();
+  let goods = options.goods ?? [];
+
+  async function waitIfHeld(url: string) {
+    const queue = held.get(url);
+    if (!queue) return;
+    await new Promise<void>((resolve) => queue.push(resolve));
+  }
+
+  function answer(url: string, data: Record<string, unknown>): ApiEnvelope<unknown> {
+    switch (url) {
+      case 'order/orderList': {
+        const statuses = Array.isArray(data.statusList) ? data.statusList.map(String) : null;
+        const matching = orders.filter(
+          (order) =>
+            (!statuses || statuses.includes(String(order.status))) &&
+            (typeof data.type !== 'number' || order.type === data.type),
+        );
+        const size = Number(data.pageSize) || 10;
+        const start = (Number(data.pageIndex) - 1) * size;
+        return ok({ count: matching.length, data: matching.slice(start, start + size) });
+      }
+      case 'order/cancelOrder': {
+        const order = orders.find((o) => o.id === data.id);
+        if (!order) return fail('订单不存在');
+        order.status = order.status === '100' ? '500' : '502';
+        return ok({ id: order.id, status: order.status });
+      }
+      case 'logistics/getOrderLogistics':
+        return ok({
+          order_id: data.order_id,
+          logistics_info:
+            options.tracking === null ? null : JSON.stringify({ data: options.tracking ?? [] }),
+        });
+      case 'pay/alipay':
+        return ok('sandbox_trade=abc');
+      case 'luck-draw-num/count':
+        return ok({ num: 3 });
+      default: {
+        const detail = /^goods\/detail\/(.+)$/.exec(url);
+        if (detail) {
+          const found = goods.find((g) => String(g.id) === decodeURIComponent(detail[1]));
+          return found ? ok(found) : fail('商品不存在');
+        }
+        return fail(`no such endpoint: ${url}`);
+      }
+    }
+  }
+
+  return {
+    calls,
+    orders,
+    /** What the app sent to one endpoint, in order. */
+    sent: (url: string) => calls.filter((call) => call.url === url).map((call) => call.data),
+    /** The next call of the endpoint is refused with the message. */
+    refuseNext: (url: string, message: string) => void refusals.set(url, message),
+    /** Calls of the endpoint wait until `release` (each release lets the oldest one go). */
+    hold: (url: string) => void held.set(url, held.get(url) ?? []),
+    release(url: string) {
+      const queue = held.get(url);
+      queue?.shift()?.();
+      if (queue && queue.length === 0) held.delete(url);
+    },
+    setGoods: (list: GoodsRecord[]) => void (goods = list),
+    async request(options: { url: string; data?: unknown }): Promise<ApiEnvelope<unknown>> {
+      const path = options.url.split('?')[0];
+      calls.push({ url: path, data: options.data });
+      await waitIfHeld(path);
+      const refusal = refusals.get(path);
+      if (refusal !== undefined) {
+        refusals.delete(path);
+        return fail(refusal);
+      }
+      return answer(path, (options.data ?? {}) as Record<string, unknown>);
+    },
+  };
+}
+
+export type OrderServer = ReturnType<typeof createOrderServer>;
