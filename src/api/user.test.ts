@@ -175,6 +175,13 @@ describe('sharing', () => {
     [0, { id: 1 }, true],
     [0, [], false],
     [0, undefined, false],
+    [0, null, false],
+    [0, false, false],
+    [0, 0, false],
+    [0, '', false],
+    [0, {}, false],
+    [0, 1, true],
+    [0, 'x', true],
     [1, [{ id: 1 }], false],
   ])('getShareRecordApi with code %p and data %p yields %p', async (code, data, expected) => {
     answer(code, 'x', data);

@@ -4,6 +4,7 @@ import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
 import { selectSignedIn } from '@/store/selectors';
+import { isEmpty } from '@/utils/isEmpty';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
@@ -113,9 +114,8 @@ export async function getShareRecordApi(): Promise<boolean> {
   );
 }
 
+// Empty as the app counts it (false and 0 too), and an empty list holds no record either.
 function hasContent(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return false;
   if (Array.isArray(data)) return data.length > 0;
-  if (isRecord(data)) return Object.keys(data).length > 0;
-  return true;
+  return !isEmpty(data);
 }
