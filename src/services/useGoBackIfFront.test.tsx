@@ -100,7 +100,7 @@ async function open({ route, component }: Case) {
   renderWithProviders(
     <NavigationContainer
       ref={(handle) => {
-        nav.current = handle;
+        nav.current = handle as typeof nav.current;
         setNavigator(handle);
       }}
     >
@@ -143,7 +143,7 @@ describe.each(cases)('the answer to $label', (testCase) => {
     await act(async () => answer.resolve(testCase.answer));
     await act(async () => {});
     expect(nav.getCurrentRoute()?.name).toBe('Mine');
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Mall', 'Mine']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Mall', 'Mine']);
   });
 
   it('stays when another screen has come up above it', async () => {
@@ -155,7 +155,7 @@ describe.each(cases)('the answer to $label', (testCase) => {
     act(() => nav.navigate('Other'));
     await act(async () => answer.resolve(testCase.answer));
     await act(async () => {});
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Mall',
       'Mine',
       testCase.route,

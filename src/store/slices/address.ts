@@ -9,6 +9,7 @@ import {
   RESET_STORE,
 } from '../actionTypes';
 import type { Id, StoreRecord } from '../types';
+import { listOf } from './pageRecords';
 
 export interface AddressState {
   list: StoreRecord[];
@@ -22,8 +23,8 @@ export const addressInitialState: AddressState = {
 
 export type AddressAction =
   | { type: typeof RESET_STORE; data?: undefined }
-  | { type: typeof CHANGE_ADDRESS; data: StoreRecord[] }
-  | { type: typeof ADD_ADDRESS; data: StoreRecord }
+  | { type: typeof CHANGE_ADDRESS; data?: StoreRecord[] | null }
+  | { type: typeof ADD_ADDRESS; data?: StoreRecord | null }
   | { type: typeof EDIT_ADDRESS; data?: StoreRecord | null }
   | { type: typeof DEL_ADDRESS; data: Id }
   | { type: typeof CHANGE_CURRENT_SELECT_ADDRESS; data: StoreRecord };
@@ -46,9 +47,9 @@ export function addressReducer(
     case RESET_STORE:
       return addressInitialState;
     case CHANGE_ADDRESS:
-      return { ...state, list: action.data };
+      return { ...state, list: listOf(action.data) };
     case ADD_ADDRESS:
-      return { ...state, list: [...state.list, action.data] };
+      return action.data ? { ...state, list: [...state.list, action.data] } : state;
     case EDIT_ADDRESS: {
       const changes = action.data;
       if (!changes) return state;

@@ -9,6 +9,7 @@ import {
   RESET_STORE,
 } from '../actionTypes';
 import type { Id } from '../types';
+import { listOf } from './pageRecords';
 
 export interface CollectionState {
   list: FavouriteRecord[];
@@ -18,8 +19,8 @@ export const collectionInitialState: CollectionState = { list: [] };
 
 export type CollectionAction =
   | { type: typeof RESET_STORE; data?: undefined }
-  | { type: typeof CHANGE_USER_COLLECTION_LIST; data: FavouriteRecord[] }
-  | { type: typeof ADD_USER_COLLECTION; data: FavouriteRecord }
+  | { type: typeof CHANGE_USER_COLLECTION_LIST; data?: FavouriteRecord[] | null }
+  | { type: typeof ADD_USER_COLLECTION; data?: FavouriteRecord | null }
   | { type: typeof REMOVE_USER_COLLECTION; data: Id };
 
 const isCollectionAction = actionsOf<CollectionAction>({
@@ -38,9 +39,9 @@ export function collectionReducer(
     case RESET_STORE:
       return collectionInitialState;
     case CHANGE_USER_COLLECTION_LIST:
-      return { list: action.data };
+      return { list: listOf(action.data) };
     case ADD_USER_COLLECTION:
-      return { list: [...state.list, action.data] };
+      return action.data ? { list: [...state.list, action.data] } : state;
     case REMOVE_USER_COLLECTION: {
       const id = action.data;
       const index = state.list.findIndex((entry) => entry.id === id);

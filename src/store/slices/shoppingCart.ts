@@ -9,6 +9,7 @@ import {
   RESET_STORE,
 } from '../actionTypes';
 import type { Id } from '../types';
+import { listOf } from './pageRecords';
 
 export interface ShoppingCartState {
   list: CartItem[];
@@ -32,8 +33,8 @@ function removeItems(list: CartItem[], ids: Id | null | undefined): CartItem[] {
 
 export type ShoppingCartAction =
   | { type: typeof RESET_STORE; data?: undefined }
-  | { type: typeof CHANGE_USER_SHOPPING_CART_LIST; data: CartItem[] }
-  | { type: typeof ADD_USER_SHOPPING_CART; data: CartItem }
+  | { type: typeof CHANGE_USER_SHOPPING_CART_LIST; data?: CartItem[] | null }
+  | { type: typeof ADD_USER_SHOPPING_CART; data?: CartItem | null }
   /** One cart-item id, or several joined by ",". */
   | { type: typeof REMOVE_USER_SHOPPING_CART; data?: Id | null };
 
@@ -53,9 +54,9 @@ export function shoppingCartReducer(
     case RESET_STORE:
       return shoppingCartInitialState;
     case CHANGE_USER_SHOPPING_CART_LIST:
-      return { list: action.data };
+      return { list: listOf(action.data) };
     case ADD_USER_SHOPPING_CART:
-      return { list: [...state.list, action.data] };
+      return action.data ? { list: [...state.list, action.data] } : state;
     case REMOVE_USER_SHOPPING_CART: {
       const list = removeItems(state.list, action.data);
       return list === state.list ? state : { list };
