@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { saveUserRecord } from '@/api/userRecordStore';
 import { loadIconFont } from '@/components/Icon';
+import { navigationContainerProps } from '@/navigation/containerProps';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { setLoadingRef } from '@/services/Loading';
 import { LoadingOverlay } from '@/services/LoadingOverlay';
@@ -13,6 +15,7 @@ import { setNavigator } from '@/services/navigationService';
 import { connectUserRecordStorage, store } from '@/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { afterFirstScreen } from './firstScreen';
 import { runStartup } from './startup';
 import { ControlThemeProvider } from './theme';
 
@@ -20,11 +23,14 @@ import { ControlThemeProvider } from './theme';
 connectUserRecordStorage(saveUserRecord);
 
 export function AppRoot() {
-  useEffect(() => {
+  // A layout effect runs before the screens' own effects: the start-up's first goods page is then
+  // on its way before the Mall looks for it.
+  useLayoutEffect(() => {
     // The screens draw at once: glyphs keep their boxes and fill in when the font is in (a
     // failed load leaves them empty; the app still works).
     loadIconFont().catch(() => undefined);
     void runStartup(store.dispatch);
+    afterFirstScreen(preloadLazyScreens);
   }, []);
 
   return (
@@ -33,7 +39,7 @@ export function AppRoot() {
         <RootSiblingParent>
           <ControlThemeProvider>
             <ErrorBoundary>
-              <NavigationContainer ref={setNavigator}>
+              <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
                 <RootNavigator />
               </NavigationContainer>
             </ErrorBoundary>

@@ -4,6 +4,7 @@ import { getUserInfo } from '@/api/userLookup';
 import { getAppMetaData } from '@/platform/channel';
 import { registerPay } from '@/platform/payment';
 import { hideSplash } from '@/platform/splashScreen';
+import { prefetchFirstMallPage } from '@/screens/ProductList/firstPage';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 
 import { postLoginRecord } from './postLoginRecord';
@@ -21,6 +22,7 @@ const record =
 jest.mock('./postLoginRecord', () => ({ postLoginRecord: jest.fn() }));
 jest.mock('@/api/userLookup', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/options', () => ({ getProductTypes: jest.fn(), getAppUpdateInfo: jest.fn() }));
+jest.mock('@/screens/ProductList/firstPage', () => ({ prefetchFirstMallPage: jest.fn() }));
 jest.mock('@/analytics', () => ({ startAnalytics: jest.fn() }));
 jest.mock('@/platform/payment', () => ({ registerPay: jest.fn() }));
 jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
@@ -48,6 +50,9 @@ beforeEach(() => {
   jest.mocked(getUserInfo).mockImplementation(record('getUserInfo', Promise.resolve(undefined)) as never);
   jest.mocked(getProductTypes).mockImplementation(record('getProductTypes', Promise.resolve()) as never);
   jest
+    .mocked(prefetchFirstMallPage)
+    .mockImplementation(record('prefetchFirstMallPage', Promise.resolve()) as never);
+  jest
     .mocked(getAppUpdateInfo)
     .mockImplementation(record('getAppUpdateInfo', Promise.resolve({ showFlashSale: 1 })) as never);
   jest.mocked(registerPay).mockImplementation(record('registerPay', Promise.resolve()) as never);
@@ -62,6 +67,8 @@ test('runs the start-up in order, hiding the splash last (iOS: no channel, no an
     'postLoginRecord',
     'getUserInfo',
     'getProductTypes',
+    // Beside the types and the update switches, so the Mall finds its first page in the store.
+    'prefetchFirstMallPage',
     'getAppUpdateInfo [{"type":1,"version":"2.3.1"},true]',
     'dispatch CHANGE_APP_UPDATE_INFO',
     expect.stringMatching(/^registerPay /),
@@ -114,6 +121,7 @@ test('background steps that fail do not stop the start-up', async () => {
   jest.mocked(getProductTypes).mockImplementation(() => {
     throw new Error('boom');
   });
+  jest.mocked(prefetchFirstMallPage).mockRejectedValue(new Error('goods'));
   jest.mocked(getUserInfo).mockRejectedValue(new Error('storage'));
   await runStartup(dispatch);
   expect(getAppUpdateInfo).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
 import { getInstalledVersion } from '@/platform/appVersion';
 import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
 import { hideSplash } from '@/platform/splashScreen';
+import { prefetchFirstMallPage } from '@/screens/ProductList/firstPage';
 import type { AppAction } from '@/store';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 
@@ -62,6 +63,8 @@ export async function runStartup(dispatch: Dispatch): Promise<void> {
   startInBackground(postLoginRecord);
   startInBackground(() => getUserInfo());
   startInBackground(getProductTypes);
+  // The Mall's first page, so that its cards can draw as soon as the Mall does.
+  startInBackground(prefetchFirstMallPage);
   try {
     await initApp(dispatch);
   } catch {

@@ -11,6 +11,7 @@ jest.mock('@/api/options', () => ({
   getProductTypes: jest.fn(async () => {}),
   getAppUpdateInfo: jest.fn(async () => false),
 }));
+jest.mock('@/screens/ProductList/firstPage', () => ({ prefetchFirstMallPage: jest.fn(async () => undefined) }));
 jest.mock('@/analytics', () => ({ startAnalytics: jest.fn() }));
 jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
 

@@ -18,6 +18,7 @@ import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
 import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
 import type { RootStackScreenProps } from '@/navigation/types';
+import { afterFirstScreen, markFirstScreenDrawn } from '@/root/firstScreen';
 import { openProductDetail } from '@/services/openProductDetail';
 import { selectSignedIn } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -26,6 +27,7 @@ import { colors } from '@/theme/colors';
 import { SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 import { MallListHeader } from './ListHeader';
+import { LoadFailed } from './LoadFailed';
 import { PinnedHeader, type PinnedHeaderHandle } from './PinnedHeader';
 import { ProductRow, ROW_GAP } from './ProductRow';
 import { type GoodsRow, toRows } from './rows';
@@ -53,14 +55,17 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
 
-  const scrollToTop = useCallback(() => {
+  const onFirstPageLoaded = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
-  const paging = useGoodsPaging({ category, onFirstPageLoaded: scrollToTop });
+    // The Mall with its first cards (or its empty or failed state) is the app's first screen.
+    if (allMode) markFirstScreenDrawn();
+  }, [allMode]);
+  const paging = useGoodsPaging({ category, onFirstPageLoaded });
   const { onSearch, onRefresh, onEndReached } = paging;
 
   useEffect(() => {
-    void getOptionsByName('postage', true);
+    // For product detail and checkout, which ask again themselves: no hurry before the first card.
+    afterFirstScreen(() => void getOptionsByName('postage', true));
     exposeDispatchToBench(dispatch);
   }, [dispatch]);
 
@@ -137,7 +142,7 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
-        ListEmptyComponent={EMPTY}
+        ListEmptyComponent={paging.failed ? <LoadFailed onRetry={paging.retry} /> : EMPTY}
         contentContainerStyle={contentStyle}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}

@@ -1,31 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getGoods } from '@/api/goods';
-import type { GoodsQuery, GoodsSort as QuerySort , GoodsSort, StoredGoodsRecord } from '@/api/types/goods';
+import type { StoredGoodsRecord } from '@/api/types/goods';
 import { Loading } from '@/services/Loading';
 import { useAppSelector } from '@/store';
 import { selectGoodsPage } from '@/store/selectors';
 import { recordsOf } from '@/store/slices/pageRecords';
 
-import { PAGE_SIZE } from './constants';
+import { takeFirstMallPage } from './firstPage';
+import { goodsQuery } from './goodsQuery';
 
-export function goodsQuery(
-  pageIndex: number,
-  category: string,
-  name: string,
-  sort: GoodsSort,
-): GoodsQuery {
-  return {
-    pageIndex,
-    pageSize: PAGE_SIZE,
-    isSell: 1,
-    deleted: 0,
-    category,
-    name,
-    sort: sort as QuerySort,
-    type: '1',
-  };
-}
+export { goodsQuery };
 
 interface PagingOptions {
   category: string;
@@ -43,6 +28,8 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
   const [pageIndex, setPageIndex] = useState(1);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // The last page 1 got no page back: the list offers to ask again instead of saying "no goods".
+  const [failed, setFailed] = useState(false);
 
   // A count sent as text ("10") still ends the list.
   // A page whose `data` is no list (`null` from the server) holds no goods.
@@ -68,17 +55,19 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
 
   const loadPage = useCallback(async (page: number) => {
     const { category: cat, searchText: name, sort: currentSort } = latest.current;
-    if (page === 1) Loading.show();
+    const query = goodsQuery(page, cat, name, currentSort);
+    const started = takeFirstMallPage(query);
+    // A page the start-up already has in the store needs no overlay.
+    if (page === 1 && !started?.settled) Loading.show();
     inFlight.current += 1;
     nextPageAsked.current = false;
-    try {
-      await getGoods(goodsQuery(page, cat, name, currentSort));
-    } finally {
+    const result = await (started ? started.page : getGoods(query)).finally(() => {
       inFlight.current -= 1;
       Loading.hide();
-    }
+    });
     if (!mounted.current) return;
     setRefreshing(false);
+    if (page === 1) setFailed(result === undefined);
     if (page === 1) latest.current.onFirstPageLoaded();
   }, []);
 
@@ -107,6 +96,10 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
     setPageIndex(1);
   }, [loadPage]);
 
+  const retry = useCallback(() => {
+    void loadPage(1);
+  }, [loadPage]);
+
   const onEndReached = useCallback(() => {
     // While a page is on its way the list may report its end again: wait for it rather
     // than skipping ahead to the page after.
@@ -120,6 +113,8 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
     hasMore,
     pageIndex,
     refreshing,
+    failed,
+    retry,
     onRefresh,
     onEndReached,
     onSearch: setSearchText,
