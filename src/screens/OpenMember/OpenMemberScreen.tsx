@@ -135,7 +135,7 @@ const HEADER_HEIGHT = 44;
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.black,
+    backgroundColor: colors.memberBackground,
   },
   header: {
     height: HEADER_HEIGHT,
