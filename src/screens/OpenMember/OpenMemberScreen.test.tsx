@@ -177,6 +177,16 @@ describe('OpenMember: paying through the sheet', () => {
     expect(Toast.show).toHaveBeenCalledWith('恭喜您已成为Zelmo超级终身会员～');
   });
 
+  it('restore is offered on iOS without an Apple product, and says it cannot restore', async () => {
+    open();
+    await settle();
+    fireEvent.press(box());
+    fireEvent.press(screen.getByText('恢复购买'));
+    await wait(DEBOUNCE_MS);
+    expect(Toast.show).toHaveBeenCalledWith('暂时无法恢复购买，请稍后再试');
+    expect(iap.calls).toEqual([]);
+  });
+
   it('a refused order says "购买失败～" and opens no sheet', async () => {
     jest.mocked(buyMemberApi).mockResolvedValue(undefined);
     open();
