@@ -10,6 +10,8 @@ import { colors } from '@/theme/colors';
 const cartPicture = require('@/assets/images/bottomTab/tab_gwc_active.png');
 
 export const BAR_HEIGHT = 50;
+const ICON_BUTTON_WIDTH = 60;
+const BUY_WIDTH = 100;
 
 export interface BottomBarProps {
   member: boolean;
@@ -67,7 +69,13 @@ export function BottomBar({
           onPress={onCart}
         />
       ) : null}
-      <Pressable testID="buy-button" accessibilityRole="button" style={styles.buy} onPress={onBuy}>
+      <Pressable
+        testID="buy-button"
+        accessibilityRole="button"
+        // Without the cart button (virtual goods) buying takes its room.
+        style={[styles.buy, !showCart && styles.buyWide]}
+        onPress={onBuy}
+      >
         <Text style={styles.buyText}>立即购买</Text>
       </Pressable>
     </View>
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
     color: colors.red,
   },
   iconButton: {
-    width: 60,
+    width: ICON_BUTTON_WIDTH,
     height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
@@ -115,11 +123,14 @@ const styles = StyleSheet.create({
     height: 34,
   },
   buy: {
-    width: 100,
+    width: BUY_WIDTH,
     height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
+  },
+  buyWide: {
+    width: BUY_WIDTH + ICON_BUTTON_WIDTH,
   },
   buyText: {
     fontSize: 15,

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
 import { saveUserShoppingCart } from '@/api/cart';
 import { deleteUserCollection, saveUserCollection } from '@/api/collection';
@@ -69,6 +69,9 @@ function renderDetail(
     preloadedState,
   });
 }
+
+// Fake milliseconds: the sheet's slide-in and slide-out (300 each) with room to spare.
+const SHEET_SLIDE_OUT_MS = 1000;
 
 const member = { user: { userInfo: { token: 'tk', member: '1' } } };
 const shopper = { user: { userInfo: { token: 'tk', member: '0' } } };
@@ -241,6 +244,21 @@ describe('ProductDetail: the page', () => {
     expect(pageHtml()).not.toContain('运费');
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
+
+  // The bar's fixed parts add up to the same 220 either way, so the price keeps its room and
+  // no gap opens where the cart button would be.
+  it.each([
+    ['ordinary goods', info, 60 + 60 + 100],
+    ['virtual goods', { ...info, category: '虚拟商品' }, 60 + 160],
+  ])('gives the buttons 220 across for %s', async (_case, goods, width) => {
+    renderDetail({ info: goods });
+    const across = ['favourite-button', 'cart-button', 'buy-button']
+      .map((id) => screen.queryByTestId(id))
+      .filter((button) => button !== null)
+      .reduce((sum, button) => sum + StyleSheet.flatten(button.props.style).width, 0);
+    expect(across).toBe(width);
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
 });
 
 describe('ProductDetail: the bottom bar', () => {
@@ -288,18 +306,26 @@ describe('ProductDetail: the bottom bar', () => {
   });
 
   it('adds the chosen package to the cart and closes the selector', async () => {
-    renderDetail({}, shopper);
-    fireEvent.press(screen.getByTestId('cart-button'));
-    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('package-selector-confirm'));
-    });
-    expect(saveUserShoppingCart).toHaveBeenCalledWith({ package: '蓝色', num: 2, goodsId: 3 });
-    expect(navigate).not.toHaveBeenCalled();
-    // The sheet slides away before it unmounts.
-    await waitFor(() => expect(screen.queryByTestId('package-selector-confirm')).toBeNull(), {
-      timeout: 5000,
-    });
+    // The sheet's slide-out runs on timers: fake ones, so a busy machine cannot outlast a wait.
+    jest.useFakeTimers();
+    try {
+      renderDetail({}, shopper);
+      fireEvent.press(screen.getByTestId('cart-button'));
+      fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('package-selector-confirm'));
+      });
+      expect(saveUserShoppingCart).toHaveBeenCalledWith({ package: '蓝色', num: 2, goodsId: 3 });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.getByTestId('package-selector-confirm')).toBeOnTheScreen();
+      // Fake time: the slide-in ends, then the slide-out, each answering through a promise.
+      await waitFor(
+        () => expect(screen.queryByTestId('package-selector-confirm')).not.toBeOnTheScreen(),
+        { timeout: SHEET_SLIDE_OUT_MS },
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('takes a member straight to the selector and on to place order', async () => {
@@ -342,5 +368,48 @@ describe('ProductDetail: the bottom bar', () => {
     pressAlertButton('前往开通');
     expect(navigate).toHaveBeenCalledWith('OpenMember');
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+});
+
+describe('ProductDetail: opened by id (a reloaded web page)', () => {
+  function renderById(id: number | string = 3) {
+    // @ts-expect-error -- callers pass the record; only a web path gives the id alone
+    return renderDetail({ info: undefined, id });
+  }
+
+  it('loads the goods, then shows them as if opened with the record', async () => {
+    let answer: (value: GoodsRecord | undefined) => void = () => {};
+    jest.mocked(getGoodsDetail).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderById();
+    expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
+    expect(getGoodsDetail).toHaveBeenCalledWith(3);
+
+    await act(async () => answer(info));
+    expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
+    expect(pageHtml()).toContain('保温杯');
+    expect(screen.getByText('¥50')).toBeOnTheScreen();
+    expect(recorder.reports).toEqual([
+      { report: 'onViewItem', args: ['3', '家居', '保温杯', 5000] },
+    ]);
+  });
+
+  it('says the goods are gone and goes back when none come', async () => {
+    jest.mocked(getGoodsDetail).mockResolvedValue(undefined);
+    renderById(999);
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(lastAlert().title).toBe('商品已下架');
+    expect(screen.getByText('商品已下架')).toBeOnTheScreen();
+    pressAlertButton('确定');
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that comes after the page has gone', async () => {
+    let answer: (value: GoodsRecord | undefined) => void = () => {};
+    jest.mocked(getGoodsDetail).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = renderById();
+    unmount();
+    await act(async () => answer(undefined));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(navigateBack).not.toHaveBeenCalled();
   });
 });
