@@ -11,6 +11,8 @@ import {
 import { Icon } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 
+import { noFocusRing } from './focusRing';
+
 export interface SearchBarProps {
   /** The text the bar starts with; later changes of this prop are not taken over. */
   initialValue?: string;
@@ -58,7 +60,7 @@ export function SearchBar({
       <Icon name="search" size={16} color={colors.placeholderTextColor} />
       <TextInput
         ref={inputRef}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         value={text}
         onChangeText={change}
         placeholder={placeholder}
