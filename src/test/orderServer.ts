@@ -127,11 +127,11 @@ export function createOrderServer(orders: OrderRecord[], options: OrderServerOpt
     sent: (url: string) => calls.filter((call) => call.url === url).map((call) => call.data),
     /** The next call of the endpoint is refused with the message. */
     refuseNext: (url: string, message: string) => void refusals.set(url, message),
-    /** Calls of the endpoint wait until `release` (each release lets the oldest one go). */
+    /** Calls of the endpoint wait until `release` lets them go, one a release. */
     hold: (url: string) => void held.set(url, held.get(url) ?? []),
-    release(url: string) {
+    release(url: string, which: 'oldest' | 'newest' = 'oldest') {
       const queue = held.get(url);
-      queue?.shift()?.();
+      (which === 'oldest' ? queue?.shift() : queue?.pop())?.();
       if (queue && queue.length === 0) held.delete(url);
     },
     setGoods: (list: GoodsRecord[]) => void (goods = list),

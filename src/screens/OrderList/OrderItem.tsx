@@ -57,11 +57,7 @@ function OrderItemView({ order, onLinePress, onCancelOrRefund }: OrderItemProps)
       </View>
       {cancellable ? (
         <View style={styles.buttons}>
-          <SheetButton
-            small
-            title={cancelWordOf(order)}
-            onPress={() => onCancelOrRefund(order)}
-          />
+          <SheetButton small title={cancelWordOf(order)} onPress={() => onCancelOrRefund(order)} />
           {unpaid ? (
             <PayNowButton
               type={order.type}

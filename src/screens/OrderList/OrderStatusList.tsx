@@ -23,7 +23,11 @@ export interface OrderStatusListProps {
 const keyOf = (order: StoredOrderRecord, index: number) => `${String(order.id)}-${index}`;
 
 /** The orders of one status filter, ten a page. */
-export function OrderStatusList({ statusKey, onLinePress, onCancelOrRefund }: OrderStatusListProps) {
+export function OrderStatusList({
+  statusKey,
+  onLinePress,
+  onCancelOrRefund,
+}: OrderStatusListProps) {
   const { orders, count, hasMore, refreshing, onRefresh, onEndReached } = useOrderPaging(statusKey);
 
   const renderItem = useCallback<ListRenderItem<StoredOrderRecord>>(

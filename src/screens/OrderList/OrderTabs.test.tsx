@@ -103,9 +103,7 @@ describe('OrderTabs: tabs and what each asks for', () => {
   ])('%s: shows its tab and asks for its filter', async (_, index, title, statusList) => {
     await openList([], index);
     expect(selectedTab()).toHaveTextContent(title);
-    expect(listQueries()).toEqual([
-      { pageSize: 10, appIdent: '2', pageIndex: 1, statusList },
-    ]);
+    expect(listQueries()).toEqual([{ pageSize: 10, appIdent: '2', pageIndex: 1, statusList }]);
   });
 
   it('lists seven tabs in order and darkens the status bar while shown', async () => {
@@ -331,7 +329,11 @@ describe('cancel and refund', () => {
   it('a refund with an empty reason sends it empty; the next one starts empty again', async () => {
     await openList([makeOrder(1, { status: '200' }), makeOrder(2, { status: '200' })]);
     await openRefund(1);
-    expect(screen.getByText('请在下方输入框填写申请退款原因（工作人员会在24小时内处理，金额将原路返回）')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '请在下方输入框填写申请退款原因（工作人员会在24小时内处理，金额将原路返回）',
+      ),
+    ).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入退款原因').props.value).toBe('');
     expect(mockedDialog).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('确定退款'));

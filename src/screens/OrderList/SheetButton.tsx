@@ -38,7 +38,12 @@ export function SheetButton({
       ]}
       onPress={onPress}
     >
-      <Text style={[small ? styles.smallTitle : styles.largeTitle, { color: solid ? colors.white : color }]}>
+      <Text
+        style={[
+          small ? styles.smallTitle : styles.largeTitle,
+          { color: solid ? colors.white : color },
+        ]}
+      >
         {title}
       </Text>
     </Pressable>

@@ -1,0 +1,143 @@
+import { act, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { storedOrder } from '@/api/order';
+import { request } from '@/api/request';
+import type { TrackingEvent } from '@/api/types/order';
+import type { OrderRecordParam } from '@/navigation/types';
+import { Toast } from '@/services/Toast';
+import { store } from '@/store';
+import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
+import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
+import { renderScreen } from '@/test/render';
+import { colors } from '@/theme/colors';
+
+import { LogisticsScreen } from './LogisticsScreen';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+
+const mockedRequest = jest.mocked(request);
+let server: OrderServer;
+let toasts: string[];
+
+const shipped = storedOrder(
+  makeOrder(5, {
+    status: '300',
+    order_no: 'ZM20261201',
+    courier_no: 'SF1234567',
+    express_company_code: 'zmsy',
+    express_company_name: '泽莫速运',
+    products: [makeLine(9, { images: ['https://files.example/9.png'] }), makeLine(10)],
+  }),
+);
+
+const events: TrackingEvent[] = [
+  { context: '快件已签收', time: '2026-12-04 10:00:00' },
+  { context: '正在派件', time: '2026-12-04 08:00:00' },
+  { context: '已揽收', time: '2026-12-01 12:00:00' },
+];
+
+beforeEach(() => {
+  store.dispatch({ type: RESET_STORE });
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openLogistics(
+  orderInfo: OrderRecordParam | undefined,
+  tracking: TrackingEvent[] | null = events,
+  prepare?: (server: OrderServer) => void,
+) {
+  server = createOrderServer([], { tracking });
+  prepare?.(server);
+  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+  const utils = renderScreen('Logistics', LogisticsScreen, {
+    store,
+    params: { orderInfo } as { orderInfo: OrderRecordParam },
+  });
+  await act(async () => {});
+  return utils;
+}
+
+describe('LogisticsScreen', () => {
+  it('shows the order numbers and the street address, then the events newest first in green', async () => {
+    await openLogistics(shipped);
+    for (const line of [
+      '订单编号：ZM20261201',
+      '快递单号：SF1234567',
+      '快递公司：泽莫速运',
+      '收货地址：文三路100号',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText('订单编号：')).toHaveStyle({ color: colors.gray, fontSize: 12 });
+
+    const rows = events.map((_, i) => screen.getByTestId(`logistics-event-${i}`));
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2, 2]);
+    expect(screen.getByText('快件已签收')).toHaveStyle({ color: colors.green, fontSize: 14 });
+    expect(screen.getByText('2026-12-04 10:00:00')).toHaveStyle({
+      color: colors.green,
+      fontSize: 12,
+    });
+    for (const text of ['正在派件', '已揽收', '2026-12-01 12:00:00']) {
+      expect(screen.getByText(text)).toHaveStyle({ color: colors.gray });
+    }
+    expect(rows[0]).toHaveTextContent('快件已签收2026-12-04 10:00:00');
+    expect(rows[2]).toHaveTextContent('已揽收2026-12-01 12:00:00');
+  });
+
+  it('asks once per opening, with the order id, carrier code and tracking number', async () => {
+    store.dispatch({ type: CHANGE_ORDER_LIST, data: { status: '300', count: 1, data: [shipped] } });
+    const { unmount } = await openLogistics(shipped);
+    // Drawn again with the events, and the answer kept on the stored order: still one request.
+    expect(screen.getByText('快件已签收')).toBeTruthy();
+    expect(store.getState().order.orderList['300'].data[0].logistics).toEqual({ data: events });
+    expect(server.sent('logistics/getOrderLogistics')).toEqual([
+      { order_id: 5, express_company_code: 'zmsy', courier_no: 'SF1234567' },
+    ]);
+    unmount();
+    // Leaving and opening again asks again.
+    await openLogistics(shipped);
+    expect(server.sent('logistics/getOrderLogistics')).toHaveLength(1);
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no events', []],
+    ['no tracking record yet', null],
+  ])('with %s shows only the header row', async (_, tracking) => {
+    await openLogistics(shipped, tracking);
+    expect(screen.getByTestId('logistics-header')).toBeTruthy();
+    expect(screen.queryByTestId('logistics-event-0')).toBeNull();
+  });
+
+  it('a refused request keeps the numbers without events, after the server message', async () => {
+    await openLogistics(shipped, events, (s) =>
+      s.refuseNext('logistics/getOrderLogistics', '物流查询失败'),
+    );
+    expect(toasts).toEqual(['物流查询失败']);
+    expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
+    expect(screen.queryByTestId('logistics-event-0')).toBeNull();
+  });
+
+  it('shows the first picture of the first line, and none for an order without lines', async () => {
+    const { unmount } = await openLogistics(shipped);
+    const pictures = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .map((image) => (image.props.source as { uri?: string }).uri);
+    expect(pictures()).toEqual(['https://files.example/9.png']);
+    unmount();
+    await openLogistics({ ...shipped, products: [] });
+    expect(pictures()).toEqual([]);
+    expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
+  });
+
+  it('opened without its order (a web link reopened) asks nothing and says so', async () => {
+    await openLogistics(undefined);
+    expect(screen.getByText('订单信息不存在，请从订单列表重新进入')).toBeTruthy();
+    expect(server.calls).toEqual([]);
+  });
+});
