@@ -6,13 +6,16 @@ import { drawBeneathStatusBar, setStatusBarStyle, showStatusBar } from '@/platfo
 
 import { applyConsoleSetting } from './consoleSilencing';
 import { applyTextDefaults } from './textDefaults';
-import { uiModuleExports } from './uiModule';
+import { textAncestorContext, uiModuleExports } from './uiModule';
 
 export const DATE_LOCALE = 'zh-cn';
 
-export function setGlobalDefaults(uiModule: object = uiModuleExports()): void {
+export function setGlobalDefaults(
+  uiModule: object = uiModuleExports(),
+  textAncestor = textAncestorContext(),
+): void {
   dayjs.locale(DATE_LOCALE);
-  applyTextDefaults(uiModule);
+  applyTextDefaults(uiModule, textAncestor);
 }
 
 export function setupStatusBar(): void {

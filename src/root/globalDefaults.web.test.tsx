@@ -47,3 +47,26 @@ test('web labels and fields draw in the text colour unless told otherwise', () =
   act(() => root.unmount());
   container.remove();
 });
+
+test("a nested web label has no colour of its own, so the browser draws it in its parent's", () => {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <Text testID="outer" style={{ color: colors.orange }}>
+        会员价：
+        <Text testID="inner" style={{ fontWeight: 'bold' }}>
+          ¥9.9
+        </Text>
+      </Text>,
+    ),
+  );
+  const colourOf = (id: string) =>
+    getComputedStyle(container.querySelector(`[data-testid="${id}"]`) as HTMLElement).color;
+  expect(colourOf('outer')).toBe(cssColor(colors.orange));
+  // jsdom does not inherit: an empty colour is one the element does not set itself.
+  expect(colourOf('inner')).toBe('');
+  act(() => root.unmount());
+  container.remove();
+});

@@ -22,6 +22,21 @@ export function withTextDefaults<P extends TextLikeProps>(props: P): P {
   };
 }
 
+// A Text inside another takes its parent's colour, as the platform's own inheritance does: only
+// the outermost one gets the default colour.
+function withNestedDefaults<P extends TextLikeProps>(props: P): P {
+  return { ...props, allowFontScaling: props.allowFontScaling ?? false };
+}
+
+/** Whether a component is drawn inside a Text: the UI module's own context, where it has one. */
+export type TextAncestor = React.Context<boolean>;
+
+const NEVER_NESTED: TextAncestor = React.createContext(false);
+
+function defaultsFor<P extends TextLikeProps>(props: P, nested: boolean): P {
+  return nested ? withNestedDefaults(props) : withTextDefaults(props);
+}
+
 type ForwardRefLike = { render: (props: TextLikeProps, ref: unknown) => React.ReactNode };
 type Patchable = Record<string | symbol, unknown>;
 
@@ -36,13 +51,21 @@ function isForwardRef(component: unknown): component is ForwardRefLike & Patchab
 // Patches one component exported by the UI module (`react-native`, or react-native-web on web).
 // forwardRef components get their render wrapped in place; others are replaced behind the
 // module's getter by a wrapper that keeps their statics.
-export function applyTextDefaultsTo(uiModule: object, name: 'Text' | 'TextInput'): boolean {
+export function applyTextDefaultsTo(
+  uiModule: object,
+  name: 'Text' | 'TextInput',
+  textAncestor: TextAncestor | null = null,
+): boolean {
   const component = (uiModule as Record<string, unknown>)[name];
   if (!component || (component as Patchable)[PATCHED]) return false;
+  const ancestor = name === 'Text' && textAncestor ? textAncestor : NEVER_NESTED;
 
   if (isForwardRef(component)) {
     const render = component.render;
-    component.render = (props, ref) => render(withTextDefaults(props), ref);
+    // Called by React as the component's own render, so it may read the context.
+    component.render = function TextWithDefaults(props, ref) {
+      return render(defaultsFor(props, React.useContext(ancestor)), ref);
+    };
     component[PATCHED] = true;
     return true;
   }
@@ -50,7 +73,9 @@ export function applyTextDefaultsTo(uiModule: object, name: 'Text' | 'TextInput'
   const descriptor = Object.getOwnPropertyDescriptor(uiModule, name);
   if (!descriptor?.configurable) return false;
   const Base = component as React.ComponentType<TextLikeProps>;
-  const Wrapped = (props: TextLikeProps) => React.createElement(Base, withTextDefaults(props));
+  const Wrapped = function TextWithDefaults(props: TextLikeProps) {
+    return React.createElement(Base, defaultsFor(props, React.useContext(ancestor)));
+  };
   Object.assign(Wrapped, Base);
   Object.defineProperty(Wrapped, 'displayName', {
     value: (Base as { displayName?: string }).displayName ?? name,
@@ -64,7 +89,10 @@ export function applyTextDefaultsTo(uiModule: object, name: 'Text' | 'TextInput'
   return true;
 }
 
-export function applyTextDefaults(uiModule: object): void {
-  applyTextDefaultsTo(uiModule, 'Text');
+export function applyTextDefaults(
+  uiModule: object,
+  textAncestor: TextAncestor | null = null,
+): void {
+  applyTextDefaultsTo(uiModule, 'Text', textAncestor);
   applyTextDefaultsTo(uiModule, 'TextInput');
 }
