@@ -106,4 +106,12 @@ test.describe('membership', () => {
     await page.getByTestId('open-member-button').click();
     await expect(page.getByText('若手机号未注册，我们会自动为您注册')).toBeVisible();
   });
+
+  test('opened by its address, the screen still leads back into the app', async ({ page }) => {
+    await page.goto('/member');
+    await expect(page.getByTestId('open-member-page')).toBeVisible();
+    await page.getByTestId('header-back').click();
+    await expect(page.getByRole('tab', { name: '商城', exact: true })).toBeVisible();
+    await expect(page.getByTestId('open-member-page')).toHaveCount(0);
+  });
 });
