@@ -11,6 +11,7 @@ import { Alert, type AlertButton, AppState, type AppStateStatus } from 'react-na
 import { createFlashSaleOrderApi, getFlashSaleApi } from '@/api/flashSale';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { FlashSaleEntry, FlashSalePage } from '@/api/types/order';
+import { setStatusBarStyle } from '@/platform/statusBar';
 import { Loading } from '@/services/Loading';
 import { navigate } from '@/services/navigationService';
 import { Toast } from '@/services/Toast';
@@ -116,9 +117,12 @@ describe('FlashSale: polling', () => {
     await tick();
     expect(getFlashSaleApi).toHaveBeenCalledTimes(3);
 
+    expect(jest.mocked(setStatusBarStyle).mock.calls).toEqual([['dark-content']]);
     act(() => nav.navigate('Other'));
     await tick(5 * POLL_INTERVAL_MS);
     expect(getFlashSaleApi).toHaveBeenCalledTimes(3);
+    // The tabs beside it have dark headers.
+    expect(jest.mocked(setStatusBarStyle)).toHaveBeenLastCalledWith('light-content');
 
     act(() => nav.goBack());
     await settle();

@@ -25,7 +25,7 @@ const renderEntry = ({ item }: { item: FlashSaleEntry }) => <FlashSaleCard entry
 export function FlashSaleScreen() {
   const [type, setType] = useState<string>(SALE_TABS[0].type);
   const list = useFlashSaleList(type);
-  useStatusBarOnFocus('dark-content');
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
   const entries = useMemo(() => list.entries.filter(showable), [list.entries]);
   const changeType = useCallback((next: string) => setType(next), []);
