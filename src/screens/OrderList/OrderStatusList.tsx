@@ -1,5 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+} from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
@@ -20,6 +26,18 @@ export interface OrderStatusListProps {
   onCancelOrRefund: (order: StoredOrderRecord) => void;
 }
 
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
+
+/** Nothing to show yet, nothing there, or nothing came. */
+export function ListEmpty({ state }: { state: 'loading' | 'loaded' | 'failed' }) {
+  if (state === 'loading') {
+    return (
+      <ActivityIndicator testID="list-loading" style={styles.spinner} color={colors.primary} />
+    );
+  }
+  return <EmptyPlaceholder text={state === 'failed' ? LOAD_FAILED_TEXT : undefined} />;
+}
+
 const keyOf = (order: StoredOrderRecord, index: number) => `${String(order.id)}-${index}`;
 
 /** The orders of one status filter, ten a page. */
@@ -28,7 +46,8 @@ export function OrderStatusList({
   onLinePress,
   onCancelOrRefund,
 }: OrderStatusListProps) {
-  const { orders, count, hasMore, refreshing, onRefresh, onEndReached } = useOrderPaging(statusKey);
+  const { orders, count, hasMore, refreshing, firstPage, onRefresh, onEndReached } =
+    useOrderPaging(statusKey);
 
   const renderItem = useCallback<ListRenderItem<StoredOrderRecord>>(
     ({ item }) => (
@@ -59,7 +78,7 @@ export function OrderStatusList({
           tintColor={colors.primary}
         />
       }
-      ListEmptyComponent={<EmptyPlaceholder />}
+      ListEmptyComponent={<ListEmpty state={firstPage} />}
       ListFooterComponent={count > FOOTER_FROM_COUNT ? <LoadMoreFooter hasMore={hasMore} /> : null}
     />
   );
@@ -72,5 +91,8 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 16,
+  },
+  spinner: {
+    paddingTop: 40,
   },
 });

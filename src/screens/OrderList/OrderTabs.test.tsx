@@ -144,9 +144,24 @@ describe('OrderTabs: tabs and what each asks for', () => {
     expect(screen.getByTestId('order-2')).toBeTruthy();
   });
 
-  it('shows the empty placeholder without orders', async () => {
-    await openList([]);
+  it('waits with a spinner, then shows the empty placeholder, or that the first page failed', async () => {
+    server = createOrderServer([]);
+    server.hold('order/orderList');
+    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+    renderScreen('OrderList', OrderTabs, { store });
+    await flush();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据～')).toBeNull();
+    server.release('order/orderList');
+    await flush();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
     expect(screen.getByText('暂无数据～')).toBeTruthy();
+
+    server.refuseNext('order/orderList', '网络开小差了');
+    fireEvent.press(screen.getByTestId('order-tab-1'));
+    await flush();
+    expect(toasts).toEqual(['网络开小差了']);
+    expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
   });
 });
 

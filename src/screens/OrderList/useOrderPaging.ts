@@ -21,6 +21,9 @@ export function useOrderPaging(statusKey: StatusKey) {
 
   const [pageIndex, setPageIndex] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
+  // What the list says while it has no orders: nothing before its first answer, then
+  // whether that answer was empty or failed.
+  const [firstPage, setFirstPage] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   const latest = useRef({ pageIndex, hasMore });
   useLayoutEffect(() => {
@@ -43,6 +46,7 @@ export function useOrderPaging(statusKey: StatusKey) {
       try {
         const answer = await getOrderList({ pageIndex: page, statusList: statusKey });
         failedPage.current = answer === undefined && page > 1 ? page : null;
+        if (page === 1 && mounted.current) setFirstPage(answer ? 'loaded' : 'failed');
       } finally {
         inFlight.current -= 1;
         Loading.hide();
@@ -76,5 +80,5 @@ export function useOrderPaging(statusKey: StatusKey) {
     setPageIndex((page) => page + 1);
   }, [loadPage]);
 
-  return { orders, count, hasMore, refreshing, onRefresh, onEndReached };
+  return { orders, count, hasMore, refreshing, firstPage, onRefresh, onEndReached };
 }

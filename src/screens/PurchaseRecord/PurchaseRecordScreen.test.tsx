@@ -85,6 +85,17 @@ describe('PurchaseRecordScreen', () => {
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content');
   });
 
+  it('a failed first page says so instead of "nothing bought"', async () => {
+    server = createOrderServer([]);
+    server.refuseNext('order/orderList', '服务器繁忙');
+    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+    renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
+    await flush();
+    expect(events).toEqual(['show', 'toast:服务器繁忙', 'hide']);
+    expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
+    expect(screen.queryByText('暂无数据～')).toBeNull();
+  });
+
   it('gives one row per order line, each with its order creation time', async () => {
     const later = ORDER_TIME + 86_400_000;
     await openRecord([

@@ -17,6 +17,7 @@ import { type PurchaseRow, purchaseRowsOf } from './purchaseRows';
 import { usePurchasePaging } from './usePurchasePaging';
 
 export const WITHDRAWN_TOAST = '商品已下架';
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 
 /** Gone from the server, deleted or no longer on sale: nothing to open. */
 function isWithdrawn(goods: GoodsRecord | undefined): boolean {
@@ -26,7 +27,7 @@ function isWithdrawn(goods: GoodsRecord | undefined): boolean {
 /** The `PurchaseRecord` route: every goods line the shopper has bought in the shop. */
 export function PurchaseRecordScreen() {
   const navigation = useNavigation();
-  const { orders, refreshing, onRefresh, onEndReached } = usePurchasePaging();
+  const { orders, refreshing, firstPage, onRefresh, onEndReached } = usePurchasePaging();
   const rows = useMemo(() => purchaseRowsOf(orders), [orders]);
   const opening = useRef(false);
 
@@ -88,7 +89,12 @@ export function PurchaseRecordScreen() {
           tintColor={colors.primary}
         />
       }
-      ListEmptyComponent={<EmptyPlaceholder />}
+      ListEmptyComponent={
+        // The overlay covers the first wait; after it, empty or failed.
+        firstPage === 'loading' ? null : (
+          <EmptyPlaceholder text={firstPage === 'failed' ? LOAD_FAILED_TEXT : undefined} />
+        )
+      }
     />
   );
 }

@@ -12,6 +12,7 @@ export function usePurchasePaging() {
   const [count, setCount] = useState(0);
   const [pageIndex, setPageIndex] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
+  const [firstPage, setFirstPage] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   const latest = useRef({ pageIndex, hasMore: false });
   const hasMore = count > orders.length;
@@ -35,6 +36,7 @@ export function usePurchasePaging() {
     setRefreshing(false);
     if (sentIn !== round.current && page > 1) return;
     failedPage.current = answer === undefined && page > 1 ? page : null;
+    if (page === 1) setFirstPage(answer ? 'loaded' : 'failed');
     if (!answer) return;
     const received = Array.isArray(answer.data) ? answer.data : [];
     setCount(Number(answer.count) || 0);
@@ -76,5 +78,5 @@ export function usePurchasePaging() {
     setPageIndex((page) => page + 1);
   }, [loadPage]);
 
-  return { orders, refreshing, onRefresh, onEndReached };
+  return { orders, refreshing, firstPage, onRefresh, onEndReached };
 }
