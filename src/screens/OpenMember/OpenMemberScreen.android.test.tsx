@@ -17,7 +17,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Loading, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'hide').mockImplementation(() => {});
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
   jest.mocked(getOptionsByName).mockResolvedValue({ applePid: 'zelmo.vip', price: 99 });
   jest.mocked(buyMemberApi).mockResolvedValue({ id: 31, amount: 99, orderType: 700 });
 });

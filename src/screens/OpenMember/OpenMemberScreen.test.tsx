@@ -70,7 +70,7 @@ beforeEach(() => {
   iap.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Loading, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'hide').mockImplementation(() => {});
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
   jest.mocked(getOptionsByName).mockResolvedValue({ price: 99, originalPrice: 299 });
   jest.mocked(buyMemberApi).mockResolvedValue(order);
   jest.mocked(payment).mockResolvedValue('alipay-data');
@@ -185,6 +185,19 @@ describe('OpenMember: paying through the sheet', () => {
     await wait(DEBOUNCE_MS);
     expect(Toast.show).toHaveBeenCalledWith('暂时无法恢复购买，请稍后再试');
     expect(iap.calls).toEqual([]);
+  });
+
+  it('the sheet opens only once the overlay has gone', async () => {
+    let closed: (() => void) | undefined;
+    jest.mocked(Loading.hide).mockImplementation((callback) => void (closed = callback));
+    open();
+    await settle();
+    fireEvent.press(box());
+    await pressOpen();
+    expect(buyMemberApi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+    act(() => closed?.());
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeOnTheScreen();
   });
 
   it('a refused order says "购买失败～" and opens no sheet', async () => {

@@ -84,20 +84,22 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
     }
     Loading.show();
     const order = await buyMemberApi();
-    Loading.hide();
     if (!order) {
+      Loading.hide();
       Toast.show('购买失败～');
       return;
     }
-    // The shopper has left meanwhile: the unpaid order stays in the order list.
-    if (!mounted.current) return;
     setPayForm({
       orderId: order.id,
       orderType: order.orderType,
       amount: order.amount,
       productName: MEMBERSHIP_NAME,
     });
-    sheet.current?.show();
+    // iOS cannot present the sheet while the overlay's own modal is still going away.
+    Loading.hide(() => {
+      // The shopper has left meanwhile: the unpaid order stays in the order list.
+      if (mounted.current) sheet.current?.show();
+    });
   };
 
   const restore = (fromPopup: boolean) => {
