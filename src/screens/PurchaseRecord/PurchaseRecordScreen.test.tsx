@@ -45,6 +45,7 @@ function goods(id: number, overrides: Partial<GoodsRecord> = {}): GoodsRecord {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   store.dispatch({ type: RESET_STORE });
   jest.mocked(navigate).mockClear();
   events = [];
@@ -53,9 +54,12 @@ beforeEach(() => {
   jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
-const flush = () => act(async () => {});
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openRecord(orders: OrderRecord[], goodsList: GoodsRecord[] = []) {
   server = createOrderServer(orders, { goods: goodsList });
