@@ -1,26 +1,14 @@
 // The route → screen map. To wire a screen, replace its placeholder with one import and
-// one line here; the route table, titles and headers stay in RootNavigator.
+// one line here; the route table, titles and headers stay in RootNavigator. Stack screens load
+// their code when first opened (`lazyScreen`: on web a chunk of their own); the tabs come at start.
 import type { ComponentType } from 'react';
 
-import { AccountScreen } from '@/screens/Account';
-import { AddressScreen } from '@/screens/Address';
-import { FavouritesScreen } from '@/screens/Collection';
 import { FlashSaleScreen } from '@/screens/FlashSale';
-import { LoginScreen } from '@/screens/Login';
-import { LogisticsScreen } from '@/screens/Logistics';
 import { MineScreen } from '@/screens/Mine';
-import { OpenMemberScreen } from '@/screens/OpenMember';
-import { OrderListScreen } from '@/screens/OrderList';
-import { PlaceOrderScreen } from '@/screens/PlaceOrder';
-import { ProductDetailScreen } from '@/screens/ProductDetail';
 import { ProductListScreen } from '@/screens/ProductList';
-import { PurchaseRecordScreen } from '@/screens/PurchaseRecord';
 import { ShoppingCartScreen } from '@/screens/ShoppingCart';
-import { SuggestionsScreen } from '@/screens/Suggestions';
-import { SystemNoticeScreen } from '@/screens/SystemNotice';
-import { WebViewScreen } from '@/screens/WebView';
 
-import { createPlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type {
   RootStackScreenProps,
   StackRouteName,
@@ -29,20 +17,20 @@ import type {
 } from './types';
 
 export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScreenProps<K>> } = {
-  Account: AccountScreen,
-  Login: LoginScreen,
-  WebView: WebViewScreen,
-  ProductDetail: ProductDetailScreen,
-  Logistics: LogisticsScreen,
-  PlaceOrder: PlaceOrderScreen,
-  Address: AddressScreen,
-  OrderList: OrderListScreen,
-  Collection: FavouritesScreen,
-  Suggestions: SuggestionsScreen,
-  SystemNotice: SystemNoticeScreen,
+  Account: lazyScreen(() => import('@/screens/Account').then((m) => m.AccountScreen)),
+  Login: lazyScreen(() => import('@/screens/Login').then((m) => m.LoginScreen)),
+  WebView: lazyScreen(() => import('@/screens/WebView').then((m) => m.WebViewScreen)),
+  ProductDetail: lazyScreen(() => import('@/screens/ProductDetail').then((m) => m.ProductDetailScreen)),
+  Logistics: lazyScreen(() => import('@/screens/Logistics').then((m) => m.LogisticsScreen)),
+  PlaceOrder: lazyScreen(() => import('@/screens/PlaceOrder').then((m) => m.PlaceOrderScreen)),
+  Address: lazyScreen(() => import('@/screens/Address').then((m) => m.AddressScreen)),
+  OrderList: lazyScreen(() => import('@/screens/OrderList').then((m) => m.OrderListScreen)),
+  Collection: lazyScreen(() => import('@/screens/Collection').then((m) => m.FavouritesScreen)),
+  Suggestions: lazyScreen(() => import('@/screens/Suggestions').then((m) => m.SuggestionsScreen)),
+  SystemNotice: lazyScreen(() => import('@/screens/SystemNotice').then((m) => m.SystemNoticeScreen)),
   ProductList: ProductListScreen,
-  OpenMember: OpenMemberScreen,
-  PurchaseRecord: PurchaseRecordScreen,
+  OpenMember: lazyScreen(() => import('@/screens/OpenMember').then((m) => m.OpenMemberScreen)),
+  PurchaseRecord: lazyScreen(() => import('@/screens/PurchaseRecord').then((m) => m.PurchaseRecordScreen)),
 };
 
 export const tabScreens: { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } = {
