@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
-import { Icon } from '@/components/Icon';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -139,7 +138,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
           <Pressable
             key={channel.title}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={channel.title}
             testID={`${testID}-channel-${index}`}
             style={styles.channel}
@@ -148,7 +147,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
             <Image source={channel.icon} style={styles.channelIcon} />
             <Text style={styles.channelTitle}>{channel.title}</Text>
             <View style={[styles.tick, selected && styles.tickSelected]}>
-              {selected ? <Icon name="wancheng" size={12} color={colors.white} /> : null}
+              {selected ? <View style={styles.tickMark} /> : null}
             </View>
           </Pressable>
         );
@@ -206,6 +205,16 @@ const styles = StyleSheet.create({
     borderColor: colors.gray1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // A tick drawn as the two lower edges of a turned box: the same on every platform.
+  tickMark: {
+    width: 6,
+    height: 10,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
   },
   tickSelected: {
     borderColor: colors.purple3,

@@ -1,0 +1,278 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+
+const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+const POWER_BANK = '无线充电宝 20000mAh 快充版';
+const VIDEO_CARD = '视频会员月卡 连续包月';
+
+const cashier = (page: Page) => page.frameLocator('[data-testid="sandbox-pay-frame"]');
+
+async function logIn(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByText('未登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('获取验证码(60)')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+  const box = page.getByTestId('agreement-checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('settings-button')).toBeVisible();
+  const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
+  expect(token).toBeTruthy();
+  return token as string;
+}
+
+async function shopApi<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const answer = await request.fetch(`/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    ...(data === undefined ? {} : { data }),
+  });
+  const body = await answer.json();
+  expect(body.code, body.message).toBe(0);
+  return body.data as T;
+}
+
+async function addAddress(request: APIRequestContext, token: string): Promise<number> {
+  await shopApi(request, token, 'POST', 'mailing-address', {
+    name: '李雷',
+    mobile: '13912345678',
+    province: '广东省',
+    city: '深圳市',
+    area: '南山区',
+    address: '科技园南路 88 号',
+  });
+  const list = await shopApi<{ id: number }[]>(request, token, 'GET', 'mailing-address');
+  return list[list.length - 1].id;
+}
+
+interface ServerOrder {
+  id: number;
+  status: string;
+  account?: string;
+  address?: string;
+  products: string;
+}
+
+async function orders(request: APIRequestContext, token: string): Promise<ServerOrder[]> {
+  const page = await shopApi<{ data: ServerOrder[] }>(request, token, 'POST', 'order/orderList', {
+    pageIndex: 1,
+    pageSize: 10,
+    appIdent: '2',
+    statusList: null,
+  });
+  return page.data;
+}
+
+/** From the Mall through the product page's "立即购买" and the package sheet to place order. */
+async function buyFromProductPage(page: Page, name: string) {
+  await page.getByRole('tab', { name: '商城', exact: true }).click();
+  const mall = page.getByTestId('mall-screen');
+  const input = mall.getByTestId('search-bar-input');
+  await input.fill(name);
+  await input.press('Enter');
+  await mall.getByRole('button', { name, exact: true }).first().click();
+  await page.getByTestId('buy-button').click();
+  // Not a member: the app offers the membership first.
+  await page.getByText('继续购买', { exact: true }).click();
+  const sheet = page.getByTestId('package-selector');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('package-selector-confirm').click();
+  await expect(page.getByTestId('place-order')).toBeVisible();
+}
+
+async function chooseAddress(page: Page, addressId: number) {
+  await expect(page.getByText('点击选择地址')).toBeVisible();
+  await page.getByTestId('place-order-address').click();
+  await page.getByTestId(`address-row-${addressId}`).click();
+  await expect(page.getByTestId('place-order')).toBeVisible();
+  await expect(page.getByText('李雷 13912345678')).toBeVisible();
+}
+
+async function openSheetAndConfirm(page: Page, channel: '支付宝支付' | '微信支付') {
+  await page.getByTestId('place-order-pay').click();
+  const confirm = page.getByTestId('payment-sheet-confirm');
+  await expect(confirm).toBeVisible();
+  await page.getByRole('radio', { name: channel }).click();
+  await expect(page.getByRole('radio', { name: channel })).toBeChecked();
+  await confirm.click();
+  await expect(cashier(page).getByRole('button', { name: '确认支付' })).toBeVisible();
+}
+
+async function expectOrderList(page: Page) {
+  await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('place-order')).toHaveCount(0);
+}
+
+test.describe('checkout', () => {
+  test('buys from the product page with an address and pays in the Alipay sandbox', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+
+    await buyFromProductPage(page, HEADPHONES);
+    await expect(page.getByText('（共1件商品）')).toBeVisible();
+    await chooseAddress(page, addressId);
+    await expect(page.getByTestId('place-order-postage')).toHaveText('包邮');
+    await expect(page.getByText('其他地区运费¥10，满¥99包邮。偏远地区运费¥20，满¥199包邮。')).toBeVisible();
+    await page.getByTestId('place-order-remark').fill('工作日送货');
+    await page.getByTestId('place-order-remark').blur();
+    // The login toast has gone by now.
+    await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-place-order.png` });
+
+    await page.getByTestId('place-order-pay').click();
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '支付宝支付' })).toBeChecked();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-payment-sheet.png` });
+    // Opening the sheet creates nothing: only confirming does.
+    expect(callsTo(calls, 'order/multipleGoods')).toHaveLength(0);
+
+    await page.getByTestId('payment-sheet-confirm').click();
+    const pay = cashier(page).getByRole('button', { name: '确认支付' });
+    await expect(pay).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-sandbox-alipay.png` });
+    await pay.click();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await expectOrderList(page);
+
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('200');
+    expect(JSON.parse(order.products)).toEqual([
+      expect.objectContaining({ name: HEADPHONES, num: 1 }),
+    ]);
+    const form = callsTo(calls, 'order/multipleGoods')[0].body as Record<string, unknown>;
+    expect(form).toMatchObject({ type: 401, remark: '工作日送货', account: '', appIdent: '2' });
+    expect(JSON.parse(form.address as string)).toMatchObject({ name: '李雷', city: '深圳市' });
+    expect(callsTo(calls, 'pay/alipay')).toHaveLength(1);
+  });
+
+  test('checks out the cart, cancels in the sandbox: the order stays unpaid and leaves the cart', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+    const goods = await shopApi<{ data: { id: number; name: string }[] }>(
+      request,
+      token,
+      'POST',
+      'goods/query',
+      { pageIndex: 1, pageSize: 100, isSell: 1, deleted: 0, name: POWER_BANK, sort: { filed: 'index', type: 'ASC' }, type: '1' },
+    );
+    const powerBank = goods.data.find((entry) => entry.name === POWER_BANK)!;
+    await shopApi(request, token, 'POST', 'shopping-cart', { goodsId: powerBank.id, num: 2, package: '石墨黑' });
+    const cart = await shopApi<{ id: number }[]>(request, token, 'GET', 'shopping-cart');
+    expect(cart).toHaveLength(1);
+
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    await page.getByTestId('cart-select-all').click();
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    // One line of two pieces counts one.
+    await expect(page.getByText('（共1件商品）')).toBeVisible();
+    await chooseAddress(page, addressId);
+
+    await openSheetAndConfirm(page, '支付宝支付');
+    await cashier(page).getByRole('button', { name: '取消支付' }).click();
+    await expectOrderList(page);
+
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('100');
+    await expect
+      .poll(async () => (await shopApi<unknown[]>(request, token, 'GET', 'shopping-cart')).length)
+      .toBe(0);
+    const deletions = calls.filter((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'));
+    expect(deletions.map((call) => call.path)).toEqual([`shopping-cart/${cart[0].id}`]);
+  });
+
+  test('pays with WeChat when the update info offers it', async ({ page, request }) => {
+    const info = await request.post('/api/app/getAppUpdateInfo', { data: { ident: '2', platform: 'web' } });
+    expect((await info.json()).data.weixinPay).toBe(1);
+
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+    await buyFromProductPage(page, HEADPHONES);
+    await chooseAddress(page, addressId);
+    await openSheetAndConfirm(page, '微信支付');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-sandbox-weixin.png` });
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await expectOrderList(page);
+
+    expect(callsTo(calls, 'pay/weixinpay')).toHaveLength(1);
+    expect(callsTo(calls, 'pay/alipay')).toHaveLength(0);
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('200');
+  });
+
+  test('a virtual goods order asks for the top-up account twice and ships nothing', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    await buyFromProductPage(page, VIDEO_CARD);
+    await expect(page.getByText('收货地址')).toHaveCount(0);
+    await expect(page.getByText('运费', { exact: true })).toHaveCount(0);
+
+    await page.getByTestId('place-order-pay').click();
+    await expect(page.getByText('请输入充值账号', { exact: true })).toBeVisible();
+    await page.getByTestId('place-order-account').fill('13800001111');
+    await page.getByTestId('place-order-account-confirm').fill('13800001112');
+    await page.getByTestId('place-order-pay').click();
+    await expect(page.getByText('两次输入充值账号不一致')).toBeVisible();
+    await expect(page.getByTestId('payment-sheet-confirm')).toHaveCount(0);
+    await page.getByTestId('place-order-account-confirm').fill('13800001111');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-place-order-virtual.png` });
+
+    await openSheetAndConfirm(page, '支付宝支付');
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await expectOrderList(page);
+
+    const form = callsTo(calls, 'order/multipleGoods')[0].body as Record<string, unknown>;
+    expect(form).toMatchObject({ account: '13800001111', address: null });
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('200');
+  });
+
+  test('a double tap on the pay button makes one order and opens one payment', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+    await buyFromProductPage(page, HEADPHONES);
+    await chooseAddress(page, addressId);
+    await page.getByTestId('place-order-pay').click();
+    const confirm = page.getByTestId('payment-sheet-confirm');
+    await expect(confirm).toBeVisible();
+    await confirm.dblclick();
+    await expect(cashier(page).getByRole('button', { name: '确认支付' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(callsTo(calls, 'order/multipleGoods')).toHaveLength(1);
+    expect(callsTo(calls, 'pay/alipay')).toHaveLength(1);
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    const list = await orders(request, token);
+    expect(list).toHaveLength(1);
+    expect(list[0].status).toBe('200');
+  });
+});
