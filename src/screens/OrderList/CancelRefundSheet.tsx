@@ -1,5 +1,5 @@
 import React, { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -33,7 +33,10 @@ export function CancelRefundSheet({ ref }: CancelRefundSheetProps) {
   // One question at a time: a second tap while the dialog or the request is out does nothing.
   const asking = useRef(false);
 
-  const close = useCallback(() => setVisible(false), []);
+  const close = useCallback(() => {
+    Keyboard.dismiss();
+    setVisible(false);
+  }, []);
 
   const confirm = useCallback(
     (target: StoredOrderRecord, text: string, fromSheet: boolean) => {
@@ -102,6 +105,8 @@ export function CancelRefundSheet({ ref }: CancelRefundSheetProps) {
             title="确定退款"
             style={styles.button}
             onPress={() => {
+              // The question comes up over the sheet, not under a keyboard.
+              Keyboard.dismiss();
               if (order) confirm(order, reason, true);
             }}
           />
