@@ -172,6 +172,29 @@ describe('FlashSale: polling', () => {
     expect(screen.queryByText('张三')).toBeNull();
   });
 
+  it('the end of the list asks for the next page and adds it; a pull starts again at page 1', async () => {
+    jest
+      .mocked(getFlashSaleApi)
+      .mockResolvedValueOnce({ count: 3, data: [sale(1, '0'), sale(2, '1')] })
+      .mockResolvedValueOnce({ count: 3, data: [sale(3, '2', { users: '王五' })] })
+      .mockResolvedValue({ count: 3, data: [sale(1, '0'), sale(2, '1')] });
+    renderTab(member);
+    await settle();
+    const list = screen.getByTestId('flash-sale-list');
+    await act(async () => list.props.onEndReached());
+    expect(getFlashSaleApi).toHaveBeenLastCalledWith({ type: '0', pageIndex: 2 });
+    expect(screen.getByText('王五')).toBeOnTheScreen();
+    expect(screen.getByText('00:00:01')).toBeOnTheScreen();
+    // Everything is held now: no further page.
+    await act(async () => list.props.onEndReached());
+    expect(getFlashSaleApi).toHaveBeenCalledTimes(2);
+
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(getFlashSaleApi).toHaveBeenLastCalledWith({ type: '0', pageIndex: 1 });
+    expect(screen.queryByText('王五')).toBeNull();
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('a refused list keeps what is shown', async () => {
     renderTab(member);
     await settle();
