@@ -264,6 +264,18 @@ describe('PaymentSheet paying', () => {
     expect(beforePayFun).toHaveBeenCalledTimes(2);
   });
 
+  it('opens no payment app for a screen that went while the order was being made', async () => {
+    let createOrder: (value: PayForm) => void = () => {};
+    const beforePayFun = () => new Promise<PayForm>((resolve) => (createOrder = resolve));
+    const { unmount, onPayFail } = renderSheet({ beforePayFun });
+    await confirm();
+    unmount();
+    await act(async () => createOrder(form));
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(alipayMock).not.toHaveBeenCalled();
+    expect(onPayFail).not.toHaveBeenCalled();
+  });
+
   it('tells a screen that has gone nothing', async () => {
     paymentMock.mockResolvedValue('alipay-data');
     alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });

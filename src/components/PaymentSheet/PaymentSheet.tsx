@@ -93,6 +93,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         payForm: form,
         beforePayFun: before,
         channelIndex: index,
+        stillWanted: () => mounted.current,
         // Once the owner's screen has gone, its callbacks would act on another screen.
         onFail: () => {
           if (mounted.current) latest.current.onPayFail?.();

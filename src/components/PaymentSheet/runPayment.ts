@@ -25,6 +25,8 @@ export interface PaymentAttempt {
   onFail(): void;
   /** Paid: called after the success toast. */
   onPaid(): void;
+  /** False once the owner's screen has gone: no payment app is opened for it then. */
+  stillWanted?: () => boolean;
 }
 
 function failureText(error: unknown): string {
@@ -67,10 +69,18 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   // The creating call has told the shopper why.
   if (!form) return fail(attempt);
 
+  // The order stays unpaid in the order list.
+  const stillWanted = attempt.stillWanted ?? (() => true);
+  if (!stillWanted()) return undefined;
+
   let payType: PayType = PAY_TYPE_ALIPAY;
   Loading.show({ content: PAYING_TEXT, time: PAYING_OVERLAY_MS });
   const data = await payment(form, attempt.channelIndex);
   if (data === undefined || data === null) return fail(attempt);
+  if (!stillWanted()) {
+    Loading.hide();
+    return undefined;
+  }
 
   if (attempt.channelIndex === ALIPAY_CHANNEL) {
     let answer;

@@ -139,6 +139,37 @@ describe('PlaceOrder: what it shows', () => {
   });
 });
 
+describe('PlaceOrder: package change', () => {
+  const twoPackages = {
+    num: 1,
+    packages: [
+      { id: 11, name: '大份', inventory: 5 },
+      { id: 12, name: '小份', inventory: 5, price: 20, memberPrice: 18, images: 'small.png' },
+    ],
+  };
+
+  it.each([
+    ['a mall order takes the package price', 0, '¥20'],
+    ['a flash-sale order keeps its own amount', 1, '¥33'],
+  ])('%s and the package picture', async (_, type, price) => {
+    buyGoodsMock.mockResolvedValue(undefined);
+    flashSaleMock.mockResolvedValue(undefined);
+    renderPlaceOrder({ products: [line(twoPackages)], type, id: 5 }, { address: { currentSelectAddress: address } });
+    await settle();
+    fireEvent.press(screen.getByTestId('place-order-line-0-package'));
+    await settle();
+    fireEvent.press(screen.getByTestId('package-1'));
+    fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    await settle();
+    expect(screen.getByTestId('place-order-line-0')).toHaveTextContent(new RegExp(`小份.*${price}`));
+    await payWithAlipay();
+    const create = type ? flashSaleMock : buyGoodsMock;
+    expect(JSON.parse(create.mock.calls[0][0].products)).toEqual([
+      expect.objectContaining({ package: '小份', price: Number(price.slice(1)), images: ['small.png'] }),
+    ]);
+  });
+});
+
 describe('PlaceOrder: validation', () => {
   it('tells a virtual order what is missing, in order, before opening the sheet', async () => {
     renderPlaceOrder({ products: [line({ category: VIRTUAL })] });
