@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { request } from '@/api/request';
 import type { OrderRecord } from '@/api/types/order';
+import { BottomSheet } from '@/components/BottomSheet';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
 import { setStatusBarStyle } from '@/platform/statusBar';
@@ -381,6 +382,19 @@ describe('cancel and refund', () => {
     expect(screen.queryByPlaceholderText('请输入退款原因')).toBeNull();
     await openRefund(1);
     expect(screen.getByPlaceholderText('请输入退款原因').props.value).toBe('');
+  });
+
+  it.each([
+    ['the Android back key', 'onBackButtonPress'],
+    ['a tap on the backdrop', 'onBackdropPress'],
+  ] as const)('%s closes the refund sheet without asking', async (_, handler) => {
+    await openList([makeOrder(1, { status: '200' })]);
+    await openRefund(1);
+    act(() => screen.UNSAFE_getByType(BottomSheet).props[handler]());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByPlaceholderText('请输入退款原因')).toBeNull();
+    expect(mockedDialog).not.toHaveBeenCalled();
+    expect(card(1).getByText('待发货')).toBeTruthy();
   });
 
   it('a refused refund keeps the order, the sheet and its text; "再想想" keeps the sheet too', async () => {
