@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import {
   _navigator,
+  dropHeldNavigation,
   navigate,
   navigateBack,
   navigateReplace,
@@ -47,7 +48,10 @@ function rootRoutes(): { name: string; params?: object }[] {
   return state.map(({ name, params }) => ({ name, params }));
 }
 
-afterEach(() => setNavigator(null));
+afterEach(() => {
+  setNavigator(null);
+  dropHeldNavigation();
+});
 
 describe('navigate', () => {
   test('the same route with the same parameters twice opens one screen', () => {
@@ -143,6 +147,52 @@ describe('navigate', () => {
     setNavigator(null);
     expect(() => navigate('Login')).not.toThrow();
   });
+});
+
+describe('calls made before the container is ready', () => {
+  // The screens wait for something (the icon font) while the container is already mounted.
+  function App({ loaded }: { loaded: boolean }) {
+    return (
+      <NavigationContainer ref={setNavigator}>
+        {loaded ? (
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={Tabs} />
+            <Stack.Screen name="ProductDetail" component={Page} />
+            <Stack.Screen name="Login" component={Page} />
+          </Stack.Navigator>
+        ) : null}
+      </NavigationContainer>
+    );
+  }
+
+  test.each([
+    ['a login for a 401', () => navigate('Login', { redirect: true }), ['Tabs', 'Login']],
+    [
+      'the same login asked twice',
+      () => {
+        navigate('Login', { redirect: true });
+        navigate('Login', { redirect: true });
+      },
+      ['Tabs', 'Login'],
+    ],
+    [
+      'a replace after an open',
+      () => {
+        // @ts-expect-error -- a stand-in record: the service only compares parameters
+        navigate('ProductDetail', { id: 1 });
+        navigateReplace('Login', { redirect: true });
+      },
+      ['Tabs', 'Login'],
+    ],
+    ['a reset', () => navigateReset('Login'), ['Login']],
+  ])('%s runs once the container is ready', (_label, calls, routes) => {
+    const { rerender } = render(<App loaded={false} />);
+    expect(_navigator?.isReady()).toBe(false);
+    act(() => calls());
+    act(() => rerender(<App loaded />));
+    expect(rootRoutes().map((r) => r.name)).toEqual(routes);
+  });
+
 });
 
 test('navigateReplace swaps the shown screen', () => {

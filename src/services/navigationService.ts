@@ -11,6 +11,7 @@ export interface NavigatorHandle {
   getCurrentRoute(): { name: string; params?: object } | undefined;
   getRootState(): NavigationState;
   dispatch(action: NavigationAction): void;
+  addListener?(event: 'ready', listener: () => void): () => void;
 }
 
 type Params = object;
@@ -18,12 +19,42 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 export let _navigator: NavigatorHandle | null = null;
 
+// Calls made before the container is ready (a 401 from a start-up call while the icon font still
+// loads opens the login screen) wait here and run, in order, once it is.
+let held: (() => void)[] = [];
+let stopListening: (() => void) | null = null;
+
+function runHeld(): void {
+  if (!_navigator?.isReady()) return;
+  const calls = held;
+  held = [];
+  calls.forEach((call) => call());
+}
+
 export function setNavigator(nav: unknown): void {
+  stopListening?.();
+  stopListening = null;
+  // The container hands over a new handle (null first) whenever it redraws its handle: held
+  // calls wait for the next one.
   _navigator = (nav as NavigatorHandle | null) ?? null;
+  if (!_navigator) return;
+  stopListening = _navigator.addListener?.('ready', runHeld) ?? null;
+  runHeld();
 }
 
 function readyNavigator(): NavigatorHandle | null {
   return _navigator && _navigator.isReady() ? _navigator : null;
+}
+
+/** Forgets held calls, for a container that is gone for good (a test's). */
+export function dropHeldNavigation(): void {
+  held = [];
+}
+
+/** Runs `call` now when the container is ready, else once it is. */
+function whenReady(call: () => void): void {
+  if (readyNavigator()) call();
+  else held.push(call);
 }
 
 // The deepest mounted navigator that knows the route name, so that stack routes are pushed
@@ -49,6 +80,10 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 export function navigate(...args: NavigateArgs): void {
+  whenReady(() => navigateNow(args));
+}
+
+function navigateNow(args: NavigateArgs): void {
   const [name, params = {}] = args as [string, Params | undefined];
   const nav = readyNavigator();
   if (!nav) return;
@@ -72,10 +107,12 @@ export function navigate(...args: NavigateArgs): void {
 }
 
 export function navigateReplace(...args: NavigateArgs): void {
-  const [name, params = {}] = args as [string, Params | undefined];
-  const nav = readyNavigator();
-  if (!nav || !findOwner(nav.getRootState(), name)) return;
-  nav.dispatch(StackActions.replace(name, params));
+  whenReady(() => {
+    const [name, params = {}] = args as [string, Params | undefined];
+    const nav = readyNavigator();
+    if (!nav || !findOwner(nav.getRootState(), name)) return;
+    nav.dispatch(StackActions.replace(name, params));
+  });
 }
 
 export function navigateBack(source?: string, target?: string): void {
@@ -90,10 +127,15 @@ export function navigateBack(source?: string, target?: string): void {
 }
 
 export function navigateReset(...args: NavigateArgs): void {
-  const [name, params] = args as [string, Params | undefined];
-  const nav = readyNavigator();
-  if (!nav || !findOwner(nav.getRootState(), name)) return;
-  nav.dispatch(
-    CommonActions.reset({ index: 0, routes: [params === undefined ? { name } : { name, params }] }),
-  );
+  whenReady(() => {
+    const [name, params] = args as [string, Params | undefined];
+    const nav = readyNavigator();
+    if (!nav || !findOwner(nav.getRootState(), name)) return;
+    nav.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [params === undefined ? { name } : { name, params }],
+      }),
+    );
+  });
 }
