@@ -28,7 +28,7 @@ function failureText(error: unknown): string {
  * Has the server check one purchase and record the membership, then finishes the
  * transaction whatever the answer was.
  */
-export async function validatePurchase(purchase: IapPurchase): Promise<void> {
+async function validatePurchase(purchase: IapPurchase): Promise<void> {
   Loading.show({ content: '正在完成购买...', ...NO_TIME_LIMIT });
   let answer: Awaited<ReturnType<typeof validateApplePayApi>>;
   let failure: unknown = null;
