@@ -45,7 +45,10 @@ beforeEach(() => {
   alipayMock.mockReset();
   weixinPayMock.mockReset();
   jest.spyOn(Loading, 'show').mockImplementation((options) => void events.push(`show:${options?.content}:${options?.time}`));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
+    events.push('hide');
+    callback?.();
+  });
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
   const report = adTracking.onOrderPaySucc;
   jest.spyOn(adTracking, 'onOrderPaySucc').mockImplementation((...args) => {
@@ -136,7 +139,7 @@ describe('PaymentSheet paying', () => {
       'payment request refused',
       () => paymentMock.mockResolvedValue(undefined),
       0,
-      [overlay, 'onPayFail', 'hide'],
+      [overlay, 'hide', 'onPayFail'],
     ],
     [
       'Alipay cancelled',
@@ -145,7 +148,7 @@ describe('PaymentSheet paying', () => {
         alipayMock.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
       },
       0,
-      [overlay, 'onPayFail', 'hide', 'toast:用户中途取消'],
+      [overlay, 'hide', 'onPayFail', 'toast:用户中途取消'],
     ],
     [
       'Alipay failed',
@@ -154,7 +157,7 @@ describe('PaymentSheet paying', () => {
         alipayMock.mockResolvedValue({ resultStatus: '4000', memo: '订单支付失败' });
       },
       0,
-      [overlay, 'onPayFail', 'hide', 'toast:订单支付失败'],
+      [overlay, 'hide', 'onPayFail', 'toast:订单支付失败'],
     ],
     [
       'WeChat cancelled by the shopper',
@@ -163,7 +166,7 @@ describe('PaymentSheet paying', () => {
         weixinPayMock.mockRejectedValue(new Error('WechatError: -2'));
       },
       1,
-      [overlay, 'onPayFail', 'hide', 'toast:取消支付~'],
+      [overlay, 'hide', 'onPayFail', 'toast:取消支付~'],
     ],
     [
       'WeChat call failed otherwise',
@@ -172,7 +175,7 @@ describe('PaymentSheet paying', () => {
         weixinPayMock.mockRejectedValue(new Error('WechatError: -1'));
       },
       1,
-      [overlay, 'onPayFail', 'hide', 'toast:支付出错~'],
+      [overlay, 'hide', 'onPayFail', 'toast:支付出错~'],
     ],
     [
       'WeChat answered an error code',
@@ -210,7 +213,7 @@ describe('PaymentSheet paying', () => {
     await confirm();
     expect(beforePayFun).toHaveBeenCalledTimes(1);
     expect(paymentMock).not.toHaveBeenCalled();
-    expect(events).toEqual(['onPayFail', 'hide']);
+    expect(events).toEqual(['hide', 'onPayFail']);
   });
 
   it.each([
@@ -245,6 +248,17 @@ describe('PaymentSheet paying', () => {
     } else {
       expect(alipayMock).toHaveBeenCalledWith('alipay-data');
     }
+  });
+
+  it('hides the sheet and tells the owner only once the overlay has gone', async () => {
+    let overlayGone: (() => void) | undefined;
+    jest.mocked(Loading.hide).mockImplementation((callback) => void (overlayGone = callback));
+    paymentMock.mockResolvedValue(undefined);
+    const { onPayFail } = renderSheet();
+    await confirm();
+    expect(onPayFail).not.toHaveBeenCalled();
+    act(() => overlayGone?.());
+    expect(onPayFail).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a confirmation while one is under way, and runs again once it has ended', async () => {

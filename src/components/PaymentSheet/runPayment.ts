@@ -48,10 +48,22 @@ function wechatRequest(data: unknown): WeixinPayRequest {
   };
 }
 
-function fail(attempt: PaymentAttempt, toast?: string): void {
-  attempt.onFail();
-  Loading.hide();
-  if (toast) Toast.show(toast);
+/** Closes the overlay, then runs `next` once it has gone. */
+function afterOverlay(next: () => void): Promise<void> {
+  // iOS presents or dismisses no modal (the sheet, a screen change) while another is going away.
+  return new Promise((resolve) =>
+    Loading.hide(() => {
+      next();
+      resolve();
+    }),
+  );
+}
+
+function fail(attempt: PaymentAttempt, toast?: string): Promise<void> {
+  return afterOverlay(() => {
+    attempt.onFail();
+    if (toast) Toast.show(toast);
+  });
 }
 
 async function formOf(attempt: PaymentAttempt): Promise<PayForm | null | undefined> {
@@ -77,10 +89,7 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   Loading.show({ content: PAYING_TEXT, time: PAYING_OVERLAY_MS });
   const data = await payment(form, attempt.channelIndex);
   if (data === undefined || data === null) return fail(attempt);
-  if (!stillWanted()) {
-    Loading.hide();
-    return undefined;
-  }
+  if (!stillWanted()) return afterOverlay(() => undefined);
 
   if (attempt.channelIndex === ALIPAY_CHANNEL) {
     let answer;
@@ -100,16 +109,17 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     }
     if (answer?.errCode !== 0 && answer?.errCode !== '0') {
       // The sheet stays open for another try; the owner is not told.
-      Loading.hide();
-      if (answer?.errStr) Toast.show(answer.errStr);
-      return undefined;
+      const { errStr } = answer ?? {};
+      return afterOverlay(() => {
+        if (errStr) Toast.show(errStr);
+      });
     }
   }
 
   trackPaySuccess(form.orderId, form.amount, payType);
   await new Promise<void>((resolve) => setTimeout(resolve, PAID_TOAST_DELAY_MS));
-  Loading.hide();
-  Toast.show(PAID_TEXT);
-  attempt.onPaid();
-  return undefined;
+  return afterOverlay(() => {
+    Toast.show(PAID_TEXT);
+    attempt.onPaid();
+  });
 }
