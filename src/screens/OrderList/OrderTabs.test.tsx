@@ -42,7 +42,11 @@ beforeEach(() => {
   overlay = [];
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
   jest.spyOn(Loading, 'show').mockImplementation(() => void overlay.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void overlay.push('hide'));
+  // The overlay closes at once here; whoever waits for it goes on.
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
+    overlay.push('hide');
+    callback?.();
+  });
 });
 
 afterEach(() => {

@@ -51,7 +51,10 @@ beforeEach(() => {
   events = [];
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
   jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
-  jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
+    events.push('hide');
+    callback?.();
+  });
 });
 
 afterEach(() => {
