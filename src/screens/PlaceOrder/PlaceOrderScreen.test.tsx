@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { deleteUserShoppingCart } from '@/api/cart';
 import { buyGoods } from '@/api/goods';
@@ -12,7 +12,7 @@ import type { CheckoutLine } from '@/api/types/goods';
 import { alipay } from '@/platform/payment';
 import { Toast } from '@/services/Toast';
 import type { PreloadedRootState } from '@/store';
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 
@@ -167,6 +167,30 @@ describe('PlaceOrder: package change', () => {
     expect(JSON.parse(create.mock.calls[0][0].products)).toEqual([
       expect.objectContaining({ package: '小份', price: Number(price.slice(1)), images: ['small.png'] }),
     ]);
+  });
+});
+
+describe('PlaceOrder: the iOS keyboard', () => {
+  it('lifts the screen by the keyboard and drops the footer inset while it is up', async () => {
+    const handlers: Record<string, ((event: unknown) => void)[]> = {};
+    const emit = (name: string, event: unknown) => handlers[name]?.forEach((handler) => handler(event));
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      (handlers[name] ??= []).push(handler as (event: unknown) => void);
+      return addListener(name, handler);
+    });
+    renderPlaceOrder({ products: [line()] });
+    await settle();
+    const footer = () => screen.getByTestId('place-order-footer');
+    expect(footer()).toHaveStyle({ paddingBottom: testSafeAreaMetrics.insets.bottom });
+
+    act(() => emit('keyboardWillShow', { endCoordinates: { height: 336 } }));
+    expect(screen.getByTestId('place-order')).toHaveStyle({ paddingBottom: 336 });
+    expect(footer()).toHaveStyle({ paddingBottom: 0 });
+
+    act(() => emit('keyboardWillHide', {}));
+    expect(screen.getByTestId('place-order')).toHaveStyle({ paddingBottom: 0 });
+    expect(footer()).toHaveStyle({ paddingBottom: testSafeAreaMetrics.insets.bottom });
   });
 });
 

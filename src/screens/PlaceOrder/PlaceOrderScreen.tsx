@@ -261,7 +261,10 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
         </View>
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: keyboardHeight > 0 ? 0 : insets.bottom }]}>
+      <View
+        style={[styles.footer, { paddingBottom: keyboardHeight > 0 ? 0 : insets.bottom }]}
+        testID="place-order-footer"
+      >
         <View style={styles.footerTexts}>
           <Text style={styles.footerTotal}>
             <Text style={styles.footerCount}> 共{lines.length}件 </Text>
