@@ -1,0 +1,26 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+
+/**
+ * Whether the screen this is drawn in is the one in front; always true outside a navigator.
+ * Unlike `useIsFocused` it works without a screen around it.
+ */
+export function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused() ?? true;
+
+  return useSyncExternalStore(subscribe, focused, focused);
+}
