@@ -85,3 +85,17 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
     (window as unknown as { __zelmoForceOffline?: boolean }).__zelmoForceOffline = false;
   });
 }
+
+/** The first goods on sale whose name contains `name`, as "goods/query" lists it. */
+export async function goodsNamed(
+  request: APIRequestContext,
+  name: string,
+): Promise<{ id: number | string; name: string; category: string }> {
+  const answer = await request.post('/api/goods/query', {
+    data: { pageIndex: 1, pageSize: 1, isSell: 1, deleted: 0, name, type: '1' },
+  });
+  const body = await answer.json();
+  expect(body.code).toBe(0);
+  expect(body.data.data.length).toBe(1);
+  return body.data.data[0];
+}

@@ -21,7 +21,7 @@ async function pictureOf(tabItem: Locator): Promise<string> {
     decodeURIComponent(src ?? '')
       .split('/')
       .pop() ?? '';
-  return name.replace(/(@\dx)?(\.[0-9a-f]+)?\.png.*$/, '');
+  return name.replace(/(\.[0-9a-f]+)?(@\dx)?\.png.*$/, '');
 }
 
 async function expectFocusedTab(page: Page, focused: string) {

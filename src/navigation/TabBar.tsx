@@ -1,7 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -46,7 +47,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.tab}
           >
-            <Image source={focused ? entry.activeIcon : entry.icon} style={styles.icon} />
+            <Picture source={focused ? entry.activeIcon : entry.icon} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? colors.second : colors.gray }]}>
               {entry.label}
             </Text>

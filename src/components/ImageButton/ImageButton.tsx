@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { scaledSource } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 
 export interface ImageButtonProps {
@@ -38,6 +39,7 @@ export function ImageButton({
   testID,
   children,
 }: ImageButtonProps) {
+  const drawnWidth = StyleSheet.flatten([styles.image, imageStyle]).width;
   return (
     <Pressable
       testID={testID}
@@ -47,7 +49,10 @@ export function ImageButton({
       onPress={disabled ? undefined : onPress}
       style={style}
     >
-      <ImageBackground source={image} style={[styles.image, imageStyle as StyleProp<ViewStyle>]}>
+      <ImageBackground
+        source={scaledSource(image, typeof drawnWidth === 'number' ? drawnWidth : undefined)}
+        style={[styles.image, imageStyle as StyleProp<ViewStyle>]}
+      >
         {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
         {children}
       </ImageBackground>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/Picture';
 import { isIos } from '@/utils';
 
 import { memberCardSize, USER_CARD_HEIGHT } from './cardSize';
@@ -17,7 +18,7 @@ export function HeaderBackground() {
     (StatusBar.currentHeight ?? 0) +
     (isIos() ? insets.top : 0);
   return (
-    <Image
+    <Picture
       testID="mine-header-background"
       source={mineImages.headerBackground}
       resizeMode="cover"

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { Picture } from '@/components/Picture';
 import { navigate, type NavigateArgs } from '@/services/navigationService';
 import { selectSignedIn, signOut } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -43,7 +44,7 @@ export function MineMenu() {
           style={styles.entry}
           onPress={() => open(entry)}
         >
-          <Image source={mineImages[entry.icon]} style={styles.icon} />
+          <Picture source={mineImages[entry.icon]} style={styles.icon} />
           <Text style={styles.title}>{entry.title}</Text>
         </Pressable>
       ))}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/Picture';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { colors } from '@/theme/colors';
@@ -34,7 +35,7 @@ export function MineScreen() {
         <OrderTab />
         <MineMenu />
       </View>
-      <Image
+      <Picture
         source={mineImages.factory}
         resizeMode="cover"
         style={[styles.factory, { width: factorySide, height: factorySide }]}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { navigate } from '@/services/navigationService';
 import { selectSignedIn } from '@/services/session';
 import { useAppSelector } from '@/store';
@@ -26,7 +27,7 @@ export function OrderTab() {
           onPress={() => openOrders(0)}
         >
           <Text style={styles.allText}>全部订单</Text>
-          <Image source={mineImages.arrowRight} style={styles.chevron} />
+          <Picture source={mineImages.arrowRight} style={styles.chevron} />
         </Pressable>
       </View>
       <View style={styles.shortcuts}>
@@ -37,7 +38,7 @@ export function OrderTab() {
             style={styles.shortcut}
             onPress={() => openOrders(entry.index)}
           >
-            {entry.icon ? <Image source={mineImages[entry.icon]} style={styles.icon} /> : null}
+            {entry.icon ? <Picture source={mineImages[entry.icon]} style={styles.icon} /> : null}
             <Text style={styles.shortcutTitle}>{entry.title}</Text>
           </Pressable>
         ))}

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Picture, scaledSource } from '@/components/Picture';
 import { navigate } from '@/services/navigationService';
 import { selectIsMember } from '@/services/session';
 import { useAppSelector } from '@/store';
@@ -24,12 +24,12 @@ export function TopCard() {
   return (
     <ImageBackground
       testID="member-card"
-      source={mineImages.memberCard}
+      source={scaledSource(mineImages.memberCard, size.width)}
       resizeMode="stretch"
       style={[styles.card, size]}
     >
       <View style={styles.left}>
-        <Image source={mineImages.vipIcon} style={styles.vipIcon} />
+        <Picture source={mineImages.vipIcon} style={styles.vipIcon} />
         <Text style={styles.text}>{isMember ? '您已经是会员了' : '获取会员专享权益'}</Text>
       </View>
       <Pressable

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
+import { Picture } from '@/components/Picture';
 import { DEFAULT_AVATAR_URL } from '@/config';
 import { navigate } from '@/services/navigationService';
 import { selectIsMember, selectSignedIn } from '@/services/session';
@@ -47,7 +48,7 @@ export function UserCard() {
               {displayName}
             </Text>
             {isMember ? (
-              <Image testID="vip-badge" source={mineImages.vipBadge} style={styles.badge} />
+              <Picture testID="vip-badge" source={mineImages.vipBadge} style={styles.badge} />
             ) : null}
           </View>
         ) : (

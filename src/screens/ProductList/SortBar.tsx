@@ -1,7 +1,8 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodsSort } from '@/api/types/goods';
+import { Picture } from '@/components/Picture';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { CHANGE_GOODS_LIST_SORT } from '@/store/actionTypes';
 import { colors } from '@/theme/colors';
@@ -58,7 +59,7 @@ function SortBarView() {
         testID="sort-price"
       >
         <Text style={[styles.label, byPrice ? styles.active : styles.inactive]}>价格</Text>
-        <Image
+        <Picture
           source={priceIcon(sort)}
           style={styles.icon}
           testID={`sort-price-icon-${byPrice ? sort.type.toLowerCase() : 'neutral'}`}

@@ -1,0 +1,2 @@
+export { Picture } from './Picture';
+export { scaledSource } from './scaledSource';
