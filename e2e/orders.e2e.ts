@@ -275,5 +275,19 @@ test.describe('orders', () => {
     await expect(page.getByText('商品已下架')).toBeVisible();
     await expect(record).toBeVisible();
     await request.post('/api/dev/goods-state', { data: { id: first.id, isSell: 1 } });
+
+    // "已取消", the last tab, comes into view; it holds the shopper's cancel ("500") and the
+    // refund the shop has completed meanwhile ("501").
+    await back(page);
+    await openOrders(page, '已取消');
+    const cancelledTab = page.getByRole('tab', { name: '已取消' });
+    await expect(cancelledTab).toHaveAttribute('aria-selected', 'true');
+    await expect(cancelledTab).toBeInViewport({ ratio: 0.9 });
+    expect(callsTo(calls, 'order/orderList').at(-1)?.body).toMatchObject({
+      statusList: ['500', '501'],
+    });
+    for (const id of [toCancel.id, toRefund.id]) {
+      await expect(await label(orderCard(page, id))).toHaveText('已取消');
+    }
   });
 });
