@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { saveUserRecord } from '@/api/userRecordStore';
 import { loadIconFont } from '@/components/Icon';
+import { OverlayProvider } from '@/components/OverlayHost';
 import { navigationContainerProps } from '@/navigation/containerProps';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -39,9 +40,13 @@ export function AppRoot() {
         <RootSiblingParent>
           <ControlThemeProvider>
             <ErrorBoundary>
-              <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
-                <RootNavigator />
-              </NavigationContainer>
+              {/* Sheets and popups draw above the screens; the loading overlay and the toasts
+                  (the root siblings) come after them and so above them. */}
+              <OverlayProvider>
+                <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </OverlayProvider>
             </ErrorBoundary>
             <LoadingOverlay ref={setLoadingRef} />
           </ControlThemeProvider>

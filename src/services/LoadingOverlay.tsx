@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -13,7 +13,8 @@ interface State {
 }
 
 // The one overlay behind the Loading service: a transparent backdrop that takes every touch and
-// a dark box with the spinner in the middle.
+// a dark box with the spinner in the middle. A layer of the root's own, drawn after the sheets
+// and popups: a native modal would hide under an open sheet on iOS (or be refused there).
 export class LoadingOverlay extends React.Component<object, State> implements LoadingOverlayHandle {
   state: State = { visible: false, content: '' };
 
@@ -44,27 +45,24 @@ export class LoadingOverlay extends React.Component<object, State> implements Lo
     const { visible, content } = this.state;
     if (!visible) return null;
     return (
-      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={noop}>
-        <View style={styles.backdrop} testID="loading-overlay" onStartShouldSetResponder={yes}>
-          <View style={styles.box}>
-            <View style={styles.boxShade} />
-            <ActivityIndicator size="large" color={colors.primary} />
-            {content ? <Text style={styles.text}>{content}</Text> : null}
-          </View>
+      <View style={styles.backdrop} testID="loading-overlay" onStartShouldSetResponder={yes}>
+        <View style={styles.box}>
+          <View style={styles.boxShade} />
+          <ActivityIndicator size="large" color={colors.primary} />
+          {content ? <Text style={styles.text}>{content}</Text> : null}
         </View>
-      </Modal>
+      </View>
     );
   }
 }
 
-function noop(): void {}
 function yes(): boolean {
   return true;
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.transparent,

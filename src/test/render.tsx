@@ -6,6 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { OverlayProvider } from '@/components/OverlayHost';
 import type { RootStackParamList, TabParamList } from '@/navigation/types';
 import { type AppStore, createAppStore, type PreloadedRootState } from '@/store';
 
@@ -44,7 +45,9 @@ export function renderWithProviders(
     return (
       <Provider store={usedStore}>
         <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-          <RootSiblingParent>{content}</RootSiblingParent>
+          <RootSiblingParent>
+            <OverlayProvider>{content}</OverlayProvider>
+          </RootSiblingParent>
         </SafeAreaProvider>
       </Provider>
     );

@@ -10,9 +10,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenModal } from '@/components/ScreenModal';
 import { colors } from '@/theme/colors';
 import { isAndroid } from '@/utils';
 
@@ -25,8 +25,13 @@ export interface BottomSheetProps {
   visible?: boolean;
   /** Height of the content area: a number, or a share of the screen such as "80%". */
   height?: number | `${number}%`;
-  /** true: a window over the whole screen; false: drawn inside the current screen. */
+  /**
+   * Kept for its callers: every sheet is drawn over the whole window now, and belongs to the
+   * screen it is drawn in either way.
+   */
   coverScreen?: boolean;
+  /** The content area takes what its content needs, up to `height`, instead of `height`. */
+  fitContent?: boolean;
   scrollEnabled?: boolean;
   backdropOpacity?: number;
   footer?: ReactNode;
@@ -53,7 +58,7 @@ function useAndroidKeyboardShown(): boolean {
   return shown;
 }
 
-function contentHeight(height: number | `${number}%`, screenHeight: number): DimensionValue {
+function contentHeight(height: number | `${number}%`, screenHeight: number): number {
   if (typeof height === 'number') return height;
   const share = Number.parseFloat(height);
   return Number.isFinite(share) ? (screenHeight * share) / 100 : screenHeight * 0.8;
@@ -64,8 +69,8 @@ export function BottomSheet({
   children,
   visible = false,
   height = '80%',
-  coverScreen = true,
   scrollEnabled = true,
+  fitContent = false,
   backdropOpacity = 0.6,
   footer,
   contentStyle,
@@ -79,12 +84,14 @@ export function BottomSheet({
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboardShown = useAndroidKeyboardShown();
-  const areaStyle = { height: contentHeight(height, screenHeight) };
+  const limit = contentHeight(height, screenHeight);
+  const areaStyle: { height?: DimensionValue; maxHeight?: DimensionValue } = fitContent
+    ? { maxHeight: limit }
+    : { height: limit };
 
   return (
-    <Modal
+    <ScreenModal
       isVisible={visible}
-      coverScreen={coverScreen}
       backdropOpacity={backdropOpacity}
       customBackdrop={
         <Pressable
@@ -98,10 +105,6 @@ export function BottomSheet({
       onModalShow={onShow}
       onModalHide={onHide}
       avoidKeyboard
-      hideModalContentWhileAnimating
-      useNativeDriver
-      useNativeDriverForBackdrop
-      statusBarTranslucent={coverScreen}
       style={[styles.modal, contentStyle]}
     >
       <View
@@ -120,7 +123,7 @@ export function BottomSheet({
           <View style={styles.keyboardSpace} testID={`${testID}-keyboard-space`} />
         ) : null}
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -91,6 +91,8 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
       visible={visible}
       coverScreen={false}
       scrollEnabled={false}
+      // As tall as its content, up to the sheet's height: no white void below the quantity.
+      fitContent
       onShow={() => void selection.refresh()}
       onBackdropPress={() => setVisible(false)}
       onBackButtonPress={() => setVisible(false)}
@@ -170,9 +172,9 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
 
 const styles = StyleSheet.create({
   content: {
-    flex: 1,
     paddingHorizontal: 16,
     paddingTop: 16,
+    paddingBottom: 16,
   },
   summary: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import {
-  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -14,8 +13,6 @@ import type { ModalProps } from 'react-native-modal';
 import { FlexBox } from '@/components/FlexBox';
 import { ScreenModal } from '@/components/ScreenModal';
 import { colors } from '@/theme/colors';
-
-import { useScreenFocused } from './useScreenFocused';
 
 export interface PopupDialogProps {
   visible: boolean;
@@ -58,18 +55,6 @@ export function PopupDialog({
   cancelButtonTitleStyle,
 }: PopupDialogProps) {
   const dismiss = backdropCanPress ? onCancel : undefined;
-  const focused = useScreenFocused();
-
-  // A layer drawn inside a screen is no platform modal: the back key would go back behind it.
-  // Only while that screen is in front: a page opened from the dialog takes the key back.
-  useEffect(() => {
-    if (!visible || !focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss?.();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, focused, dismiss]);
   return (
     <ScreenModal
       isVisible={visible}
@@ -127,8 +112,6 @@ const styles = StyleSheet.create({
     margin: 0,
     justifyContent: 'center',
     alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
   },
   card: {
     width: '82%',

@@ -1,18 +1,138 @@
-import React from 'react';
-import { Dimensions } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { ModalProps } from 'react-native-modal';
+
+import { useOverlayRegistry, useScreenFocused } from '@/components/OverlayHost';
 
 export type ScreenModalProps = Partial<ModalProps> & { children: React.ReactNode };
 
 /**
- * The platform modal drawn under a translucent status bar. It takes the physical screen's
- * height: on Android the window's height leaves the status bar out and the backdrop would
- * stop short of the top.
+ * A full-window layer with a backdrop, drawn by the app's overlay host above every screen (so
+ * the loading overlay and the toasts still show above it). It belongs to the screen it is drawn
+ * in: while another screen is in front it is not drawn and leaves the back key alone, and it
+ * comes back when its screen does. The props are those of react-native-modal, which it replaced;
+ * animations are not played.
  */
-export function ScreenModal({ children, ...rest }: ScreenModalProps) {
-  return (
-    <Modal statusBarTranslucent deviceHeight={Dimensions.get('screen').height} {...rest}>
-      {children}
-    </Modal>
+export function ScreenModal({
+  children,
+  isVisible = false,
+  onBackdropPress,
+  onBackButtonPress,
+  onModalShow,
+  onModalWillShow,
+  onModalHide,
+  onModalWillHide,
+  hasBackdrop = true,
+  backdropColor = 'black',
+  backdropOpacity = 0.7,
+  customBackdrop,
+  avoidKeyboard = false,
+  style,
+  testID,
+}: ScreenModalProps) {
+  const registry = useOverlayRegistry();
+  const focused = useScreenFocused();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const id = useId();
+  const shown = isVisible && focused;
+
+  const layer = (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+      {hasBackdrop ? (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { opacity: backdropOpacity },
+            customBackdrop ? null : { backgroundColor: backdropColor },
+          ]}
+          testID="screen-modal-backdrop"
+        >
+          {customBackdrop ?? (
+            <Pressable
+              style={styles.fill}
+              accessibilityLabel="关闭"
+              onPress={() => onBackdropPress?.()}
+            />
+          )}
+        </View>
+      ) : null}
+      <KeyboardAvoidingView
+        // Android lifts nothing by itself here either; the sheet adds its own space there.
+        enabled={avoidKeyboard && Platform.OS === 'ios'}
+        behavior="padding"
+        style={[styles.content, style]}
+        pointerEvents="box-none"
+      >
+        {children}
+      </KeyboardAvoidingView>
+    </View>
   );
+  // The host draws outside this screen: it gets the screen's navigation back.
+  const node = (
+    <NavigationContext.Provider value={navigation}>
+      <NavigationRouteContext.Provider value={route}>{layer}</NavigationRouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+
+  const back = useRef(onBackButtonPress);
+  useLayoutEffect(() => {
+    back.current = onBackButtonPress;
+  });
+  useLayoutEffect(() => {
+    if (!registry) return;
+    if (shown) registry.set(id, { node, onBack: () => back.current?.() });
+    else registry.remove(id);
+  });
+  useLayoutEffect(() => () => registry?.remove(id), [registry, id]);
+
+  // Without a host (a component drawn on its own) the layer stands in place and takes the key.
+  useEffect(() => {
+    if (registry || !shown) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back.current?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [registry, shown]);
+
+  const callbacks = useRef({ onModalShow, onModalWillShow, onModalHide, onModalWillHide });
+  useLayoutEffect(() => {
+    callbacks.current = { onModalShow, onModalWillShow, onModalHide, onModalWillHide };
+  });
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    if (isVisible === wasVisible.current) return;
+    wasVisible.current = isVisible;
+    const { current } = callbacks;
+    if (isVisible) {
+      current.onModalWillShow?.();
+      current.onModalShow?.();
+    } else {
+      current.onModalWillHide?.();
+      current.onModalHide?.();
+    }
+  }, [isVisible]);
+
+  if (registry || !shown) return null;
+  return layer;
 }
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    margin: 20,
+  },
+});

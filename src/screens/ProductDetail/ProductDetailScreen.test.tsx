@@ -317,8 +317,6 @@ describe('ProductDetail: the bottom bar', () => {
       });
       expect(saveUserShoppingCart).toHaveBeenCalledWith({ package: '蓝色', num: 2, goodsId: 3 });
       expect(navigate).not.toHaveBeenCalled();
-      expect(screen.getByTestId('package-selector-confirm')).toBeOnTheScreen();
-      // Fake time: the slide-in ends, then the slide-out, each answering through a promise.
       await waitFor(
         () => expect(screen.queryByTestId('package-selector-confirm')).not.toBeOnTheScreen(),
         { timeout: SHEET_SLIDE_OUT_MS },

@@ -1,0 +1,2 @@
+export { OverlayProvider, useOverlayRegistry, type OverlayEntry } from './OverlayHost';
+export { useScreenFocused } from './useScreenFocused';
