@@ -7,9 +7,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Swipeable, type SwipeableProps } from 'react-native-gesture-handler';
 
 import { colors } from '@/theme/colors';
+
+import { ClickGuard } from './ClickGuard';
+import { Swipeable, type SwipeableProps } from './swipeable';
 
 export const DELETE_ACTION_WIDTH = 60;
 
@@ -91,7 +93,7 @@ export function SwipeDeleteRow({
         </Pressable>
       )}
     >
-      {children}
+      <ClickGuard>{children}</ClickGuard>
     </Swipeable>
   );
 }

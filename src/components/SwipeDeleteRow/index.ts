@@ -5,3 +5,4 @@ export {
   type SwipeDeleteRowHandle,
   type SwipeDeleteRowProps,
 } from './SwipeDeleteRow';
+export { SwipeRowsRoot } from './swipeable';

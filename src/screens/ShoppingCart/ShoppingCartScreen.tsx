@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
@@ -13,7 +12,11 @@ import {
   type SelectionRecord,
 } from '@/components/PackageSelector';
 import { PageHeader } from '@/components/PageHeader';
-import { SwipeDeleteRow, type SwipeDeleteRowHandle } from '@/components/SwipeDeleteRow';
+import {
+  SwipeDeleteRow,
+  type SwipeDeleteRowHandle,
+  SwipeRowsRoot,
+} from '@/components/SwipeDeleteRow';
 import type { TabScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { Loading } from '@/services/Loading';
@@ -177,7 +180,7 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
           titleStyle={styles.title}
         />
       </View>
-      <GestureHandlerRootView style={styles.body}>
+      <SwipeRowsRoot style={styles.body}>
         {rows.length > 0 ? (
           <FlatList
             testID="cart-list"
@@ -193,7 +196,7 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
         ) : (
           <EmptyCart onShop={() => navigate('Mall')} />
         )}
-      </GestureHandlerRootView>
+      </SwipeRowsRoot>
       <CartBottomBar
         allSelected={allSelected}
         total={total}

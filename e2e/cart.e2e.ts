@@ -1,0 +1,136 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+
+const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+const POWER_BANK = '无线充电宝 20000mAh 快充版';
+
+async function logIn(page: Page, request: APIRequestContext, mobile: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByText('未登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('获取验证码(60)')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+  const box = page.getByTestId('agreement-checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('settings-button')).toBeVisible();
+}
+
+/** From the Mall: opens the product, puts the chosen package in the cart and comes back. */
+async function addToCart(page: Page, name: string, packageIndex: number, extra = 0) {
+  await page.getByRole('tab', { name: '商城', exact: true }).click();
+  const mall = page.getByTestId('mall-screen');
+  await mall.getByRole('button', { name, exact: true }).first().click();
+  await page.getByTestId('cart-button').click();
+  const sheet = page.getByTestId('package-selector');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId(`package-${packageIndex}`).click();
+  for (let i = 0; i < extra; i += 1) await sheet.getByTestId('quantity-stepper-plus').click();
+  await page.getByTestId('package-selector-confirm').click();
+  await expect(page.getByText('已添加到购物车～')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('header-back').last().click();
+}
+
+function cartLine(page: Page, name: string): Locator {
+  return page
+    .getByTestId('cart-list')
+    .locator('[data-testid^="cart-line-"]')
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
+}
+
+/** Drags a row to the left with the mouse, as a finger would swipe it. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(x - step * 15, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.describe('shopping cart', () => {
+  test('a signed-in shopper fills the cart, changes a package, selects, totals and swipes a line away', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    await logIn(page, request, freshMobile('13'));
+    await addToCart(page, HEADPHONES, 0);
+    await addToCart(page, POWER_BANK, 1, 1);
+
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByRole('heading')).toHaveText('购物车');
+    const headphones = cartLine(page, HEADPHONES);
+    const powerBank = cartLine(page, POWER_BANK);
+    await expect(headphones).toContainText('深空灰');
+    await expect(headphones).toContainText('¥599');
+    await expect(powerBank).toContainText('石墨黑');
+    await expect(powerBank).toContainText('x2');
+    await expect(page.getByTestId('cart-total')).toHaveText('¥0');
+
+    // The package text opens the selector on the line's own choice.
+    await headphones.locator('[data-testid$="-package"]').click();
+    const sheet = page.getByTestId('package-selector');
+    await expect(sheet.getByText('库存：80')).toBeVisible();
+    await sheet.getByTestId('package-1').click();
+    await sheet.getByTestId('quantity-stepper-plus').click();
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(sheet).toBeHidden();
+    await expect(headphones).toContainText('冰川蓝');
+    await expect(headphones).toContainText('x2');
+    const edit = callsTo(calls, 'shopping-cart').find((call) => call.method === 'PUT');
+    expect(edit?.body).toMatchObject({ package: '冰川蓝', num: 2 });
+
+    await headphones.locator('[data-testid$="-check"]').click();
+    await expect(page.getByTestId('cart-total')).toHaveText('¥1198');
+    await powerBank.locator('[data-testid$="-check"]').click();
+    await expect(page.getByTestId('cart-total')).toHaveText('¥1536');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-cart.png` });
+
+    const powerBankId = (await powerBank.getAttribute('data-testid'))?.replace('cart-line-', '');
+    await swipeLeft(page, powerBank);
+    const remove = page.getByTestId(`cart-row-${powerBankId}-delete`);
+    await expect(remove).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-cart-swiped.png` });
+    await remove.click();
+    await expect(powerBank).toHaveCount(0);
+    expect(callsTo(calls, 'shopping-cart').length).toBeGreaterThan(0);
+    expect(calls.some((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'))).toBe(true);
+    // A new cart from the server starts with nothing selected.
+    await expect(page.getByTestId('cart-total')).toHaveText('¥0');
+
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByText('未选中任何商品～')).toBeVisible();
+    await page.getByTestId('cart-select-all').click();
+    await expect(page.getByTestId('cart-total')).toHaveText('¥1198');
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByText('确认订单').first()).toBeVisible();
+  });
+
+  test('the last line deleted leaves the empty cart, whose button goes shopping', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, freshMobile('13'));
+    await addToCart(page, HEADPHONES, 1);
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    const line = cartLine(page, HEADPHONES);
+    await expect(line).toBeVisible();
+    await swipeLeft(page, line);
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByText('您的购物车还没有商品哟~')).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-cart-empty.png` });
+    await page.getByText('马上去购物', { exact: true }).click();
+    await expect(page.getByTestId('mall-screen')).toBeVisible();
+  });
+});
