@@ -82,10 +82,14 @@ async function buyFromProductPage(page: Page, name: string) {
   await input.press('Enter');
   await mall.getByRole('button', { name, exact: true }).first().click();
   await page.getByTestId('buy-button').click();
-  // Not a member: the app offers the membership first.
-  await page.getByText('继续购买', { exact: true }).click();
+  // Not a member: the app offers the membership first. A tap while the dialog fades in may
+  // not land, so tap until the package sheet rises.
   const sheet = page.getByTestId('package-selector');
-  await expect(sheet).toBeVisible();
+  const keepBuying = page.getByText('继续购买', { exact: true });
+  await expect(async () => {
+    if (await keepBuying.isVisible()) await keepBuying.click();
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await page.getByTestId('package-selector-confirm').click();
   await expect(page.getByTestId('place-order')).toBeVisible();
 }
@@ -151,6 +155,8 @@ test.describe('checkout', () => {
 
     const [order] = await orders(request, token);
     expect(order.status).toBe('200');
+    await expect(page.getByTestId(`order-${order.id}`).first()).toContainText('待发货');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-checkout-order-list.png` });
     expect(JSON.parse(order.products)).toEqual([
       expect.objectContaining({ name: HEADPHONES, num: 1 }),
     ]);
@@ -193,6 +199,7 @@ test.describe('checkout', () => {
 
     const [order] = await orders(request, token);
     expect(order.status).toBe('100');
+    await expect(page.getByTestId(`order-${order.id}`).first()).toContainText('待付款');
     await expect
       .poll(async () => (await shopApi<unknown[]>(request, token, 'GET', 'shopping-cart')).length)
       .toBe(0);
