@@ -1,4 +1,6 @@
-import WheelPicker, { type PickerItem, withVirtualized } from '@quidone/react-native-wheel-picker';
+// By their own paths: the package's main entry also brings its date picker with all of date-fns.
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker/src/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
 import React, { memo, type Ref, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
