@@ -1,7 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import React, { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +15,6 @@ import { RegionPicker, RegionPickerHost, type RegionPickerHostHandle } from '@/c
 import { ScreenModal } from '@/components/ScreenModal';
 import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
-import { isAndroid } from '@/utils';
 
 import { formProblem, regionText } from './addressRules';
 
@@ -34,7 +31,6 @@ type EditableField = 'name' | 'mobile' | 'address';
 
 export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> }) {
   const { width } = useWindowDimensions();
-  const focused = useIsFocused();
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<AddressRecord>({});
   const picker = useRef<RegionPickerHostHandle>(null);
@@ -57,20 +53,12 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
     [hide],
   );
 
-  // On Android the sheet is drawn inside the screen, not in a platform modal: the back key
-  // would leave the address book behind it. It folds the wheels first, then the sheet.
-  useEffect(() => {
-    if (!visible || !focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (picker.current?.isShown()) {
-        picker.current.hide();
-      } else {
-        hide();
-      }
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, focused, hide]);
+  // The back key folds the wheels first, then the sheet; it never leaves the address book
+  // behind an open sheet.
+  const onBack = () => {
+    if (picker.current?.isShown()) picker.current.hide();
+    else hide();
+  };
 
   const setField = (field: EditableField) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -108,12 +96,9 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
   return (
     <ScreenModal
       isVisible={visible}
-      coverScreen={!isAndroid()}
+      onBackButtonPress={onBack}
       avoidKeyboard
       backdropOpacity={0.6}
-      backdropTransitionOutTiming={0}
-      hideModalContentWhileAnimating
-      useNativeDriverForBackdrop
       style={styles.modal}
     >
       <RegionPickerHost ref={picker}>
