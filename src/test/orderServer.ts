@@ -99,6 +99,10 @@ export function createOrderServer(orders: OrderRecord[], options: OrderServerOpt
         order.status = order.status === '100' ? '500' : '502';
         return ok({ id: order.id, status: order.status });
       }
+      case 'order/detail': {
+        const order = orders.find((o) => String(o.id) === String(data.id));
+        return order ? ok(order) : fail('订单不存在');
+      }
       case 'logistics/getOrderLogistics':
         return ok({
           order_id: data.order_id,

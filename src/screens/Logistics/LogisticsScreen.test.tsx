@@ -20,16 +20,15 @@ const mockedRequest = jest.mocked(request);
 let server: OrderServer;
 let toasts: string[];
 
-const shipped = storedOrder(
-  makeOrder(5, {
-    status: '300',
-    order_no: 'ZM20261201',
-    courier_no: 'SF1234567',
-    express_company_code: 'zmsy',
-    express_company_name: '泽莫速运',
-    products: [makeLine(9, { images: ['https://files.example/9.png'] }), makeLine(10)],
-  }),
-);
+const shippedFields = {
+  status: '300',
+  order_no: 'ZM20261201',
+  courier_no: 'SF1234567',
+  express_company_code: 'zmsy',
+  express_company_name: '泽莫速运',
+};
+const shippedLines = [makeLine(9, { images: ['https://files.example/9.png'] }), makeLine(10)];
+const shipped = storedOrder(makeOrder(5, { ...shippedFields, products: shippedLines }));
 
 const events: TrackingEvent[] = [
   { context: '快件已签收', time: '2026-12-04 10:00:00' },
@@ -49,13 +48,16 @@ async function openLogistics(
   orderInfo: OrderRecordParam | undefined,
   tracking: TrackingEvent[] | null = events,
   prepare?: (server: OrderServer) => void,
+  params: object = { orderInfo },
 ) {
-  server = createOrderServer([], { tracking });
+  server = createOrderServer([makeOrder(5, { ...shippedFields, products: shippedLines })], {
+    tracking,
+  });
   prepare?.(server);
   mockedRequest.mockReset().mockImplementation(server.request as typeof request);
   const utils = renderScreen('Logistics', LogisticsScreen, {
     store,
-    params: { orderInfo } as { orderInfo: OrderRecordParam },
+    params: params as { orderInfo: OrderRecordParam },
   });
   await act(async () => {});
   return utils;
@@ -135,9 +137,26 @@ describe('LogisticsScreen', () => {
     expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
   });
 
-  it('opened without its order (a web link reopened) asks nothing and says so', async () => {
-    await openLogistics(undefined);
+  it('reopened from a web path with the order id alone, loads the order first', async () => {
+    await openLogistics(undefined, events, undefined, { id: 5 });
+    expect(server.calls.map((call) => call.url)).toEqual([
+      'order/detail',
+      'logistics/getOrderLogistics',
+    ]);
+    expect(server.sent('logistics/getOrderLogistics')).toEqual([
+      { order_id: 5, express_company_code: 'zmsy', courier_no: 'SF1234567' },
+    ]);
+    expect(screen.getByText('收货地址：文三路100号')).toBeTruthy();
+    expect(screen.getByText('快件已签收')).toHaveStyle({ color: colors.green });
+  });
+
+  it.each([
+    ['an order the server does not give', { id: 99 }, ['order/detail'], ['订单不存在']],
+    ['neither order nor id', {}, [], []],
+  ])('opened with %s says so and asks for no logistics', async (_, params, urls, shown) => {
+    await openLogistics(undefined, events, undefined, params);
     expect(screen.getByText('订单信息不存在，请从订单列表重新进入')).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.calls.map((call) => call.url)).toEqual(urls);
+    expect(toasts).toEqual(shown);
   });
 });

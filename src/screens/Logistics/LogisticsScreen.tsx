@@ -1,17 +1,27 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { getLogisticsInfo } from '@/api/order';
-import type { Id, OrderLine, TrackingEvent } from '@/api/types/order';
+import { isSuccess } from '@/api/callApi';
+import { getLogisticsInfo, getOrderDetail, storedOrder } from '@/api/order';
+import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import type { RootStackScreenProps } from '@/navigation/types';
+import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 
 import { trackingEventsOf } from './trackingEvents';
 
 const PICTURE_SIZE = 60;
+export const MISSING_ORDER_TEXT = '订单信息不存在，请从订单列表重新进入';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -79,37 +89,77 @@ const renderEvent: ListRenderItem<TrackingEvent> = ({ item, index }) => {
 
 const Divider = () => <View style={styles.divider} />;
 
+type Opened = Record<string, unknown>;
+
+/** The order the route was opened with; a reload of a web path gives its `id` alone. */
+function givenOrder(params: unknown): { order: Opened | null; reopenId: Id | undefined } {
+  const record = isRecord(params) ? params : {};
+  const order = isRecord(record.orderInfo) ? record.orderInfo : null;
+  if (order && orderIdOf(order) !== undefined) return { order, reopenId: undefined };
+  return { order: null, reopenId: orderIdOf(record) };
+}
+
+/** The order again from the server; null when it is not the shopper's or is gone. */
+async function reopenOrder(id: Id): Promise<Opened | null> {
+  const answer = await getOrderDetail(id);
+  if (isSuccess(answer) && isRecord(answer.data)) return storedOrder(answer.data as OrderRecord);
+  Toast.show(answer.message);
+  return null;
+}
+
 /** The `Logistics` route: one shipped order's numbers and its tracking events. */
 export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
-  const order = route.params?.orderInfo;
-  const orderId = orderIdOf(order);
+  const [given] = useState(() => givenOrder(route.params));
+  const [order, setOrder] = useState<Opened | null>(given.order);
+  const [missing, setMissing] = useState(!given.order && given.reopenId === undefined);
   const [events, setEvents] = useState<TrackingEvent[]>([]);
   // One request per opening, however often the screen draws.
   const requested = useRef(false);
 
   useEffect(() => {
-    if (requested.current || orderId === undefined || !isRecord(order)) return;
+    if (requested.current) return undefined;
     requested.current = true;
     let live = true;
-    void getLogisticsInfo({
-      order_id: orderId,
-      express_company_code: textOf(order.express_company_code),
-      courier_no: textOf(order.courier_no),
-    }).then((answer) => {
+    void (async () => {
+      let target = given.order;
+      if (!target && given.reopenId !== undefined) {
+        target = await reopenOrder(given.reopenId);
+        if (!live) return;
+        if (!target) {
+          setMissing(true);
+          return;
+        }
+        setOrder(target);
+      }
+      const orderId = orderIdOf(target);
+      if (!target || orderId === undefined) return;
+      const answer = await getLogisticsInfo({
+        order_id: orderId,
+        express_company_code: textOf(target.express_company_code),
+        courier_no: textOf(target.courier_no),
+      });
       if (live && answer) setEvents(trackingEventsOf(answer.logistics_info));
-    });
+    })();
     return () => {
       live = false;
     };
-    // The order given at opening is the one fetched; later renders change nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [given]);
 
-  // A web link reopened without its order has nothing to show or ask for.
-  if (orderId === undefined || !isRecord(order)) {
+  if (missing) {
     return (
       <View style={styles.page}>
-        <EmptyPlaceholder text="订单信息不存在，请从订单列表重新进入" />
+        <EmptyPlaceholder text={MISSING_ORDER_TEXT} />
+      </View>
+    );
+  }
+  if (!order) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator
+          testID="logistics-loading"
+          style={styles.spinner}
+          color={colors.primary}
+        />
       </View>
     );
   }
@@ -135,6 +185,9 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 24,
+  },
+  spinner: {
+    paddingTop: 40,
   },
   header: {
     flexDirection: 'row',
