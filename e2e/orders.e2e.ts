@@ -289,5 +289,10 @@ test.describe('orders', () => {
     for (const id of [toCancel.id, toRefund.id]) {
       await expect(await label(orderCard(page, id))).toHaveText('已取消');
     }
+
+    // The logistics page's own path reopens it from the order id alone.
+    await page.goto(`/logistics/${toPay.id}`);
+    await expect(page.getByTestId('logistics-page').getByText(/^快递单号：ZM\d+/)).toBeVisible();
+    await expect(page.getByTestId('logistics-event-1')).toContainText('已揽收');
   });
 });
