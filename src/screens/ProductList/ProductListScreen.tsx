@@ -69,9 +69,10 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
     exposeDispatchToBench(dispatch);
   }, [dispatch]);
 
-  // Product detail needs the shopper's favourites; a new login brings new ones.
+  // Product detail needs the shopper's favourites; a new login brings new ones. At start they
+  // wait for the first cards.
   useEffect(() => {
-    if (signedIn) void getUserCollection();
+    if (signedIn) afterFirstScreen(() => void getUserCollection());
   }, [signedIn]);
 
   const goods = (paging.goods as StoredGoodsRecord[] | undefined) ?? NO_GOODS;

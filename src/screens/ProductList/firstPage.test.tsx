@@ -6,7 +6,7 @@ import type { ApiEnvelope } from '@/api/types/common';
 import { resetFirstScreen } from '@/root/firstScreen';
 import { Loading } from '@/services/Loading';
 import { store } from '@/store';
-import { CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '@/store/actionTypes';
+import { CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT, SET_USER_INFO } from '@/store/actionTypes';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -111,17 +111,26 @@ describe("the Mall's first page from the start-up", () => {
     expect(server.queries[1].sort).toEqual({ filed: 'price', type: 'DESC' });
   });
 
-  it('asks for the postage rules only once the first cards are there', async () => {
-    const { server, answerGoods } = serveHeld(3);
-    mall();
-    await act(async () => {});
-    expect(postageCalls(server)).toHaveLength(0);
+  it("asks for the postage rules and a shopper's favourites only once the first cards are there", async () => {
+    store.dispatch({ type: SET_USER_INFO, data: { id: 9, token: 'tok-9' } });
+    try {
+      const { server, answerGoods } = serveHeld(3);
+      const callsTo = (url: string) =>
+        server.calls.filter((call) => call.options.url.startsWith(url));
+      mall();
+      await act(async () => {});
+      expect(callsTo('options/postage')).toHaveLength(0);
+      expect(callsTo('user-collection')).toHaveLength(0);
 
-    await answerGoods();
-    await screen.findAllByTestId('product-card');
-    expect(postageCalls(server)).toEqual([
-      { options: expect.objectContaining({ url: 'options/postage' }), queueWhileOffline: true },
-    ]);
+      await answerGoods();
+      await screen.findAllByTestId('product-card');
+      expect(callsTo('options/postage')).toEqual([
+        { options: expect.objectContaining({ url: 'options/postage' }), queueWhileOffline: true },
+      ]);
+      expect(callsTo('user-collection')).toHaveLength(1);
+    } finally {
+      store.dispatch({ type: SET_USER_INFO, data: {} });
+    }
   });
 });
 
