@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { request } from '@/api/request';
@@ -256,22 +256,28 @@ describe('ProductListScreen', () => {
     serve(makeGoods(30));
     await showScreen('数码');
     expect(screen.getByText('商品列表')).toBeOnTheScreen();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const header = screen.getByTestId('pinned-header');
     act(() =>
       fireEvent(header, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } },
       }),
     );
-    // The rows start below the pinned header.
+    // The rows start below the pinned header: on iOS the list's top is an inset, so the
+    // refresh spinner shows below the header instead of under it.
+    expect(list()).toHaveProp('contentInset', { top: 150 });
+    expect(StyleSheet.flatten(list().props.contentContainerStyle)?.paddingTop).toBeUndefined();
     expect(list().props.getItemLayout(null, 2).offset).toBe(
-      150 + 2 * list().props.getItemLayout(null, 0).length,
+      2 * list().props.getItemLayout(null, 0).length,
     );
+    expect(scroll).toHaveBeenLastCalledWith({ offset: -150, animated: false });
 
     act(() => scrollTo(100));
     act(() => scrollTo(400));
     await waitFor(() => expect(header).toHaveStyle({ transform: [{ translateY: -150 }] }));
     act(() => scrollTo(380));
     await waitFor(() => expect(header).toHaveStyle({ transform: [{ translateY: 0 }] }));
+    scroll.mockRestore();
   });
 
   it('searches on submit only, ignores the same text again, and clearing reloads only a submitted search', async () => {

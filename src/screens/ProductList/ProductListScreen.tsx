@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -23,6 +23,7 @@ import { openProductDetail } from '@/services/openProductDetail';
 import { selectSignedIn } from '@/services/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
+import { isIos } from '@/utils';
 
 import { SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
@@ -51,12 +52,23 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
   const floatingRef = useRef<FloatingHeaderHandle>(null);
   const pinnedRef = useRef<PinnedHeaderHandle>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
+  // Below the pinned header. iOS keeps the list's top as an inset rather than padding: its
+  // pull-to-refresh spinner sits at the top of the content (progressViewOffset is Android's
+  // only) and would turn under the header; with the inset it shows just below it.
+  const pinnedInset = !allMode && isIos() ? headerHeight : 0;
+  const pinnedInsetRef = useRef(pinnedInset);
+  useLayoutEffect(() => {
+    // An inset does not move the content by itself: bring the list's top below the header.
+    if (pinnedInsetRef.current === pinnedInset) return;
+    pinnedInsetRef.current = pinnedInset;
+    listRef.current?.scrollToOffset({ offset: -pinnedInset, animated: false });
+  }, [pinnedInset]);
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
 
   const onFirstPageLoaded = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    listRef.current?.scrollToOffset({ offset: -pinnedInsetRef.current || 0, animated: true });
     // The Mall with its first cards (or its empty or failed state) is the app's first screen.
     if (allMode) markFirstScreenDrawn();
   }, [allMode]);
@@ -94,19 +106,20 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
   const getItemLayout = useCallback(
     (_: ArrayLike<GoodsRow> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: headerHeight + rowHeight * index,
+      offset: headerHeight - pinnedInset + rowHeight * index,
       index,
     }),
-    [rowHeight, headerHeight],
+    [rowHeight, headerHeight, pinnedInset],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offsetY = event.nativeEvent.contentOffset.y;
       if (allMode) floatingRef.current?.report(offsetY);
-      else pinnedRef.current?.report(offsetY);
+      // Measured from the content's top, as with padding.
+      else pinnedRef.current?.report(offsetY + pinnedInset);
     },
-    [allMode],
+    [allMode, pinnedInset],
   );
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -128,8 +141,8 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
     [rows.length, paging.hasMore],
   );
   const contentStyle = useMemo(
-    () => (allMode ? undefined : { paddingTop: headerHeight }),
-    [allMode, headerHeight],
+    () => (allMode || pinnedInset ? undefined : { paddingTop: headerHeight }),
+    [allMode, headerHeight, pinnedInset],
   );
 
   return (
@@ -145,6 +158,9 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
         ListFooterComponent={footer}
         ListEmptyComponent={paging.failed ? <LoadFailed onRetry={paging.retry} /> : EMPTY}
         contentContainerStyle={contentStyle}
+        contentInset={pinnedInset ? { top: pinnedInset } : undefined}
+        scrollIndicatorInsets={pinnedInset ? { top: pinnedInset } : undefined}
+        automaticallyAdjustContentInsets={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         onScroll={onScroll}
