@@ -54,6 +54,9 @@ function line(extra: Partial<CheckoutLine> = {}): CheckoutLine {
 const Stack = createStackNavigator();
 const OrderListStub = () => <Text>订单列表页</Text>;
 const AddressStub = () => <Text>地址页</Text>;
+const ProductDetailStub = ({ route }: { route: { params: unknown } }) => (
+  <Text testID="product-detail-params">{JSON.stringify(route.params)}</Text>
+);
 
 function renderPlaceOrder(
   params: { products: CheckoutLine[]; type?: number; id?: number },
@@ -64,6 +67,7 @@ function renderPlaceOrder(
       <Stack.Screen name="PlaceOrder" component={PlaceOrderScreen as never} initialParams={params} />
       <Stack.Screen name="OrderList" component={OrderListStub} />
       <Stack.Screen name="Address" component={AddressStub} />
+      <Stack.Screen name="ProductDetail" component={ProductDetailStub as never} />
     </Stack.Navigator>,
     {
       withNavigation: true,
@@ -136,6 +140,17 @@ describe('PlaceOrder: what it shows', () => {
     fireEvent.press(screen.getByTestId('place-order-address'));
     await settle();
     expect(screen.getByText('地址页')).toBeTruthy();
+  });
+});
+
+describe('PlaceOrder: a goods row', () => {
+  it('opens the product page, not for buying, with the pictures as a JSON text', async () => {
+    renderPlaceOrder({ products: [line()] });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '坚果礼盒' }));
+    await settle();
+    const params = JSON.parse(String(screen.getByTestId('product-detail-params').props.children));
+    expect(params).toMatchObject({ notCanBuy: true, info: { id: 1, name: '坚果礼盒', images: '["goods.png"]' } });
   });
 });
 

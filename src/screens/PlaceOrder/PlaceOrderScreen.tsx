@@ -18,7 +18,7 @@ import {
 } from '@/components/PackageSelector';
 import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet';
 import { SectionTitle } from '@/components/SectionTitle';
-import type { RootStackScreenProps } from '@/navigation/types';
+import type { GoodsRecordParam, RootStackScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { Toast } from '@/services/Toast';
 import { useAppSelector } from '@/store';
@@ -127,7 +127,8 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const openGoods = (line: CheckoutLine) =>
     navigation.navigate('ProductDetail', {
       notCanBuy: true,
-      info: { ...line, images: JSON.stringify(line.images ?? []) } as never,
+      // The page reads the line as a goods record: its pictures go back to a JSON text.
+      info: { ...line, images: JSON.stringify(line.images ?? []) } as unknown as GoodsRecordParam,
     });
 
   const changePackage = (index: number) => {
