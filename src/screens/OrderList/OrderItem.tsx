@@ -5,6 +5,7 @@ import type { StoredOrderRecord } from '@/api/types/order';
 import { formatAmount } from '@/components/PackageSelector';
 import { PayNowButton } from '@/components/PayNowButton';
 import { colors } from '@/theme/colors';
+import { displayText } from '@/utils';
 
 import { cancelWordOf } from './orderActions';
 import { OrderLineRow } from './OrderLineRow';
@@ -34,7 +35,7 @@ function OrderItemView({ order, onLinePress, onCancelOrRefund }: OrderItemProps)
   const unpaid = isStatus(order.status, UNPAID);
   const cancellable = unpaid || isStatus(order.status, PAID);
   const lines = Array.isArray(order.products) ? order.products : [];
-  const remark = typeof order.remark === 'string' ? order.remark : '';
+  const remark = displayText(order.remark);
   const { showSheet, sheet } = useOrderPayment(order, unpaid);
 
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderLine } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme/colors';
+import { displayText } from '@/utils';
 
 export const LINE_PICTURE_SIZE = 80;
 
@@ -21,10 +22,12 @@ function firstPicture(line: OrderLine): string | undefined {
 /** One line of an order: picture, name, package and quantity, the order's remark. */
 export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
   const picture = firstPicture(line);
+  const name = displayText(line.name);
+  const pkg = displayText(line.package);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={typeof line.name === 'string' ? line.name : undefined}
+      accessibilityLabel={name || undefined}
       style={styles.row}
       onPress={onPress}
     >
@@ -35,11 +38,11 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
       )}
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={3}>
-          {line.name}
+          {name}
         </Text>
-        {line.package ? (
+        {pkg ? (
           <Text style={styles.grey}>
-            {line.package} x{line.num ?? 1}
+            {pkg} x{displayText(line.num, '1') || '1'}
           </Text>
         ) : null}
         {remark ? <Text style={styles.grey}>{remark}</Text> : null}

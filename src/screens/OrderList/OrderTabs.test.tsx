@@ -213,6 +213,17 @@ describe('OrderItem', () => {
     expect(card(1).getByText('已优惠 ¥3 ')).toBeTruthy();
   });
 
+  it('a line with unreadable fields draws what it can and the rest of the list stays', async () => {
+    const garbled = { id: 5, name: { zh: '坏' }, package: null, num: null, images: 'x' };
+    await openList([
+      makeOrder(1, { status: '200', products: [garbled as never], remark: null as never }),
+      makeOrder(2, { status: '200' }),
+    ]);
+    expect(card(1).getByText('待发货')).toBeTruthy();
+    expect(card(1).queryByText(/x1|undefined|null/)).toBeNull();
+    expect(card(2).getByText('商品2')).toBeTruthy();
+  });
+
   it('an amount of 0 shows no price and a discount of 0 no discount line', async () => {
     await openList([makeOrder(1, { status: '400', amount: 0, discount: 0 })]);
     expect(card(1).queryByText(/¥/)).toBeNull();
