@@ -136,6 +136,13 @@ describe('PurchaseRecordScreen', () => {
     expect(rowNames()).toEqual(['商品7']);
   });
 
+  it('a line with unreadable fields draws what it can beside the others', async () => {
+    const garbled = { id: 4, name: { zh: '坏' }, package: ['x'], price: 5, num: 1, images: null };
+    await openRecord([makeOrder(1, { status: '400', products: [garbled as never, makeLine(2)] })]);
+    expect(rowNames()).toEqual(['', '商品2']);
+    expect(screen.getByText('¥5')).toBeTruthy();
+  });
+
   it('pages on at the end while the server has more, and appends', async () => {
     const orders = Array.from({ length: 15 }, (_, i) =>
       makeOrder(i + 1, { status: '400', products: [makeLine(i + 1)] }),

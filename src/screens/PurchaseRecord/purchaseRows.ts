@@ -1,5 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import { type OrderLine, type OrderRecord, OrderTypes } from '@/api/types/order';
+import { displayText } from '@/utils';
 import { isRecord } from '@/utils/isRecord';
 
 /** Paid, shipped and completed: what counts as bought. */
@@ -35,6 +36,9 @@ export function purchaseRowsOf(orders: readonly OrderRecord[]): PurchaseRow[] {
       .filter(isRecord)
       .map((line, index) => ({
         ...line,
+        // Drawn as text by the row: anything else from the server shows as empty.
+        name: displayText(line.name),
+        package: displayText(line.package),
         images: Array.isArray(line.images) ? line.images : [],
         createDate: Number(order.create_date),
         key: `${String(order.id)}-${index}`,
