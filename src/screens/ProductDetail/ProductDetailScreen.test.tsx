@@ -215,6 +215,20 @@ describe('ProductDetail: the page', () => {
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
+  it('follows the heights the page posts, which the phones report without a navigation', async () => {
+    renderDetail();
+    const page = () => screen.getByTestId('product-detail-page');
+    const box = () => screen.getByTestId('product-detail-page-box');
+    fireEvent(page(), 'message', { nativeEvent: { data: '1480' } });
+    expect(box()).toHaveStyle({ height: 1480 });
+    // Pictures brought in later make it taller.
+    fireEvent(page(), 'message', { nativeEvent: { data: '2310' } });
+    expect(box()).toHaveStyle({ height: 2310 });
+    // The box is as tall as the page: the screen scrolls, not the page.
+    expect(page()).toHaveProp('scrollEnabled', false);
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
   it('shows free postage everywhere until the rules arrive, then the rules', async () => {
     const { store } = renderDetail({}, shopper);
     // Postage row and note row both read "全国包邮"; the rules' alternatives are hidden.

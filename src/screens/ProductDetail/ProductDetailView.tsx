@@ -128,6 +128,9 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
             testID="product-detail-page"
             source={source}
             onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
+            onMessage={(height) => setPageHeight(pageHeightFromTitle(height))}
+            // The box takes the page's whole height; the screen scrolls, not the page.
+            scrollEnabled={false}
           />
         </View>
         <View style={styles.gap} />

@@ -121,9 +121,11 @@ describe('buildProductDetailHtml: content', () => {
     expect(html).not.toContain('resize,w_200');
   });
 
-  it('reports its height as its title and starts the lazy loader once loaded', () => {
+  it('reports its height as its title and as a message, and starts the lazy loader once loaded', () => {
     const html = buildProductDetailHtml(goods, '', null);
-    expect(html).toContain('document.title = document.body.clientHeight;');
+    expect(html).toContain('report(document.body.clientHeight);');
+    expect(html).toContain('document.title = height;');
+    expect(html).toContain('window.ReactNativeWebView.postMessage(String(height))');
     expect(html).toContain('window.location.hash = 1;');
     expect(html).toContain('IntersectionObserver');
   });

@@ -29,16 +29,21 @@ li { color: #999; font-size: 10px; font-weight: bold; }
 `;
 
 // The height goes out again whenever it changes: a page laid out while its frame was still
-// hidden measures 0 at first, and pictures the lazy loader brings in change it later.
+// hidden measures 0 at first, and pictures the lazy loader brings in change it later. The phones'
+// web views report the title only with a navigation, so each height is posted as well.
 const LOAD_SCRIPT = `
 window.addEventListener('load', function () {
+  function report(height) {
+    document.title = height;
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(String(height));
+  }
   window.location.hash = 1;
-  document.title = document.body.clientHeight;
+  report(document.body.clientHeight);
   window.lazyLoad();
   if (window.ResizeObserver) {
     new ResizeObserver(function () {
       var height = document.body.clientHeight;
-      if (height > 0 && String(height) !== document.title) document.title = height;
+      if (height > 0 && String(height) !== document.title) report(height);
     }).observe(document.body);
   }
 });
