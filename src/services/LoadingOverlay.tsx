@@ -1,5 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  type NativeEventSubscription,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -21,9 +28,26 @@ export class LoadingOverlay extends React.Component<object, State> implements Lo
   // Every pending close callback, so an unmount cancels all of them, not just the last.
   private closeTimers = new Set<ReturnType<typeof setTimeout>>();
 
+  // Like the modal it replaced, it keeps the Android back key from the screens beneath while up.
+  private backKey: NativeEventSubscription | null = null;
+
+  componentDidUpdate(_props: object, previous: State): void {
+    if (this.state.visible && !previous.visible) {
+      this.backKey = BackHandler.addEventListener('hardwareBackPress', yes);
+    } else if (!this.state.visible && previous.visible) {
+      this.releaseBackKey();
+    }
+  }
+
   componentWillUnmount(): void {
+    this.releaseBackKey();
     this.closeTimers.forEach(clearTimeout);
     this.closeTimers.clear();
+  }
+
+  private releaseBackKey(): void {
+    this.backKey?.remove();
+    this.backKey = null;
   }
 
   open(text = ''): void {
