@@ -15,6 +15,9 @@ const shared = {
 module.exports = {
   // Screen tests under a fully loaded machine (CI may have only 8 cores) need more than 5 s.
   testTimeout: 20000,
+  // Files that pass quietly print nothing; failures print in place and again at the end.
+  // `--reporters=default` brings back a line per file.
+  reporters: ['<rootDir>/scripts/jestQuietReporter.cjs', 'summary'],
   projects: [
     {
       ...shared,

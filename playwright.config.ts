@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   workers: 1,
   retries: 0,
-  reporter: [['list']],
+  // One line per test at a terminal, one dot per test in CI; failures print in full either way.
+  reporter: process.env.CI ? [['dot']] : [['line']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },

@@ -15,7 +15,13 @@ if (!chromium) {
   process.exit(required ? 1 : 0);
 }
 
-buildWeb();
+try {
+  buildWeb();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+console.log(`Browser tests (Playwright, ${chromium})…`);
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {

@@ -37,9 +37,14 @@ function renderRoot() {
   );
 }
 
+// The tab view clears its transition 32 ms after one ends, on a timer of its own: waiting
+// past that inside act() keeps that last update within the test.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 async function open(name: StackRouteName) {
   renderRoot();
   await screen.findByTestId('tab-bar');
+  await settle();
   await act(async () => navigate(...([name, params[name] ?? {}] as NavigateArgs)));
 }
 
@@ -100,7 +105,7 @@ describe('RootNavigator', () => {
   it('goes back to the tabs with the back button', async () => {
     await open('Collection');
     fireEvent.press(await screen.findByTestId('header-back'));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('tab-Mall')).toBeSelected();
   });

@@ -1,3 +1,7 @@
+// The pure entry: importing the main one here would add its cleanup hooks to every test file.
+import { act } from '@testing-library/react-native/pure';
+import * as ReactNative from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -26,3 +30,44 @@ jest.mock('@/platform/adTracking', () => jest.requireActual('@/platform/adTracki
 // Fonts count as loaded in jest (the root loads the icon font before the first screen), so
 // icons draw at once instead of updating themselves after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The flag React's test renderer reads to know it runs under React Native's test setup, where
+// it stays supported (the testing library renders with it). The native presets set it; the web
+// preset does not, and every web render then logged "react-test-renderer is deprecated".
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
+  true;
+
+// React Navigation's stack (7.x) and react-native-modal read React Native's deprecated
+// InteractionManager, whose getter warns once per test file. Their code, not ours: the one
+// notice is used up here, unprinted; every other warning prints from where it was raised.
+{
+  const warn = console.warn;
+  console.warn = () => undefined;
+  try {
+    void ReactNative.InteractionManager;
+  } finally {
+    console.warn = warn;
+  }
+}
+
+// React Native's test mock of the native animation driver ends every animation 16 ms later on
+// a timer of its own, outside any act(): the card, sheet and popup that finish then update
+// state unseen and React warns. Ending them inside act() is what a test's own wait would do.
+const nativeAnimated = ReactNative.NativeModules.NativeAnimatedModule as
+  | { startAnimatingNode?: (...args: unknown[]) => void }
+  | undefined;
+const startAnimatingNode = nativeAnimated?.startAnimatingNode;
+if (nativeAnimated && startAnimatingNode) {
+  nativeAnimated.startAnimatingNode = (id, tag, config, onEnd) =>
+    startAnimatingNode(id, tag, config, (result: unknown) => {
+      act(() => (onEnd as (result: unknown) => void)(result));
+    });
+}
+
+// The preset's animation frames are zero-delay timers as well; a card's slide-in starts two
+// frames after it mounts. Frames run inside act() for the same reason.
+const requestFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  requestFrame((time) => {
+    act(() => callback(time));
+  });
