@@ -261,6 +261,16 @@ describe('ShoppingCartScreen loading', () => {
     renderCart([], {});
     expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
     expect(getUserShoppingCart).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cart-list').props.refreshControl).toBeUndefined();
+  });
+
+  it('loads the cart again when the list is pulled down, only for a signed-in shopper', async () => {
+    renderCart([]);
+    const pull = () => screen.getByTestId('cart-list').props.refreshControl;
+    await act(async () => pull().props.onRefresh());
+    expect(getUserShoppingCart).toHaveBeenCalledTimes(2);
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
   });
 
   it('loads the cart for each new login and empties on logout', () => {

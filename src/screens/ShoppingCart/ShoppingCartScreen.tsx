@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
@@ -69,6 +69,17 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   useEffect(() => {
     if (token) void getUserShoppingCart();
   }, [token]);
+
+  // Pulling the list down loads the cart again (a failed load leaves the old lines shown).
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await getUserShoppingCart();
+    } finally {
+      setRefreshing(false);
+    }
+  };
 
   const selectAll = () => {
     const next = !allSelected;
@@ -181,21 +192,28 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
         />
       </View>
       <SwipeRowsRoot style={styles.body}>
-        {rows.length > 0 ? (
-          <FlatList
-            testID="cart-list"
-            data={rows}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
-          />
-        ) : (
-          <EmptyCart onShop={() => navigate('Mall')} />
-        )}
+        <FlatList
+          testID="cart-list"
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={<EmptyCart onShop={() => navigate('Mall')} />}
+          contentContainerStyle={rows.length > 0 ? styles.listContent : styles.emptyContent}
+          refreshControl={
+            token ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            ) : undefined
+          }
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
       </SwipeRowsRoot>
       <CartBottomBar
         allSelected={allSelected}
@@ -230,6 +248,9 @@ const styles = StyleSheet.create({
   },
   listContent: {
     paddingVertical: 10,
+  },
+  emptyContent: {
+    flexGrow: 1,
   },
   gap: {
     height: 10,
