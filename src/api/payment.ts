@@ -1,8 +1,8 @@
-import { RequestMethods } from '@/api/types/common';
+import { type ApiEnvelope, RequestMethods } from '@/api/types/common';
 import type { AppleValidation, PayForm, PaymentAnswer } from '@/api/types/order';
 import { APP_IDENT } from '@/config';
 
-import { callApi } from './callApi';
+import { callApi, callApiRaw, isSuccess } from './callApi';
 
 /** Position of Alipay in the payment sheet; every other position is WeChat Pay. */
 export const ALIPAY_CHANNEL = 0;
@@ -16,13 +16,24 @@ export function payment(form: PayForm, channelIndex: number): Promise<PaymentAns
   });
 }
 
-/** Has the server check an Apple purchase; the record goes unchanged. */
-export function validateApplePayApi(
+/**
+ * Has the server check an Apple purchase; the record goes unchanged. Yields the whole answer, so
+ * that the caller can tell a refusal from a call that never reached the server.
+ */
+export function validateApplePayAnswer(
   purchase: Record<string, unknown>,
-): Promise<AppleValidation | undefined> {
-  return callApi<AppleValidation>({
+): Promise<ApiEnvelope<AppleValidation>> {
+  return callApiRaw<AppleValidation>({
     url: 'pay/validate-apple-pay',
     method: RequestMethods.POST,
     data: { ...purchase, appIdent: APP_IDENT },
   });
+}
+
+/** As `validateApplePayAnswer`, yielding the validation of a success and nothing otherwise. */
+export async function validateApplePayApi(
+  purchase: Record<string, unknown>,
+): Promise<AppleValidation | undefined> {
+  const answer = await validateApplePayAnswer(purchase);
+  return isSuccess(answer) ? answer.data : undefined;
 }

@@ -212,7 +212,7 @@ describe('offline queue', () => {
     const result = await app.client.request({ url: 'goods/query' });
 
     expect(expected).not.toBe('answered');
-    expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试' });
+    expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试', unreached: true });
   });
 
   it('releases a call held before the first reading at the first connected notification', async () => {
@@ -273,7 +273,7 @@ describe('a server that never answers', () => {
       const result = await app.client.request({ url: 'cart/add', method: 'POST', data: { id: 3 } });
       const took = Date.now() - started;
 
-      expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试' });
+      expect(result).toEqual({ code: -1, message: '网络异常，请稍后重试', unreached: true });
       expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
       expect(took).toBeLessThan(TIMEOUT_MS * 3);
       await waitUntil(() => logEntries().length === 1);
@@ -299,7 +299,7 @@ describe('a server that never answers', () => {
 
     await expect(
       app.client.request({ url: 'log/create', method: 'POST', data: { title: 1 } }),
-    ).resolves.toEqual({ code: -1, message: '网络异常，请稍后重试' });
+    ).resolves.toEqual({ code: -1, message: '网络异常，请稍后重试', unreached: true });
     await settle(TIMEOUT_MS);
     expect(server.requestsTo('log/create')).toHaveLength(1);
   });
@@ -385,6 +385,28 @@ describe('other HTTP failures', () => {
       expect(content.res.headers['content-type']).toBe('application/json');
       await settle();
       expect(logEntries()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'an envelope with a message',
+      { code: -1, message: '操作太频繁，请稍后再试' },
+      '操作太频繁，请稍后再试',
+    ],
+    ['an envelope with an empty message', { code: -1, message: ' ' }, '429'],
+    ['a message that is no text', { code: -1, message: 42 }, '429'],
+    ['a body that is no JSON', 'slow down', '429'],
+  ])(
+    "a refusal with %s keeps its status and shows the server's sentence when there is one",
+    async (_case, body, message) => {
+      server.handle((req) =>
+        req.path === '/api/log/create' ? { body: { code: 0 } } : { status: 429, body },
+      );
+      const result = await app.client.request({ url: 'sms/code', method: 'POST', data: {} });
+      expect(result).toEqual({ code: 429, message });
+    await settle();
+    expect(logEntries()).toHaveLength(1);
     },
   );
 

@@ -131,13 +131,15 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
           content: describeFailure(fullUrl, method, data, response),
         });
       }
-      return { code: response.status, message: String(response.status) };
+      // A refusal such as a rate limit carries the server's own sentence for the shopper.
+      const refusal = await deadline.race(readRefusalMessage(response));
+      return { code: response.status, message: refusal ?? String(response.status) };
     }
     text = await deadline.race(response.text());
   } catch (error) {
     // The shopper reads a sentence in Chinese; the engine's own words go to the log.
     logTransportFailure(url, fullUrl, method, data, error);
-    return { code: ResponseCode.ERROR, message: MESSAGE_NETWORK_ERROR };
+    return { code: ResponseCode.ERROR, message: MESSAGE_NETWORK_ERROR, unreached: true };
   } finally {
     deadline?.clear();
   }
@@ -154,6 +156,16 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
     return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
   }
   return answer as ApiEnvelope<T>;
+}
+
+async function readRefusalMessage(response: Response): Promise<string | null> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const message = isRecord(body) ? body.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
 }
 
 async function signOut(tokenWasSent: boolean): Promise<ApiEnvelope<never>> {

@@ -23,6 +23,11 @@ export interface ApiEnvelope<T = unknown> {
   code: number;
   message: string;
   data?: T;
+  /**
+   * Set by the request client when no answer came (transport failure or time-out): the server
+   * may or may not have carried the call out.
+   */
+  unreached?: true;
 }
 
 export interface RequestOptions {

@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { createLog } from '@/api/options';
-import { validateApplePayApi } from '@/api/payment';
+import { validateApplePayAnswer } from '@/api/payment';
+import type { ApiEnvelope } from '@/api/types/common';
+import type { AppleValidation } from '@/api/types/order';
 import { getUserInfo } from '@/api/user';
 import { adTracking } from '@/platform/adTracking';
 import { iap as platformIap, type IapPurchase } from '@/platform/iap';
@@ -16,7 +18,14 @@ jest.mock('@/platform/iap', () => ({
   ...jest.requireActual('@/platform/iap/types'),
   iap: jest.requireActual('@/platform/iap/fake').createFakeIap(),
 }));
-jest.mock('@/api/payment', () => ({ validateApplePayApi: jest.fn() }));
+jest.mock('@/api/payment', () => ({ validateApplePayAnswer: jest.fn() }));
+
+const passed = (data: AppleValidation): ApiEnvelope<AppleValidation> => ({
+  code: 0,
+  message: '',
+  data,
+});
+const refused: ApiEnvelope<AppleValidation> = { code: -1, message: '购买凭证无效' };
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
 jest.mock('@/api/options', () => ({ createLog: jest.fn() }));
 
@@ -105,19 +114,19 @@ describe('ApplePurchase: purchase outcome', () => {
     act(() => iap.emitPurchase(purchase('t0', null)));
     await settle();
     expect(seen).toEqual(['hide']);
-    expect(validateApplePayApi).not.toHaveBeenCalled();
+    expect(validateApplePayAnswer).not.toHaveBeenCalled();
     expect(finished()).toEqual([]);
   });
 
   it('validated: the record goes as it is, the transaction is finished, member refreshed and reported', async () => {
     jest
-      .mocked(validateApplePayApi)
-      .mockResolvedValue({ orderId: 55, amount: 98, env: 'Sandbox' });
+      .mocked(validateApplePayAnswer)
+      .mockResolvedValue(passed({ orderId: 55, amount: 98, env: 'Sandbox' }));
     mount();
     await settle();
     act(() => iap.emitPurchase(purchase('t1')));
     await settle();
-    expect(validateApplePayApi).toHaveBeenCalledWith(purchase('t1'));
+    expect(validateApplePayAnswer).toHaveBeenCalledWith(purchase('t1'));
     expect(finished()).toEqual([['t1', true]]);
     expect(seen).toEqual([
       'show:验证支付结果...',
@@ -132,7 +141,9 @@ describe('ApplePurchase: purchase outcome', () => {
   });
 
   it('an amount of 0 (already validated) finishes the transaction and says nothing', async () => {
-    jest.mocked(validateApplePayApi).mockResolvedValue({ orderId: 55, amount: 0, env: 'Sandbox' });
+    jest
+      .mocked(validateApplePayAnswer)
+      .mockResolvedValue(passed({ orderId: 55, amount: 0, env: 'Sandbox' }));
     mount();
     await settle();
     act(() => iap.emitPurchase(purchase('t1')));
@@ -144,23 +155,39 @@ describe('ApplePurchase: purchase outcome', () => {
   });
 
   it('a refused validation still finishes the transaction, after the answer, and says it failed', async () => {
-    let answer: (value: undefined) => void = () => {};
+    let answer: (value: ApiEnvelope<AppleValidation>) => void = () => {};
     jest
-      .mocked(validateApplePayApi)
+      .mocked(validateApplePayAnswer)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     mount();
     await settle();
     act(() => iap.emitPurchase(purchase('t2')));
     await settle();
     expect(finished()).toEqual([]);
-    await act(async () => answer(undefined));
+    await act(async () => answer(refused));
     expect(finished()).toEqual([['t2', true]]);
     expect(seen.slice(-2)).toEqual(['toast:购买失败！购买凭证未通过验证', 'hide']);
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
+  it('a validation that never reached the server leaves the transaction open for the store to hand over again', async () => {
+    jest
+      .mocked(validateApplePayAnswer)
+      .mockResolvedValue({ code: -1, message: '网络异常，请稍后重试', unreached: true });
+    mount();
+    await settle();
+    act(() => iap.emitPurchase(purchase('t4')));
+    await settle();
+    expect(finished()).toEqual([]);
+    expect(seen.slice(-2)).toEqual([
+      'hide',
+      'toast:购买失败！网络异常，购买将在下次打开会员页时继续完成',
+    ]);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
   it('a validation that throws names the failure and still finishes the transaction', async () => {
-    jest.mocked(validateApplePayApi).mockRejectedValue(new Error('网络异常'));
+    jest.mocked(validateApplePayAnswer).mockRejectedValue(new Error('网络异常'));
     mount();
     await settle();
     act(() => iap.emitPurchase(purchase('t3')));
@@ -179,7 +206,10 @@ describe('ApplePurchase: purchase outcome', () => {
     act(() => iap.emitError(error));
     expect(seen).toEqual(['hide', `toast:${toast}`]);
     expect(createLog).toHaveBeenCalledTimes(1);
-    expect(createLog).toHaveBeenCalledWith({ title: 'IAP支付失败', content: JSON.stringify(error) });
+    expect(createLog).toHaveBeenCalledWith({
+      title: 'IAP支付失败',
+      content: JSON.stringify(error),
+    });
   });
 });
 
@@ -193,17 +223,17 @@ describe('ApplePurchase: restore', () => {
   });
 
   it('validates every purchase at once, each finishing as its own answer returns', async () => {
-    const answers: ((value: { orderId: number; amount: number; env: string }) => void)[] = [];
+    const answers: ((value: ApiEnvelope<AppleValidation>) => void)[] = [];
     jest
-      .mocked(validateApplePayApi)
+      .mocked(validateApplePayAnswer)
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     iap.availablePurchases = [purchase('a'), purchase('b')];
     const { ref } = mount();
     await act(() => ref.current!.resumePurchase());
-    expect(validateApplePayApi).toHaveBeenCalledTimes(2);
-    await act(async () => answers[1]({ orderId: 2, amount: 0, env: 'Sandbox' }));
+    expect(validateApplePayAnswer).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1](passed({ orderId: 2, amount: 0, env: 'Sandbox' })));
     expect(finished()).toEqual([['b', true]]);
-    await act(async () => answers[0]({ orderId: 1, amount: 98, env: 'Sandbox' }));
+    await act(async () => answers[0](passed({ orderId: 1, amount: 98, env: 'Sandbox' })));
     expect(finished()).toEqual([
       ['b', true],
       ['a', true],

@@ -2,7 +2,8 @@ import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
 import { trackApplePaySuccess } from '@/analytics';
 import { createLog } from '@/api/options';
-import { validateApplePayApi } from '@/api/payment';
+import { isSuccess } from '@/api/callApi';
+import { validateApplePayAnswer } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
 import { IAP_USER_CANCELLED, iap, type IapPurchase, type IapPurchaseError } from '@/platform/iap';
 import { Loading } from '@/services/Loading';
@@ -26,22 +27,29 @@ function failureText(error: unknown): string {
 
 /**
  * Has the server check one purchase and record the membership, then finishes the
- * transaction whatever the answer was.
+ * transaction whatever the server answered. When no answer came at all the transaction stays
+ * open: the store hands it over again later, instead of a paid purchase being lost.
  */
 async function validatePurchase(purchase: IapPurchase): Promise<void> {
   Loading.show({ content: '正在完成购买...', ...NO_TIME_LIMIT });
-  let answer: Awaited<ReturnType<typeof validateApplePayApi>>;
+  let envelope: Awaited<ReturnType<typeof validateApplePayAnswer>> | undefined;
   let failure: unknown = null;
   try {
-    answer = await validateApplePayApi(purchase);
+    envelope = await validateApplePayAnswer(purchase);
   } catch (error) {
     failure = error;
+  }
+  if (envelope?.unreached) {
+    Loading.hide();
+    Toast.show('购买失败！网络异常，购买将在下次打开会员页时继续完成');
+    return;
   }
   try {
     await iap.finishTransaction(purchase, true);
   } catch (error) {
     console.log('finishTransaction', error);
   }
+  const answer = envelope && isSuccess(envelope) ? envelope.data : undefined;
   if (answer && Number(answer.amount)) {
     Toast.show('购买成功，请注意查收～');
     void getUserInfo();
