@@ -1,8 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
 import { trackApplePaySuccess } from '@/analytics';
-import { createLog } from '@/api/options';
 import { isSuccess } from '@/api/callApi';
+import { createLog } from '@/api/options';
 import { validateApplePayAnswer } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
 import { IAP_USER_CANCELLED, iap, type IapPurchase, type IapPurchaseError } from '@/platform/iap';
