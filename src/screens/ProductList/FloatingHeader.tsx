@@ -50,16 +50,20 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <HeaderGradient>
-          <View style={styles.searchRow}>
-            <SearchBar
-              placeholder={SEARCH_PLACEHOLDER}
-              onConfirm={onSearch}
-              testID="floating-search-bar"
-            />
-          </View>
-          <SortBar />
-        </HeaderGradient>
+        {/* Drawn from the first scroll report on: until then it is invisible, and the Mall's
+            first draw has the list's own header to do. */}
+        {animation === 'none' ? null : (
+          <HeaderGradient>
+            <View style={styles.searchRow}>
+              <SearchBar
+                placeholder={SEARCH_PLACEHOLDER}
+                onConfirm={onSearch}
+                testID="floating-search-bar"
+              />
+            </View>
+            <SortBar />
+          </HeaderGradient>
+        )}
       </Animatable.View>
     );
   },

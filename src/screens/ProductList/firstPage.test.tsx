@@ -75,8 +75,8 @@ describe("the Mall's first page from the start-up", () => {
 
         expect(await screen.findAllByTestId('product-card')).not.toHaveLength(0);
         expect(server.queries).toEqual([expect.objectContaining({ pageIndex: 1, name: '' })]);
-        // An overlay only while the shopper waits for the page.
-        expect(show).toHaveBeenCalledTimes(answeredFirst ? 0 : 1);
+        // The start-up's page comes without the loading overlay.
+        expect(show).not.toHaveBeenCalled();
         expect(screen.getByText('上拉加载更多~')).toBeOnTheScreen();
 
         // The hand-off happens once: a refresh asks the server again.

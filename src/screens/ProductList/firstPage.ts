@@ -10,7 +10,6 @@ import { goodsQuery } from './goodsQuery';
 interface FirstPage {
   key: string;
   page: Promise<GoodsPage | undefined>;
-  settled: boolean;
 }
 
 let first: FirstPage | undefined;
@@ -19,9 +18,7 @@ let handedOver = false;
 const keyOf = (query: GoodsQuery) => JSON.stringify(query);
 
 function start(query: GoodsQuery): FirstPage {
-  const entry: FirstPage = { key: keyOf(query), page: getGoods(query), settled: false };
-  void entry.page.then(() => (entry.settled = true));
-  return entry;
+  return { key: keyOf(query), page: getGoods(query) };
 }
 
 /** Sends the all-goods page 1 unless it is already on its way. */
@@ -37,7 +34,7 @@ export function prefetchFirstMallPage(): Promise<GoodsPage | undefined> {
  */
 export function takeFirstMallPage(
   query: GoodsQuery,
-): { page: Promise<GoodsPage | undefined>; settled: boolean } | undefined {
+): { page: Promise<GoodsPage | undefined> } | undefined {
   if (handedOver || query.pageIndex !== 1 || query.category !== ALL_CATEGORY) return undefined;
   handedOver = true;
   if (first && first.key !== keyOf(query)) return undefined;

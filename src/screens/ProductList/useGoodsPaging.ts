@@ -57,8 +57,8 @@ export function useGoodsPaging({ category, onFirstPageLoaded }: PagingOptions) {
     const { category: cat, searchText: name, sort: currentSort } = latest.current;
     const query = goodsQuery(page, cat, name, currentSort);
     const started = takeFirstMallPage(query);
-    // A page the start-up already has in the store needs no overlay.
-    if (page === 1 && !started?.settled) Loading.show();
+    // The start-up's page needs no overlay: at start the splash or the shell is up anyway.
+    if (page === 1 && !started) Loading.show();
     inFlight.current += 1;
     nextPageAsked.current = false;
     const result = await (started ? started.page : getGoods(query)).finally(() => {
