@@ -25,6 +25,9 @@ describe('formatAmount', () => {
     [-0.5, '-0.5'],
     ['7.10', '7.1'],
     [undefined, ''],
+    ['面议', '面议'],
+    [{ yuan: 9.9 }, ''],
+    [Number.NaN, ''],
   ])('%p reads %p', (value, text) => {
     expect(formatAmount(value)).toBe(text);
   });

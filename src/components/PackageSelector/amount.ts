@@ -1,3 +1,5 @@
+import { displayText } from '@/utils/displayText';
+
 // Amounts are decimals in yuan. Binary floats turn 0.1 × 3 into 0.30000000000000004, so
 // products are taken on the decimal digits and only the exact result becomes a number.
 
@@ -37,7 +39,8 @@ function decimalText({ digits, scale }: Decimal): string {
 export function formatAmount(value: unknown): string {
   const number = typeof value === 'number' ? value : Number(value);
   const decimal = typeof value === 'string' && value.trim() === '' ? null : toDecimal(number);
-  if (!decimal) return typeof value === 'string' ? value : String(value ?? '');
+  // Not a number: a text as it stands, a record or list as nothing (never "[object Object]").
+  if (!decimal) return displayText(value);
   return decimalText(decimal);
 }
 
