@@ -37,7 +37,8 @@ test('draws a waiting screen until the code is in, then the screen with its prop
 
 test('code that did not arrive offers 重新加载, which loads it again', async () => {
   const attempts = [deferred<typeof Detail>(), deferred<typeof Detail>()];
-  const load = jest.fn(() => attempts[load.mock.calls.length - 1].promise);
+  let tries = 0;
+  const load = jest.fn((): Promise<typeof Detail> => attempts[tries++].promise);
   const Screen = lazyScreen(load);
 
   render(<Screen title="茶具" />);
