@@ -80,7 +80,8 @@ test.describe('the web build', () => {
     await page.getByTestId('cart-button').click();
     const sheet = page.getByTestId('package-selector');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByText('库存：35')).toBeVisible();
+    // Other journeys of the run may have bought some: any stock will do.
+    await expect(sheet.getByText(/^库存：\d+$/)).toBeVisible();
     await expectSettled(page, 'package-selector');
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-web-selector.png` });
     // The backdrop above the sheet closes it.
