@@ -49,6 +49,10 @@ function renderShell(preloadedState?: PreloadedRootState) {
   return renderWithProviders(<TabShell />, { preloadedState, withNavigation: true });
 }
 
+// The tab view clears a switch 32 ms after it, on a timer of its own: waiting past that inside
+// act() keeps that last update within the test.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 // The test window has a home indicator: the bar is 60 high above it.
 const INSET = testSafeAreaMetrics.insets.bottom;
 
@@ -129,6 +133,7 @@ describe('TabShell', () => {
     // Pressing the focused tab changes nothing.
     fireEvent.press(screen.getByTestId('tab-ShoppingCart'));
     expectFocused('ShoppingCart');
+    await settle();
   });
 
   it('stays put when the tab screen cancels the press', async () => {
@@ -141,6 +146,7 @@ describe('TabShell', () => {
     expectFocused('Mall');
     fireEvent.press(screen.getByTestId('tab-Mine'));
     expectFocused('Mall');
+    await settle();
   });
 
   it('collapses the bar while the keyboard is shown and brings it back after', async () => {
