@@ -122,6 +122,22 @@ test.describe('the web build', () => {
     await expect(tab('商城')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a hosted page reopens from its address', async ({ page }) => {
+    await page.goto('/mine');
+    await page.getByText('隐私政策', { exact: true }).click();
+    await expect(page.locator('iframe[title="web-page"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/page\?path=%2Fh5%2Findex\.html%23%2FprivacyPolicy&title=/);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    const hosted = page.frameLocator('iframe[title="web-page"]');
+    await expect(hosted.locator('body')).toContainText(/\S/);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('an address the app cannot reopen lands on the Mall', async ({ page }) => {
     for (const path of ['/place-order', '/page?path=%2F%2Fevil.example%2F', '/product/']) {
       await page.goto(path);
