@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native/pure';
 import * as ReactNative from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // No secure store or network monitor in jest: an in-memory token store and a monitor that
