@@ -44,7 +44,13 @@ test.describe('sheets and popups over the whole window', () => {
     expect(await testIdAt(page, header.x, header.y)).toBe('package-selector-backdrop');
     expect(await testIdAt(page, 195, 200)).toBe('package-selector-backdrop');
 
-    // No white void between the quantity row and the confirm button.
+    // Once it has risen: no white void between the quantity row and the confirm button.
+    await expect
+      .poll(async () => {
+        const risen = await sheet.boundingBox();
+        return risen ? risen.y + risen.height : 0;
+      })
+      .toBeGreaterThanOrEqual(843);
     const stepper = await sheet.getByTestId('quantity-stepper-plus').boundingBox();
     const confirm = await page.getByTestId('package-selector-confirm').boundingBox();
     const box = await sheet.boundingBox();

@@ -14,9 +14,13 @@ import { renderWithProviders } from '@/test/render';
 jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn() }));
 
 // The Android build's own dispatch of the back key: the newest listener first.
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 
 const Stack = createStackNavigator<RootStackParamList>();
+const Mine = () => <Text>我的</Text>;
 
 it('the back key on an agreement page opened from the popup closes the page and shows the popup again', async () => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -30,7 +34,7 @@ it('the back key on an agreement page opened from the popup closes the page and 
       }}
     >
       <Stack.Navigator>
-        <Stack.Screen name="Tabs" component={() => <Text>我的</Text>} />
+        <Stack.Screen name="Tabs" component={Mine} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="WebView" component={WebViewScreen} />
       </Stack.Navigator>
@@ -46,13 +50,13 @@ it('the back key on an agreement page opened from the popup closes the page and 
   expect(nav.getCurrentRoute()?.name).toBe('WebView');
   expect(screen.queryByText('温馨提示')).toBeNull();
 
-  pressBack();
+  await pressBack();
   await act(async () => {});
   expect(nav.getCurrentRoute()?.name).toBe('Login');
   expect(screen.getByText('温馨提示')).toBeOnTheScreen();
 
   // The popup may not be dismissed by the key: it stays, and so does the login screen.
-  pressBack();
+  await pressBack();
   expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   expect(nav.getCurrentRoute()?.name).toBe('Login');
   setNavigator(null);

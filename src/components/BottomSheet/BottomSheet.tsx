@@ -1,7 +1,10 @@
 import React, { type ReactNode, useEffect, useState } from 'react';
 import {
+  Animated,
   type DimensionValue,
+  Easing,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -64,6 +67,38 @@ function contentHeight(height: number | `${number}%`, screenHeight: number): num
   return Number.isFinite(share) ? (screenHeight * share) / 100 : screenHeight * 0.8;
 }
 
+export const SHEET_RISE_MS = 250;
+
+/** The sheet rises from below the window each time it is shown (its layer is drawn anew). */
+function RisingView({
+  from,
+  style,
+  testID,
+  children,
+}: {
+  from: number;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const [offset] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const rise = Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+  return (
+    <Animated.View testID={testID} style={[style, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
 /** A sheet on the bottom edge of the screen: content area, then an optional footer bar. */
 export function BottomSheet({
   children,
@@ -107,8 +142,9 @@ export function BottomSheet({
       avoidKeyboard
       style={[styles.modal, contentStyle]}
     >
-      <View
+      <RisingView
         testID={testID}
+        from={screenHeight}
         style={[styles.container, { paddingBottom: insets.bottom }, containerStyle]}
       >
         {scrollEnabled ? (
@@ -122,7 +158,7 @@ export function BottomSheet({
         {keyboardShown ? (
           <View style={styles.keyboardSpace} testID={`${testID}-keyboard-space`} />
         ) : null}
-      </View>
+      </RisingView>
     </ScreenModal>
   );
 }

@@ -18,14 +18,15 @@ beforeEach(() => {
 afterEach(() => exitApp.mockRestore());
 
 const Stack = createStackNavigator();
+const Home = () => <Text>首页</Text>;
+const Page = () => <Text>协议页</Text>;
 
 function renderApp(Host: React.ComponentType) {
   const nav = createNavigationContainerRef<Record<string, undefined>>();
-  const Page = () => <Text>协议页</Text>;
   renderWithProviders(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={() => <Text>首页</Text>} />
+        <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Host" component={Host} />
         <Stack.Screen name="Page" component={Page} />
       </Stack.Navigator>
@@ -113,9 +114,10 @@ describe('the back key over sheets and popups', () => {
 
   it('a popup that may not be dismissed keeps the key from the screen below', async () => {
     const onCancel = jest.fn();
-    const nav = renderApp(() => (
-      <PopupDialog visible title="服务协议" backdropCanPress={false} onCancel={onCancel} />
-    ));
+    function Agreement() {
+      return <PopupDialog visible title="服务协议" backdropCanPress={false} onCancel={onCancel} />;
+    }
+    const nav = renderApp(Agreement);
     await act(async () => nav.navigate('Host'));
     await screen.findByText('服务协议');
     pressBack();
