@@ -175,7 +175,8 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
           />
         }
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
+        // Below the Mall's tall header two rows fill the screen: the first draw does no more.
+        initialNumToRender={allMode ? 2 : 4}
         maxToRenderPerBatch={4}
         windowSize={7}
         updateCellsBatchingPeriod={50}
