@@ -198,10 +198,13 @@ describe('slow requests', () => {
       'POST /api/log/create HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
     );
     const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
     const end = await Promise.race([
       closed,
-      new Promise<number>((r) => setTimeout(() => r(0), 5000)),
+      new Promise<number>((r) => (giveUp = setTimeout(() => r(0), 5000))),
     ]);
+    // A timer left running would hold jest's worker after the run.
+    clearTimeout(giveUp);
     clearInterval(drip);
     socket.destroy();
     expect(end).toBeGreaterThan(0);

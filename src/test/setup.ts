@@ -71,3 +71,9 @@ globalThis.requestAnimationFrame = (callback) =>
   requestFrame((time) => {
     act(() => callback(time));
   });
+
+// The start-up's deferred work waits for the Mall's first goods, with a 5 s fallback timer; a
+// test file that draws the Mall and ends earlier would leave that timer holding its worker.
+afterAll(() => {
+  jest.requireActual<typeof import('@/root/firstScreen')>('@/root/firstScreen').resetFirstScreen();
+});
