@@ -9,9 +9,11 @@ import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
 import { payment } from '@/api/payment';
 import type { CheckoutLine } from '@/api/types/goods';
+import { getUserInfo } from '@/api/user';
 import { alipay } from '@/platform/payment';
 import { Toast } from '@/services/Toast';
-import type { PreloadedRootState } from '@/store';
+import type { AppStore, PreloadedRootState } from '@/store';
+import { CHANGE_USER_INFO } from '@/store/actionTypes';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
 import { PlaceOrderScreen } from './PlaceOrderScreen';
@@ -22,6 +24,7 @@ jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) 
 jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
 jest.mock('@/platform/payment', () => ({ alipay: jest.fn(), weixinPay: jest.fn() }));
+jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
 
 const buyGoodsMock = buyGoods as jest.Mock;
 const flashSaleMock = submitFlashSaleOrderApi as jest.Mock;
@@ -53,7 +56,9 @@ function line(extra: Partial<CheckoutLine> = {}): CheckoutLine {
 
 const Stack = createStackNavigator();
 const OrderListStub = () => <Text>订单列表页</Text>;
-const AddressStub = () => <Text>地址页</Text>;
+const AddressStub = ({ navigation }: { navigation: { goBack: () => void } }) => (
+  <Text onPress={() => navigation.goBack()}>地址页</Text>
+);
 const ProductDetailStub = ({ route }: { route: { params: unknown } }) => (
   <Text testID="product-detail-params">{JSON.stringify(route.params)}</Text>
 );
@@ -66,7 +71,7 @@ function renderPlaceOrder(
     <Stack.Navigator>
       <Stack.Screen name="PlaceOrder" component={PlaceOrderScreen as never} initialParams={params} />
       <Stack.Screen name="OrderList" component={OrderListStub} />
-      <Stack.Screen name="Address" component={AddressStub} />
+      <Stack.Screen name="Address" component={AddressStub as never} />
       <Stack.Screen name="ProductDetail" component={ProductDetailStub as never} />
     </Stack.Navigator>,
     {
@@ -182,6 +187,52 @@ describe('PlaceOrder: package change', () => {
     expect(JSON.parse(create.mock.calls[0][0].products)).toEqual([
       expect.objectContaining({ package: '小份', price: Number(price.slice(1)), images: ['small.png'] }),
     ]);
+  });
+});
+
+describe('PlaceOrder: the membership', () => {
+  const twoPackages = {
+    num: 1,
+    packages: [
+      { id: 11, name: '大份', inventory: 5 },
+      { id: 12, name: '小份', inventory: 5, price: 20, memberPrice: 18 },
+    ],
+  };
+
+  it('refreshes the shopper on each focus, and a package change prices by the fresh record', async () => {
+    jest.mocked(getUserInfo).mockClear();
+    let store: AppStore | undefined;
+    // The stored record is stale: the server knows of a membership bought elsewhere.
+    jest.mocked(getUserInfo).mockImplementation(async () => {
+      await Promise.resolve();
+      store?.dispatch({ type: CHANGE_USER_INFO, data: { member: '1' } });
+      return true;
+    });
+    ({ store } = renderPlaceOrder(
+      { products: [line(twoPackages)] },
+      { user: { userInfo: { token: 'tok', member: '0' } }, address: { currentSelectAddress: address } },
+    ));
+    await settle();
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('place-order-line-0-package'));
+    await settle();
+    fireEvent.press(screen.getByTestId('package-1'));
+    fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    await settle();
+    expect(screen.getByTestId('place-order-line-0')).toHaveTextContent(/小份.*¥18/);
+
+    fireEvent.press(screen.getByTestId('place-order-address'));
+    await settle();
+    fireEvent.press(screen.getByText('地址页'));
+    await settle();
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the server for a shopper who is not signed in', async () => {
+    jest.mocked(getUserInfo).mockClear();
+    renderPlaceOrder({ products: [line()] });
+    await settle();
+    expect(getUserInfo).not.toHaveBeenCalled();
   });
 });
 

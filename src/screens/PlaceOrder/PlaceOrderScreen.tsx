@@ -20,6 +20,7 @@ import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet
 import { SectionTitle } from '@/components/SectionTitle';
 import type { GoodsRecordParam, RootStackScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { Toast } from '@/services/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -75,6 +76,8 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const shownAddress = addressText(address);
 
   useStatusBarOnFocus('dark-content', { deferred: true });
+  // The package selector prices by the membership: the server's, not a stale stored one.
+  useUserRefreshOnFocus();
 
   useEffect(() => {
     void getOptionsByName('postage');

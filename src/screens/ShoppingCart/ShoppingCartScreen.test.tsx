@@ -10,6 +10,7 @@ import {
 import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { getGoodsDetail } from '@/api/goods';
 import type { CartItem, GoodsRecord, PackageRecord } from '@/api/types/goods';
+import { getUserInfo } from '@/api/user';
 import { Loading } from '@/services/Loading';
 import { navigate } from '@/services/navigationService';
 import { Toast } from '@/services/Toast';
@@ -30,6 +31,7 @@ jest.mock('@/api/cart', () => ({
   deleteUserShoppingCart: jest.fn(),
 }));
 jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
+jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
@@ -186,6 +188,33 @@ describe('ShoppingCartScreen prices', () => {
     });
     expect(isChecked('cart-line-1-check')).toBe(true);
     expect(total()).toBe('¥16');
+  });
+});
+
+describe('ShoppingCartScreen membership on focus', () => {
+  // The stored record is stale: the membership was bought (or ended) elsewhere.
+  it.each([
+    ['"1" for a record stored as "0"', SIGNED_IN, '1', '¥8', '¥16'],
+    ['"0" for a record stored as "1"', MEMBER, '0', '¥10', '¥20'],
+  ])('a focus whose refresh says %s prices the lines by it', async (_, stored, member, price, sum) => {
+    let store: AppStore | undefined;
+    jest.mocked(getUserInfo).mockImplementation(async () => {
+      await Promise.resolve();
+      store?.dispatch({ type: CHANGE_USER_INFO, data: { member } });
+      return true;
+    });
+    ({ store } = renderCart([item(1, goods(11, 10, 8), 2)], stored));
+    await act(async () => {});
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
+    check(1);
+    expect(total()).toBe(sum);
+  });
+
+  it('asks nothing of the server without a login', async () => {
+    renderCart([], {});
+    await act(async () => {});
+    expect(getUserInfo).not.toHaveBeenCalled();
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from '@/components/SwipeDeleteRow';
 import type { TabScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { Loading } from '@/services/Loading';
 import { navigate, navigateBack } from '@/services/navigationService';
 import { selectIsMember } from '@/services/session';
@@ -65,6 +66,9 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   const total = useMemo(() => cartTotal(goodsLines), [goodsLines]);
 
   useStatusBarOnFocus('light-content', { deferred: true });
+  // The stored record may say "not a member" after a purchase made elsewhere: prices follow
+  // the server's record.
+  useUserRefreshOnFocus();
 
   useEffect(() => {
     if (token) void getUserShoppingCart();
