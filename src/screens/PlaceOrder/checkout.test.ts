@@ -93,6 +93,12 @@ describe('validation', () => {
     [true, 'qq123', 'qq124', beijing, '两次输入充值账号不一致'],
     [true, 'qq123', 'QQ123', beijing, '两次输入充值账号不一致'],
     [true, 'qq123', 'qq123', {}, null],
+    // Spaces are no account: the server would refuse it after a channel was chosen.
+    [true, '  ', '  ', beijing, '请输入充值账号'],
+    [true, '\u3000\t', 'qq123', beijing, '请输入充值账号'],
+    [true, 'qq123', '   ', beijing, '请输入确认充值账号'],
+    [true, ' qq123', 'qq123 ', beijing, null],
+    [true, 'qq 123', 'qq123', beijing, '两次输入充值账号不一致'],
     [false, '', '', {}, '请选择收件地址'],
     [false, '', '', null, '请选择收件地址'],
     [false, '', '', beijing, null],
@@ -112,6 +118,18 @@ describe('checkout form', () => {
       address: beijing,
     });
     expect(form).toMatchObject({ account: 'qq123', type: 401, remark: '尽快', appIdent: '2', app_channel: null, address: null });
+  });
+
+  it('a virtual order sends the account without the spaces around it', () => {
+    const form = checkoutForm({
+      lines: [line({ category: VIRTUAL })],
+      virtual: true,
+      account: '  qq 123 ',
+      remark: '',
+      appChannel: null,
+      address: null,
+    });
+    expect(form.account).toBe('qq 123');
   });
 
   it('a mixed order sends an empty account and the address snapshot', () => {

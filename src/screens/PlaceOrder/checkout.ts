@@ -84,12 +84,22 @@ export interface CheckoutInput {
   address: AddressRecord | null | undefined;
 }
 
+/**
+ * The top-up account as it is checked and sent: spaces around it (a pasted account, a
+ * keyboard's trailing blank) are no part of it, and an account of spaces is none.
+ */
+export function accountText(value: string): string {
+  return value.trim();
+}
+
 /** The first failing check's message, or null when the order may go ahead. */
 export function validationMessage({ virtual, account, accountConfirm, address }: CheckoutInput): string | null {
   if (virtual) {
-    if (account === '') return '请输入充值账号';
-    if (accountConfirm === '') return '请输入确认充值账号';
-    if (account !== accountConfirm) return '两次输入充值账号不一致';
+    const entered = accountText(account);
+    const confirmed = accountText(accountConfirm);
+    if (entered === '') return '请输入充值账号';
+    if (confirmed === '') return '请输入确认充值账号';
+    if (entered !== confirmed) return '两次输入充值账号不一致';
     return null;
   }
   return hasAddress(address) ? null : '请选择收件地址';
@@ -143,7 +153,7 @@ export interface CheckoutFormInput {
 
 export function checkoutForm({ lines, virtual, account, remark, appChannel, address }: CheckoutFormInput): CheckoutForm {
   return {
-    account: virtual ? account : '',
+    account: virtual ? accountText(account) : '',
     type: OrderTypes.ZEL_MO_SHANG_CHENG,
     remark,
     appIdent: APP_IDENT,
