@@ -16,7 +16,14 @@ import { ScreenModal } from '@/components/ScreenModal';
 import { Toast } from '@/services/Toast';
 import { colors } from '@/theme/colors';
 
-import { formProblem, regionText } from './addressRules';
+import {
+  DETAIL_MAX_LENGTH,
+  formProblem,
+  MOBILE_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  regionText,
+  trimmedForm,
+} from './addressRules';
 
 export const SHEET_TITLE = '新增地址 ';
 const REGION_PLACEHOLDER_COLOR = '#86939e';
@@ -71,14 +78,15 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
 
   const save = async () => {
     if (saving.current) return;
-    const problem = formProblem(form);
+    const sent = trimmedForm(form);
+    const problem = formProblem(sent);
     if (problem) {
       Toast.show(problem);
       return;
     }
     saving.current = true;
     try {
-      const done = form.id !== undefined ? await updateAddress(form) : await addAddress(form);
+      const done = sent.id !== undefined ? await updateAddress(sent) : await addAddress(sent);
       if (done) hide();
     } finally {
       saving.current = false;
@@ -109,6 +117,7 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
               placeholder="联系人"
               value={form.name ?? ''}
               onChangeText={setField('name')}
+              maxLength={NAME_MAX_LENGTH}
               testID="address-name"
               {...fieldProps}
             />
@@ -117,7 +126,7 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
               value={form.mobile ?? ''}
               onChangeText={setField('mobile')}
               keyboardType="numeric"
-              maxLength={11}
+              maxLength={MOBILE_MAX_LENGTH}
               testID="address-mobile"
               {...fieldProps}
             />
@@ -141,6 +150,7 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
               placeholder="详细地址"
               value={form.address ?? ''}
               onChangeText={setField('address')}
+              maxLength={DETAIL_MAX_LENGTH}
               testID="address-detail"
               {...fieldProps}
             />

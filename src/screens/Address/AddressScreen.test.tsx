@@ -179,6 +179,35 @@ describe('AddressEditSheet', () => {
     expect(sheet()).toBeTruthy();
   });
 
+  it.each([
+    ['a name of spaces', 'address-name', '   ', '请输入姓名'],
+    ['a name of full-width spaces and tabs', 'address-name', '\u3000\t', '请输入姓名'],
+    ['a detail address of spaces', 'address-detail', '    ', '请输入详细地址'],
+  ])('counts %s as missing and sends nothing', async (_, field, text, message) => {
+    renderBook([entry(1)]);
+    fireEvent.press(screen.getByTestId('address-edit-1'));
+    type(field, text);
+    await confirmSave();
+    expect(toasts()).toEqual([message]);
+    expect(updateAddress).not.toHaveBeenCalled();
+    expect(sheet()).toBeTruthy();
+  });
+
+  it('sends the texts without the spaces around them and keeps the fields within the server’s limits', async () => {
+    jest.mocked(updateAddress).mockResolvedValue(true);
+    renderBook([entry(1)]);
+    fireEvent.press(screen.getByTestId('address-edit-1'));
+    expect(
+      ['address-name', 'address-mobile', 'address-detail'].map(
+        (testID) => screen.getByTestId(testID).props.maxLength,
+      ),
+    ).toEqual([20, 11, 100]);
+    type('address-name', '  李 四 ');
+    type('address-detail', ' 科技园 2 号  ');
+    await confirmSave();
+    expect(updateAddress).toHaveBeenCalledWith({ ...entry(1), name: '李 四', address: '科技园 2 号' });
+  });
+
   it('adds a new address and closes on success; stays open with the input on failure', async () => {
     jest.mocked(addAddress).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
     renderBook([]);

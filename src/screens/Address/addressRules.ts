@@ -5,8 +5,24 @@ export const INCOMPLETE_ADDRESS_TEXT = '请将点击编辑地址将地址补充�
 
 const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
 
+// Spaces alone are no name or street: the server trims them away and refuses the rest.
 function filled(value: unknown): boolean {
-  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+  return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;
+}
+
+// The server's limits in characters; the fields stop there.
+export const NAME_MAX_LENGTH = 20;
+export const MOBILE_MAX_LENGTH = 11;
+export const DETAIL_MAX_LENGTH = 100;
+
+/** The form as it is checked and sent: the typed texts without the spaces around them. */
+export function trimmedForm(form: AddressRecord): AddressRecord {
+  const trimmed = { ...form };
+  for (const field of ['name', 'mobile', 'address'] as const) {
+    const value = form[field];
+    if (typeof value === 'string') trimmed[field] = value.trim();
+  }
+  return trimmed;
 }
 
 /** All six texts are there: only such an address can be chosen for an order. */
