@@ -82,7 +82,8 @@ export function registerSystemRoutes(fastify: FastifyInstance, { db, now, limits
       },
     },
     async (request) => {
-      const { content } = request.body;
+      // Spaces alone are no feedback; what is kept is the text without them around it.
+      const content = request.body.content.trim();
       const length = [...content].length;
       if (length === 0) return fail('请输入内容');
       if (length > 200) return fail('反馈内容不能超过200个字');

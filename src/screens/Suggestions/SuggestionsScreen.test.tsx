@@ -29,20 +29,26 @@ describe('SuggestionsScreen', () => {
     expect(screen.getByText('200/200')).toBeOnTheScreen();
   });
 
-  it('"提交" with an empty field asks for content and sends nothing', async () => {
-    await openFeedback();
+  it.each([
+    ['an empty field', ''],
+    ['spaces only', '   '],
+    ['blank lines and full-width spaces', '\n\u3000\n'],
+  ])('"提交" with %s asks for content and sends nothing', async (_, text) => {
+    const input = await openFeedback();
+    if (text) fireEvent.changeText(input, text);
     fireEvent.press(screen.getByText('提交'));
     expect(Toast.show).toHaveBeenCalledWith('请输入内容');
     expect(mockCreate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('suggestion-input').props.value).toBe(text);
   });
 
-  it('sends a text of spaces as it stands, then clears it and goes back', async () => {
+  it('sends the text without the spaces around it, then clears it and goes back', async () => {
     mockCreate.mockResolvedValue({ id: 3 });
     const input = await openFeedback();
-    fireEvent.changeText(input, '   ');
+    fireEvent.changeText(input, '  页面 打不开\n');
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
-    expect(mockCreate).toHaveBeenCalledWith({ content: '   ' });
+    expect(mockCreate).toHaveBeenCalledWith({ content: '页面 打不开' });
     expect(screen.getByText('0/200')).toBeOnTheScreen();
   });
 

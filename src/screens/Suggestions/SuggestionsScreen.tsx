@@ -19,13 +19,15 @@ export function SuggestionsScreen() {
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
   const submit = async () => {
-    if (!text) {
+    // Spaces and blank lines alone say nothing; the server refuses them too.
+    const content = text.trim();
+    if (!content) {
       Toast.show('请输入内容');
       return;
     }
     if (sending.current) return;
     sending.current = true;
-    const answer = await createSuggestions({ content: text });
+    const answer = await createSuggestions({ content });
     sending.current = false;
     if (answer !== undefined) {
       setText('');
