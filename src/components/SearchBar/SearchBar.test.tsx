@@ -28,6 +28,11 @@ describe('SearchBar', () => {
     expect(screen.queryByTestId('search-bar-clear')).toBeNull();
   });
 
+  it('takes no more than the 100 characters the goods query allows', () => {
+    const { input } = renderBar();
+    expect(input.props.maxLength).toBe(100);
+  });
+
   it('starts with the initial value and reports it, then every change', () => {
     const { input, onChangeText } = renderBar('手机');
     expect(input).toHaveDisplayValue('手机');

@@ -13,6 +13,9 @@ import { colors } from '@/theme/colors';
 
 import { noFocusRing } from './focusRing';
 
+// The shop server takes a goods name of at most 100 characters in a query.
+export const SEARCH_MAX_LENGTH = 100;
+
 export interface SearchBarProps {
   /** The text the bar starts with; later changes of this prop are not taken over. */
   initialValue?: string;
@@ -63,6 +66,7 @@ export function SearchBar({
         style={[styles.input, noFocusRing]}
         value={text}
         onChangeText={change}
+        maxLength={SEARCH_MAX_LENGTH}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholderTextColor}
         returnKeyType="search"
