@@ -45,9 +45,11 @@ describe('goods query', () => {
     const pictures = JSON.parse(goods.images);
     expect(pictures[0]).toMatch(/^http:\/\/localhost(:\d+)?\/files\/goods\/.+\.png$/);
     expect(Array.isArray(JSON.parse(goods.packages))).toBe(true);
-    for (const field of ['id', 'name', 'price', 'memberPrice', 'category', 'detail']) {
+    for (const field of ['id', 'name', 'price', 'memberPrice', 'category']) {
       expect(goods).toHaveProperty(field);
     }
+    // The rich text is the detail answer's alone: a page of ten stays small.
+    expect(goods).not.toHaveProperty('detail');
   });
 
   it('sorts by the shop order or by price, both ways', async () => {
@@ -109,7 +111,7 @@ describe('goods detail', () => {
   it('answers a goods record by id, also when withdrawn', async () => {
     const [listed] = (await query()).body.data.data;
     const res = await shop.call('GET', `/api/goods/detail/${listed.id}`);
-    expect(res.body.data).toEqual(listed);
+    expect(res.body.data).toEqual({ ...listed, detail: expect.stringContaining('<') });
 
     const withdrawn = (await query({ name: '蓝牙音箱', isSell: 0 })).body.data.data[0];
     const detail = await shop.call('GET', `/api/goods/detail/${withdrawn.id}`);
@@ -146,7 +148,12 @@ describe('the seed', () => {
     const flat = packages.flat();
     expect(flat.some((p) => p.price > 0 && p.images)).toBe(true);
     expect(flat.some((p) => p.price === undefined && p.images === undefined)).toBe(true);
-    expect(goods.some((g) => /<img [^>]*src=['"]/i.test(g.detail))).toBe(true);
+    const details = await Promise.all(
+      goods.map(
+        async (g) => (await shop.call('GET', `/api/goods/detail/${g.id}`)).body.data.detail,
+      ),
+    );
+    expect(details.some((detail) => /<img [^>]*src=['"]/i.test(detail))).toBe(true);
     expect(goods.filter((g) => g.isSell === 0 && g.deleted === 0)).toHaveLength(1);
     expect(new Set(goods.map((g) => g.category)).size).toBeGreaterThanOrEqual(8);
   });

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { findGoods, GOODS_COLUMNS } from '../lib/goods';
+import { findGoods, GOODS_LIST_COLUMNS } from '../lib/goods';
 import { parseId } from '../lib/validation';
 
 // Sort fields and directions the query may ask for; nothing else reaches the SQL.
@@ -69,7 +69,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       .get(...params) as { count: number };
     const data = db
       .prepare(
-        `SELECT ${GOODS_COLUMNS} FROM goods g ${clause}
+        `SELECT ${GOODS_LIST_COLUMNS} FROM goods g ${clause}
            ORDER BY ${column} ${direction}, g.id ASC LIMIT ? OFFSET ?`,
       )
       .all(...params, pageSize, offset);

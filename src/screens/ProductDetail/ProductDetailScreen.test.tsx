@@ -121,6 +121,16 @@ describe('ProductDetail: opening', () => {
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a list row without its rich text', undefined, '<p>好杯</p>'],
+    ['a row whose rich text has changed since', '<p>旧的</p>', '<p>好杯</p>'],
+  ])('%s shows the rich text of the fresh detail', async (_case, listed, shown) => {
+    const { detail: _omit, ...row } = info;
+    renderDetail({ info: listed === undefined ? row : { ...row, detail: listed } });
+    await waitFor(() => expect(pageHtml()).toContain(shown));
+    if (listed) expect(pageHtml()).not.toContain(listed);
+  });
+
   it('shows the page without a bottom bar when read-only', async () => {
     renderDetail({ notCanBuy: true });
     expect(screen.getByTestId('product-detail-page')).toBeTruthy();

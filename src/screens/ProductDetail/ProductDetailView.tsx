@@ -50,13 +50,19 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const [sheetMode, setSheetMode] = useState<SheetMode>(null);
   const selector = useRef<PackageSelectorHandle>(null);
 
+  // Goods lists leave the rich text out; the availability check brings it along.
+  const [freshDetail, setFreshDetail] = useState<string | undefined>(undefined);
+  const takeFresh = useCallback((fresh: { detail?: unknown }) => {
+    if (typeof fresh.detail === 'string') setFreshDetail(fresh.detail);
+  }, []);
+  const detail = freshDetail ?? goods.detail ?? '';
   const html = useMemo(() => {
     const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
-    return buildProductDetailHtml(goods, rewriteRichText(goods.detail, width / 2), summary);
-  }, [goods, width, virtual, rules, applicablePrice]);
+    return buildProductDetailHtml(goods, rewriteRichText(detail, width / 2), summary);
+  }, [goods, detail, width, virtual, rules, applicablePrice]);
   const source = useMemo(() => ({ html }), [html]);
 
-  useAvailabilityCheck(goods.id);
+  useAvailabilityCheck(goods.id, takeFresh);
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
   useUserRefreshOnFocus();
 
