@@ -150,4 +150,21 @@ describe('AppWebView (web)', () => {
     expect(titles).toEqual(['640']);
     expect(messages).toEqual(['hello']);
   });
+
+  it.each([
+    ['a document', { html: DOC }, { html: DOC.replace('x', 'y') }],
+    ['a hosted page', { uri: PAGE }, { uri: `${PAGE}?v=2` }],
+  ])(
+    'a new source of %s gets a frame of its own, so the browser history gains no entry',
+    (_case, first, next) => {
+      act(() => root.render(<AppWebView source={first} />));
+      const before = frame();
+      act(() => root.render(<AppWebView source={next} />));
+      const after = frame();
+      expect(after).not.toBe(before);
+      expect(before.isConnected).toBe(false);
+      act(() => root.render(<AppWebView source={next} />));
+      expect(frame()).toBe(after);
+    },
+  );
 });

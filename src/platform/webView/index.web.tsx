@@ -63,16 +63,17 @@ export function AppWebView({
 
   const html = isHtmlSource(source) ? source.html : null;
   const uri = isHtmlSource(source) ? null : source.uri;
-  // A new source is shown live again, in a frame of its own.
+  // A new source is shown live again, in a frame of its own: changing the address or document
+  // of a frame in place would add an entry to the browser's history, and back would only
+  // take the frame back instead of the screen.
   const sourceKey = html !== null ? `html:${html}` : `uri:${uri}`;
   const [frame, setFrame] = useState<{ sourceKey: string; generation: number; mode: Mode }>({
     sourceKey,
     generation: 0,
     mode: 'live',
   });
-  if (frame.sourceKey !== sourceKey && frame.mode !== 'live')
+  if (frame.sourceKey !== sourceKey)
     setFrame({ sourceKey, generation: frame.generation + 1, mode: 'live' });
-  else if (frame.sourceKey !== sourceKey) setFrame({ ...frame, sourceKey });
   const srcDoc = useMemo(() => {
     if (html === null) return undefined;
     if (frame.mode === 'still') return html;

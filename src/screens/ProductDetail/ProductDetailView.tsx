@@ -55,12 +55,15 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const takeFresh = useCallback((fresh: { detail?: unknown }) => {
     if (typeof fresh.detail === 'string') setFreshDetail(fresh.detail);
   }, []);
-  const detail = freshDetail ?? goods.detail ?? '';
+  const listedDetail = typeof info.detail === 'string' ? info.detail : undefined;
+  // Without any rich text yet the page waits for it, so that it loads once.
+  const detail = freshDetail ?? listedDetail;
   const html = useMemo(() => {
     const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
+    if (detail === undefined) return null;
     return buildProductDetailHtml(goods, rewriteRichText(detail, width / 2), summary);
   }, [goods, detail, width, virtual, rules, applicablePrice]);
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => (html === null ? null : { html }), [html]);
 
   useAvailabilityCheck(goods.id, takeFresh);
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
@@ -130,14 +133,16 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
       <ScrollView style={styles.page}>
         {/* The web view fills this box, which takes the height the page reports. */}
         <View style={{ width, height: pageHeight }} testID="product-detail-page-box">
-          <AppWebView
-            testID="product-detail-page"
-            source={source}
-            onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
-            onMessage={(height) => setPageHeight(pageHeightFromTitle(height))}
-            // The box takes the page's whole height; the screen scrolls, not the page.
-            scrollEnabled={false}
-          />
+          {source ? (
+            <AppWebView
+              testID="product-detail-page"
+              source={source}
+              onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
+              onMessage={(height) => setPageHeight(pageHeightFromTitle(height))}
+              // The box takes the page's whole height; the screen scrolls, not the page.
+              scrollEnabled={false}
+            />
+          ) : null}
         </View>
         <View style={styles.gap} />
       </ScrollView>
