@@ -3,7 +3,8 @@ import type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest }
 export type PaymentCall =
   | { call: 'registerPay'; registration: PayRegistration }
   | { call: 'alipay'; payData: unknown }
-  | { call: 'weixinPay'; request: WeixinPayRequest };
+  | { call: 'weixinPay'; request: WeixinPayRequest }
+  | { call: 'cancelPendingPayment' };
 
 /** What the next payment answers: an answer, or an Error to fail with (e.g. "WechatError: -2"). */
 type Next<T> = T | Error;
@@ -43,6 +44,9 @@ export function createFakePayment() {
     weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer> {
       calls.push({ call: 'weixinPay', request });
       return answer(weixinAnswers, { errCode: 0, errStr: '' });
+    },
+    cancelPendingPayment(): void {
+      calls.push({ call: 'cancelPendingPayment' });
     },
   };
 }

@@ -1,6 +1,13 @@
 import { NativeModules } from 'react-native';
 
-import { alipay, isPaymentInstalled, NOT_INSTALLED_STATUS, registerPay, weixinPay } from './index';
+import {
+  alipay,
+  cancelPendingPayment,
+  isPaymentInstalled,
+  NOT_INSTALLED_STATUS,
+  registerPay,
+  weixinPay,
+} from './index';
 
 const registration = { alipayScheme: 'zlm1', wechatAppId: 'wx1', universalLink: 'https://h5/app/' };
 const wechatRequest = {
@@ -36,4 +43,17 @@ test('with the native module, calls pass straight through', async () => {
   expect(module.alipay).toHaveBeenCalledWith('order_string');
   await expect(weixinPay(wechatRequest)).resolves.toEqual({ errCode: 0, errStr: '' });
   expect(module.weixinPay).toHaveBeenCalledWith(wechatRequest);
+});
+
+test('ending a pending payment leaves the payment app alone: its answer still comes through', async () => {
+  let answer: (value: unknown) => void = () => {};
+  NativeModules.PaymentModule = {
+    registerApp: jest.fn(),
+    alipay: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    weixinPay: jest.fn(),
+  };
+  const paying = alipay('order_string');
+  expect(() => cancelPendingPayment()).not.toThrow();
+  answer({ resultStatus: '9000', memo: '' });
+  await expect(paying).resolves.toEqual({ resultStatus: '9000', memo: '' });
 });

@@ -44,3 +44,9 @@ export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAns
   if (!module) return notInstalledWeixinAnswer();
   return module.weixinPay(request);
 }
+
+/**
+ * Ends a payment still waiting for the shopper. Nothing to do on the phones: the payment app
+ * has the screen until the shopper comes back, and then it answers.
+ */
+export function cancelPendingPayment(): void {}

@@ -1,4 +1,4 @@
-import { alipay, weixinPay } from './index.web';
+import { alipay, cancelPendingPayment, weixinPay } from './index.web';
 import {
   SANDBOX_CLOSE_TEST_ID,
   SANDBOX_FRAME_TEST_ID,
@@ -183,5 +183,42 @@ describe('one answer per call', () => {
     post(page('weixin', OTHER_TRADE, 'success'));
     await expect(second).resolves.toEqual({ errCode: 0, errStr: '' });
     expect(overlays()).toHaveLength(0);
+  });
+});
+
+describe('ending a payment whose screen has gone', () => {
+  const cancelled = (pay: () => Promise<unknown>) => pay().catch((error: Error) => error.message);
+
+  it.each([
+    ['cancelPendingPayment', () => cancelPendingPayment()],
+    ['the app’s address changing (browser back)', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('%s closes the page and answers as a cancel', async (_label, end) => {
+    const alipayPaying = cancelled(() => alipay(alipayData(TRADE)));
+    end();
+    await expect(alipayPaying).resolves.toEqual({ resultStatus: '6001', memo: '用户取消支付' });
+    expect(overlays()).toHaveLength(0);
+
+    const wechatPaying = cancelled(() => weixinPay(wechatRequest(OTHER_TRADE)));
+    end();
+    await expect(wechatPaying).resolves.toBe('WechatError: -2');
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('a success the page posts after the cancel changes nothing', async () => {
+    const paying = alipay(alipayData(TRADE));
+    const pageWindow = frame().contentWindow;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    post(page('alipay', TRADE, 'success'), pageWindow);
+    await expect(paying).resolves.toMatchObject({ resultStatus: '6001' });
+  });
+
+  it('with nothing open it does nothing, and the next payment opens and is answered as usual', async () => {
+    cancelPendingPayment();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const paying = alipay(alipayData(TRADE));
+    expect(overlays()).toHaveLength(1);
+    expect(await settled(paying)).toBe(false);
+    post(page('alipay', TRADE, 'success'));
+    await expect(paying).resolves.toEqual({ resultStatus: '9000', memo: '' });
   });
 });

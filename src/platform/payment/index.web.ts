@@ -1,5 +1,6 @@
 import {
   alipayTradeId,
+  cancelSandboxPayment,
   checkedTradeId,
   openSandboxPayment,
   type SandboxResult,
@@ -40,6 +41,14 @@ export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAns
   const tradeId = checkedTradeId(request?.prepayId);
   if (!tradeId) return { errCode: -1, errStr: BAD_PAY_DATA };
   return weixinAnswer(await openSandboxPayment('weixin', tradeId));
+}
+
+/**
+ * Ends a payment still waiting for the shopper (its screen has gone): the sandbox page closes
+ * and the pending call answers as a cancel.
+ */
+export function cancelPendingPayment(): void {
+  cancelSandboxPayment();
 }
 
 function alipayAnswer({ outcome, message }: SandboxResult): AlipayAnswer {

@@ -54,16 +54,24 @@ interface OpenPayment {
 
 let current: OpenPayment | null = null;
 
+const CANCELLED: SandboxResult = { outcome: 'cancel', message: '' };
+
+/** Ends the payment page that is open, if any, as cancelled by the shopper. */
+export function cancelSandboxPayment(): void {
+  current?.finish(CANCELLED);
+}
+
 /**
  * Shows the sandbox page of one trade above everything and resolves once, with what the
  * shopper did there (the close control counts as cancel). A payment still open is
- * cancelled first.
+ * cancelled first, and so is this one when the app's address changes beneath it (the
+ * browser's back or forward): the screen it was paying for is no longer the one shown.
  */
 export function openSandboxPayment(
   channel: SandboxChannel,
   tradeId: string,
 ): Promise<SandboxResult> {
-  current?.finish({ outcome: 'cancel', message: '' });
+  cancelSandboxPayment();
 
   return new Promise<SandboxResult>((resolve) => {
     const { overlay, frame, close } = buildOverlay(channel, sandboxPageUrl(channel, tradeId));
@@ -80,19 +88,24 @@ export function openSandboxPayment(
       payment.finish({ outcome: data.outcome as SandboxOutcome, message });
     };
 
+    const onAddressChange = () => payment.finish(CANCELLED);
+
     const payment: OpenPayment = {
       finish(result) {
         if (done) return;
         done = true;
         window.removeEventListener('message', onMessage);
+        window.removeEventListener('popstate', onAddressChange);
         overlay.remove();
         if (current === payment) current = null;
         resolve(result);
       },
     };
 
-    close.addEventListener('click', () => payment.finish({ outcome: 'cancel', message: '' }));
+    close.addEventListener('click', () => payment.finish(CANCELLED));
     window.addEventListener('message', onMessage);
+    // The frame's own history moves fire no popstate here: only the app's address counts.
+    window.addEventListener('popstate', onAddressChange);
     current = payment;
     document.body.appendChild(overlay);
   });
