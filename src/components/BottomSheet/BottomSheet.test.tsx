@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Animated, Keyboard, Text } from 'react-native';
 
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
@@ -46,5 +46,32 @@ describe('BottomSheet', () => {
     );
     expect(addListener).not.toHaveBeenCalledWith('keyboardDidShow', expect.any(Function));
     expect(screen.queryByTestId('bottom-sheet-keyboard-space')).toBeNull();
+  });
+});
+
+describe('BottomSheet rising', () => {
+  it('reports that it has risen once its rise has run to the end, not when it is stopped', () => {
+    const ends: Animated.EndCallback[] = [];
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (done?: Animated.EndCallback) => void (done && ends.push(done)),
+          stop: () => {},
+          reset: () => {},
+        }) as Animated.CompositeAnimation,
+    );
+    const onRisen = jest.fn();
+    renderWithProviders(
+      <BottomSheet visible onRisen={onRisen}>
+        <Text>内容</Text>
+      </BottomSheet>,
+    );
+    expect(ends).toHaveLength(1);
+    expect(onRisen).not.toHaveBeenCalled();
+    act(() => ends[0]({ finished: false }));
+    expect(onRisen).not.toHaveBeenCalled();
+    act(() => ends[0]({ finished: true }));
+    expect(onRisen).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });

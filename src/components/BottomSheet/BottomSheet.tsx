@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useState } from 'react';
+import React, { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type DimensionValue,
@@ -41,6 +41,8 @@ export interface BottomSheetProps {
   contentStyle?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   onShow?: () => void;
+  /** The sheet has risen into place (its content stops moving under the finger). */
+  onRisen?: () => void;
   onHide?: () => void;
   /** The sheet does not close itself on either. */
   onBackdropPress?: () => void;
@@ -74,14 +76,20 @@ function RisingView({
   from,
   style,
   testID,
+  onRisen,
   children,
 }: {
   from: number;
   style: StyleProp<ViewStyle>;
   testID: string;
+  onRisen?: () => void;
   children: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(from));
+  const risen = useRef(onRisen);
+  useLayoutEffect(() => {
+    risen.current = onRisen;
+  });
   useEffect(() => {
     const rise = Animated.timing(offset, {
       toValue: 0,
@@ -89,7 +97,9 @@ function RisingView({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
-    rise.start();
+    rise.start(({ finished }) => {
+      if (finished) risen.current?.();
+    });
     return () => rise.stop();
   }, [offset]);
   return (
@@ -111,6 +121,7 @@ export function BottomSheet({
   contentStyle,
   containerStyle,
   onShow,
+  onRisen,
   onHide,
   onBackdropPress,
   onBackButtonPress,
@@ -145,6 +156,7 @@ export function BottomSheet({
       <RisingView
         testID={testID}
         from={screenHeight}
+        onRisen={onRisen}
         style={[styles.container, { paddingBottom: insets.bottom }, containerStyle]}
       >
         {scrollEnabled ? (

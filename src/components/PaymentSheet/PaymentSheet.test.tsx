@@ -1,23 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { payment } from '@/api/payment';
 import type { PayForm } from '@/api/types/order';
 import { adTracking } from '@/platform/adTracking';
-import { alipay, weixinPay } from '@/platform/payment';
+import { alipay, cancelPendingPayment, weixinPay } from '@/platform/payment';
 import { Loading } from '@/services/Loading';
 import { Toast } from '@/services/Toast';
 import { renderWithProviders } from '@/test/render';
 
-import { PaymentSheet, type PaymentSheetHandle, type PaymentSheetProps } from './PaymentSheet';
+import {
+  OPENING_PRESS_GUARD_MS,
+  PaymentSheet,
+  type PaymentSheetHandle,
+  type PaymentSheetProps,
+} from './PaymentSheet';
 
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
-jest.mock('@/platform/payment', () => ({ alipay: jest.fn(), weixinPay: jest.fn() }));
+jest.mock('@/platform/payment', () => ({
+  alipay: jest.fn(),
+  weixinPay: jest.fn(),
+  cancelPendingPayment: jest.fn(),
+}));
 
 const paymentMock = payment as jest.Mock;
 const alipayMock = alipay as jest.Mock;
 const weixinPayMock = weixinPay as jest.Mock;
+const cancelMock = cancelPendingPayment as jest.Mock;
 const tracker = adTracking as typeof adTracking & {
   reports: { report: string; args: unknown[] }[];
   clear(): void;
@@ -44,6 +54,7 @@ beforeEach(() => {
   paymentMock.mockReset();
   alipayMock.mockReset();
   weixinPayMock.mockReset();
+  cancelMock.mockReset();
   jest.spyOn(Loading, 'show').mockImplementation((options) => void events.push(`show:${options?.content}:${options?.time}`));
   jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
     events.push('hide');
@@ -75,6 +86,8 @@ function renderSheet(props: PaymentSheetProps = {}, weixinPayFlag?: unknown) {
     },
   );
   act(() => ref.current?.show());
+  // Past the opening, where presses of "确认支付" count.
+  act(() => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS));
   return { ...utils, ref, onPayFail, onPaySuccess };
 }
 
@@ -299,5 +312,101 @@ describe('PaymentSheet paying', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(events).toContain('toast:支付成功！');
     expect(onPaySuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentSheet opening', () => {
+  // The rise of the sheet, held until the test lets it end.
+  let endRise: () => void;
+  beforeEach(() => {
+    endRise = () => {};
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (done?: Animated.EndCallback) => {
+            endRise = () => done?.({ finished: true });
+          },
+          stop: () => {},
+          reset: () => {},
+        }) as Animated.CompositeAnimation,
+    );
+  });
+
+  async function reopen(ref: React.RefObject<PaymentSheetHandle | null>) {
+    act(() => ref.current?.hide());
+    act(() => ref.current?.show());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it.each<[string, () => void, boolean]>([
+    ['while it rises', () => jest.advanceTimersByTime(150), false],
+    ['once it has risen', () => endRise(), true],
+    ['just short of the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS - 1), false],
+    ['at the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS), true],
+  ])('a press of "确认支付" %s counts: %p', async (_, wait, counts) => {
+    paymentMock.mockResolvedValue(undefined);
+    const { ref } = renderSheet();
+    await reopen(ref);
+    act(wait);
+    await confirm();
+    expect(paymentMock).toHaveBeenCalledTimes(counts ? 1 : 0);
+    expect(events).toEqual(counts ? ['show:前往支付～:3000', 'hide', 'onPayFail'] : []);
+  });
+
+  it('the tap that lands on "确认支付" while it rises chooses nothing; the next one pays', async () => {
+    paymentMock.mockResolvedValue(undefined);
+    const beforePayFun = jest.fn().mockResolvedValue(form);
+    const { ref } = renderSheet({ beforePayFun });
+    await reopen(ref);
+    await confirm();
+    expect(beforePayFun).not.toHaveBeenCalled();
+    act(() => endRise());
+    await confirm();
+    expect(beforePayFun).toHaveBeenCalledTimes(1);
+  });
+
+  it('"pay" called by the owner is no press: it pays at once', async () => {
+    paymentMock.mockResolvedValue(undefined);
+    const { ref } = renderSheet();
+    await reopen(ref);
+    await act(() => ref.current!.pay());
+    expect(paymentMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentSheet whose owner goes', () => {
+  it('ends the payment page still open, as a cancel the owner is not told of', async () => {
+    paymentMock.mockResolvedValue('alipay-data');
+    alipayMock.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          cancelMock.mockImplementation(() => resolve({ resultStatus: '6001', memo: '用户取消支付' })),
+        ),
+    );
+    const { unmount, onPayFail, onPaySuccess } = renderSheet();
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(cancelMock).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(onPayFail).not.toHaveBeenCalled();
+    expect(onPaySuccess).not.toHaveBeenCalled();
+    expect(events).not.toContain('toast:支付成功！');
+  });
+
+  it.each([
+    ['before any payment', async () => {}],
+    [
+      'after a payment has ended',
+      async () => {
+        paymentMock.mockResolvedValue(undefined);
+        await confirm();
+      },
+    ],
+  ])('leaves other payments alone when it goes %s', async (_, before) => {
+    const { unmount } = renderSheet();
+    await before();
+    unmount();
+    expect(cancelMock).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
+import { cancelPendingPayment } from '@/platform/payment';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -12,6 +13,10 @@ import { runPayment } from './runPayment';
 export const CONFIRM_PAY_TEXT = '确认支付';
 const TWO_CHANNELS_HEIGHT = 306;
 const ONE_CHANNEL_HEIGHT = 250;
+// While the sheet rises, its button comes up under a finger that tapped the owner's own pay
+// button twice: presses before it has risen (at most this long after `show`) are no choice
+// of the shopper's.
+export const OPENING_PRESS_GUARD_MS = 400;
 
 interface Channel {
   title: string;
@@ -72,12 +77,29 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
 
   const paying = useRef(false);
   const mounted = useRef(true);
+  const opening = useRef(false);
+  const openingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(openingTimer.current);
+      // A payment page left open would pay for a screen that is no longer there.
+      if (paying.current) cancelPendingPayment();
     };
   }, []);
+
+  const opened = useCallback(() => {
+    opening.current = false;
+    clearTimeout(openingTimer.current);
+  }, []);
+
+  const show = useCallback(() => {
+    setVisible(true);
+    opening.current = true;
+    clearTimeout(openingTimer.current);
+    openingTimer.current = setTimeout(opened, OPENING_PRESS_GUARD_MS);
+  }, [opened]);
 
   const hide = useCallback(() => {
     if (mounted.current) setVisible(false);
@@ -112,11 +134,11 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
   useImperativeHandle(
     ref,
     () => ({
-      show: () => setVisible(true),
+      show,
       hide,
       pay,
     }),
-    [hide, pay],
+    [show, hide, pay],
   );
 
   return (
@@ -127,6 +149,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       scrollEnabled={false}
       onBackdropPress={hide}
       onBackButtonPress={hide}
+      onRisen={opened}
       onHide={onModalHide}
       testID={testID}
     >
@@ -158,7 +181,9 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         accessibilityRole="button"
         testID={`${testID}-confirm`}
         style={styles.payButton}
-        onPress={() => void pay()}
+        onPress={() => {
+          if (!opening.current) void pay();
+        }}
       >
         <Text style={styles.payButtonText}>{CONFIRM_PAY_TEXT}</Text>
       </Pressable>

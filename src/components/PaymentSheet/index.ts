@@ -1,5 +1,6 @@
 export {
   CONFIRM_PAY_TEXT,
+  OPENING_PRESS_GUARD_MS,
   PaymentSheet,
   paymentChannels,
   type PaymentSheetHandle,

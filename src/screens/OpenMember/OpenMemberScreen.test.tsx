@@ -4,6 +4,7 @@ import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
 import { payment } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
+import { OPENING_PRESS_GUARD_MS } from '@/components/PaymentSheet';
 import { iap as platformIap } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
 import { Loading } from '@/services/Loading';
@@ -164,6 +165,8 @@ describe('OpenMember: paying through the sheet', () => {
     fireEvent.press(box());
     await pressOpen();
     expect(iap.calls.some((call) => call.call === 'requestPurchase')).toBe(false);
+    // The sheet takes presses once it has risen.
+    await wait(OPENING_PRESS_GUARD_MS);
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     await settle();
     expect(payment).toHaveBeenCalledWith(

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { request } from '@/api/request';
 import type { OrderRecord } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
+import { OPENING_PRESS_GUARD_MS } from '@/components/PaymentSheet';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
 import { setStatusBarStyle } from '@/platform/statusBar';
@@ -441,7 +442,8 @@ describe('cancel and refund', () => {
 describe('paying from the list', () => {
   async function payOrder(id: number) {
     fireEvent.press(card(id).getByText('立即支付'));
-    await flush();
+    // The sheet takes presses once it has risen.
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
     fireEvent.press(screen.getByTestId(`payment-sheet-${id}-confirm`));
     await flush();
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Animated, Keyboard, Text } from 'react-native';
 
 import { deleteUserShoppingCart } from '@/api/cart';
 import { buyGoods } from '@/api/goods';
@@ -23,7 +23,11 @@ jest.mock('@/api/cart', () => ({ deleteUserShoppingCart: jest.fn(async () => und
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) }));
 jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
-jest.mock('@/platform/payment', () => ({ alipay: jest.fn(), weixinPay: jest.fn() }));
+jest.mock('@/platform/payment', () => ({
+  alipay: jest.fn(),
+  weixinPay: jest.fn(),
+  cancelPendingPayment: jest.fn(),
+}));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
 
 const buyGoodsMock = buyGoods as jest.Mock;
@@ -337,6 +341,32 @@ describe('PlaceOrder: ordering', () => {
     expect(buyGoodsMock).not.toHaveBeenCalled();
     expect(flashSaleMock.mock.calls[0][0]).toMatchObject({ id: 90, type: 401 });
     expect(paymentMock).toHaveBeenCalledWith({ orderId: 90, productName: 'Zelmo商城购物', amount: 1 }, 0);
+  });
+
+  it('a double tap on "立即支付" opens the sheet; its second tap, on "确认支付", orders nothing', async () => {
+    buyGoodsMock.mockResolvedValue(undefined);
+    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
+    await settle();
+    // The sheet's rise, held the way a phone's takes its time.
+    let endRise: Animated.EndCallback = () => {};
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (done?: Animated.EndCallback) => void (done && (endRise = done)),
+          stop: () => {},
+          reset: () => {},
+        }) as Animated.CompositeAnimation,
+    );
+    fireEvent.press(screen.getByTestId('place-order-pay'));
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(buyGoodsMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
+    act(() => endRise({ finished: true }));
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await settle();
+    expect(buyGoodsMock).toHaveBeenCalledTimes(1);
   });
 
   it('a refused creation asks for no payment and shows the order list', async () => {
