@@ -83,6 +83,9 @@ test('from login to logout the token stays in its own storage key and nowhere el
     ['stored value after logout', afterLogout],
   ];
   for (const [place, texts] of places) {
-    expect(texts.filter((text) => text.includes(token!)), place).toEqual([]);
+    expect(
+      texts.filter((text) => text.includes(token!)),
+      place,
+    ).toEqual([]);
   }
 });
