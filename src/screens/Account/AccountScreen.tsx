@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateUserInfo } from '@/api/user';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
+import { Picture } from '@/components/Picture';
 import { versionNumber } from '@/config';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { Loading } from '@/services/Loading';
@@ -61,7 +62,7 @@ export function AccountScreen() {
       </View>
       <Pressable accessibilityRole="button" style={styles.row} onPress={deleteAccount}>
         <Text style={styles.label}>注销账户</Text>
-        <Image source={chevron} style={styles.chevron} />
+        <Picture source={chevron} style={styles.chevron} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/Picture';
 import { H5_HOST_URL } from '@/config';
 import { navigate } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
@@ -38,10 +39,10 @@ export function FlashSaleHeader({ type, onChangeType }: FlashSaleHeaderProps) {
           onPress={() => navigate('WebView', { uri: FLASH_SALE_RULE_URL, title: '一元秒杀规则' })}
         >
           <Text style={styles.ruleText}>秒杀规则</Text>
-          <Image source={flashSaleImages.rule} style={styles.ruleIcon} />
+          <Picture source={flashSaleImages.rule} style={styles.ruleIcon} />
         </Pressable>
       </View>
-      <Image
+      <Picture
         source={flashSaleImages.banner}
         style={[styles.banner, { width: bannerWidth, height: bannerWidth * BANNER_RATIO }]}
         resizeMode="cover"
@@ -61,7 +62,7 @@ export function FlashSaleHeader({ type, onChangeType }: FlashSaleHeaderProps) {
             >
               <Text style={[styles.tabTitle, chosen && styles.tabTitleChosen]}>{tab.title}</Text>
               {chosen ? (
-                <Image source={flashSaleImages.tabIndicator} style={styles.indicator} />
+                <Picture source={flashSaleImages.tabIndicator} style={styles.indicator} />
               ) : (
                 <View style={styles.indicator} />
               )}

@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { ImageButton } from '@/components/ImageButton';
 import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet';
+import { Picture, scaledSource } from '@/components/Picture';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { colors } from '@/theme/colors';
@@ -57,7 +57,10 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
       >
         <ImageBackground
           testID={flow.isMember ? 'member-background' : 'non-member-background'}
-          source={flow.isMember ? openMemberImages.memberBg : openMemberImages.nonMemberBg}
+          source={scaledSource(
+            flow.isMember ? openMemberImages.memberBg : openMemberImages.nonMemberBg,
+            width,
+          )}
           style={{ width, height: backgroundHeight }}
           resizeMode="cover"
         >
@@ -72,7 +75,7 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
               onPress={openMemberRule}
               style={[styles.headerSide, styles.rule]}
             >
-              <Image source={openMemberImages.rule} style={styles.ruleIcon} />
+              <Picture source={openMemberImages.rule} style={styles.ruleIcon} />
               <Text style={styles.ruleText}>会员规则</Text>
             </Pressable>
           </View>
@@ -81,7 +84,9 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
         <View style={{ marginTop: -backgroundHeight * (1 - BUTTON_AT) }}>
           <ImageButton
             testID="open-member-button"
-            image={flow.isMember ? openMemberImages.openButtonDisabled : openMemberImages.openButton}
+            image={
+              flow.isMember ? openMemberImages.openButtonDisabled : openMemberImages.openButton
+            }
             disabled={flow.isMember}
             onPress={flow.pressOpen}
             style={styles.button}

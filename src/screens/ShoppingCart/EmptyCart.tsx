@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 
 export interface EmptyCartProps {
@@ -11,7 +12,7 @@ export interface EmptyCartProps {
 export function EmptyCart({ onShop }: EmptyCartProps) {
   return (
     <View style={styles.container} testID="cart-empty">
-      <Image
+      <Picture
         source={require('@/assets/images/shoppingCar/emptyCart.png')}
         style={styles.picture}
         resizeMode="contain"
