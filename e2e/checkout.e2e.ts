@@ -283,3 +283,40 @@ test.describe('checkout', () => {
     expect(list[0].status).toBe('200');
   });
 });
+
+test.describe('checkout, leaving the payment', () => {
+  test('browser back while the cashier is open closes it; the order waits unpaid', async ({
+    page,
+    request,
+  }) => {
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+    await buyFromProductPage(page, HEADPHONES);
+    await chooseAddress(page, addressId);
+    await openSheetAndConfirm(page, '支付宝支付');
+
+    await page.goBack();
+    await expect(page.getByTestId('sandbox-pay-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('place-order')).toHaveCount(0);
+    await expect(page.getByTestId('buy-button')).toBeVisible();
+    await expect(page.getByText('支付成功！')).toHaveCount(0);
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('100');
+  });
+
+  test('a double tap on "立即支付" opens the sheet and chooses no channel', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    const addressId = await addAddress(request, token);
+    await buyFromProductPage(page, HEADPHONES);
+    await chooseAddress(page, addressId);
+    await page.getByTestId('place-order-pay').dblclick();
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('sandbox-pay-overlay')).toHaveCount(0);
+    expect(callsTo(calls, 'order/multipleGoods')).toHaveLength(0);
+  });
+});

@@ -365,6 +365,18 @@ describe('PaymentSheet opening', () => {
     expect(beforePayFun).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap on the backdrop while it rises leaves it open; once risen it closes', async () => {
+    const { ref } = renderSheet();
+    await reopen(ref);
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
+    act(() => endRise());
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+  });
+
   it('"pay" called by the owner is no press: it pays at once', async () => {
     paymentMock.mockResolvedValue(undefined);
     const { ref } = renderSheet();

@@ -147,7 +147,10 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       height={channels.length > 1 ? TWO_CHANNELS_HEIGHT : ONE_CHANNEL_HEIGHT}
       backdropOpacity={0.3}
       scrollEnabled={false}
-      onBackdropPress={hide}
+      // The same double tap may land on the backdrop before the sheet has come up.
+      onBackdropPress={() => {
+        if (!opening.current) hide();
+      }}
       onBackButtonPress={hide}
       onRisen={opened}
       onHide={onModalHide}
