@@ -159,6 +159,22 @@ test.describe('the web build', () => {
     // The header picture is drawn 390 wide from a 375-wide 1x file: only @3x has enough.
     expect(inMine.map((p) => p.src).join(' ')).toMatch(/header_bg\.[0-9a-f]+@3x\.png/);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-web-mine.png` });
+
+    await page.getByText('立即开通', { exact: true }).click();
+    await expect(page.getByTestId('non-member-background')).toBeVisible();
+    const inMember = await expectSharpPictures(page, 3);
+    // The background is drawn 390 wide from a 375-wide 1x file, the button 360 from 345.
+    expect(inMember.map((p) => p.src).join(' ')).toMatch(/nonMemberBg\.[0-9a-f]+@3x\.png/);
+    expect(inMember.map((p) => p.src).join(' ')).toMatch(/openButton\.[0-9a-f]+@3x\.png/);
+    await page.getByTestId('header-back').click();
+
+    await page.getByRole('tab', { name: '秒杀', exact: true }).click();
+    await expect(page.getByTestId('flash-sale-banner')).toBeVisible();
+    const inFlashSale = await expectSharpPictures(page, 3);
+    const flashSale = inFlashSale.map((p) => p.src).join(' ');
+    expect(flashSale).toMatch(/banner\.[0-9a-f]+@3x\.png/);
+    expect(flashSale).toMatch(/tabIndicator\.[0-9a-f]+@2x\.png/);
+    expect(flashSale).toMatch(/rule\.[0-9a-f]+@2x\.png/);
   });
 
   test('virtual goods: buying fills the bar where the cart button would be', async ({
