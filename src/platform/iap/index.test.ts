@@ -79,8 +79,12 @@ describe('with the store module', () => {
   it('a connection the store refuses or fails is "cannot buy"', async () => {
     lib.initConnection.mockResolvedValueOnce(false);
     await expect(iap.initConnection()).resolves.toBe(false);
-    lib.initConnection.mockRejectedValueOnce(new Error('not-prepared'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = new Error('not-prepared');
+    lib.initConnection.mockRejectedValueOnce(refusal);
     await expect(iap.initConnection()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('initConnection', refusal);
+    log.mockRestore();
     await expect(iap.initConnection()).resolves.toBe(true);
   });
 
