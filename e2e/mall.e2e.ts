@@ -111,6 +111,21 @@ test.describe('mall', () => {
     await expect(cards(mall(page)).first()).toHaveAttribute('aria-label', all.data[0].name);
   });
 
+  test('a search longer than the goods query takes is cut at 100 characters and searched', async ({
+    page,
+  }) => {
+    const calls = recordApiCalls(page);
+    await openMall(page);
+    const input = mall(page).getByTestId('search-bar-input');
+    await input.fill('耳'.repeat(400));
+    await expect(input).toHaveValue('耳'.repeat(100));
+    await input.press('Enter');
+    await expect(page.getByText('暂无数据～')).toBeVisible();
+    await expect(page.getByText(/请求参数有误/)).toHaveCount(0);
+    const names = callsTo(calls, 'goods/query').map((call) => (call.body as { name?: string }).name);
+    expect(names).toContain('耳'.repeat(100));
+  });
+
   test('"价格" sorts by price descending, then ascending', async ({ page, request }) => {
     const desc = await queryGoods(request, { sort: { filed: 'price', type: 'DESC' } });
     const asc = await queryGoods(request, { sort: { filed: 'price', type: 'ASC' } });
