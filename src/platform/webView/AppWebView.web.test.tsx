@@ -35,7 +35,7 @@ function frame(): HTMLIFrameElement {
   return element;
 }
 
-// jsdom loads nothing: the test plays the browser's load events.
+// jsdom loads no page: the test plays the browser's load events where it can.
 function loaded(element: HTMLIFrameElement) {
   act(() => {
     element.dispatchEvent(new Event('load'));
@@ -100,7 +100,7 @@ describe('AppWebView (web)', () => {
     },
   );
 
-  it('a new source is shown live again, as a new load', () => {
+  it('a new source is shown live again, as a new load', async () => {
     const events: string[] = [];
     const view = (html: string) => (
       <AppWebView
@@ -115,8 +115,12 @@ describe('AppWebView (web)', () => {
     for (let i = 0; i < 7; i += 1) loaded(frame());
     expect(frame().getAttribute('sandbox')).toBe('');
     act(() => root.render(view('<p>新的</p>')));
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
-    loaded(frame());
+    const shown = frame();
+    expect(shown.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(events).toEqual(['start', 'end', 'start']);
+    // This load is jsdom's own: a frame listened to before it is attached loads a moment later.
+    await act(async () => {});
+    expect(frame()).toBe(shown);
     expect(events).toEqual(['start', 'end', 'start', 'end']);
   });
 
