@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 interface Province {
   name: string;
@@ -8,20 +8,6 @@ interface Province {
 }
 
 const ITEM_HEIGHT = 40;
-
-async function logIn(page: Page, request: APIRequestContext, mobile: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-}
 
 async function regions(request: APIRequestContext): Promise<Province[]> {
   const answer = await (await request.get('/api/options/citys')).json();

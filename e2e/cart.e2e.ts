@@ -1,23 +1,9 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
-
-async function logIn(page: Page, request: APIRequestContext, mobile: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-}
 
 /** From the Mall: opens the product, puts the chosen package in the cart and comes back. */
 async function addToCart(page: Page, name: string, packageIndex: number, extra = 0) {
@@ -105,7 +91,9 @@ test.describe('shopping cart', () => {
     await remove.click();
     await expect(powerBank).toHaveCount(0);
     expect(callsTo(calls, 'shopping-cart').length).toBeGreaterThan(0);
-    expect(calls.some((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'))).toBe(true);
+    expect(
+      calls.some((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/')),
+    ).toBe(true);
     // A new cart from the server starts with nothing selected.
     await expect(page.getByTestId('cart-total')).toHaveText('¥0');
 

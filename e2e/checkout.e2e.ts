@@ -1,46 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
 const VIDEO_CARD = '视频会员月卡 连续包月';
 
 const cashier = (page: Page) => page.frameLocator('[data-testid="sandbox-pay-frame"]');
-
-async function logIn(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-  const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-async function shopApi<T = unknown>(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: unknown,
-): Promise<T> {
-  const answer = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    ...(data === undefined ? {} : { data }),
-  });
-  const body = await answer.json();
-  expect(body.code, body.message).toBe(0);
-  return body.data as T;
-}
 
 async function addAddress(request: APIRequestContext, token: string): Promise<number> {
   await shopApi(request, token, 'POST', 'mailing-address', {
@@ -112,6 +78,22 @@ async function openSheetAndConfirm(page: Page, channel: '支付宝支付' | '微
   await expect(cashier(page).getByRole('button', { name: '确认支付' })).toBeVisible();
 }
 
+/** A new shopper with one address, at place order with the headphones sent to it. */
+async function headphonesAtPlaceOrder(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await logIn(page, request, freshMobile('15'));
+  const addressId = await addAddress(request, token);
+  await buyFromProductPage(page, HEADPHONES);
+  await chooseAddress(page, addressId);
+  return token;
+}
+
+/** Pays in the open cashier and lands on the order list. */
+async function payInCashier(page: Page) {
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功！')).toBeVisible();
+  await expectOrderList(page);
+}
+
 async function expectOrderList(page: Page) {
   await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('place-order')).toHaveCount(0);
@@ -130,7 +112,9 @@ test.describe('checkout', () => {
     await expect(page.getByText('（共1件商品）')).toBeVisible();
     await chooseAddress(page, addressId);
     await expect(page.getByTestId('place-order-postage')).toHaveText('包邮');
-    await expect(page.getByText('其他地区运费¥10，满¥99包邮。偏远地区运费¥20，满¥199包邮。')).toBeVisible();
+    await expect(
+      page.getByText('其他地区运费¥10，满¥99包邮。偏远地区运费¥20，满¥199包邮。'),
+    ).toBeVisible();
     await page.getByTestId('place-order-remark').fill('工作日送货');
     await page.getByTestId('place-order-remark').blur();
     // The login toast has gone by now.
@@ -178,10 +162,22 @@ test.describe('checkout', () => {
       token,
       'POST',
       'goods/query',
-      { pageIndex: 1, pageSize: 100, isSell: 1, deleted: 0, name: POWER_BANK, sort: { filed: 'index', type: 'ASC' }, type: '1' },
+      {
+        pageIndex: 1,
+        pageSize: 100,
+        isSell: 1,
+        deleted: 0,
+        name: POWER_BANK,
+        sort: { filed: 'index', type: 'ASC' },
+        type: '1',
+      },
     );
     const powerBank = goods.data.find((entry) => entry.name === POWER_BANK)!;
-    await shopApi(request, token, 'POST', 'shopping-cart', { goodsId: powerBank.id, num: 2, package: '石墨黑' });
+    await shopApi(request, token, 'POST', 'shopping-cart', {
+      goodsId: powerBank.id,
+      num: 2,
+      package: '石墨黑',
+    });
     const cart = await shopApi<{ id: number }[]>(request, token, 'GET', 'shopping-cart');
     expect(cart).toHaveLength(1);
 
@@ -203,24 +199,23 @@ test.describe('checkout', () => {
     await expect
       .poll(async () => (await shopApi<unknown[]>(request, token, 'GET', 'shopping-cart')).length)
       .toBe(0);
-    const deletions = calls.filter((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'));
+    const deletions = calls.filter(
+      (call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'),
+    );
     expect(deletions.map((call) => call.path)).toEqual([`shopping-cart/${cart[0].id}`]);
   });
 
   test('pays with WeChat when the update info offers it', async ({ page, request }) => {
-    const info = await request.post('/api/app/getAppUpdateInfo', { data: { ident: '2', platform: 'web' } });
+    const info = await request.post('/api/app/getAppUpdateInfo', {
+      data: { ident: '2', platform: 'web' },
+    });
     expect((await info.json()).data.weixinPay).toBe(1);
 
     const calls = recordApiCalls(page);
-    const token = await logIn(page, request, freshMobile('15'));
-    const addressId = await addAddress(request, token);
-    await buyFromProductPage(page, HEADPHONES);
-    await chooseAddress(page, addressId);
+    const token = await headphonesAtPlaceOrder(page, request);
     await openSheetAndConfirm(page, '微信支付');
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-sandbox-weixin.png` });
-    await cashier(page).getByRole('button', { name: '确认支付' }).click();
-    await expect(page.getByText('支付成功！')).toBeVisible();
-    await expectOrderList(page);
+    await payInCashier(page);
 
     expect(callsTo(calls, 'pay/weixinpay')).toHaveLength(1);
     expect(callsTo(calls, 'pay/alipay')).toHaveLength(0);
@@ -249,9 +244,7 @@ test.describe('checkout', () => {
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-place-order-virtual.png` });
 
     await openSheetAndConfirm(page, '支付宝支付');
-    await cashier(page).getByRole('button', { name: '确认支付' }).click();
-    await expect(page.getByText('支付成功！')).toBeVisible();
-    await expectOrderList(page);
+    await payInCashier(page);
 
     const form = callsTo(calls, 'order/multipleGoods')[0].body as Record<string, unknown>;
     expect(form).toMatchObject({ account: '13800001111', address: null });
@@ -264,10 +257,7 @@ test.describe('checkout', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    const token = await logIn(page, request, freshMobile('15'));
-    const addressId = await addAddress(request, token);
-    await buyFromProductPage(page, HEADPHONES);
-    await chooseAddress(page, addressId);
+    const token = await headphonesAtPlaceOrder(page, request);
     await page.getByTestId('place-order-pay').click();
     const confirm = page.getByTestId('payment-sheet-confirm');
     await expect(confirm).toBeVisible();
@@ -289,10 +279,7 @@ test.describe('checkout, leaving the payment', () => {
     page,
     request,
   }) => {
-    const token = await logIn(page, request, freshMobile('15'));
-    const addressId = await addAddress(request, token);
-    await buyFromProductPage(page, HEADPHONES);
-    await chooseAddress(page, addressId);
+    const token = await headphonesAtPlaceOrder(page, request);
     await openSheetAndConfirm(page, '支付宝支付');
 
     await page.goBack();
@@ -309,10 +296,7 @@ test.describe('checkout, leaving the payment', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    const token = await logIn(page, request, freshMobile('15'));
-    const addressId = await addAddress(request, token);
-    await buyFromProductPage(page, HEADPHONES);
-    await chooseAddress(page, addressId);
+    await headphonesAtPlaceOrder(page, request);
     await page.getByTestId('place-order-pay').dblclick();
     await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
     await page.waitForTimeout(800);

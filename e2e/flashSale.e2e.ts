@@ -1,6 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import {
+  callsTo,
+  freshMobile,
+  logIn,
+  recordApiCalls,
+  SCREENSHOT_DIR,
+  shopApi,
+  smsCode,
+} from './helpers';
 
 const flashTab = (page: Page) => page.getByRole('tab', { name: '秒杀', exact: true });
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
@@ -12,53 +20,25 @@ interface SaleEntry {
   goods: { name: string; category: string } | null;
 }
 
-async function logIn(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
-  await page.goto('/');
-  await mineTab(page).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-  const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-async function shopApi<T = unknown>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data?: unknown,
-  method: 'GET' | 'POST' = 'POST',
-): Promise<T> {
-  const answer = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    ...(data === undefined ? {} : { data }),
-  });
-  const body = await answer.json();
-  expect(body.code, body.message).toBe(0);
-  return body.data as T;
-}
-
 /** The membership through a sandbox Apple receipt: no store in the browser to buy it from. */
 async function makeMember(request: APIRequestContext, token: string) {
   const receipt = await (await request.post('/api/dev/apple-receipt', { data: {} })).json();
   expect(receipt.code).toBe(0);
-  const answer = await shopApi<{ amount: number }>(request, token, 'pay/validate-apple-pay', {
-    ...receipt.data,
-    appIdent: '2',
-  });
+  const answer = await shopApi<{ amount: number }>(
+    request,
+    token,
+    'POST',
+    'pay/validate-apple-pay',
+    {
+      ...receipt.data,
+      appIdent: '2',
+    },
+  );
   expect(answer.amount).toBeGreaterThan(0);
 }
 
 async function runningDailySale(request: APIRequestContext, token: string): Promise<SaleEntry> {
-  const list = await shopApi<{ data: SaleEntry[] }>(request, token, 'flash-sale/getList', {
+  const list = await shopApi<{ data: SaleEntry[] }>(request, token, 'POST', 'flash-sale/getList', {
     type: '0',
     pageIndex: 1,
     pageSize: 100,
@@ -83,7 +63,10 @@ test.describe('flash sale', () => {
     await page.goto('/');
     await openFlashSale(page);
     await expect(page.getByTestId('flash-sale-banner')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '每日秒杀' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '每日秒杀' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.waitForTimeout(1500);
     const polled = callsTo(calls, 'flash-sale/getList').length;
     expect(polled).toBeGreaterThanOrEqual(3);
@@ -103,14 +86,21 @@ test.describe('flash sale', () => {
 
     await openFlashSale(page);
     await page.getByRole('tab', { name: '每月秒杀' }).click();
-    await expect(page.getByRole('tab', { name: '每月秒杀' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => callsTo(calls, 'flash-sale/getList').at(-1)?.body).toMatchObject({ type: '1' });
+    await expect(page.getByRole('tab', { name: '每月秒杀' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect
+      .poll(() => callsTo(calls, 'flash-sale/getList').at(-1)?.body)
+      .toMatchObject({ type: '1' });
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-flash-sale-monthly.png` });
 
     const token = await (async () => {
       const mobile = freshMobile('13');
       await request.post('/api/sms/sendCode', { data: { mobile, type: 'app-0', channel: 1 } });
-      const login = await request.post('/api/user', { data: { mobile, code: await smsCode(request, mobile) } });
+      const login = await request.post('/api/user', {
+        data: { mobile, code: await smsCode(request, mobile) },
+      });
       return (await login.json()).data.token as string;
     })();
     const sale = await runningDailySale(request, token);
@@ -130,7 +120,9 @@ test.describe('flash sale', () => {
     const button = page.getByTestId(`flash-sale-button-${sale.id}`);
     await button.click();
     const dialog = page.getByTestId('confirm-dialog');
-    await expect(dialog.getByText('您还不是Zelmo会员，无法参与秒杀活动，立即购买会员？')).toBeVisible();
+    await expect(
+      dialog.getByText('您还不是Zelmo会员，无法参与秒杀活动，立即购买会员？'),
+    ).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-flash-sale-invitation.png` });
     await dialog.getByText('再等一等', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
@@ -173,7 +165,7 @@ test.describe('flash sale', () => {
       await page.getByTestId('place-order-account').fill('13800001111');
       await page.getByTestId('place-order-account-confirm').fill('13800001111');
     } else {
-      await shopApi(request, token, 'mailing-address', {
+      await shopApi(request, token, 'POST', 'mailing-address', {
         name: '韩梅梅',
         mobile: '13912345678',
         province: '北京市',
@@ -196,6 +188,7 @@ test.describe('flash sale', () => {
     const orderList = await shopApi<{ data: { id: number; status: string; type: number }[] }>(
       request,
       token,
+      'POST',
       'order/orderList',
       { pageIndex: 1, pageSize: 10, appIdent: '2', statusList: null },
     );

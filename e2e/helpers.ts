@@ -99,3 +99,46 @@ export async function goodsNamed(
   expect(body.data.data.length).toBe(1);
   return body.data.data[0];
 }
+
+/**
+ * Logs in from the Mine tab with a code read from the development endpoint, ticking the
+ * agreement if it is not ticked yet. Returns the token the app stored.
+ */
+export async function logIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByText('未登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('获取验证码(60)')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+  const box = page.getByTestId('agreement-checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('settings-button')).toBeVisible();
+  const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
+  expect(token).toBeTruthy();
+  return token as string;
+}
+
+/** One call to the shop's API as the shopper; the answer must report success. */
+export async function shopApi<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const answer = await request.fetch(`/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    ...(data === undefined ? {} : { data }),
+  });
+  const body = await answer.json();
+  expect(body.code, `${path}: ${body.message}`).toBe(0);
+  return body.data as T;
+}

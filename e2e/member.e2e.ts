@@ -1,23 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
 const sandbox = (page: Page) => page.frameLocator('[data-testid="sandbox-pay-frame"]');
-
-async function logInFromMine(page: Page, request: APIRequestContext, mobile: string) {
-  await page.goto('/');
-  await mineTab(page).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-}
 
 async function openMembership(page: Page) {
   await page.getByText('立即开通', { exact: true }).click();
@@ -31,7 +17,7 @@ test.describe('membership', () => {
     request,
   }) => {
     const calls = recordApiCalls(page);
-    await logInFromMine(page, request, freshMobile('15'));
+    await logIn(page, request, freshMobile('15'));
     await expect(page.getByText('获取会员专享权益')).toBeVisible();
     await openMembership(page);
     await expect(page.getByTestId('non-member-background')).toBeVisible();
@@ -68,7 +54,9 @@ test.describe('membership', () => {
     await expect(box).toHaveAttribute('aria-checked', 'true');
     await expect(box).toBeDisabled();
     // The picture without the toast over the header.
-    await expect(page.getByText('恭喜您已成为Zelmo超级终身会员～')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('恭喜您已成为Zelmo超级终身会员～')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-member-member.png` });
 
     await page.getByTestId('header-back').click();
@@ -80,7 +68,7 @@ test.describe('membership', () => {
     page,
     request,
   }) => {
-    await logInFromMine(page, request, freshMobile('15'));
+    await logIn(page, request, freshMobile('15'));
     await openMembership(page);
     await page.getByTestId('member-agreement-checkbox').click();
     await page.getByTestId('open-member-button').click();

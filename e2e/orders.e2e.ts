@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const ADDRESS = {
   name: '张三',
@@ -30,33 +30,12 @@ interface Line {
   package: string;
 }
 
-async function logIn(page: Page, request: APIRequestContext, mobile: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
-}
-
 /** The shopper's own API, with the token the app stored at login. */
 async function shopperApi(page: Page, request: APIRequestContext) {
   const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
   expect(token).toBeTruthy();
-  return async (path: string, data?: unknown) => {
-    const answer = await request.post(`/api/${path}`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: data ?? {},
-    });
-    const body = await answer.json();
-    expect(body.code, `${path}: ${body.message}`).toBe(0);
-    return body.data;
-  };
+  return (path: string, data?: unknown) =>
+    shopApi<any>(request, token as string, 'POST', path, data ?? {});
 }
 
 /** Physical goods in stock, one order line each, at the price a non-member pays. */

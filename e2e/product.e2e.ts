@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, recordApiCalls, SCREENSHOT_DIR, smsCode } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 const mall = (page: Page) => page.getByTestId('mall-screen');
 const page_ = (page: Page) => page.frameLocator('iframe[title="product-detail-page"]');
@@ -14,20 +14,6 @@ async function openProduct(page: Page, name: string) {
   await mall(page).getByRole('button', { name, exact: true }).first().click();
   await expect(page.getByTestId('product-detail-bar')).toBeVisible();
   await expect(page_(page).locator('h1')).toHaveText(name);
-}
-
-async function logIn(page: Page, request: APIRequestContext, mobile: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByText('未登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('获取验证码(60)')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
-  const box = page.getByTestId('agreement-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('settings-button')).toBeVisible();
 }
 
 test.describe('product detail', () => {
