@@ -1,4 +1,4 @@
-import { formatAmount, multiplyAmount } from './amount';
+import { formatAmount, multiplyAmount, sumAmounts } from './amount';
 
 describe('multiplyAmount', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('formatAmount', () => {
     [Number.NaN, ''],
   ])('%p reads %p', (value, text) => {
     expect(formatAmount(value)).toBe(text);
+  });
+});
+
+describe('sumAmounts', () => {
+  it.each([
+    [[], 0],
+    [[0.1, 0.2], 0.3],
+    [[59.7, 0.3, 40], 100],
+    [[1e-7, 1], 1.0000001],
+    [[-2.5, 2.5], 0],
+    [[9.9, Number.NaN, Number.POSITIVE_INFINITY], 9.9],
+  ])('%p adds up to exactly %p', (values, sum) => {
+    expect(sumAmounts(values)).toBe(sum);
   });
 });

@@ -53,3 +53,16 @@ export function multiplyAmount(a: number, b: number): number {
     decimalText({ digits: left.digits * right.digits, scale: left.scale + right.scale }),
   );
 }
+
+/** The exact sum of decimal amounts (no 0.1 + 0.2 drift); what is not a finite number adds 0. */
+export function sumAmounts(values: Iterable<number>): number {
+  let sum: Decimal = { digits: BigInt(0), scale: 0 };
+  for (const value of values) {
+    const term = toDecimal(value);
+    if (!term) continue;
+    const scale = Math.max(sum.scale, term.scale);
+    const lift = (d: Decimal) => d.digits * BigInt(10) ** BigInt(scale - d.scale);
+    sum = { digits: lift(sum) + lift(term), scale };
+  }
+  return Number(decimalText(sum));
+}

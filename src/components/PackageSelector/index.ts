@@ -1,4 +1,4 @@
-export { formatAmount, multiplyAmount } from './amount';
+export { formatAmount, multiplyAmount, sumAmounts } from './amount';
 export {
   NO_PACKAGE_TEXT,
   PackageSelector,

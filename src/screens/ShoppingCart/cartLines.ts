@@ -1,6 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import type { CartItem, CheckoutLine, Id } from '@/api/types/goods';
-import { multiplyAmount, packageList } from '@/components/PackageSelector';
+import { multiplyAmount, packageList, sumAmounts } from '@/components/PackageSelector';
 import { isRecord } from '@/utils/isRecord';
 
 /** One cart row: the goods with the entry's package and quantity, ready for checkout. */
@@ -60,37 +60,9 @@ export function selectableIndexes(rows: readonly CartRow[]): number[] {
   return rows.flatMap((row, index) => (row.kind === 'goods' ? [index] : []));
 }
 
-interface Decimal {
-  digits: bigint;
-  scale: number;
-}
-
-function toDecimal(value: number): Decimal {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(text);
-  if (!match) return { digits: BigInt(0), scale: 0 };
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
-  let scale = fraction.length - Number(exponent);
-  let digits = whole + fraction;
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  return { digits: BigInt(sign + digits), scale };
-}
-
 /** The exact sum of price × quantity over the selected lines (no 0.1 + 0.2 drift). */
 export function cartTotal(lines: readonly CartLine[]): number {
-  let sum: Decimal = { digits: BigInt(0), scale: 0 };
-  for (const line of lines) {
-    if (!line.checked) continue;
-    const term = toDecimal(multiplyAmount(line.price, line.num));
-    const scale = Math.max(sum.scale, term.scale);
-    const lift = (d: Decimal) => d.digits * BigInt(10) ** BigInt(scale - d.scale);
-    sum = { digits: lift(sum) + lift(term), scale };
-  }
-  const negative = sum.digits < BigInt(0);
-  let text = (negative ? -sum.digits : sum.digits).toString().padStart(sum.scale + 1, '0');
-  if (sum.scale > 0) text = `${text.slice(0, -sum.scale)}.${text.slice(-sum.scale)}`;
-  return Number(`${negative ? '-' : ''}${text}`);
+  return sumAmounts(
+    lines.filter((line) => line.checked).map((line) => multiplyAmount(line.price, line.num)),
+  );
 }
