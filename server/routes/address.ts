@@ -5,20 +5,15 @@ import { Type } from 'typebox';
 import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import type { DeliveryAddress } from '../lib/orders';
 import { parseId } from '../lib/validation';
 
 const MAX_ADDRESSES = 50;
 const PHONE = /^1[3-9]\d{9}$/;
 
-interface AddressRow {
+interface AddressRow extends DeliveryAddress {
   id: number;
   user_id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
   create_date: number;
   update_date: number;
 }

@@ -1,5 +1,6 @@
 // Records of the order, flash-sale and payment endpoints. Server records carry more
 // fields than the app reads, so each stays open to the rest.
+import type { AddressFields } from './address';
 import type { CreationResult, GoodsRecord, Id } from './goods';
 
 export type { CheckoutForm, CreationResult, Id } from './goods';
@@ -35,14 +36,7 @@ export interface OrderLine {
 }
 
 /** The delivery address copied into the order at checkout. */
-export interface AddressSnapshot {
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
+export type AddressSnapshot = AddressFields;
 
 export interface TrackingEvent {
   context: string;
