@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -88,4 +88,13 @@ export function renderScreen<Name extends keyof ScreenParamList>(
     </Stack.Navigator>,
     { ...providerOptions, withNavigation: true },
   );
+}
+
+/**
+ * A list draws its cells in a batch a moment after its data, layout or scroll changes
+ * (`updateCellsBatchingPeriod`, 50 ms): waited for inside act, that drawing is not left
+ * to land after the test.
+ */
+export async function listCellsDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

@@ -9,7 +9,7 @@ import { Toast } from '@/services/Toast';
 import { store } from '@/store';
 import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
 import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { listCellsDrawn, renderScreen } from '@/test/render';
 import { colors } from '@/theme/colors';
 
 import { LogisticsScreen } from './LogisticsScreen';
@@ -60,6 +60,7 @@ async function openLogistics(
     params: params as { orderInfo: OrderRecordParam },
   });
   await act(async () => {});
+  await listCellsDrawn();
   return utils;
 }
 

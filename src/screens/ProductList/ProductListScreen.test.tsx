@@ -18,7 +18,7 @@ import {
   SET_USER_INFO,
 } from '@/store/actionTypes';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
-import { renderWithProviders } from '@/test/render';
+import { listCellsDrawn, renderWithProviders } from '@/test/render';
 
 import { ProductListScreen } from './ProductListScreen';
 
@@ -64,6 +64,7 @@ async function showScreen(category?: string) {
     ),
   );
   await act(async () => {});
+  await listCellsDrawn();
   return utils;
 }
 
@@ -208,6 +209,7 @@ describe('ProductListScreen', () => {
     } finally {
       scroll.mockRestore();
     }
+    await listCellsDrawn();
   });
 
   it('"价格" sorts descending first, then flips; "综合" brings back the ascending default', async () => {
@@ -223,6 +225,7 @@ describe('ProductListScreen', () => {
     ];
     for (const [label, sort, icon] of steps) {
       await act(async () => fireEvent.press(screen.getByText(label)));
+      await listCellsDrawn();
       expect(server.queries.at(-1)).toMatchObject({ pageIndex: 1, sort });
       expect(screen.getByTestId(icon)).toBeOnTheScreen();
     }
@@ -250,6 +253,7 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: 10 });
     expect(list()).toHaveProp('scrollEventThrottle', 500);
+    await listCellsDrawn();
   });
 
   it('the category list pins its header, hides it while scrolling on and shows it on the way back', async () => {

@@ -129,7 +129,10 @@ describe("the Mall's first page from the start-up", () => {
       ]);
       expect(callsTo('user-collection')).toHaveLength(1);
     } finally {
-      store.dispatch({ type: SET_USER_INFO, data: {} });
+      // Signing out draws the Mall again.
+      act(() => {
+        store.dispatch({ type: SET_USER_INFO, data: {} });
+      });
     }
   });
 });

@@ -21,7 +21,7 @@ import {
   REMOVE_USER_SHOPPING_CART,
   RESET_STORE,
 } from '@/store/actionTypes';
-import { renderScreen } from '@/test/render';
+import { listCellsDrawn, renderScreen } from '@/test/render';
 
 import { NOTHING_SELECTED_TEXT, ShoppingCartScreen } from './ShoppingCartScreen';
 
@@ -105,6 +105,7 @@ describe('ShoppingCartScreen selection', () => {
     fireEvent.press(screen.getByTestId('package-1'));
     fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
     fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    await listCellsDrawn();
     await act(async () => {
       fireEvent.press(screen.getByTestId('package-selector-confirm'));
     });
@@ -128,9 +129,10 @@ describe('ShoppingCartScreen selection', () => {
         expect.objectContaining({ id: 12, refId: 2, num: 1, checked: true }),
       ],
     });
+    await listCellsDrawn();
   });
 
-  it('totals only the selected lines, exactly', () => {
+  it('totals only the selected lines, exactly', async () => {
     renderCart([
       item(1, goods(11, 10, 8), 2),
       item(2, goods(12, 5, 4), 1),
@@ -143,6 +145,7 @@ describe('ShoppingCartScreen selection', () => {
     expect(total()).toBe('¥25.3');
     check(1);
     expect(total()).toBe('¥5.3');
+    await listCellsDrawn();
   });
 
   it('hands the selected lines to checkout in list order with their cart fields', () => {
