@@ -1,9 +1,10 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
+import { Picture } from '@/components/Picture';
 import { cancelPendingPayment } from '@/platform/payment';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
@@ -171,7 +172,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
             style={styles.channel}
             onPress={() => setChosen(index)}
           >
-            <Image source={channel.icon} style={styles.channelIcon} />
+            <Picture source={channel.icon} style={styles.channelIcon} />
             <Text style={styles.channelTitle}>{channel.title}</Text>
             <View style={[styles.tick, selected && styles.tickSelected]}>
               {selected ? <View style={styles.tickMark} /> : null}
