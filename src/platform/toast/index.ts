@@ -2,9 +2,15 @@ import RootToast from 'react-native-root-toast';
 
 import { colors } from '@/theme/colors';
 
+type ShownToast = ReturnType<typeof RootToast.show>;
+
+// The one on screen: a new toast takes its place instead of being drawn over it.
+let current: ShownToast | null = null;
+
 // Every toast of the app looks the same: short, at the top, white 14-pt text on black.
 export function showPlatformToast(text: string): void {
-  RootToast.show(text, {
+  if (current) RootToast.hide(current);
+  const shown = RootToast.show(text, {
     duration: RootToast.durations.SHORT,
     position: RootToast.positions.TOP,
     backgroundColor: colors.primaryTextColor,
@@ -12,5 +18,9 @@ export function showPlatformToast(text: string): void {
     textStyle: { fontSize: 14 },
     opacity: 1,
     shadow: false,
+    onHidden: () => {
+      if (current === shown) current = null;
+    },
   });
+  current = shown;
 }
