@@ -30,13 +30,11 @@ export interface PackageRecord {
   images?: string;
 }
 
-const LIST_COLUMNS = `g.id, g.name, g.images, g.price, g.memberPrice, g.packages,
+/** The goods list's rows: the rich text stays with the goods' own detail answer. */
+export const GOODS_LIST_COLUMNS = `g.id, g.name, g.images, g.price, g.memberPrice, g.packages,
   g.category, g.isSell, g.deleted, g."desc", g.type, g."index", g.inventory, g.create_date`;
 
-export const GOODS_COLUMNS = `${LIST_COLUMNS}, g.detail`;
-
-/** The goods list's rows: the rich text stays with the goods' own detail answer. */
-export const GOODS_LIST_COLUMNS = LIST_COLUMNS;
+export const GOODS_COLUMNS = `${GOODS_LIST_COLUMNS}, g.detail`;
 
 export function findGoods(db: Db, id: number): GoodsRecord | undefined {
   return db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`).get(id) as

@@ -55,9 +55,8 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const takeFresh = useCallback((fresh: { detail?: unknown }) => {
     if (typeof fresh.detail === 'string') setFreshDetail(fresh.detail);
   }, []);
-  const listedDetail = typeof info.detail === 'string' ? info.detail : undefined;
   // Without any rich text yet the page waits for it, so that it loads once.
-  const detail = freshDetail ?? listedDetail;
+  const detail = freshDetail ?? goods.detail;
   const html = useMemo(() => {
     const summary = virtual ? null : buildPostageSummary(rules, applicablePrice);
     if (detail === undefined) return null;

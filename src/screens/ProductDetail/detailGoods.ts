@@ -14,7 +14,8 @@ export function toDetailGoods(info: Record<string, unknown>): DetailGoods {
     price: info.price as number,
     memberPrice: info.memberPrice as number,
     category: info.category as string | undefined,
-    detail: typeof info.detail === 'string' ? info.detail : '',
+    // Goods lists leave it out; the page then waits for the goods' own detail answer.
+    detail: typeof info.detail === 'string' ? info.detail : undefined,
     packages: packageList(info.packages),
     images: parseJsonList<string>(info.images),
     num: 1,
