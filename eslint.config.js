@@ -5,8 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Arrows run one way: screens → components → store, and nothing back up. Each screen folder
-// keeps to itself (what two screens share lives in components, services or navigation).
+// Arrows run one way: screens → features → components; everything → domain, utils, theme.
+// Each screen folder keeps to itself (what two screens share lives in features or components).
 const screenFolders = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
     withFileTypes: true,
@@ -14,41 +14,75 @@ const screenFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const refuse = (target, from, message, except) => ({ target, from, message, except });
+
 const layerZones = [
-  {
-    target: './src/components',
-    from: './src/services',
-    // A shared component may toast (Toast is a plain call with no screen behind it); the
-    // overlay, navigation and the session stay with the screens.
-    // The payment sheet owns the "前往支付～" overlay of the paying steps.
-    except: ['./Toast.ts', './Loading.ts'],
-    message: 'Shared components take callbacks from their screen instead of using services.',
-  },
-  {
-    target: './src/components',
-    from: './src/navigation',
-    message: 'Shared components take callbacks from their screen instead of navigating.',
-  },
-  {
-    target: './src/components',
-    from: './src/screens',
-    message: 'Shared components know no screen.',
-  },
-  {
-    target: './src/store',
-    from: './src/api',
+  // Shared components are pure UI: data and effects come in as props and callbacks.
+  ...[
+    'api',
+    'store',
+    'shell',
+    'navigation',
+    'session',
+    'storage',
+    'features',
+    'screens',
+    'root',
+  ].map((layer) =>
+    refuse(
+      './src/components',
+      `./src/${layer}`,
+      'Shared components are pure UI: they take data and callbacks from their caller.',
+    ),
+  ),
+  ...['screens', 'root'].map((layer) =>
+    refuse('./src/features', `./src/${layer}`, 'A feature widget knows no screen.'),
+  ),
+  refuse(
+    './src/store',
+    './src/api',
+    'The store does not call the api layer; the root hands it what it needs.',
     // The record types are shared data shapes; the endpoint functions are not the store's.
-    except: ['./types'],
-    message: 'The store does not call the api layer; the root hands it what it needs.',
-  },
-  ...screenFolders.map((folder) => ({
-    target: `./src/screens/${folder}`,
-    from: './src/screens',
-    except: [`./${folder}`],
-    message:
-      'A screen does not import another screen’s folder; share through components or services.',
-  })),
-];
+    ['./types'],
+  ),
+  ...['shell', 'navigation', 'features', 'components', 'screens'].map((layer) =>
+    refuse('./src/store', `./src/${layer}`, 'The store draws nothing and navigates nowhere.'),
+  ),
+  ...[
+    'store',
+    'shell',
+    'navigation',
+    'session',
+    'storage',
+    'features',
+    'components',
+    'screens',
+    'hooks',
+    'root',
+    'platform',
+  ].map((layer) =>
+    refuse('./src/domain', `./src/${layer}`, 'The domain is plain vocabulary: data in, data out.'),
+  ),
+  refuse(
+    './src/domain',
+    './src/api',
+    'The domain reads only the wire types of the api layer.',
+    ['./types'],
+  ),
+  refuse(
+    './src/root',
+    './src/screens',
+    'The root starts the app; screens are reached through the navigation table.',
+  ),
+  ...screenFolders.map((folder) =>
+    refuse(
+      `./src/screens/${folder}`,
+      './src/screens',
+      'A screen does not import another screen’s folder; share through features or components.',
+      [`./${folder}`],
+    ),
+  ),
+].map(({ except, ...zone }) => (except ? { ...zone, except } : zone));
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,4 +1,4 @@
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import type { AppAction } from '@/store';
 import { CHANGE_SIGN_RECORD } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';

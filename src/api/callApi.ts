@@ -1,5 +1,5 @@
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { type AppAction, store } from '@/store';
 
 import { request } from './request';

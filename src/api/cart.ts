@@ -1,6 +1,6 @@
 import { RequestMethods } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 

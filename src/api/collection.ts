@@ -1,7 +1,7 @@
 import { RequestMethods } from '@/api/types/common';
 import type { FavouriteRecord, FavouriteSaveFields, Id } from '@/api/types/goods';
 import { APP_IDENT } from '@/config';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 

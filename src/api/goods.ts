@@ -1,15 +1,7 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import { RequestMethods } from '@/api/types/common';
-import {
-  ALL_CATEGORY,
-  type CheckoutForm,
-  type CreationResult,
-  type GoodsListPage,
-  type GoodsPage,
-  type GoodsQuery,
-  type GoodsRecord,
-  type Id,
-} from '@/api/types/goods';
+import { type CheckoutForm, type CreationResult, type GoodsListPage, type GoodsPage, type GoodsQuery, type GoodsRecord, type Id } from '@/api/types/goods';
+import { ALL_CATEGORY } from '@/domain/goods';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';
 import { isRecord } from '@/utils/isRecord';

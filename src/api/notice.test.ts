@@ -1,10 +1,10 @@
 import { request } from '@/api/request';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 
 import { getNoticeApi } from './notice';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const mockRequest = request as jest.MockedFunction<typeof request>;
 

@@ -1,5 +1,5 @@
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 
 import {
@@ -15,8 +15,8 @@ import {
 import { createLog, request } from './request';
 
 jest.mock('./request', () => ({ request: jest.fn(), createLog: jest.fn() }));
-jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const sent = request as jest.Mock;
 const dispatch = jest.spyOn(store, 'dispatch');

@@ -1,4 +1,5 @@
 import { APP_IDENT } from '@/config';
+import { appPlatform } from '@/platform/detection';
 import { store } from '@/store';
 import {
   CHANGE_CITY_DATA,
@@ -8,7 +9,6 @@ import {
 } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 
-import { appPlatform } from './appPlatform';
 import { callApi, callApiRaw } from './callApi';
 import {
   type ApiEnvelope,

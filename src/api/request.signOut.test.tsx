@@ -5,18 +5,19 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { CartItem } from '@/api/types/goods';
+import { _navigator, setNavigator } from '@/navigation/navigationService';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import { tokenStorage } from '@/platform/tokenStorage';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
-import { _navigator, setNavigator } from '@/services/navigationService';
+import { loadUserRecord, saveUserRecord } from '@/session/userRecordStore';
+import { localUserInfoKey } from '@/storage/storageKeys';
 import { connectUserRecordStorage, store } from '@/store';
 import { ADD_USER_SHOPPING_CART, SET_USER_INFO } from '@/store/actionTypes';
 import { serveForThisFile, type TestServer } from '@/test/httpServer';
 
 import { request } from './request';
-import { localUserInfoKey } from './storageKeys';
-import { loadUserRecord, saveUserRecord } from './userRecordStore';
+
 
 // The whole 401 road with the real navigation service: racing answers open one login screen.
 

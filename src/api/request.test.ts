@@ -1,6 +1,7 @@
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import type { FakeNetwork } from '@/platform/network/fake';
 import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
+import { localUserInfoKey } from '@/storage/storageKeys';
 import { SET_USER_INFO } from '@/store/actionTypes';
 import {
   serveForThisFile,
@@ -10,7 +11,6 @@ import {
   waitUntil,
 } from '@/test/httpServer';
 
-import { localUserInfoKey } from './storageKeys';
 
 // Read when the modules are loaded (see `load`).
 let mockApiUrl = '';
@@ -28,7 +28,7 @@ jest.mock('@/platform/keyValueStorage', () => ({
     .requireActual('@/platform/keyValueStorage/fake')
     .createFakeKeyValueStorage(),
 }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 
 // Every test gets fresh modules: the connectivity flag and the offline queue start over.
@@ -52,7 +52,7 @@ function load(): Loaded {
       network: require('@/platform/network').network,
       kv: require('@/platform/keyValueStorage').keyValueStorage,
       tokens: require('@/platform/tokenStorage').tokenStorage,
-      navigate: require('@/services/navigationService').navigate,
+      navigate: require('@/navigation/navigationService').navigate,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

@@ -1,7 +1,8 @@
 import { API_URL, REQUEST_TIMEOUT_MS } from '@/config';
+import { navigate } from '@/navigation/navigationService';
 import { network } from '@/platform/network';
-import { navigate } from '@/services/navigationService';
-import { signOut as endSession } from '@/services/session';
+import { signOut as endSession } from '@/session/session';
+import { getUserInfo } from '@/session/userLookup';
 import { store } from '@/store';
 import { selectSignedIn } from '@/store/selectors';
 import { isRecord } from '@/utils/isRecord';
@@ -14,7 +15,6 @@ import {
   type RequestOptions,
   ResponseCode,
 } from './types/common';
-import { getUserInfo } from './userLookup';
 
 const LOG_URL = 'log/create';
 const CACHE_MODE: RequestCache = 'no-cache';

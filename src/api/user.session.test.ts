@@ -17,7 +17,7 @@ jest.mock('@/platform/keyValueStorage', () => ({
 jest.mock('@/platform/tokenStorage', () => ({
   tokenStorage: jest.requireActual('@/platform/tokenStorage/fake').createFakeTokenStorage(),
 }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 
 interface Loaded {
@@ -34,18 +34,18 @@ function load(): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules for every test */
-    const { Toast } = require('@/services/Toast');
-    const { Loading } = require('@/services/Loading');
+    const { Toast } = require('@/shell/Toast');
+    const { Loading } = require('@/shell/Loading');
     const events: string[] = [];
     jest.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast:${text}`));
     jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
     jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
     // As the root does: the store mirrors the signed-in record into storage.
-    require('@/store').connectUserRecordStorage(require('./userRecordStore').saveUserRecord);
+    require('@/store').connectUserRecordStorage(require('@/session/userRecordStore').saveUserRecord);
     loaded = {
       user: require('./user'),
       store: require('@/store').store,
-      navigate: require('@/services/navigationService').navigate,
+      navigate: require('@/navigation/navigationService').navigate,
       kv: require('@/platform/keyValueStorage').keyValueStorage,
       tokens: require('@/platform/tokenStorage').tokenStorage,
       events,

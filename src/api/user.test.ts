@@ -1,4 +1,4 @@
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import { RESET_STORE, SET_USER_INFO } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';
 

@@ -1,6 +1,6 @@
 import { RequestMethods, type ApiEnvelope, type UserRecord } from '@/api/types/common';
 import type { LoginForm, SignRecord, SmsCodeBody, UserUpdateBody } from '@/api/types/user';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
 import { selectSignedIn } from '@/store/selectors';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigate, setNavigator } from '@/services/navigationService';
+import { navigate, setNavigator } from '@/navigation/navigationService';
 import { renderWithProviders } from '@/test/render';
 
 import { RootNavigator } from './RootNavigator';

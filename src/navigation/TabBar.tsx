@@ -3,12 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { tabTable } from './tabTable';
 import type { TabRouteName } from './types';
-import { useKeyboardShown } from './useKeyboardShown';
 
 /** The shell's own bottom bar: a picture above a label per tab. */
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {

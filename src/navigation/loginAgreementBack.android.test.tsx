@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { setNavigator } from '@/navigation/navigationService';
 import type { RootStackParamList } from '@/navigation/types';
 import { LoginScreen } from '@/screens/Login';
 import { WebViewScreen } from '@/screens/WebView';
-import { setNavigator } from '@/services/navigationService';
 import { renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn() }));

@@ -1,4 +1,4 @@
-import { navigate, navigateReplace, navigateReset } from '@/services/navigationService';
+import { navigate, navigateReplace, navigateReset } from '@/navigation/navigationService';
 
 import type { NavigateArgs } from './types';
 

@@ -25,7 +25,7 @@ export const stackScreens: { [K in StackRouteName]: ComponentType<RootStackScree
   PlaceOrder: lazyScreen(() => import('@/screens/PlaceOrder').then((m) => m.PlaceOrderScreen)),
   Address: lazyScreen(() => import('@/screens/Address').then((m) => m.AddressScreen)),
   OrderList: lazyScreen(() => import('@/screens/OrderList').then((m) => m.OrderListScreen)),
-  Collection: lazyScreen(() => import('@/screens/Collection').then((m) => m.FavouritesScreen)),
+  Collection: lazyScreen(() => import('@/screens/Collection').then((m) => m.CollectionScreen)),
   Suggestions: lazyScreen(() => import('@/screens/Suggestions').then((m) => m.SuggestionsScreen)),
   SystemNotice: lazyScreen(() => import('@/screens/SystemNotice').then((m) => m.SystemNoticeScreen)),
   ProductList: ProductListScreen,

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { HEADER_TITLE_STYLE } from '@/components/PageHeader';
-import { navigateBack } from '@/services/navigationService';
+import { navigateBack } from '@/navigation/navigationService';
 import { colors } from '@/theme/colors';
 
 /** Header look shared by the stack and by screens that draw their own header. */

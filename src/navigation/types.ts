@@ -2,9 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { CheckoutLine, GoodsRecord, Id } from '@/api/types/goods';
+import type { GoodsRecord, Id } from '@/api/types/goods';
+import type { CheckoutLine } from '@/domain/goods';
 
-export type { CheckoutLine } from '@/api/types/goods';
+export type { CheckoutLine } from '@/domain/goods';
 
 // Omit over a record with an index signature drops its named fields; this keeps them.
 type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadIconFont } from '@/components/Icon';
-import { Loading } from '@/services/Loading';
-import { _navigator } from '@/services/navigationService';
+import { _navigator } from '@/navigation/navigationService';
+import { Loading } from '@/shell/Loading';
 import { colors } from '@/theme/colors';
 
 import { AppRoot } from './AppRoot';

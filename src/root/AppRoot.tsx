@@ -4,15 +4,15 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { saveUserRecord } from '@/api/userRecordStore';
 import { loadIconFont } from '@/components/Icon';
 import { OverlayProvider } from '@/components/OverlayHost';
 import { navigationContainerProps } from '@/navigation/containerProps';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { setNavigator } from '@/navigation/navigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { setLoadingRef } from '@/services/Loading';
-import { LoadingOverlay } from '@/services/LoadingOverlay';
-import { setNavigator } from '@/services/navigationService';
+import { saveUserRecord } from '@/session/userRecordStore';
+import { setLoadingRef } from '@/shell/Loading';
+import { LoadingOverlay } from '@/shell/LoadingOverlay';
 import { connectUserRecordStorage, store } from '@/store';
 
 import { ErrorBoundary } from './ErrorBoundary';

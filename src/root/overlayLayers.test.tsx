@@ -8,9 +8,9 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { OverlayProvider } from '@/components/OverlayHost';
 import { PopupDialog } from '@/components/PopupDialog';
 import { ScreenModal } from '@/components/ScreenModal';
-import { Loading, setLoadingRef } from '@/services/Loading';
-import { LoadingOverlay } from '@/services/LoadingOverlay';
-import { Toast } from '@/services/Toast';
+import { Loading, setLoadingRef } from '@/shell/Loading';
+import { LoadingOverlay } from '@/shell/LoadingOverlay';
+import { Toast } from '@/shell/Toast';
 import { testSafeAreaMetrics } from '@/test/render';
 
 

@@ -1,10 +1,10 @@
 import { request } from '@/api/request';
-import { getUserInfo } from '@/api/userLookup';
+import { getUserInfo } from '@/session/userLookup';
 
 import { postLoginRecord } from './postLoginRecord';
 
 jest.mock('@/api/request', () => ({ request: jest.fn(async () => ({ code: 0, message: '' })) }));
-jest.mock('@/api/userLookup', () => ({ getUserInfo: jest.fn() }));
+jest.mock('@/session/userLookup', () => ({ getUserInfo: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,6 +1,6 @@
 import { request } from '@/api/request';
 import { RequestMethods } from '@/api/types/common';
-import { getUserInfo } from '@/api/userLookup';
+import { getUserInfo } from '@/session/userLookup';
 
 // Tells the server the app was opened, by whom when somebody is signed in. The answer and any
 // failure are ignored.

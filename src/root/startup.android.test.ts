@@ -8,12 +8,12 @@ import { CHANGE_APP_CHANNEL } from '@/store/actionTypes';
 import { runStartup, UNKNOWN_CHANNEL } from './startup';
 
 jest.mock('./postLoginRecord', () => ({ postLoginRecord: jest.fn(async () => {}) }));
-jest.mock('@/api/userLookup', () => ({ getUserInfo: jest.fn(async () => undefined) }));
+jest.mock('@/session/userLookup', () => ({ getUserInfo: jest.fn(async () => undefined) }));
 jest.mock('@/api/options', () => ({
   getProductTypes: jest.fn(async () => {}),
   getAppUpdateInfo: jest.fn(async () => ({ showFlashSale: 1 })),
 }));
-jest.mock('@/screens/ProductList/firstPage', () => ({ prefetchFirstMallPage: jest.fn(async () => undefined) }));
+jest.mock('@/features/goods/firstMallPage', () => ({ prefetchFirstMallPage: jest.fn(async () => undefined) }));
 jest.mock('@/analytics', () => ({ startAnalytics: jest.fn() }));
 jest.mock('@/platform/payment', () => ({ registerPay: jest.fn(async () => {}) }));
 jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));

@@ -1,10 +1,10 @@
 import { startAnalytics } from '@/analytics';
 import { getAppUpdateInfo, getProductTypes } from '@/api/options';
-import { getUserInfo } from '@/api/userLookup';
+import { prefetchFirstMallPage } from '@/features/goods/firstMallPage';
 import { getAppMetaData } from '@/platform/channel';
 import { registerPay } from '@/platform/payment';
 import { hideSplash } from '@/platform/splashScreen';
-import { prefetchFirstMallPage } from '@/screens/ProductList/firstPage';
+import { getUserInfo } from '@/session/userLookup';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 
 import { postLoginRecord } from './postLoginRecord';
@@ -20,9 +20,9 @@ const record =
   };
 
 jest.mock('./postLoginRecord', () => ({ postLoginRecord: jest.fn() }));
-jest.mock('@/api/userLookup', () => ({ getUserInfo: jest.fn() }));
+jest.mock('@/session/userLookup', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/options', () => ({ getProductTypes: jest.fn(), getAppUpdateInfo: jest.fn() }));
-jest.mock('@/screens/ProductList/firstPage', () => ({ prefetchFirstMallPage: jest.fn() }));
+jest.mock('@/features/goods/firstMallPage', () => ({ prefetchFirstMallPage: jest.fn() }));
 jest.mock('@/analytics', () => ({ startAnalytics: jest.fn() }));
 jest.mock('@/platform/payment', () => ({ registerPay: jest.fn() }));
 jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));

@@ -1,11 +1,11 @@
 import { startAnalytics } from '@/analytics';
 import { getAppUpdateInfo, getProductTypes } from '@/api/options';
-import { getUserInfo } from '@/api/userLookup';
 import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
+import { prefetchFirstMallPage } from '@/features/goods/firstMallPage';
 import { getInstalledVersion } from '@/platform/appVersion';
 import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
 import { hideSplash } from '@/platform/splashScreen';
-import { prefetchFirstMallPage } from '@/screens/ProductList/firstPage';
+import { getUserInfo } from '@/session/userLookup';
 import type { AppAction } from '@/store';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 

@@ -1,12 +1,13 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 
+import { createUserRecordMirror, type SaveUserRecord } from '@/session/userRecordMirror';
+
 import { type AppAction, type RootState, rootReducer } from './rootReducer';
-import { createUserRecordMirror, type SaveUserRecord } from './userRecordMirror';
 
 export type { RootState, AppAction } from './rootReducer';
 export type { Action } from './actionTypes';
-export type { SaveUserRecord } from './userRecordMirror';
+export type { SaveUserRecord } from '@/session/userRecordMirror';
 export type * from './types';
 
 /** Initial values for some slices, each laid over that slice's own initial state. */

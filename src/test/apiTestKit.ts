@@ -5,8 +5,8 @@
 //   jest.mock('@/api/request', () => ({ request: jest.fn() }));
 //   jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
 import { request } from '@/api/request';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { createAppStore } from '@/store';
 
 export type TestStore = ReturnType<typeof createAppStore>;

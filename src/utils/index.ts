@@ -5,5 +5,4 @@ export { displayText } from './displayText';
 export type { Debounced } from './debounce';
 export { isEmpty } from './isEmpty';
 export { isRecord } from './isRecord';
-export { isAndroid, isIos } from './platform';
 export { totalTimeFormat } from './totalTimeFormat';

@@ -16,8 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenModal } from '@/components/ScreenModal';
+import { isAndroid } from '@/platform/detection';
 import { colors } from '@/theme/colors';
-import { isAndroid } from '@/utils';
 
 export const FOOTER_HEIGHT = 50;
 // Android does not lift the sheet by itself; this blank area does while the keyboard is up.

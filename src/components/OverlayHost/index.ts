@@ -1,2 +1,2 @@
 export { OverlayProvider, useOverlayRegistry, type OverlayEntry } from './OverlayHost';
-export { useScreenFocused } from './useScreenFocused';
+export { useScreenFocused } from '@/hooks/useScreenFocused';

@@ -1,23 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { updateUserInfo } from '@/api/user';
-import { removeUserRecord } from '@/api/userRecordStore';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
-import { Loading } from '@/services/Loading';
-import { navigateBack } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { navigateBack } from '@/navigation/navigationService';
+import { removeUserRecord } from '@/session/userRecordStore';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { UserInfo } from '@/store';
 import { renderScreen } from '@/test/render';
 
 import { AccountScreen, DELETION_WARNING } from './AccountScreen';
 
 jest.mock('@/api/user', () => ({ updateUserInfo: jest.fn() }));
-jest.mock('@/api/userRecordStore', () => ({
+jest.mock('@/session/userRecordStore', () => ({
   removeUserRecord: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;

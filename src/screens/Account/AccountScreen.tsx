@@ -5,11 +5,11 @@ import { updateUserInfo } from '@/api/user';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { Picture } from '@/components/Picture';
 import { versionNumber } from '@/config';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { Loading } from '@/services/Loading';
-import { signOut } from '@/services/session';
-import { Toast } from '@/services/Toast';
-import { useGoBackIfFront } from '@/services/useGoBackIfFront';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useGoBackIfFront } from '@/navigation/useGoBackIfFront';
+import { signOut } from '@/session/session';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -11,9 +11,9 @@ import { addAddress, updateAddress } from '@/api/address';
 import type { AddressRecord } from '@/api/types/address';
 import { FormInput } from '@/components/FormInput';
 import { Icon } from '@/components/Icon';
-import { RegionPicker, RegionPickerHost, type RegionPickerHostHandle } from '@/components/RegionPicker';
 import { ScreenModal } from '@/components/ScreenModal';
-import { Toast } from '@/services/Toast';
+import { RegionPicker, RegionPickerHost, type RegionPickerHostHandle } from '@/features/address/RegionPicker';
+import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 
 import {

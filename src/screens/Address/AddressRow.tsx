@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord } from '@/api/types/address';
-import { CheckBox } from '@/components/GoodsRow';
+import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
 import { addressSubtitle } from './addressRules';

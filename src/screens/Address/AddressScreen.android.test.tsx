@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { navigateBack } from '@/services/navigationService';
+import { navigateBack } from '@/navigation/navigationService';
 import { renderScreen } from '@/test/render';
 
 import { AddressScreen } from './AddressScreen';
 
 jest.mock('@/api/address', () => ({ getAddress: jest.fn() }));
 jest.mock('@/api/options', () => ({ getCityData: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 // The Android build's own dispatch: the newest listener first, until one takes the key.

@@ -12,8 +12,8 @@ import { addAddress, delAddress, getAddress, updateAddress } from '@/api/address
 import { getCityData } from '@/api/options';
 import type { AddressRecord } from '@/api/types/address';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { navigateBack } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { navigateBack } from '@/navigation/navigationService';
+import { Toast } from '@/shell/Toast';
 import { DEL_ADDRESS, EDIT_ADDRESS } from '@/store/actionTypes';
 import { renderScreen } from '@/test/render';
 
@@ -28,8 +28,8 @@ jest.mock('@/api/address', () => ({
 }));
 jest.mock('@/api/options', () => ({ getCityData: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigateBack: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ navigateBack: jest.fn() }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const REGIONS = [

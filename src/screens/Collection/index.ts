@@ -1,1 +1,1 @@
-export { FavouritesScreen } from './FavouritesScreen';
+export { CollectionScreen } from './CollectionScreen';

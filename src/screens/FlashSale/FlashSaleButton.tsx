@@ -5,10 +5,10 @@ import { createFlashSaleOrderApi } from '@/api/flashSale';
 import { ResponseCode } from '@/api/types/common';
 import type { FlashSaleEntry } from '@/api/types/order';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { selectIsMember, selectSignedIn } from '@/services/session';
-import { Toast } from '@/services/Toast';
+import { navigate } from '@/navigation/navigationService';
+import { selectIsMember, selectSignedIn } from '@/session/session';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { parseJsonList } from '@/api/parseJsonList';
 import type { FlashSaleEntry } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
-import { navigate } from '@/services/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import { colors } from '@/theme/colors';
 
 import { FlashSaleButton } from './FlashSaleButton';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/Picture';
 import { H5_HOST_URL } from '@/config';
-import { navigate } from '@/services/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import { colors } from '@/theme/colors';
 
 import { flashSaleImages } from './images';

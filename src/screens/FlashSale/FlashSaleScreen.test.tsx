@@ -11,10 +11,10 @@ import { Alert, type AlertButton, AppState, type AppStateStatus } from 'react-na
 import { createFlashSaleOrderApi, getFlashSaleApi } from '@/api/flashSale';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { FlashSaleEntry, FlashSalePage } from '@/api/types/order';
+import { navigate } from '@/navigation/navigationService';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { PreloadedRootState } from '@/store';
 import { renderWithProviders } from '@/test/render';
 
@@ -25,7 +25,7 @@ jest.mock('@/api/flashSale', () => ({
   getFlashSaleApi: jest.fn(),
   createFlashSaleOrderApi: jest.fn(),
 }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const goods: GoodsRecord = {

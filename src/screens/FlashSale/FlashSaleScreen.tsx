@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import type { FlashSaleEntry } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 

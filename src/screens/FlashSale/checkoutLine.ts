@@ -1,5 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
-import type { CheckoutLine, CreationResult, GoodsRecord, PackageRecord } from '@/api/types/goods';
+import type { CreationResult, GoodsRecord, PackageRecord } from '@/api/types/goods';
+import type { CheckoutLine } from '@/domain/goods';
 
 /**
  * The one line a grabbed sale hands to place order: the goods at the sale's amount, with its

@@ -1,9 +1,9 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { setItem } from '@/api/storage';
-import { READ_AGREEMENT_KEY } from '@/api/storageKeys';
 import { PopupDialog } from '@/components/PopupDialog';
+import { setItem } from '@/storage/storage';
+import { READ_AGREEMENT_KEY } from '@/storage/storageKeys';
 import { colors } from '@/theme/colors';
 
 import { openPrivacyPolicy, openUserAgreement } from './agreementPages';

@@ -6,9 +6,9 @@ import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
 import { postLogin, sendCode } from '@/api/user';
 import { H5_HOST_URL } from '@/config';
-import { navigate, navigateBack } from '@/services/navigationService';
-import { signOut } from '@/services/session';
-import { Toast } from '@/services/Toast';
+import { navigate, navigateBack } from '@/navigation/navigationService';
+import { signOut } from '@/session/session';
+import { Toast } from '@/shell/Toast';
 import { createTestStore, renderScreen } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
@@ -16,8 +16,8 @@ import { LoginScreen } from './LoginScreen';
 jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn() }));
 jest.mock('@/api/options', () => ({ getStarCoinRate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 
 const mockPostLogin = postLogin as jest.MockedFunction<typeof postLogin>;
 const mockSendCode = sendCode as jest.MockedFunction<typeof sendCode>;

@@ -3,18 +3,19 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { trackLogin } from '@/analytics';
 import { getStarCoinRate } from '@/api/options';
-import { getItem, setItem } from '@/api/storage';
-import { ACCOUNT_MOBILE_KEY, CHECK_AGREEMENT_KEY } from '@/api/storageKeys';
 import type { LoginForm } from '@/api/types/user';
 import { postLogin } from '@/api/user';
 import { KeyboardHiddenView } from '@/components/KeyboardHiddenView';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { Toast } from '@/services/Toast';
-import { useGoBackIfFront } from '@/services/useGoBackIfFront';
+import { useGoBackIfFront } from '@/navigation/useGoBackIfFront';
+import { isIos } from '@/platform/detection';
+import { Toast } from '@/shell/Toast';
+import { getItem, setItem } from '@/storage/storage';
+import { ACCOUNT_MOBILE_KEY, CHECK_AGREEMENT_KEY } from '@/storage/storageKeys';
 import { colors } from '@/theme/colors';
-import { checkPhone, isIos } from '@/utils';
+import { checkPhone } from '@/utils';
 
 import { AgreementPopup, type AgreementPopupHandle } from './AgreementPopup';
 import { AgreementRow } from './AgreementRow';

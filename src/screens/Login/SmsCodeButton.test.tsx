@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendCode } from '@/api/user';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 
 import { SmsCodeButton } from './SmsCodeButton';
 
 jest.mock('@/api/user', () => ({ sendCode: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const mockSendCode = sendCode as jest.MockedFunction<typeof sendCode>;
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sendCode } from '@/api/user';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 import { checkPhone } from '@/utils';
 

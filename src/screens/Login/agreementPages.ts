@@ -1,5 +1,5 @@
 import { H5_HOST_URL } from '@/config';
-import { navigate } from '@/services/navigationService';
+import { navigate } from '@/navigation/navigationService';
 
 export const USER_AGREEMENT_URL = `${H5_HOST_URL}/index.html#/userAgreement`;
 export const PRIVACY_POLICY_URL = `${H5_HOST_URL}/index.html#/privacyPolicy`;

@@ -5,7 +5,7 @@ import { storedOrder } from '@/api/order';
 import { request } from '@/api/request';
 import type { TrackingEvent } from '@/api/types/order';
 import type { OrderRecordParam } from '@/navigation/types';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
 import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';

@@ -14,7 +14,7 @@ import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/orde
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { Toast } from '@/services/Toast';
+import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 

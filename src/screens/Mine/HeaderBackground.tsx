@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/Picture';
-import { isIos } from '@/utils';
+import { isIos } from '@/platform/detection';
 
 import { memberCardSize, USER_CARD_HEIGHT } from './cardSize';
 import { mineImages } from './images';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { Picture } from '@/components/Picture';
-import { navigate, type NavigateArgs } from '@/services/navigationService';
-import { selectSignedIn, signOut } from '@/services/session';
+import { navigate, type NavigateArgs } from '@/navigation/navigationService';
+import { selectSignedIn, signOut } from '@/session/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

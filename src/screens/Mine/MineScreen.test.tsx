@@ -5,20 +5,20 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { getUserInfo } from '@/api/user';
-import { removeUserRecord } from '@/api/userRecordStore';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
 import { DEFAULT_AVATAR_URL, H5_HOST_URL } from '@/config';
-import { navigate } from '@/services/navigationService';
+import { navigate } from '@/navigation/navigationService';
+import { removeUserRecord } from '@/session/userRecordStore';
 import type { UserInfo } from '@/store';
 import { renderScreen, renderWithProviders } from '@/test/render';
 
 import { MineScreen } from './MineScreen';
 
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/api/userRecordStore', () => ({
+jest.mock('@/session/userRecordStore', () => ({
   removeUserRecord: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/Picture';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import { colors } from '@/theme/colors';
 
 import { SIDE_MARGIN } from './cardSize';

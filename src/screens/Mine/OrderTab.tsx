@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
-import { navigate } from '@/services/navigationService';
-import { selectSignedIn } from '@/services/session';
+import { navigate } from '@/navigation/navigationService';
+import { selectSignedIn } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

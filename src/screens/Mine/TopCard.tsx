@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { Picture, scaledSource } from '@/components/Picture';
-import { navigate } from '@/services/navigationService';
-import { selectIsMember } from '@/services/session';
+import { navigate } from '@/navigation/navigationService';
+import { selectIsMember } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

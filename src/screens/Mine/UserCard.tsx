@@ -5,8 +5,8 @@ import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
 import { Picture } from '@/components/Picture';
 import { DEFAULT_AVATAR_URL } from '@/config';
-import { navigate } from '@/services/navigationService';
-import { selectIsMember, selectSignedIn } from '@/services/session';
+import { navigate } from '@/navigation/navigationService';
+import { selectIsMember, selectSignedIn } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -1,2 +1,1 @@
 export { MineScreen } from './MineScreen';
-export { orderShortcuts, orderStatus, type OrderStatusEntry } from './orderStatus';

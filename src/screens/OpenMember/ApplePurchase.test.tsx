@@ -9,8 +9,8 @@ import { getUserInfo } from '@/api/user';
 import { adTracking } from '@/platform/adTracking';
 import { iap as platformIap, type IapPurchase } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 
 import { ApplePurchase, type ApplePurchaseHandle } from './ApplePurchase';
 

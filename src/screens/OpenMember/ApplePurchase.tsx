@@ -6,8 +6,8 @@ import { createLog } from '@/api/options';
 import { validateApplePayAnswer } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
 import { IAP_USER_CANCELLED, iap, type IapPurchase, type IapPurchaseError } from '@/platform/iap';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 
 export interface ApplePurchaseHandle {
   pay(productId: string): Promise<void>;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { renderScreen } from '@/test/render';
 
 import { OpenMemberScreen } from './OpenMemberScreen';
 
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(), createLog: jest.fn() }));
 jest.mock('@/api/order', () => ({ buyMemberApi: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 beforeEach(() => {

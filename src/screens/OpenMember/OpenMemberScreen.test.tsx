@@ -4,12 +4,12 @@ import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
 import { payment } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
-import { OPENING_PRESS_GUARD_MS } from '@/components/PaymentSheet';
+import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
+import { navigate } from '@/navigation/navigationService';
 import { iap as platformIap } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_USER_INFO } from '@/store/actionTypes';
 import { renderScreen } from '@/test/render';
@@ -32,7 +32,7 @@ jest.mock('@/api/payment', () => ({
   validateApplePayApi: jest.fn(),
 }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const iap = platformIap as FakeIap;

@@ -12,12 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { ImageButton } from '@/components/ImageButton';
-import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet';
 import { Picture, scaledSource } from '@/components/Picture';
+import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { isIos } from '@/platform/detection';
 import { colors } from '@/theme/colors';
-import { isIos } from '@/utils/platform';
 
 import { ApplePurchase, type ApplePurchaseHandle } from './ApplePurchase';
 import { openMemberImages } from './images';

@@ -1,5 +1,5 @@
 import { H5_HOST_URL } from '@/config';
-import { navigate } from '@/services/navigationService';
+import { navigate } from '@/navigation/navigationService';
 
 export const MEMBER_RULE_URL = `${H5_HOST_URL}/#/memberRule`;
 export const MEMBER_AGREEMENT_URL = `${H5_HOST_URL}/#/memberAgreement`;

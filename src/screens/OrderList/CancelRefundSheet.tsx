@@ -3,11 +3,11 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
+import { isStatus, UNPAID } from '@/domain/orderStatus';
 import { useAppDispatch } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { confirmCancelOrRefund } from './orderActions';
-import { isStatus, UNPAID } from './orderStatus';
 import { SheetButton } from './SheetButton';
 
 export const REFUND_SHEET_HEIGHT = 350;

@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
-import { formatAmount } from '@/components/PackageSelector';
-import { PayNowButton } from '@/components/PayNowButton';
+import { formatAmount } from '@/domain/money';
+import { isStatus, PAID, statusEntryOf, UNPAID } from '@/domain/orderStatus';
+import { PayNowButton } from '@/features/payment/PayNowButton';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils';
 
 import { cancelWordOf } from './orderActions';
 import { OrderLineRow } from './OrderLineRow';
-import { isStatus, PAID, statusEntryOf, UNPAID } from './orderStatus';
 import { SheetButton } from './SheetButton';
 import { useOrderPayment } from './useOrderPayment';
 

@@ -10,11 +10,11 @@ import {
 import type { StoredOrderRecord } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
+import type { StatusKey } from '@/domain/orderStatus';
+import { isAndroid } from '@/platform/detection';
 import { colors } from '@/theme/colors';
-import { isAndroid } from '@/utils';
 
 import { OrderItem } from './OrderItem';
-import type { StatusKey } from './orderStatus';
 import { useOrderPaging } from './useOrderPaging';
 
 /** Past one page the list tells whether more are coming. */

@@ -1,1 +1,1 @@
-export { OrderTabs as OrderListScreen } from './OrderTabs';
+export { OrderListScreen } from './OrderListScreen';

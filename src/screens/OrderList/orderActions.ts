@@ -2,13 +2,13 @@ import { getUserLuckDrawNumByBlindBoxId } from '@/api/luckyDraw';
 import { cancelOrderApi } from '@/api/order';
 import { type Id, OrderTypes, type StoredOrderRecord } from '@/api/types/order';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { Loading } from '@/services/Loading';
-import { Toast } from '@/services/Toast';
+import { CANCELLED, COMPLETED, isStatus, PAID, REFUNDING, UNPAID } from '@/domain/orderStatus';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { AppDispatch } from '@/store';
 import { CHANGE_ORDER_INFO, CHANGE_ORDER_ITEM_STATUS } from '@/store/actionTypes';
 import { colors } from '@/theme/colors';
 
-import { CANCELLED, COMPLETED, isStatus, PAID, REFUNDING, UNPAID } from './orderStatus';
 
 /** An unpaid order is cancelled; any other asks for its refund. */
 export function cancelWordOf(order: Pick<StoredOrderRecord, 'status'>): string {

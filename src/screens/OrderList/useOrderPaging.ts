@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { getOrderList, orderListKey } from '@/api/order';
 import type { StoredOrderRecord } from '@/api/types/order';
-import { usePagedList } from '@/components/usePagedList';
+import type { StatusKey } from '@/domain/orderStatus';
+import { usePagedList } from '@/hooks/usePagedList';
 import { useAppSelector } from '@/store';
 
-import type { StatusKey } from './orderStatus';
 
 const NO_ORDERS: StoredOrderRecord[] = [];
 

@@ -1,7 +1,7 @@
 import React, { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PayForm, StoredOrderRecord } from '@/api/types/order';
-import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet';
+import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
 import { useAppDispatch } from '@/store';
 
 import { afterPayment } from './orderActions';

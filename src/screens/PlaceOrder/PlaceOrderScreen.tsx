@@ -6,25 +6,25 @@ import { deleteUserShoppingCart } from '@/api/cart';
 import { buyGoods } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
-import type { CheckoutLine } from '@/api/types/goods';
 import type { PayForm } from '@/api/types/order';
-import { GoodsRow } from '@/components/GoodsRow';
 import { Icon } from '@/components/Icon';
+import { SectionTitle } from '@/components/SectionTitle';
+import type { CheckoutLine } from '@/domain/goods';
+import { formatAmount, sumAmounts } from '@/domain/money';
+import { GoodsRow } from '@/features/cart/GoodsRow';
 import {
-  formatAmount,
   PackageSelector,
   type PackageSelectorHandle,
   type SelectionRecord,
-} from '@/components/PackageSelector';
-import { PaymentSheet, type PaymentSheetHandle } from '@/components/PaymentSheet';
-import { SectionTitle } from '@/components/SectionTitle';
+} from '@/features/goods/PackageSelector';
+import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import type { GoodsRecordParam, RootStackScreenProps } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
-import { Toast } from '@/services/Toast';
+import { isIos } from '@/platform/detection';
+import { Toast } from '@/shell/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
-import { isIos } from '@/utils';
 
 import {
   addressText,
@@ -71,7 +71,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
     () => postageOf(postageRules, amount, address, virtual),
     [postageRules, amount, address, virtual],
   );
-  const total = Number((amount + Number(postage.price)).toFixed(10));
+  const total = sumAmounts([amount, Number(postage.price)]);
   const postageText = postage.price === 0 ? FREE_POSTAGE_TEXT : money(postage.price);
   const shownAddress = addressText(address);
 

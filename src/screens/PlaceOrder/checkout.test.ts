@@ -1,4 +1,4 @@
-import type { CheckoutLine } from '@/api/types/goods';
+import type { CheckoutLine } from '@/domain/goods';
 
 import {
   cartEntryIds,

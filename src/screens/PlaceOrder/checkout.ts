@@ -1,9 +1,10 @@
 import type { AddressRecord } from '@/api/types/address';
-import type { CheckoutForm, CheckoutLine, Id, PackageRecord } from '@/api/types/goods';
+import type { CheckoutForm, Id, PackageRecord } from '@/api/types/goods';
 import type { AddressSnapshot, OrderLine } from '@/api/types/order';
 import { OrderTypes } from '@/api/types/order';
-import { multiplyAmount } from '@/components/PackageSelector';
 import { APP_IDENT } from '@/config';
+import type { CheckoutLine } from '@/domain/goods';
+import { multiplyAmount, sumAmounts } from '@/domain/money';
 import { isRecord } from '@/utils/isRecord';
 
 export const FREE_POSTAGE_TEXT = '包邮';
@@ -13,21 +14,13 @@ export function isVirtualOrder(lines: readonly CheckoutLine[], virtualCategory: 
   return lines.length > 0 && lines.every((line) => line.category === virtualCategory);
 }
 
-// Yuan amounts in binary floats: 0.1 + 0.2 is rounded back to 0.3.
-function addAmounts(a: number, b: number): number {
-  return Number((a + b).toFixed(10));
-}
-
 function amountOf(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
 }
 
 export function goodsAmount(lines: readonly CheckoutLine[]): number {
-  return lines.reduce(
-    (sum, line) => addAmounts(sum, multiplyAmount(amountOf(line.price), amountOf(line.num))),
-    0,
-  );
+  return sumAmounts(lines.map((line) => multiplyAmount(amountOf(line.price), amountOf(line.num))));
 }
 
 export interface PostageRule {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
-import { formatAmount } from '@/components/PackageSelector';
+import { formatAmount } from '@/domain/money';
 import { colors } from '@/theme/colors';
 
 const cartPicture = require('@/assets/images/bottomTab/tab_gwc_active.png');

@@ -10,10 +10,10 @@ import { getGoodsDetail } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import type { GoodsRecord } from '@/api/types/goods';
 import { getUserInfo } from '@/api/user';
+import { navigate, navigateBack } from '@/navigation/navigationService';
 import type { RootStackParamList } from '@/navigation/types';
 import { adTracking } from '@/platform/adTracking';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { navigate, navigateBack } from '@/services/navigationService';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_OPTIONS } from '@/store/actionTypes';
 import { renderScreen, renderWithProviders } from '@/test/render';
@@ -28,7 +28,7 @@ jest.mock('@/api/collection', () => ({
 jest.mock('@/api/cart', () => ({ saveUserShoppingCart: jest.fn() }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const recorder = adTracking as typeof adTracking & {

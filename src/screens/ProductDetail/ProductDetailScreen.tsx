@@ -6,8 +6,8 @@ import { getOptionsByName } from '@/api/options';
 import type { GoodsRecord, Id } from '@/api/types/goods';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { navigateBack } from '@/navigation/navigationService';
 import type { GoodsRecordParam, RootStackScreenProps } from '@/navigation/types';
-import { navigateBack } from '@/services/navigationService';
 import { colors } from '@/theme/colors';
 
 import { ProductDetailView } from './ProductDetailView';

@@ -9,13 +9,13 @@ import {
   PackageSelector,
   type PackageSelectorHandle,
   type SelectionRecord,
-} from '@/components/PackageSelector';
+} from '@/features/goods/PackageSelector';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
+import { navigate } from '@/navigation/navigationService';
 import type { GoodsRecordParam } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
 import { AppWebView } from '@/platform/webView';
-import { navigate } from '@/services/navigationService';
-import { selectIsMember } from '@/services/session';
+import { selectIsMember } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

@@ -1,5 +1,5 @@
-import { formatAmount } from '@/components/PackageSelector';
-import { isAndroid } from '@/utils';
+import { formatAmount } from '@/domain/money';
+import { isAndroid } from '@/platform/detection';
 
 import type { DetailGoods } from './detailGoods';
 import { escapeAttribute, escapeText } from './escapeHtml';

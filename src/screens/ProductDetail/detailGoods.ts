@@ -1,6 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import type { Id } from '@/api/types/goods';
-import { packageList, type SelectorRecord } from '@/components/PackageSelector';
+import { packageList, type SelectorRecord } from '@/features/goods/PackageSelector';
 
 /** The goods as the page and the selector use them: lists parsed, one piece. */
 export type DetailGoods = SelectorRecord & { num: number; detail?: string };

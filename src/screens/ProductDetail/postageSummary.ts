@@ -1,4 +1,4 @@
-import { formatAmount } from '@/components/PackageSelector';
+import { formatAmount } from '@/domain/money';
 
 /** One postage rule: the first applies to ordinary regions, the second to remote ones. */
 export interface PostageRule {

@@ -1,4 +1,4 @@
-import { formatAmount } from '@/components/PackageSelector';
+import { formatAmount } from '@/domain/money';
 
 // An <img> tag (any letter case) whose src stands in single or double quotes.
 const IMG_TAG = /<img [^>]*src=['"]([^'"]+)[^>]*>/gi;

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { getGoodsDetail } from '@/api/goods';
 import type { GoodsRecord, Id } from '@/api/types/goods';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { navigateBack } from '@/services/navigationService';
+import { navigateBack } from '@/navigation/navigationService';
 
 export const WITHDRAWN_TITLE = '商品已下架';
 export const WITHDRAWN_CONTENT = '抱歉，商品已下架，请选择其他商品下单。';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/PageHeader';
 import { SearchBar } from '@/components/SearchBar';
-import { navigateBack } from '@/services/navigationService';
+import { navigateBack } from '@/navigation/navigationService';
 
 import { HeaderGradient } from './HeaderGradient';
 import { SortBar } from './SortBar';

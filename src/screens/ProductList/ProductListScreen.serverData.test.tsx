@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/test/render';
 import { ProductListScreen } from './ProductListScreen';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 const mockedRequest = jest.mocked(request);
 

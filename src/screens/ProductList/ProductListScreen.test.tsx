@@ -5,10 +5,10 @@ import * as Animatable from 'react-native-animatable';
 
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
-import type { BenchProbe } from '@/components/ProductCard';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import type { BenchProbe } from '@/features/goods/ProductCard';
+import { navigate } from '@/navigation/navigationService';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import {
   CHANGE_GOODS_LIST,
@@ -23,8 +23,8 @@ import { listCellsDrawn, renderWithProviders } from '@/test/render';
 import { ProductListScreen } from './ProductListScreen';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({
-  ...jest.requireActual('@/services/navigationService'),
+jest.mock('@/navigation/navigationService', () => ({
+  ...jest.requireActual('@/navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -13,17 +13,18 @@ import {
 
 import { getUserCollection } from '@/api/collection';
 import { getOptionsByName } from '@/api/options';
-import { ALL_CATEGORY, type StoredGoodsRecord } from '@/api/types/goods';
+import { type StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
-import { exposeDispatchToBench, productCardHeight } from '@/components/ProductCard';
+import { ALL_CATEGORY } from '@/domain/goods';
+import { exposeDispatchToBench, productCardHeight } from '@/features/goods/ProductCard';
+import { openProductDetail } from '@/navigation/openProductDetail';
 import type { RootStackScreenProps } from '@/navigation/types';
+import { isIos } from '@/platform/detection';
 import { afterFirstScreen, markFirstScreenDrawn } from '@/root/firstScreen';
-import { openProductDetail } from '@/services/openProductDetail';
-import { selectSignedIn } from '@/services/session';
+import { selectSignedIn } from '@/session/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
-import { isIos } from '@/utils';
 
 import { SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';

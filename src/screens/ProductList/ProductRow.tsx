@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { ProductCard } from '@/components/ProductCard';
+import { ProductCard } from '@/features/goods/ProductCard';
 
 export const ROW_GAP = 10;
 

@@ -1,6 +1,6 @@
 import { colors } from '@/theme/colors';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from '@/features/goods/goodsQuery';
 
 // The mall's header gradient runs from this blue into the page background.
 export const HEADER_GRADIENT = ['#1C7FFF', colors.background] as const;

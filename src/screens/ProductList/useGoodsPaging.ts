@@ -2,13 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getGoods } from '@/api/goods';
 import type { StoredGoodsRecord } from '@/api/types/goods';
-import { Loading } from '@/services/Loading';
+import { takeFirstMallPage } from '@/features/goods/firstMallPage';
+import { goodsQuery } from '@/features/goods/goodsQuery';
+import { Loading } from '@/shell/Loading';
 import { useAppSelector } from '@/store';
 import { selectGoodsPage } from '@/store/selectors';
 import { recordsOf } from '@/store/slices/pageRecords';
 
-import { takeFirstMallPage } from './firstPage';
-import { goodsQuery } from './goodsQuery';
 
 export { goodsQuery };
 

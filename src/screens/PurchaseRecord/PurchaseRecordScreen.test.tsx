@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { OrderRecord } from '@/api/types/order';
+import { navigate } from '@/navigation/navigationService';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { RESET_STORE } from '@/store/actionTypes';
 import {
@@ -22,7 +22,7 @@ import { dateFormat } from '@/utils';
 import { PurchaseRecordScreen } from './PurchaseRecordScreen';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const mockedRequest = jest.mocked(request);

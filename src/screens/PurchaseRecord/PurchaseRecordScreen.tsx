@@ -5,13 +5,14 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 
 import { getGoodsDetail } from '@/api/goods';
 import type { GoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
-import { GoodsRow } from '@/components/GoodsRow';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { GoodsRow } from '@/features/cart/GoodsRow';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { navigate } from '@/navigation/navigationService';
+import { isAndroid } from '@/platform/detection';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
-import { dateFormat, isAndroid } from '@/utils';
+import { dateFormat } from '@/utils';
 
 import { type PurchaseRow, purchaseRowsOf } from './purchaseRows';
 import { usePurchasePaging } from './usePurchasePaging';

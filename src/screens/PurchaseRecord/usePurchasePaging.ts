@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { getOrderList } from '@/api/order';
 import type { OrderListPage, OrderRecord } from '@/api/types/order';
-import { usePagedList } from '@/components/usePagedList';
+import { usePagedList } from '@/hooks/usePagedList';
 
 import { purchaseQuery } from './purchaseRows';
 

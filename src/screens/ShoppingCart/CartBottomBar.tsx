@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckBox } from '@/components/GoodsRow';
-import { formatAmount } from '@/components/PackageSelector';
+import { formatAmount } from '@/domain/money';
+import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
 export const CART_BAR_HEIGHT = 50;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GOODS_PICTURE_SIZE } from '@/components/GoodsRow';
+import { GOODS_PICTURE_SIZE } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
 import type { MissingLine } from './cartLines';

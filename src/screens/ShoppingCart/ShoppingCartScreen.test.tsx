@@ -11,9 +11,9 @@ import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } fro
 import { getGoodsDetail } from '@/api/goods';
 import type { CartItem, GoodsRecord, PackageRecord } from '@/api/types/goods';
 import { getUserInfo } from '@/api/user';
-import { Loading } from '@/services/Loading';
-import { navigate } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { navigate } from '@/navigation/navigationService';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import type { AppStore } from '@/store';
 import {
   CHANGE_USER_INFO,
@@ -32,9 +32,9 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/services/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const SIGNED_IN = { token: 'tok', member: '0' };

@@ -5,25 +5,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { getGoodsDetail } from '@/api/goods';
 import type { CartItem, Id } from '@/api/types/goods';
-import { GoodsRow } from '@/components/GoodsRow';
-import {
-  PackageSelector,
-  type PackageSelectorHandle,
-  type SelectionRecord,
-} from '@/components/PackageSelector';
 import { PageHeader } from '@/components/PageHeader';
 import {
   SwipeDeleteRow,
   type SwipeDeleteRowHandle,
   SwipeRowsRoot,
 } from '@/components/SwipeDeleteRow';
+import { GoodsRow } from '@/features/cart/GoodsRow';
+import {
+  PackageSelector,
+  type PackageSelectorHandle,
+  type SelectionRecord,
+} from '@/features/goods/PackageSelector';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
+import { navigate, navigateBack } from '@/navigation/navigationService';
 import type { TabScreenProps } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { useUserRefreshOnFocus } from '@/navigation/useUserRefreshOnFocus';
-import { Loading } from '@/services/Loading';
-import { navigate, navigateBack } from '@/services/navigationService';
-import { selectIsMember } from '@/services/session';
-import { Toast } from '@/services/Toast';
+import { selectIsMember } from '@/session/session';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 

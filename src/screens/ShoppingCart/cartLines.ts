@@ -1,6 +1,8 @@
 import { parseJsonList } from '@/api/parseJsonList';
-import type { CartItem, CheckoutLine, Id } from '@/api/types/goods';
-import { multiplyAmount, packageList, sumAmounts } from '@/components/PackageSelector';
+import type { CartItem, Id } from '@/api/types/goods';
+import type { CheckoutLine } from '@/domain/goods';
+import { multiplyAmount, sumAmounts } from '@/domain/money';
+import { packageList } from '@/features/goods/PackageSelector';
 import { isRecord } from '@/utils/isRecord';
 
 /** One cart row: the goods with the entry's package and quantity, ready for checkout. */

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSuggestions } from '@/api/options';
-import { navigateBack } from '@/services/navigationService';
-import { Toast } from '@/services/Toast';
+import { navigateBack } from '@/navigation/navigationService';
+import { Toast } from '@/shell/Toast';
 import { renderScreen } from '@/test/render';
 
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 jest.mock('@/api/options', () => ({ createSuggestions: jest.fn() }));
-jest.mock('@/services/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/services/navigationService', () => ({ navigateBack: jest.fn() }));
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ navigateBack: jest.fn() }));
 
 const mockCreate = createSuggestions as jest.MockedFunction<typeof createSuggestions>;
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createSuggestions } from '@/api/options';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
-import { Toast } from '@/services/Toast';
-import { useGoBackIfFront } from '@/services/useGoBackIfFront';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { useGoBackIfFront } from '@/navigation/useGoBackIfFront';
+import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 
 export const SUGGESTION_MAX_LENGTH = 200;

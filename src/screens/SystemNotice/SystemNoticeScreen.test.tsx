@@ -2,14 +2,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { getNoticeApi } from '@/api/notice';
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import { renderScreen } from '@/test/render';
 
 import { EMPTY_PAGE, noticePage } from './noticePage';
 import { SystemNoticeScreen } from './SystemNoticeScreen';
 
 jest.mock('@/api/notice', () => ({ getNoticeApi: jest.fn() }));
-jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 
 const mockGetNotice = getNoticeApi as jest.MockedFunction<typeof getNoticeApi>;
 

@@ -2,9 +2,9 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getNoticeApi, type NoticeRecord } from '@/api/notice';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { AppWebView } from '@/platform/webView';
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import { colors } from '@/theme/colors';
 
 import { EMPTY_PAGE, noticePage } from './noticePage';

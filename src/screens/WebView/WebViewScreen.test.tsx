@@ -3,12 +3,12 @@ import { WebView } from 'react-native-webview';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import { renderScreen } from '@/test/render';
 
 import { WebViewScreen } from './WebViewScreen';
 
-jest.mock('@/services/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function open(params: RootStackParamList['WebView']) {

@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { useStatusBarOnFocus } from '@/navigation/useStatusBarOnFocus';
 import { AppWebView } from '@/platform/webView';
-import { Loading } from '@/services/Loading';
+import { Loading } from '@/shell/Loading';
 import { colors } from '@/theme/colors';
 
 /** A page of the shop's page host under the caller's title. */

@@ -1,4 +1,5 @@
 import type { AppUpdateInfo } from '@/api/types/common';
+import { initialChannel } from '@/platform/detection';
 
 import {
   type Action,
@@ -11,7 +12,6 @@ import {
   CHANGE_SHOW_TAB_BAR,
   CHANGE_STAR_COIN_RATE,
 } from '../actionTypes';
-import { initialChannel } from './initialChannel';
 
 export type { AppUpdateInfo } from '@/api/types/common';
 

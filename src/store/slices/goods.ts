@@ -1,9 +1,5 @@
-import {
-  ALL_CATEGORY,
-  type GoodsListPage,
-  type GoodsSort,
-  type StoredGoodsRecord,
-} from '@/api/types/goods';
+import { type GoodsListPage, type GoodsSort, type StoredGoodsRecord } from '@/api/types/goods';
+import { ALL_CATEGORY } from '@/domain/goods';
 
 import { type Action, actionsOf, CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT } from '../actionTypes';
 import { recordsOf } from './pageRecords';

@@ -1,2 +1,0 @@
-/** How "app/getAppUpdateInfo" names this build's platform. */
-export const appPlatform: 'android' | 'ios' | 'web' = 'ios';

@@ -1,8 +1,0 @@
-export { formatAmount, multiplyAmount, sumAmounts } from './amount';
-export {
-  NO_PACKAGE_TEXT,
-  PackageSelector,
-  type PackageSelectorHandle,
-  type PackageSelectorProps,
-} from './PackageSelector';
-export { packageList, type SelectionRecord, type SelectorRecord } from './selection';

@@ -1,0 +1,181 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { CachedImage } from '@/components/CachedImage';
+import { Icon } from '@/components/Icon';
+import { formatAmount } from '@/domain/money';
+import { colors } from '@/theme/colors';
+
+import { CheckBox } from './CheckBox';
+
+/** What one goods row shows. */
+export interface GoodsRowLine {
+  images: string[];
+  name: string;
+  price: number;
+  num: number;
+  package?: string;
+  desc?: string;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+export interface GoodsRowProps<L extends GoodsRowLine> {
+  line: L;
+  showCheckbox?: boolean;
+  onPress?: (line: L) => void;
+  onCheck?: (line: L) => void;
+  /** The package text and the quantity call it; without it the row offers no change. */
+  onPackage?: (line: L) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Extra content under the price row. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+export const GOODS_PICTURE_SIZE = 80;
+
+/** One goods line: picture, name, package or description, price and quantity. */
+export function GoodsRow<L extends GoodsRowLine>({
+  line,
+  showCheckbox = false,
+  onPress,
+  onCheck,
+  onPackage,
+  containerStyle,
+  children,
+  testID,
+}: GoodsRowProps<L>) {
+  const picture = Array.isArray(line.images) ? line.images[0] : undefined;
+  const caption = line.package ? ` ${line.package} ` : line.desc ? ` ${line.desc}` : '';
+  const changePackage = onPackage ? () => onPackage(line) : undefined;
+
+  return (
+    <View style={[styles.container, containerStyle]} testID={testID}>
+      {showCheckbox ? (
+        <CheckBox
+          checked={!!line.checked}
+          onPress={() => onCheck?.(line)}
+          accessibilityLabel={`选择${line.name}`}
+          testID={testID ? `${testID}-check` : undefined}
+          style={styles.check}
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={line.name}
+        style={styles.item}
+        onPress={() => onPress?.(line)}
+      >
+        {typeof picture === 'string' && picture !== '' ? (
+          <CachedImage source={{ uri: picture }} style={styles.picture} />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {line.name}
+          </Text>
+          {caption ? (
+            <Pressable
+              style={styles.captionRow}
+              onPress={changePackage}
+              disabled={!changePackage}
+              hitSlop={6}
+              testID={testID ? `${testID}-package` : undefined}
+            >
+              <Text style={styles.caption} numberOfLines={1}>
+                {caption}
+              </Text>
+              {changePackage ? (
+                <Icon name="arrowdown" size={10} color={colors.gray0} style={styles.arrow} />
+              ) : null}
+            </Pressable>
+          ) : null}
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>¥{formatAmount(line.price)}</Text>
+            <Text
+              style={styles.num}
+              onPress={changePackage}
+              suppressHighlighting
+              testID={testID ? `${testID}-num` : undefined}
+            >
+              x{line.num}
+            </Text>
+          </View>
+          {children}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingLeft: 12,
+  },
+  check: {
+    marginRight: 10,
+  },
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingVertical: 12,
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picture: {
+    width: GOODS_PICTURE_SIZE,
+    height: GOODS_PICTURE_SIZE,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
+  info: {
+    flex: 1,
+    marginLeft: 10,
+    justifyContent: 'space-between',
+  },
+  name: {
+    fontSize: 14,
+    lineHeight: 19,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  captionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingRight: 6,
+    borderRadius: 2,
+    backgroundColor: colors.background,
+  },
+  caption: {
+    fontSize: 12,
+    color: colors.gray,
+  },
+  arrow: {
+    marginLeft: 2,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  price: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.red,
+  },
+  num: {
+    fontSize: 13,
+    color: colors.gray,
+    paddingLeft: 12,
+  },
+});

@@ -1,0 +1,7 @@
+export {
+  NO_PACKAGE_TEXT,
+  PackageSelector,
+  type PackageSelectorHandle,
+  type PackageSelectorProps,
+} from './PackageSelector';
+export { packageList, type SelectionRecord, type SelectorRecord } from './selection';

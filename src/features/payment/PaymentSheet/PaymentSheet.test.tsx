@@ -1,0 +1,424 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { payment } from '@/api/payment';
+import type { PayForm } from '@/api/types/order';
+import { adTracking } from '@/platform/adTracking';
+import { alipay, cancelPendingPayment, weixinPay } from '@/platform/payment';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
+import { renderWithProviders } from '@/test/render';
+
+import {
+  OPENING_PRESS_GUARD_MS,
+  PaymentSheet,
+  type PaymentSheetHandle,
+  type PaymentSheetProps,
+} from './PaymentSheet';
+
+jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
+jest.mock('@/platform/payment', () => ({
+  alipay: jest.fn(),
+  weixinPay: jest.fn(),
+  cancelPendingPayment: jest.fn(),
+}));
+
+const paymentMock = payment as jest.Mock;
+const alipayMock = alipay as jest.Mock;
+const weixinPayMock = weixinPay as jest.Mock;
+const cancelMock = cancelPendingPayment as jest.Mock;
+const tracker = adTracking as typeof adTracking & {
+  reports: { report: string; args: unknown[] }[];
+  clear(): void;
+};
+const reportsMade = () => tracker.reports.map(({ report, args }) => ({ report, args }));
+
+const form: PayForm = { orderId: 42, productName: 'Zelmo商城购物', amount: 12.5 };
+const wechatData = {
+  partnerId: 'p',
+  prepayId: 'prepay',
+  package: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1700000000,
+  sign: 's',
+};
+
+// What the shopper sees and what the owner is told, in order.
+let events: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  tracker.clear();
+  paymentMock.mockReset();
+  alipayMock.mockReset();
+  weixinPayMock.mockReset();
+  cancelMock.mockReset();
+  jest.spyOn(Loading, 'show').mockImplementation((options) => void events.push(`show:${options?.content}:${options?.time}`));
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
+    events.push('hide');
+    callback?.();
+  });
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
+  const report = adTracking.onOrderPaySucc;
+  jest.spyOn(adTracking, 'onOrderPaySucc').mockImplementation((...args) => {
+    events.push('report:onOrderPaySucc');
+    report(...args);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderSheet(props: PaymentSheetProps = {}, weixinPayFlag?: unknown) {
+  const ref = createRef<PaymentSheetHandle>();
+  const onPayFail = jest.fn(() => void events.push('onPayFail'));
+  const onPaySuccess = jest.fn(() => void events.push('onPaySuccess'));
+  const utils = renderWithProviders(
+    <PaymentSheet ref={ref} payForm={form} onPayFail={onPayFail} onPaySuccess={onPaySuccess} {...props} />,
+    {
+      preloadedState: {
+        common: { appUpdateInfo: weixinPayFlag === undefined ? {} : { weixinPay: weixinPayFlag as string } },
+      },
+    },
+  );
+  act(() => ref.current?.show());
+  // Past the opening, where presses of "确认支付" count.
+  act(() => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS));
+  return { ...utils, ref, onPayFail, onPaySuccess };
+}
+
+/** The content area's height: the nearest ancestor of the title with a height of its own. */
+function sheetHeight(): number | undefined {
+  let node = screen.getAllByText('确认支付')[0].parent;
+  while (node) {
+    const { height } = StyleSheet.flatten(node.props.style) ?? {};
+    if (typeof height === 'number' && height > 100) return height;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+async function confirm() {
+  fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+describe('PaymentSheet channels', () => {
+  it.each([
+    ['absent', undefined, ['支付宝支付'], 250],
+    ['0', 0, ['支付宝支付'], 250],
+    ['the text "0"', '0', ['支付宝支付'], 250],
+    ['1', 1, ['支付宝支付', '微信支付'], 306],
+    ['the text "1"', '1', ['支付宝支付', '微信支付'], 306],
+  ])('with weixinPay %s', (_, flag, titles, height) => {
+    renderSheet({}, flag);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(titles);
+    expect(sheetHeight()).toBe(height);
+  });
+
+  it('keeps the chosen channel through closing and reopening', async () => {
+    const { ref } = renderSheet({}, 1);
+    fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
+    act(() => ref.current?.hide());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => ref.current?.show());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('payment-sheet-channel-1')).toBeChecked();
+    paymentMock.mockResolvedValue(undefined);
+    await confirm();
+    expect(paymentMock).toHaveBeenCalledWith(form, 1);
+  });
+
+  it('closes on a backdrop tap', async () => {
+    const onModalHide = jest.fn();
+    renderSheet({ onModalHide });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentSheet paying', () => {
+  const overlay = 'show:前往支付～:3000';
+
+  it.each<[string, () => void, number, string[]]>([
+    [
+      'payment request refused',
+      () => paymentMock.mockResolvedValue(undefined),
+      0,
+      [overlay, 'hide', 'onPayFail'],
+    ],
+    [
+      'Alipay cancelled',
+      () => {
+        paymentMock.mockResolvedValue('alipay-data');
+        alipayMock.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
+      },
+      0,
+      [overlay, 'hide', 'onPayFail', 'toast:用户中途取消'],
+    ],
+    [
+      'Alipay failed',
+      () => {
+        paymentMock.mockResolvedValue('alipay-data');
+        alipayMock.mockResolvedValue({ resultStatus: '4000', memo: '订单支付失败' });
+      },
+      0,
+      [overlay, 'hide', 'onPayFail', 'toast:订单支付失败'],
+    ],
+    [
+      'WeChat cancelled by the shopper',
+      () => {
+        paymentMock.mockResolvedValue(wechatData);
+        weixinPayMock.mockRejectedValue(new Error('WechatError: -2'));
+      },
+      1,
+      [overlay, 'hide', 'onPayFail', 'toast:取消支付~'],
+    ],
+    [
+      'WeChat call failed otherwise',
+      () => {
+        paymentMock.mockResolvedValue(wechatData);
+        weixinPayMock.mockRejectedValue(new Error('WechatError: -1'));
+      },
+      1,
+      [overlay, 'hide', 'onPayFail', 'toast:支付出错~'],
+    ],
+    [
+      'WeChat answered an error code',
+      () => {
+        paymentMock.mockResolvedValue(wechatData);
+        weixinPayMock.mockResolvedValue({ errCode: -1, errStr: '签名错误' });
+      },
+      1,
+      [overlay, 'hide', 'toast:签名错误'],
+    ],
+    [
+      'WeChat answered an error code without text',
+      () => {
+        paymentMock.mockResolvedValue(wechatData);
+        weixinPayMock.mockResolvedValue({ errCode: -1, errStr: '' });
+      },
+      1,
+      [overlay, 'hide'],
+    ],
+  ])('%s', async (_, arrange, channel, expected) => {
+    arrange();
+    renderSheet({}, 1);
+    if (channel) fireEvent.press(screen.getByTestId(`payment-sheet-channel-${channel}`));
+    await confirm();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(events).toEqual(expected);
+    expect(reportsMade()).toEqual([]);
+    // The sheet stays open for the owner to decide (or for another try).
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
+  });
+
+  it('with no pay form from beforePayFun asks for no payment', async () => {
+    const beforePayFun = jest.fn().mockResolvedValue(undefined);
+    renderSheet({ beforePayFun });
+    await confirm();
+    expect(beforePayFun).toHaveBeenCalledTimes(1);
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(events).toEqual(['hide', 'onPayFail']);
+  });
+
+  it.each([
+    ['Alipay', 0, '支付宝支付'],
+    ['WeChat Pay', 1, '微信支付'],
+  ])('paid by %s: reported at once, the toast, hiding and onPaySuccess 1000 ms later', async (_, channel, payType) => {
+    paymentMock.mockResolvedValue(channel ? wechatData : 'alipay-data');
+    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
+    weixinPayMock.mockResolvedValue({ errCode: '0', errStr: '' });
+    const beforePayFun = jest.fn().mockResolvedValue(form);
+    renderSheet({ payForm: undefined, beforePayFun }, '1');
+    if (channel) fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
+    await confirm();
+
+    expect(events).toEqual([overlay, 'report:onOrderPaySucc']);
+    expect(reportsMade()).toEqual([{ report: 'onOrderPaySucc', args: ['42', 1250, 'CNY', payType] }]);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(events).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(events).toEqual([overlay, 'report:onOrderPaySucc', 'hide', 'toast:支付成功！', 'onPaySuccess']);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+    if (channel) {
+      expect(weixinPayMock).toHaveBeenCalledWith({
+        partnerId: 'p',
+        prepayId: 'prepay',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n',
+        timeStamp: '1700000000',
+        sign: 's',
+      });
+    } else {
+      expect(alipayMock).toHaveBeenCalledWith('alipay-data');
+    }
+  });
+
+  it('hides the sheet and tells the owner only once the overlay has gone', async () => {
+    let overlayGone: (() => void) | undefined;
+    jest.mocked(Loading.hide).mockImplementation((callback) => void (overlayGone = callback));
+    paymentMock.mockResolvedValue(undefined);
+    const { onPayFail } = renderSheet();
+    await confirm();
+    expect(onPayFail).not.toHaveBeenCalled();
+    act(() => overlayGone?.());
+    expect(onPayFail).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a confirmation while one is under way, and runs again once it has ended', async () => {
+    let createOrder: (value: PayForm | undefined) => void = () => {};
+    const beforePayFun = jest.fn(() => new Promise<PayForm | undefined>((resolve) => (createOrder = resolve)));
+    const { ref } = renderSheet({ beforePayFun });
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await act(() => ref.current!.pay());
+    expect(beforePayFun).toHaveBeenCalledTimes(1);
+
+    paymentMock.mockResolvedValue(undefined);
+    await act(async () => createOrder(form));
+    expect(paymentMock).toHaveBeenCalledTimes(1);
+
+    await confirm();
+    expect(beforePayFun).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no payment app for a screen that went while the order was being made', async () => {
+    let createOrder: (value: PayForm) => void = () => {};
+    const beforePayFun = () => new Promise<PayForm>((resolve) => (createOrder = resolve));
+    const { unmount, onPayFail } = renderSheet({ beforePayFun });
+    await confirm();
+    unmount();
+    await act(async () => createOrder(form));
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(alipayMock).not.toHaveBeenCalled();
+    expect(onPayFail).not.toHaveBeenCalled();
+  });
+
+  it('tells a screen that has gone nothing', async () => {
+    paymentMock.mockResolvedValue('alipay-data');
+    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
+    const { unmount, onPaySuccess } = renderSheet();
+    await confirm();
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(events).toContain('toast:支付成功！');
+    expect(onPaySuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentSheet opening', () => {
+  // The rise of the sheet, held until the test lets it end.
+  let endRise: () => void;
+  beforeEach(() => {
+    endRise = () => {};
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (done?: Animated.EndCallback) => {
+            endRise = () => done?.({ finished: true });
+          },
+          stop: () => {},
+          reset: () => {},
+        }) as Animated.CompositeAnimation,
+    );
+  });
+
+  async function reopen(ref: React.RefObject<PaymentSheetHandle | null>) {
+    act(() => ref.current?.hide());
+    act(() => ref.current?.show());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it.each<[string, () => void, boolean]>([
+    ['while it rises', () => jest.advanceTimersByTime(150), false],
+    ['once it has risen', () => endRise(), true],
+    ['just short of the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS - 1), false],
+    ['at the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS), true],
+  ])('a press of "确认支付" %s counts: %p', async (_, wait, counts) => {
+    paymentMock.mockResolvedValue(undefined);
+    const { ref } = renderSheet();
+    await reopen(ref);
+    act(wait);
+    await confirm();
+    expect(paymentMock).toHaveBeenCalledTimes(counts ? 1 : 0);
+    expect(events).toEqual(counts ? ['show:前往支付～:3000', 'hide', 'onPayFail'] : []);
+  });
+
+  it('the tap that lands on "确认支付" while it rises chooses nothing; the next one pays', async () => {
+    paymentMock.mockResolvedValue(undefined);
+    const beforePayFun = jest.fn().mockResolvedValue(form);
+    const { ref } = renderSheet({ beforePayFun });
+    await reopen(ref);
+    await confirm();
+    expect(beforePayFun).not.toHaveBeenCalled();
+    act(() => endRise());
+    await confirm();
+    expect(beforePayFun).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the backdrop while it rises leaves it open; once risen it closes', async () => {
+    const { ref } = renderSheet();
+    await reopen(ref);
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
+    act(() => endRise());
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+  });
+
+  it('"pay" called by the owner is no press: it pays at once', async () => {
+    paymentMock.mockResolvedValue(undefined);
+    const { ref } = renderSheet();
+    await reopen(ref);
+    await act(() => ref.current!.pay());
+    expect(paymentMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentSheet whose owner goes', () => {
+  it('ends the payment page still open, as a cancel the owner is not told of', async () => {
+    paymentMock.mockResolvedValue('alipay-data');
+    alipayMock.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          cancelMock.mockImplementation(() => resolve({ resultStatus: '6001', memo: '用户取消支付' })),
+        ),
+    );
+    const { unmount, onPayFail, onPaySuccess } = renderSheet();
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(cancelMock).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(onPayFail).not.toHaveBeenCalled();
+    expect(onPaySuccess).not.toHaveBeenCalled();
+    expect(events).not.toContain('toast:支付成功！');
+  });
+
+  it.each([
+    ['before any payment', async () => {}],
+    [
+      'after a payment has ended',
+      async () => {
+        paymentMock.mockResolvedValue(undefined);
+        await confirm();
+      },
+    ],
+  ])('leaves other payments alone when it goes %s', async (_, before) => {
+    const { unmount } = renderSheet();
+    await before();
+    unmount();
+    expect(cancelMock).not.toHaveBeenCalled();
+  });
+});

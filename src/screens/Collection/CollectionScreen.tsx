@@ -1,0 +1,86 @@
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getUserCollection } from '@/api/collection';
+import { parseJsonList } from '@/api/parseJsonList';
+import type { FavouriteRecord, StoredGoodsRecord } from '@/api/types/goods';
+import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { ProductCard } from '@/features/goods/ProductCard';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { navigate } from '@/navigation/navigationService';
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme/colors';
+
+interface Card {
+  favourite: FavouriteRecord;
+  goods: StoredGoodsRecord;
+}
+
+/** Two cards to a row; an odd count leaves the last row with one. */
+function rowsOf(favourites: FavouriteRecord[]): Card[][] {
+  // A favourite without its goods record has nothing to show or open.
+  const cards = favourites
+    .filter((favourite) => favourite.goods && typeof favourite.goods === 'object')
+    .map((favourite) => ({
+      favourite,
+      goods: { ...favourite.goods, images: parseJsonList<string>(favourite.goods.images) },
+    }));
+  const rows: Card[][] = [];
+  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  return rows;
+}
+
+/** The `Collection` route: the shopper's favourite goods as cards. */
+export function CollectionScreen() {
+  const favourites = useAppSelector((state) => state.collection.list);
+  const rows = useMemo(() => rowsOf(favourites), [favourites]);
+
+  useEffect(() => {
+    void getUserCollection();
+  }, []);
+
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
+
+  const open = useCallback(
+    (favourite: FavouriteRecord) => navigate('ProductDetail', { info: favourite.goods }),
+    [],
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {rows.length === 0 ? (
+        <EmptyPlaceholder />
+      ) : (
+        rows.map((row) => (
+          <View key={String(row[0].favourite.id)} style={styles.row} testID="favourite-row">
+            {row.map(({ favourite, goods }) => (
+              <ProductCard
+                key={String(favourite.id)}
+                goods={goods}
+                onPress={() => open(favourite)}
+                testID={`favourite-${String(favourite.id)}`}
+              />
+            ))}
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+});

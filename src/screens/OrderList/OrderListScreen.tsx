@@ -1,0 +1,57 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StoredOrderRecord } from '@/api/types/order';
+import { orderTabs, tabIndexOf } from '@/domain/orderStatus';
+import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
+import { navigate } from '@/navigation/navigationService';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { colors } from '@/theme/colors';
+
+import { CancelRefundSheet, type CancelRefundSheetHandle } from './CancelRefundSheet';
+import { OrderStatusList } from './OrderStatusList';
+import { OrderTabBar } from './OrderTabBar';
+
+const titles = orderTabs.map((tab) => tab.title);
+
+function hasCourierNo(order: StoredOrderRecord): boolean {
+  const no = order.courier_no;
+  return (typeof no === 'string' && no.trim() !== '') || typeof no === 'number';
+}
+
+/** The `OrderList` route: the orders by status, one tab each. */
+export function OrderListScreen({ route }: RootStackScreenProps<'OrderList'>) {
+  const [selected, setSelected] = useState(() => tabIndexOf(route.params?.index));
+  const sheet = useRef<CancelRefundSheetHandle>(null);
+
+  useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
+
+  const onLinePress = useCallback((order: StoredOrderRecord) => {
+    if (hasCourierNo(order)) navigate('Logistics', { orderInfo: order });
+  }, []);
+  const onCancelOrRefund = useCallback((order: StoredOrderRecord) => {
+    sheet.current?.open(order);
+  }, []);
+
+  const tab = orderTabs[selected];
+  return (
+    <View style={styles.page} testID="order-list-page">
+      <OrderTabBar titles={titles} selected={selected} onSelect={setSelected} />
+      {/* A new tab is a new list: it starts again at page 1. */}
+      <OrderStatusList
+        key={String(tab.key)}
+        statusKey={tab.key}
+        onLinePress={onLinePress}
+        onCancelOrRefund={onCancelOrRefund}
+      />
+      <CancelRefundSheet ref={sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+});
