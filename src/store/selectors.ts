@@ -3,7 +3,7 @@ import type { GoodsListPage } from '@/api/types/goods';
 import type { RootState } from './rootReducer';
 
 // The session questions, asked one way everywhere. Screens take them from
-// `@/services/session`; shared components, which import no services, from here.
+// `@/session/session`; feature widgets, which import no session code, from here.
 
 /** Somebody is signed in: the user record carries a non-empty `token`. */
 export function selectSignedIn(state: RootState): boolean {
