@@ -1,7 +1,7 @@
 // Platform projects: plain tests run under iOS; `*.android.test.*` and `*.web.test.*`
 // under their own platform. Server tests run in plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@rneui|@quidone|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-redux|react-native-.*|@testing-library)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@quidone|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-redux|react-native-.*|@testing-library)/)',
 ];
 
 const shared = {

@@ -35,7 +35,7 @@ async function writeCart(
   const answer = await callApiRaw({ url: CART_URL, method, data }, { overlay: true });
   if (!isSuccess(answer)) return;
   void getUserShoppingCart();
-  if (successText) Toast.show(successText, 1);
+  if (successText) Toast.show(successText);
 }
 
 export function saveUserShoppingCart(fields: CartSaveFields): Promise<void> {

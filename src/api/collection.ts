@@ -37,7 +37,7 @@ export async function saveUserCollection(fields: FavouriteSaveFields): Promise<v
   if (!isSuccess(answer)) return;
   // The caller carries on without waiting for the refreshed list.
   void getUserCollection();
-  Toast.show('已添加到收藏～', 1);
+  Toast.show('已添加到收藏～');
 }
 
 export async function deleteUserCollection(id: Id): Promise<void> {

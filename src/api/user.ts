@@ -27,7 +27,7 @@ async function login(url: string, form: LoginForm): Promise<ApiEnvelope<UserReco
     return undefined;
   }
   store.dispatch({ type: SET_USER_INFO, data: answer.data });
-  Toast.show('登录成功！', 1);
+  Toast.show('登录成功！');
   return answer;
 }
 

@@ -4,7 +4,6 @@ import React from 'react';
 import { loadIconFont } from '@/components/Icon';
 import { _navigator } from '@/navigation/navigationService';
 import { Loading } from '@/shell/Loading';
-import { colors } from '@/theme/colors';
 
 import { AppRoot } from './AppRoot';
 import { runStartup } from './startup';
@@ -19,17 +18,8 @@ jest.mock('@/components/Icon', () => ({ loadIconFont: jest.fn(async () => {}) })
 jest.mock('@/navigation/RootNavigator', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
   const { Text: Label } = require('react-native');
-  const { useControlTheme } = require('./theme');
   const Stack = createStackNavigator();
-  const Shell = () => {
-    const { colors: themeColors, button } = useControlTheme();
-    return (
-      <>
-        <Label>商城</Label>
-        <Label>{`theme ${themeColors.primary} ${button.buttonStyle.minHeight} ${button.titleStyle.fontWeight}`}</Label>
-      </>
-    );
-  };
+  const Shell = () => <Label>商城</Label>;
   return {
     RootNavigator: () => (
       <Stack.Navigator>
@@ -59,11 +49,6 @@ test('draws the screens without waiting for the icon font, and survives a failed
   jest.mocked(loadIconFont).mockRejectedValueOnce(new Error('font missing'));
   render(<AppRoot />);
   expect(await screen.findByText('商城')).toBeOnTheScreen();
-});
-
-test('gives every screen the control theme', async () => {
-  render(<AppRoot />);
-  expect(await screen.findByText(`theme ${colors.primary} 46 700`)).toBeOnTheScreen();
 });
 
 test('registers the loading overlay above the screens', async () => {

@@ -18,7 +18,6 @@ import { connectUserRecordStorage, store } from '@/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { afterFirstScreen } from './firstScreen';
 import { runStartup } from './startup';
-import { ControlThemeProvider } from './theme';
 
 // The store mirrors the signed-in record into storage; the root decides where it goes.
 connectUserRecordStorage(saveUserRecord);
@@ -38,18 +37,16 @@ export function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
-          <ControlThemeProvider>
-            <ErrorBoundary>
-              {/* Sheets and popups draw above the screens; the loading overlay and the toasts
-                  (the root siblings) come after them and so above them. */}
-              <OverlayProvider>
-                <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
-                  <RootNavigator />
-                </NavigationContainer>
-              </OverlayProvider>
-            </ErrorBoundary>
-            <LoadingOverlay ref={setLoadingRef} />
-          </ControlThemeProvider>
+          <ErrorBoundary>
+            {/* Sheets and popups draw above the screens; the loading overlay and the toasts
+                (the root siblings) come after them and so above them. */}
+            <OverlayProvider>
+              <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
+                <RootNavigator />
+              </NavigationContainer>
+            </OverlayProvider>
+          </ErrorBoundary>
+          <LoadingOverlay ref={setLoadingRef} />
         </RootSiblingParent>
       </SafeAreaProvider>
     </Provider>

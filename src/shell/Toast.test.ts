@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('hands the text to the platform toast 200 ms after the call', () => {
-  Toast.show('已加入购物车', 1);
+  Toast.show('已加入购物车');
   jest.advanceTimersByTime(199);
   expect(shown).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);

@@ -10,8 +10,7 @@ function toastText(text: unknown): string | null {
 }
 
 export const Toast = {
-  // The second argument (1 after a success at some call sites) changes nothing.
-  show(text: string, _flag?: unknown): void {
+  show(text: string): void {
     const shown = toastText(text);
     if (shown === null) return;
     setTimeout(() => showPlatformToast(shown), TOAST_DELAY_MS);

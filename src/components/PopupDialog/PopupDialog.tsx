@@ -8,10 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { ModalProps } from 'react-native-modal';
 
 import { FlexBox } from '@/components/FlexBox';
-import { ScreenModal } from '@/components/ScreenModal';
+import { ScreenModal, type ScreenModalProps } from '@/components/ScreenModal';
 import { colors } from '@/theme/colors';
 
 export interface PopupDialogProps {
@@ -29,7 +28,7 @@ export interface PopupDialogProps {
   onModalShow?: () => void;
   onModalHide?: () => void;
   /** Handed on to the modal layer (`coverScreen: false` keeps it inside the screen). */
-  modalProps?: Partial<ModalProps>;
+  modalProps?: Partial<Omit<ScreenModalProps, 'children'>>;
   style?: StyleProp<ViewStyle>;
   cancelButtonTitleStyle?: StyleProp<TextStyle>;
 }
@@ -60,9 +59,6 @@ export function PopupDialog({
       isVisible={visible}
       backdropColor={colors.primaryTextColor}
       backdropOpacity={0.6}
-      backdropTransitionInTiming={0}
-      backdropTransitionOutTiming={0}
-      hideModalContentWhileAnimating
       onBackdropPress={() => dismiss?.()}
       onBackButtonPress={() => dismiss?.()}
       onModalShow={onModalShow}

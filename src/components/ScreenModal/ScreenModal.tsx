@@ -5,20 +5,43 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
-import type { ModalProps } from 'react-native-modal';
 
 import { useOverlayRegistry, useScreenFocused } from '@/components/OverlayHost';
 
-export type ScreenModalProps = Partial<ModalProps> & { children: React.ReactNode };
+export interface ScreenModalProps {
+  children: React.ReactNode;
+  isVisible?: boolean;
+  onBackdropPress?: () => void;
+  /** The Android back key while the layer is in front; without it the key closes nothing. */
+  onBackButtonPress?: () => void;
+  onModalShow?: () => void;
+  onModalWillShow?: () => void;
+  onModalHide?: () => void;
+  onModalWillHide?: () => void;
+  hasBackdrop?: boolean;
+  backdropColor?: string;
+  backdropOpacity?: number;
+  customBackdrop?: React.ReactNode;
+  avoidKeyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  // Taken from callers written for a native modal; the layer always covers the window and
+  // plays no animation, so these change nothing.
+  coverScreen?: boolean;
+  backdropTransitionInTiming?: number;
+  backdropTransitionOutTiming?: number;
+}
 
 /**
  * A full-window layer with a backdrop, drawn by the app's overlay host above every screen (so
  * the loading overlay and the toasts still show above it). It belongs to the screen it is drawn
  * in: while another screen is in front it is not drawn and leaves the back key alone, and it
- * comes back when its screen does. The props are those of react-native-modal, which it replaced;
+ * comes back when its screen does. Its props are named as react-native-modal's, which it replaced;
  * animations are not played.
  */
 export function ScreenModal({
