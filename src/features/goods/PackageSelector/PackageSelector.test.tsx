@@ -111,14 +111,25 @@ describe('PackageSelector: which package is selected', () => {
     expect(Toast.show).toHaveBeenCalledWith('请先选择套餐～');
   });
 
-  it.each([
-    ['no packages at all', goods([])],
-    ['a preselected name that is gone', goods([pkg(1, 5)], { package: '旧套餐' })],
-  ])('asks for a package with %s', (_case, record) => {
-    const { onConfirm } = open(record);
+  it('asks for a package when a preselected name is gone', () => {
+    const { onConfirm } = open(goods([pkg(1, 5)], { package: '旧套餐' }));
     confirm();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(Toast.show).toHaveBeenCalledWith('请先选择套餐～');
+  });
+
+  it.each([
+    ['a shopper', false, 99],
+    ['a member', true, 79],
+  ])('confirms goods sold without packages for %s at their own price', (_case, member, price) => {
+    const { onConfirm } = open(goods([], { name: '便携榨汁杯 无线充电款' }), { member });
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    expect(screen.queryByText(/库存：/)).toBeNull();
+    confirm();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(onConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ package: '', num: 2, price, goodsPrice: 99 }),
+    );
   });
 
   it('keeps a preselected package that has sold out since, and still confirms it', () => {
@@ -208,8 +219,34 @@ describe('PackageSelector: prices and quantity', () => {
       ...goods([pkg(1, 5, { price: 30, memberPrice: 25 })]),
       num: 1,
       price: 25,
+      goodsPrice: 99,
       package: '套餐1',
     });
+  });
+
+  // A cart or checkout line already carries the member's charged price in `price`.
+  it('shows a member editing a charged line the goods’ own discount price', () => {
+    const line = goods([pkg(1, 5)], { price: 79, goodsPrice: 99, num: 2, package: '套餐1' });
+    const { onConfirm } = open(line, { member: true });
+    expect(screen.getByText('折扣价：¥198')).toBeTruthy();
+    expect(screen.getByText('会员价：¥158')).toBeTruthy();
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ price: 79, goodsPrice: 99 }));
+  });
+
+  it('prices a charged line by its goods when switched to a package without prices', () => {
+    const line = goods([pkg(1, 5, { price: 2399 }), pkg(2, 5)], {
+      price: 2399,
+      goodsPrice: 99,
+      package: '套餐1',
+    });
+    const { onConfirm } = open(line);
+    fireEvent.press(screen.getByTestId('package-1'));
+    expect(screen.getByText('折扣价：¥99')).toBeTruthy();
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ price: 99, package: '套餐2' }),
+    );
   });
 
   it('keeps the quantity when the shopper switches to a package with less stock', () => {
@@ -260,8 +297,13 @@ describe('PackageSelector: the sheet', () => {
     expect(isDisabled('package-1')).toBe(true);
 
     confirm();
+    // The fresh list comes along, so the owner reads the package's picture from it too.
     expect(onConfirm).toHaveBeenCalledWith(
-      expect.objectContaining({ price: 12, package: '套餐1' }),
+      expect.objectContaining({
+        price: 12,
+        package: '套餐1',
+        packages: [pkg(1, 7, { price: 12 }), pkg(2, 1)],
+      }),
     );
   });
 
@@ -306,18 +348,21 @@ describe('PackageSelector: the sheet', () => {
     ['no stock field', {}],
     ['a null stock', { inventory: null as unknown as number }],
     ['a stock that is a record', { inventory: { left: 3 } as unknown as number }],
-  ])('a package with %s shows no stock line, stays choosable and can be bought', (_label, stock) => {
-    const odd = { id: 1, name: '套餐1', ...stock } as PackageRecord;
-    const { onConfirm } = open(goods([odd]), { type: 0 });
+  ])(
+    'a package with %s shows no stock line, stays choosable and can be bought',
+    (_label, stock) => {
+      const odd = { id: 1, name: '套餐1', ...stock } as PackageRecord;
+      const { onConfirm } = open(goods([odd]), { type: 0 });
 
-    expect(screen.queryByText(/库存/)).toBeNull();
-    expect(screen.queryByText(/undefined|null|object/)).toBeNull();
-    expect(screen.getByTestId('package-0')).toBeSelected();
-    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
-    expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ package: '套餐1', num: 2 }));
-  });
+      expect(screen.queryByText(/库存/)).toBeNull();
+      expect(screen.queryByText(/undefined|null|object/)).toBeNull();
+      expect(screen.getByTestId('package-0')).toBeSelected();
+      fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+      expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ package: '套餐1', num: 2 }));
+    },
+  );
 
   it('a package whose name is a record draws an empty button instead of crashing', () => {
     open(goods([pkg(1, 3, { name: { zh: '大' } as unknown as string }), pkg(2, 3)]));

@@ -83,7 +83,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
       Toast.show(NO_PACKAGE_TEXT);
       return;
     }
-    onConfirm(buildSelection(record, chosen, quantity, member));
+    onConfirm(buildSelection(record, chosen.pkg, quantity, member, chosen.packages));
   };
 
   return (

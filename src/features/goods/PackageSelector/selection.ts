@@ -3,7 +3,6 @@ import type { Id, PackageRecord } from '@/api/types/goods';
 import { multiplyAmount } from '@/domain/money';
 import { displayText } from '@/utils/displayText';
 
-
 /** What the selector chooses for: a goods record with its lists parsed, maybe a prior choice. */
 // Spelled out: `Omit` over a record with an index signature would drop the named fields.
 export interface SelectorRecord {
@@ -19,11 +18,21 @@ export interface SelectorRecord {
   num?: number;
   /** A cart line's entry id; passes through untouched. */
   refId?: Id;
+  /**
+   * The goods' own discount price where `price` already holds a charged price (cart and
+   * checkout lines); without it `price` is the goods' own.
+   */
+  goodsPrice?: number;
   [field: string]: unknown;
 }
 
 /** What the confirm handler receives: the record with the shopper's choice. */
-export type SelectionRecord = SelectorRecord & { num: number; price: number; package: string };
+export type SelectionRecord = SelectorRecord & {
+  num: number;
+  price: number;
+  package: string;
+  goodsPrice: number;
+};
 
 /** A package list (parsed or a JSON text) without entries that are no records (null, a text). */
 export function packageList(value: unknown): PackageRecord[] {
@@ -57,15 +66,35 @@ export function packageAt(list: PackageRecord[], index: number): PackageRecord |
   return index >= 0 && index < list.length ? list[index] : undefined;
 }
 
-/** A package's own price, or the goods' when the package has none (absent or 0). */
+/** The goods' own discount price, also on a line whose `price` is already a charged one. */
+export function goodsOwnPrice(record: Pick<SelectorRecord, 'price' | 'goodsPrice'>): number {
+  return typeof record.goodsPrice === 'number' ? record.goodsPrice : record.price;
+}
+
+function positive(value: unknown): number | undefined {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) && number > 0 ? number : undefined;
+}
+
+/** A package's own prices, or the goods' where the package has none (absent or 0). */
 export function unitPrices(
-  record: SelectorRecord,
+  record: Pick<SelectorRecord, 'price' | 'memberPrice' | 'goodsPrice'>,
   pkg: PackageRecord | undefined,
 ): { price: number; memberPrice: number } {
   return {
-    price: pkg?.price ? pkg.price : record.price,
-    memberPrice: pkg?.memberPrice ? pkg.memberPrice : record.memberPrice,
+    price: positive(pkg?.price) ?? goodsOwnPrice(record),
+    memberPrice: positive(pkg?.memberPrice) ?? record.memberPrice,
   };
+}
+
+/** What the shop charges for one piece: members the member price, the others the discount. */
+export function chargedUnitPrice(
+  record: Pick<SelectorRecord, 'price' | 'memberPrice' | 'goodsPrice'>,
+  pkg: PackageRecord | undefined,
+  member: boolean,
+): number {
+  const unit = unitPrices(record, pkg);
+  return member ? unit.memberPrice : unit.price;
 }
 
 export function lineAmounts(
@@ -80,12 +109,12 @@ export function lineAmounts(
   };
 }
 
-/** The stepper's ceiling: the selected package's stock, or the stepper's own 1000. */
 /** The package's stock figure as shown, or '' when the server sent none. */
 export function stockText(pkg: PackageRecord): string {
   return displayText(pkg.inventory);
 }
 
+/** The stepper's ceiling: the selected package's stock, or the stepper's own 1000. */
 export function stockLimit(pkg: PackageRecord | undefined): number {
   // Without a figure the server checks the stock at the order; the stepper keeps its own limit.
   if (!pkg || stockText(pkg) === '') return 1000;
@@ -93,12 +122,24 @@ export function stockLimit(pkg: PackageRecord | undefined): number {
   return Number.isFinite(stock) ? stock : 0;
 }
 
+/**
+ * The record with the shopper's choice. `pkg` is undefined for goods sold without packages.
+ * `packages` becomes the list the package was taken from (the server's fresh one once it has
+ * come), so the line's picture and later changes read the same package that set the price.
+ */
 export function buildSelection(
   record: SelectorRecord,
-  pkg: PackageRecord,
+  pkg: PackageRecord | undefined,
   num: number,
   member: boolean,
+  packages: PackageRecord[] = record.packages,
 ): SelectionRecord {
-  const unit = unitPrices(record, pkg);
-  return { ...record, num, price: member ? unit.memberPrice : unit.price, package: pkg.name };
+  return {
+    ...record,
+    packages,
+    num,
+    price: chargedUnitPrice(record, pkg, member),
+    goodsPrice: goodsOwnPrice(record),
+    package: pkg?.name ?? '',
+  };
 }

@@ -69,9 +69,23 @@ export function usePackageSelection(record: MaybeRecord) {
     selected,
     amounts: record ? lineAmounts(record, selected, quantity) : null,
     refresh,
-    /** The package to confirm, or none when the record has no package at the selected index. */
-    confirmable: packageAt(recordPackages, selectedIndex)
-      ? (selected ?? packageAt(recordPackages, selectedIndex))
-      : undefined,
+    confirmable: confirmable(recordPackages, working, selectedIndex),
   };
+}
+
+/**
+ * What "确定" confirms: the package (from the fresh list once it has come) and the list it
+ * belongs to; goods sold without packages confirm without one. None while the record has no
+ * package at the selected index.
+ */
+function confirmable(
+  recordPackages: PackageRecord[],
+  working: PackageRecord[],
+  selectedIndex: number,
+): { pkg: PackageRecord | undefined; packages: PackageRecord[] } | undefined {
+  if (recordPackages.length === 0) return { pkg: undefined, packages: recordPackages };
+  const own = packageAt(recordPackages, selectedIndex);
+  if (!own) return undefined;
+  const fresh = packageAt(working, selectedIndex);
+  return fresh ? { pkg: fresh, packages: working } : { pkg: own, packages: recordPackages };
 }
