@@ -6,22 +6,10 @@ import { openDatabase, type Db } from './db';
 // one transaction; a database without the mark is seeded (again) at the next start.
 const SEEDED = 'seeded';
 
-// The goods list filters on these columns and sorts by the shop's order or by price, both
-// ways, with the id as the tie-break; so the count and the page are read off an index
-// instead of sorting the whole table for each page.
-const GOODS_LIST_INDEXES = `
-CREATE INDEX IF NOT EXISTS goods_list_index ON goods (isSell, deleted, type, "index", id);
-CREATE INDEX IF NOT EXISTS goods_list_index_desc ON goods (isSell, deleted, type, "index" DESC, id);
-CREATE INDEX IF NOT EXISTS goods_list_price ON goods (isSell, deleted, type, price, id);
-CREATE INDEX IF NOT EXISTS goods_list_price_desc ON goods (isSell, deleted, type, price DESC, id);
-`;
-
 /** Opens the database file and seeds it unless a finished seed is found. */
 export function openSeededDatabase(file: string, seed: (db: Db) => void): Db {
   const { db } = openDatabase(file);
   try {
-    db.exec(GOODS_LIST_INDEXES);
-    db.exec('CREATE TABLE IF NOT EXISTS zelmo_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
     db.transaction(() => {
       if (db.prepare('SELECT 1 FROM zelmo_meta WHERE key = ?').get(SEEDED)) return;
       // A file seeded before the mark existed already has its options: keep it as it is.
