@@ -1,6 +1,5 @@
 import { RequestMethods, type ApiEnvelope, type UserRecord } from '@/api/types/common';
 import type { LoginForm, SignRecord, SmsCodeBody, UserUpdateBody } from '@/api/types/user';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { CHANGE_SIGN_RECORD, CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
 import { selectSignedIn } from '@/store/selectors';
@@ -8,6 +7,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
+import { apiPorts } from './ports';
 
 // A success that carries no token would sign the shopper out while claiming a login.
 const LOGIN_WITHOUT_TOKEN_MESSAGE = '登录失败，请稍后重试';
@@ -23,11 +23,11 @@ async function login(url: string, form: LoginForm): Promise<ApiEnvelope<UserReco
   );
   if (!isSuccess(answer)) return undefined;
   if (!hasToken(answer.data)) {
-    Toast.show(LOGIN_WITHOUT_TOKEN_MESSAGE);
+    apiPorts.toast(LOGIN_WITHOUT_TOKEN_MESSAGE);
     return undefined;
   }
   store.dispatch({ type: SET_USER_INFO, data: answer.data });
-  Toast.show('登录成功！');
+  apiPorts.toast('登录成功！');
   return answer;
 }
 
@@ -56,10 +56,14 @@ export async function sendCode(mobile: string): Promise<true | undefined> {
  * Refreshes the signed-in record from the server. The answer is merged into the
  * record, so fields it lacks (the token) stay; an empty token in it is ignored.
  */
-export async function getUserInfo(): Promise<true | undefined> {
+export async function getUserInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<
+  true | undefined
+> {
   const answer = await callApiRaw<UserRecord>(
     { url: 'user', method: RequestMethods.GET },
     {
+      // A refresh the shopper did not ask for fails without a toast.
+      toastFailure: !quiet,
       dispatch: (data) => {
         // Nobody signed in any more (logged out while the call was out): keep the store empty.
         if (!isRecord(data) || !selectSignedIn(store.getState())) return null;

@@ -9,13 +9,13 @@ import { selectSignedIn } from '@/store/selectors';
 /**
  * Refreshes the signed-in shopper's record each time the screen gains focus (membership
  * may have changed meanwhile). Read at focus time: a login that just brought the shopper
- * back has stored its token by then.
+ * back has stored its token by then. `quiet`: a failure shows no toast.
  */
-export function useUserRefreshOnFocus(): void {
+export function useUserRefreshOnFocus({ quiet = false }: { quiet?: boolean } = {}): void {
   const appStore = useStore<RootState>();
   useFocusEffect(
     useCallback(() => {
-      if (selectSignedIn(appStore.getState())) void getUserInfo();
-    }, [appStore]),
+      if (selectSignedIn(appStore.getState())) void getUserInfo({ quiet });
+    }, [appStore, quiet]),
   );
 }

@@ -53,7 +53,9 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const postageRules = useAppSelector((state) => state.common.options.postage);
   const virtualCategory = useAppSelector((state) => state.common.virtualCategory);
 
-  const [lines, setLines] = useState<CheckoutLine[]>(() => (Array.isArray(products) ? products : []));
+  const [lines, setLines] = useState<CheckoutLine[]>(() =>
+    Array.isArray(products) ? products : [],
+  );
   const [account, setAccount] = useState('');
   const [accountConfirm, setAccountConfirm] = useState('');
   const [remark, setRemark] = useState('');
@@ -77,7 +79,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
 
   useStatusBarOnFocus('dark-content', { deferred: true });
   // The package selector prices by the membership: the server's, not a stale stored one.
-  useUserRefreshOnFocus();
+  useUserRefreshOnFocus({ quiet: true });
 
   useEffect(() => {
     void getOptionsByName('postage');
@@ -103,7 +105,11 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
         ? await submitFlashSaleOrderApi({ ...form, id: id as NonNullable<typeof id> })
         : await buyGoods(form);
     if (!result) return undefined;
-    const pay: PayForm = { orderId: result.id, productName: GOODS_PRODUCT_NAME, amount: result.amount };
+    const pay: PayForm = {
+      orderId: result.id,
+      productName: GOODS_PRODUCT_NAME,
+      amount: result.amount,
+    };
     setPayForm(pay);
     const ids = cartEntryIds(lines);
     // The payment does not wait for the cart.
@@ -172,9 +178,15 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
               onPress={() => navigation.navigate('Address', { showCheckbox: true })}
             >
               <View style={styles.addressTexts}>
-                {shownAddress.contact ? <Text style={styles.contact}>{shownAddress.contact}</Text> : null}
-                {shownAddress.region ? <Text style={styles.region}>{shownAddress.region}</Text> : null}
-                {shownAddress.street ? <Text style={styles.street}>{shownAddress.street}</Text> : null}
+                {shownAddress.contact ? (
+                  <Text style={styles.contact}>{shownAddress.contact}</Text>
+                ) : null}
+                {shownAddress.region ? (
+                  <Text style={styles.region}>{shownAddress.region}</Text>
+                ) : null}
+                {shownAddress.street ? (
+                  <Text style={styles.street}>{shownAddress.street}</Text>
+                ) : null}
               </View>
               <Icon name="left-arrow" size={14} color={colors.gray1} style={styles.chevron} />
             </Pressable>

@@ -32,7 +32,10 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({
+  navigate: jest.fn(),
+  navigateBack: jest.fn(),
+}));
 jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
@@ -40,10 +43,16 @@ jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 const SIGNED_IN = { token: 'tok', member: '0' };
 const MEMBER = { token: 'tok', member: '1' };
 
-// Packages with prices of their own: the cart must not use them.
+// Packages without prices of their own: the goods' prices apply.
 const PACKAGES: PackageRecord[] = [
-  { id: 1, name: '标准版', inventory: 9, price: 99, memberPrice: 88 },
-  { id: 2, name: '豪华版', inventory: 9, price: 199, memberPrice: 188 },
+  { id: 1, name: '标准版', inventory: 9 },
+  { id: 2, name: '豪华版', inventory: 9 },
+];
+// As the seed's 星曜X5: each package its own prices, one package with none.
+const PRICED_PACKAGES: PackageRecord[] = [
+  { id: 1, name: '幻紫 8+256G', inventory: 9, price: 1999, memberPrice: 1899 },
+  { id: 2, name: '幻紫 12+512G', inventory: 9, price: 2399, memberPrice: 2299 },
+  { id: 3, name: '素皮 8+128G', inventory: 9 },
 ];
 
 function goods(id: number, price: number, memberPrice: number, extra: Partial<GoodsRecord> = {}) {
@@ -73,7 +82,8 @@ function renderCart(list: CartItem[], userInfo: Record<string, string> = SIGNED_
 }
 
 const check = (refId: number) => fireEvent.press(screen.getByTestId(`cart-line-${refId}-check`));
-const isChecked = (testID: string) => !!screen.getByTestId(testID).props.accessibilityState?.checked;
+const isChecked = (testID: string) =>
+  !!screen.getByTestId(testID).props.accessibilityState?.checked;
 const total = () => screen.getByTestId('cart-total').props.children.join('');
 const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const pressCheckout = () => fireEvent.press(screen.getByTestId('cart-checkout'));
@@ -84,7 +94,7 @@ beforeEach(() => {
 });
 
 describe('ShoppingCartScreen selection', () => {
-  it('select-all, then an edit: reloaded lines are unselected while the box stays ticked', async () => {
+  it('select-all, then an edit: the reloaded lines are unselected and so is "全选"', async () => {
     let store: AppStore | undefined;
     const list = [item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4))];
     jest.mocked(editUserShoppingCart).mockImplementation(async () => {
@@ -111,17 +121,22 @@ describe('ShoppingCartScreen selection', () => {
     });
     expect(editUserShoppingCart).toHaveBeenCalledWith({ id: 1, num: 3, package: '豪华版' });
 
-    expect(within(screen.getByTestId('cart-line-1')).getByText(' 豪华版 ', { normalizer: raw })).toBeTruthy();
-    expect([isChecked('cart-line-1-check'), isChecked('cart-line-2-check')]).toEqual([false, false]);
-    expect(isChecked('cart-select-all')).toBe(true);
+    expect(
+      within(screen.getByTestId('cart-line-1')).getByText(' 豪华版 ', { normalizer: raw }),
+    ).toBeTruthy();
+    expect([isChecked('cart-line-1-check'), isChecked('cart-line-2-check')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(isChecked('cart-select-all')).toBe(false);
     expect(total()).toBe('¥0');
     pressCheckout();
     expect(Toast.show).toHaveBeenCalledWith(NOTHING_SELECTED_TEXT);
     expect(navigate).not.toHaveBeenCalled();
 
-    // Twice: off, then on again for every line.
+    // One press selects every line again.
     fireEvent.press(screen.getByTestId('cart-select-all'));
-    fireEvent.press(screen.getByTestId('cart-select-all'));
+    expect(isChecked('cart-select-all')).toBe(true);
     pressCheckout();
     expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
       products: [
@@ -130,6 +145,30 @@ describe('ShoppingCartScreen selection', () => {
       ],
     });
     await listCellsDrawn();
+  });
+
+  it('"全选" follows the lines: ticked once each is selected, unticked when one is not', () => {
+    renderCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4)), item(3, undefined)]);
+    check(1);
+    expect(isChecked('cart-select-all')).toBe(false);
+    check(2);
+    // The withdrawn line cannot be selected, so it does not count.
+    expect(isChecked('cart-select-all')).toBe(true);
+    check(2);
+    expect(isChecked('cart-select-all')).toBe(false);
+    fireEvent.press(screen.getByTestId('cart-select-all'));
+    expect([isChecked('cart-line-1-check'), isChecked('cart-line-2-check')]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('cart-select-all'));
+    expect([isChecked('cart-line-1-check'), isChecked('cart-line-2-check')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('an empty cart leaves "全选" unticked', () => {
+    renderCart([]);
+    fireEvent.press(screen.getByTestId('cart-select-all'));
+    expect(isChecked('cart-select-all')).toBe(false);
   });
 
   it('totals only the selected lines, exactly', async () => {
@@ -171,26 +210,63 @@ describe('ShoppingCartScreen selection', () => {
 });
 
 describe('ShoppingCartScreen prices', () => {
+  const phone = (extra: Partial<GoodsRecord> = {}) =>
+    goods(21, 1799, 1699, { name: '星曜X5', packages: JSON.stringify(PRICED_PACKAGES), ...extra });
+
+  // What the shop charges: the package's own price, else the goods' (members: member prices).
   it.each([
-    ['a member', MEMBER, ['¥8', '¥4'], '¥20'],
-    ['a shopper who is not a member', SIGNED_IN, ['¥10', '¥5'], '¥25'],
-  ])('shows %s the goods’ own price whatever the package', (_, user, prices, sum) => {
-    renderCart([item(1, goods(11, 10, 8), 2, '豪华版'), item(2, goods(12, 5, 4), 1)], user);
-    expect(prices.map((price) => screen.getAllByText(price).length > 0)).toEqual([true, true]);
+    ['a shopper, a package with its prices', SIGNED_IN, '幻紫 12+512G', '¥2399', '¥4798'],
+    ['a member, a package with its prices', MEMBER, '幻紫 12+512G', '¥2299', '¥4598'],
+    ['a shopper, a package without prices', SIGNED_IN, '素皮 8+128G', '¥1799', '¥3598'],
+    ['a member, a package without prices', MEMBER, '素皮 8+128G', '¥1699', '¥3398'],
+    ['a shopper, a package the goods no longer have', SIGNED_IN, '旧款', '¥1799', '¥3598'],
+  ])('prices %s on the row, in the total and at checkout', (_, user, pkg, price, sum) => {
+    renderCart([item(1, phone(), 2, pkg)], user);
+    expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
     check(1);
-    check(2);
     expect(total()).toBe(sum);
+    pressCheckout();
+    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
+      products: [expect.objectContaining({ price: Number(price.slice(1)), package: pkg })],
+    });
   });
 
   it('reprices the lines when the membership changes and keeps the selection', () => {
-    const { store } = renderCart([item(1, goods(11, 10, 8), 2)]);
+    const { store } = renderCart([
+      item(1, goods(11, 10, 8), 2),
+      item(2, phone(), 1, '幻紫 8+256G'),
+    ]);
     check(1);
-    expect(total()).toBe('¥20');
+    check(2);
+    expect(total()).toBe('¥2019');
     act(() => {
       store.dispatch({ type: CHANGE_USER_INFO, data: { member: '1' } });
     });
     expect(isChecked('cart-line-1-check')).toBe(true);
-    expect(total()).toBe('¥16');
+    expect(total()).toBe('¥1915');
+  });
+
+  it('shows a member editing a ¥10 × 2 line the discount price ¥20 and the member price ¥16', async () => {
+    renderCart([item(1, goods(11, 10, 8), 2)], MEMBER);
+    fireEvent.press(screen.getByTestId('cart-line-1-num'));
+    await act(async () => {});
+    expect(screen.getByText('折扣价：¥20')).toBeTruthy();
+    expect(screen.getByText('会员价：¥16')).toBeTruthy();
+    await listCellsDrawn();
+  });
+
+  it('edits a line of goods sold without packages', async () => {
+    const juicer = goods(31, 129, 119, { name: '便携榨汁杯 无线充电款', packages: '[]' });
+    renderCart([item(5, juicer, 1, '')]);
+    fireEvent.press(screen.getByTestId('cart-line-5-num'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(editUserShoppingCart).toHaveBeenCalledWith({ id: 5, num: 2, package: '' });
+    await listCellsDrawn();
   });
 });
 
@@ -199,20 +275,23 @@ describe('ShoppingCartScreen membership on focus', () => {
   it.each([
     ['"1" for a record stored as "0"', SIGNED_IN, '1', '¥8', '¥16'],
     ['"0" for a record stored as "1"', MEMBER, '0', '¥10', '¥20'],
-  ])('a focus whose refresh says %s prices the lines by it', async (_, stored, member, price, sum) => {
-    let store: AppStore | undefined;
-    jest.mocked(getUserInfo).mockImplementation(async () => {
-      await Promise.resolve();
-      store?.dispatch({ type: CHANGE_USER_INFO, data: { member } });
-      return true;
-    });
-    ({ store } = renderCart([item(1, goods(11, 10, 8), 2)], stored));
-    await act(async () => {});
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
-    check(1);
-    expect(total()).toBe(sum);
-  });
+  ])(
+    'a focus whose refresh says %s prices the lines by it',
+    async (_, stored, member, price, sum) => {
+      let store: AppStore | undefined;
+      jest.mocked(getUserInfo).mockImplementation(async () => {
+        await Promise.resolve();
+        store?.dispatch({ type: CHANGE_USER_INFO, data: { member } });
+        return true;
+      });
+      ({ store } = renderCart([item(1, goods(11, 10, 8), 2)], stored));
+      await act(async () => {});
+      expect(getUserInfo).toHaveBeenCalledTimes(1);
+      expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
+      check(1);
+      expect(total()).toBe(sum);
+    },
+  );
 
   it('asks nothing of the server without a login', async () => {
     renderCart([], {});
@@ -276,15 +355,44 @@ describe('ShoppingCartScreen rows', () => {
     expect(Loading.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('shows withdrawn goods as a plain line that can be deleted but not bought', () => {
-    renderCart([item(4, undefined, 2, '标准版'), item(5, goods(12, 5, 4))]);
-    expect(screen.getByText('该商品已失效')).toBeTruthy();
-    expect(screen.getByTestId('cart-row-4-delete')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cart-select-all'));
-    expect(total()).toBe('¥5');
-    pressCheckout();
-    const { products } = jest.mocked(navigate).mock.calls[0][1] as { products: object[] };
-    expect(products).toEqual([expect.objectContaining({ refId: 5 })]);
+  // The server refuses every one of them at checkout.
+  it.each([
+    ['no goods record', undefined],
+    ['goods taken off sale', goods(11, 10, 8, { isSell: 0 })],
+    [
+      'goods taken off sale, the flag as text',
+      goods(11, 10, 8, { isSell: '0' as unknown as number }),
+    ],
+    ['removed goods', goods(11, 10, 8, { deleted: 1 })],
+  ])(
+    'shows a line of %s as withdrawn: deletable, not selectable, counted or bought',
+    async (_, record) => {
+      const { store } = renderCart([item(4, record, 2, '标准版'), item(5, goods(12, 5, 4))]);
+      jest.mocked(deleteUserShoppingCart).mockImplementation(async (ids) => {
+        store.dispatch({ type: REMOVE_USER_SHOPPING_CART, data: ids });
+      });
+      expect(screen.getByTestId('cart-missing-4')).toBeTruthy();
+      expect(within(screen.getByTestId('cart-missing-4')).getAllByText(/该商品已失效/).length).toBe(
+        1,
+      );
+      expect(screen.queryByTestId('cart-line-4-check')).toBeNull();
+      fireEvent.press(screen.getByTestId('cart-select-all'));
+      expect(isChecked('cart-select-all')).toBe(true);
+      expect(total()).toBe('¥5');
+      pressCheckout();
+      const { products } = jest.mocked(navigate).mock.calls[0][1] as { products: object[] };
+      expect(products).toEqual([expect.objectContaining({ refId: 5 })]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('cart-row-4-delete'));
+      });
+      expect(deleteUserShoppingCart).toHaveBeenCalledWith(4);
+      expect(screen.queryByTestId('cart-missing-4')).toBeNull();
+    },
+  );
+
+  it('names withdrawn goods that the server still sends', () => {
+    renderCart([item(4, goods(11, 10, 8, { isSell: 0 }), 2, '标准版')]);
+    expect(within(screen.getByTestId('cart-missing-4')).getByText('已失效 商品11')).toBeTruthy();
   });
 });
 

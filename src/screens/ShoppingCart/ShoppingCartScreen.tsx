@@ -28,7 +28,13 @@ import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { CartBottomBar } from './CartBottomBar';
-import { buildCartRows, type CartLine, type CartRow, cartTotal, selectableIndexes } from './cartLines';
+import {
+  buildCartRows,
+  type CartLine,
+  type CartRow,
+  cartTotal,
+  selectableIndexes,
+} from './cartLines';
 import { EmptyCart } from './EmptyCart';
 import { MissingGoodsRow } from './MissingGoodsRow';
 
@@ -49,7 +55,6 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   const list = useAppSelector((state) => state.shoppingCart.list);
   const token = useAppSelector((state) => state.user.userInfo?.token);
   const member = useAppSelector(selectIsMember);
-  const [allSelected, setAllSelected] = useState(false);
   const [selection, setSelection] = useState<Selection>({ source: list, indexes: NONE });
   const [editing, setEditing] = useState<CartLine | null>(null);
   const selector = useRef<PackageSelectorHandle>(null);
@@ -64,11 +69,14 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
     [rows],
   );
   const total = useMemo(() => cartTotal(goodsLines), [goodsLines]);
+  const selectable = useMemo(() => selectableIndexes(rows), [rows]);
+  // "全选" shows whether every line that can be bought is selected, after any rebuild too.
+  const allSelected = selectable.length > 0 && selectable.every((index) => checked.has(index));
 
   useStatusBarOnFocus('light-content', { deferred: true });
   // The stored record may say "not a member" after a purchase made elsewhere: prices follow
-  // the server's record.
-  useUserRefreshOnFocus();
+  // the server's record. A failure is no news for the shopper (offline: on every visit).
+  useUserRefreshOnFocus({ quiet: true });
 
   useEffect(() => {
     if (token) void getUserShoppingCart();
@@ -85,11 +93,8 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
     }
   };
 
-  const selectAll = () => {
-    const next = !allSelected;
-    setAllSelected(next);
-    setSelection({ source: list, indexes: next ? new Set(selectableIndexes(rows)) : NONE });
-  };
+  const selectAll = () =>
+    setSelection({ source: list, indexes: allSelected ? NONE : new Set(selectable) });
 
   const toggleLine = useCallback(
     (index: number) =>

@@ -4,4 +4,9 @@ export {
   type PackageSelectorHandle,
   type PackageSelectorProps,
 } from './PackageSelector';
-export { packageList, type SelectionRecord, type SelectorRecord } from './selection';
+export {
+  chargedUnitPrice,
+  packageList,
+  type SelectionRecord,
+  type SelectorRecord,
+} from './selection';
