@@ -1,8 +1,5 @@
 import type { AddressRecord } from '@/api/types/address';
-import {
-  CHANGE_ADDRESS,
-  CHANGE_CURRENT_SELECT_ADDRESS,
-} from '@/store/actionTypes';
+import { CHANGE_ADDRESS, CHANGE_CURRENT_SELECT_ADDRESS } from '@/store/actionTypes';
 import { setUpApiTest } from '@/test/apiTestKit';
 
 import { addAddress, delAddress, getAddress, updateAddress } from './address';
@@ -49,16 +46,37 @@ describe('getAddress', () => {
     expect(state().list).toEqual([entry(1)]);
     expect(events).toEqual(['show', 'hide', 'toast:服务器开小差了']);
   });
+
+  it('a quiet load shows no overlay and no failure', async () => {
+    seed([entry(1)]);
+    answer(-1, '网络异常，请稍后重试');
+    await getAddress({ quiet: true });
+    answer(0, 'ok', [entry(2)]);
+    await getAddress({ quiet: true });
+    expect(state().list).toEqual([entry(2)]);
+    expect(events).toEqual([]);
+  });
 });
 
 describe('addAddress', () => {
-  const form = { name: '王五', mobile: '13900139000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' };
+  const form = {
+    name: '王五',
+    mobile: '13900139000',
+    province: '北京市',
+    city: '北京市',
+    area: '朝阳区',
+    address: '建国路1号',
+  };
 
   it('appends the stored record last, whatever the server order, and yields true', async () => {
     seed([entry(5), entry(9)]);
     answer(0, '添加成功', { ...form, id: 3 });
     await expect(addAddress(form)).resolves.toBe(true);
-    expect(requestMock).toHaveBeenCalledWith({ url: 'mailing-address', method: 'POST', data: form });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: 'mailing-address',
+      method: 'POST',
+      data: form,
+    });
     expect(state().list.map((a) => a.id)).toEqual([5, 9, 3]);
     expect(events).toEqual(['show', 'hide', 'toast:添加成功！']);
   });
@@ -82,14 +100,15 @@ describe('addAddress', () => {
 });
 
 describe('updateAddress', () => {
-  it('shows the sent values, not the server normalised ones, and leaves the chosen address', async () => {
+  it('shows the sent values, not the server normalised ones, also in the chosen address', async () => {
     seed([entry(1), entry(2)], entry(2));
     const sent = { ...entry(2), name: ' 赵六 ', address: '新地址' };
     answer(0, '修改成功', { ...sent, name: '赵六' });
     await expect(updateAddress(sent)).resolves.toBe(true);
     expect(requestMock).toHaveBeenCalledWith({ url: 'mailing-address', method: 'PUT', data: sent });
     expect(state().list).toEqual([entry(1), sent]);
-    expect(state().currentSelectAddress).toEqual(entry(2));
+    // Checkout follows the book.
+    expect(state().currentSelectAddress).toEqual(sent);
     expect(events).toEqual(['show', 'hide', 'toast:修改成功！']);
   });
 
@@ -103,13 +122,13 @@ describe('updateAddress', () => {
 });
 
 describe('delAddress', () => {
-  it('removes the entry but keeps it as the checkout address', async () => {
+  it('removes the entry and, as it was the checkout address, clears the choice', async () => {
     seed([entry(1), entry(2)], entry(2));
     answer(0, '删除成功', null);
     await expect(delAddress(2)).resolves.toBe(true);
     expect(requestMock).toHaveBeenCalledWith({ url: 'mailing-address/2', method: 'DELETE' });
     expect(state().list).toEqual([entry(1)]);
-    expect(state().currentSelectAddress).toEqual(entry(2));
+    expect(state().currentSelectAddress).toEqual({});
     expect(events).toEqual(['show', 'hide', 'toast:删除成功！']);
   });
 
@@ -124,6 +143,9 @@ describe('delAddress', () => {
   it('keeps a text id inside its path segment', async () => {
     answer(0, 'ok');
     await delAddress('7/../x');
-    expect(requestMock).toHaveBeenCalledWith({ url: 'mailing-address/7%2F..%2Fx', method: 'DELETE' });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: 'mailing-address/7%2F..%2Fx',
+      method: 'DELETE',
+    });
   });
 });

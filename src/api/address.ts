@@ -8,12 +8,16 @@ import type { Id } from './types/goods';
 
 const ADDRESS_URL = 'mailing-address';
 
-/** Loads the shopper's address book into the store. */
-export async function getAddress(): Promise<void> {
+/**
+ * Loads the shopper's address book into the store. `quiet`: a load the shopper did not ask
+ * for (place order reading the book for its preselection), without overlay or toast.
+ */
+export async function getAddress({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
   await callApiRaw<AddressRecord[]>(
     { url: ADDRESS_URL, method: RequestMethods.GET },
     {
-      overlay: true,
+      overlay: !quiet,
+      toastFailure: !quiet,
       // A list the screens cannot read keeps the rows already shown.
       dispatch: (list) =>
         Array.isArray(list) ? { type: CHANGE_ADDRESS, data: list.filter(isRecord) } : null,

@@ -1,18 +1,16 @@
 import React, { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addAddress, updateAddress } from '@/api/address';
 import type { AddressRecord } from '@/api/types/address';
 import { FormInput } from '@/components/FormInput';
 import { Icon } from '@/components/Icon';
 import { ScreenModal } from '@/components/ScreenModal';
-import { RegionPicker, RegionPickerHost, type RegionPickerHostHandle } from '@/features/address/RegionPicker';
+import {
+  RegionPicker,
+  RegionPickerHost,
+  type RegionPickerHostHandle,
+} from '@/features/address/RegionPicker';
 import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 
@@ -36,7 +34,13 @@ export interface AddressEditSheetHandle {
 
 type EditableField = 'name' | 'mobile' | 'address';
 
-export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> }) {
+export interface AddressEditSheetProps {
+  ref?: Ref<AddressEditSheetHandle>;
+  /** A new address has been stored (it is in the store's list by now, or on its way). */
+  onAdded?: () => void;
+}
+
+export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
   const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<AddressRecord>({});
@@ -86,8 +90,11 @@ export function AddressEditSheet({ ref }: { ref?: Ref<AddressEditSheetHandle> })
     }
     saving.current = true;
     try {
-      const done = sent.id !== undefined ? await updateAddress(sent) : await addAddress(sent);
-      if (done) hide();
+      const adding = sent.id === undefined;
+      const done = adding ? await addAddress(sent) : await updateAddress(sent);
+      if (!done) return;
+      hide();
+      if (adding) onAdded?.();
     } finally {
       saving.current = false;
     }

@@ -14,7 +14,8 @@ import type { AddressRecord } from '@/api/types/address';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { navigateBack } from '@/navigation/navigationService';
 import { Toast } from '@/shell/Toast';
-import { DEL_ADDRESS, EDIT_ADDRESS } from '@/store/actionTypes';
+import type { AppStore } from '@/store';
+import { ADD_ADDRESS, DEL_ADDRESS, EDIT_ADDRESS } from '@/store/actionTypes';
 import { renderScreen } from '@/test/render';
 
 import { SHEET_TITLE } from './AddressEditSheet';
@@ -101,7 +102,9 @@ describe('AddressScreen rows', () => {
   it('shows name and number, and the region line only when province, city and district are all there', () => {
     renderBook([entry(1), entry(2, { area: '' })]);
     expect(screen.getByText('联系人1 13800138000')).toBeTruthy();
-    expect(screen.getByTestId('address-subtitle-1')).toHaveTextContent('广东省深圳市南山区 科技园1号');
+    expect(screen.getByTestId('address-subtitle-1')).toHaveTextContent(
+      '广东省深圳市南山区 科技园1号',
+    );
     expect(screen.queryByTestId('address-subtitle-2')).toBeNull();
   });
 
@@ -131,7 +134,8 @@ describe('AddressScreen rows', () => {
       store.dispatch({ type: DEL_ADDRESS, data: 2 });
     });
     expect(ticked(1)).toBe(false);
-    expect(store.getState().address.currentSelectAddress).toEqual(chosen);
+    // Checkout follows the book: a deleted address is no longer chosen.
+    expect(store.getState().address.currentSelectAddress).toEqual({});
   });
 
   it('deletes only after the warning is confirmed', () => {
@@ -205,7 +209,11 @@ describe('AddressEditSheet', () => {
     type('address-name', '  李 四 ');
     type('address-detail', ' 科技园 2 号  ');
     await confirmSave();
-    expect(updateAddress).toHaveBeenCalledWith({ ...entry(1), name: '李 四', address: '科技园 2 号' });
+    expect(updateAddress).toHaveBeenCalledWith({
+      ...entry(1),
+      name: '李 四',
+      address: '科技园 2 号',
+    });
   });
 
   it('adds a new address and closes on success; stays open with the input on failure', async () => {
@@ -234,6 +242,49 @@ describe('AddressEditSheet', () => {
     expect(screen.getByTestId('address-detail').props.value).toBe('长安街1号');
     await confirmSave();
     await waitFor(() => expect(sheet()).toBeNull());
+  });
+
+  async function addBeijing() {
+    fireEvent.press(screen.getByTestId('address-add'));
+    type('address-name', '张三');
+    type('address-mobile', '13800138000');
+    fireEvent.press(screen.getByTestId('address-region'));
+    fireEvent.press(screen.getByTestId('region-picker-confirm'));
+    type('address-detail', '长安街1号');
+    await confirmSave();
+  }
+
+  it.each([
+    ['from place order, becomes the chosen address and goes back', true, true],
+    ['from the Mine tab, is only added', false, false],
+  ])('a new address added %s', async (_, select, chosen) => {
+    let store: AppStore | undefined;
+    jest.mocked(addAddress).mockImplementation(async (record) => {
+      // As the address API: the stored record, with its id, goes last in the list.
+      store?.dispatch({ type: ADD_ADDRESS, data: { ...record, id: 77 } });
+      return true;
+    });
+    ({ store } = renderBook([entry(1)], { select, chosen: entry(1) }));
+    await addBeijing();
+    const current = store.getState().address.currentSelectAddress;
+    expect(current.id).toBe(chosen ? 77 : 1);
+    expect(navigateBack).toHaveBeenCalledTimes(chosen ? 1 : 0);
+  });
+
+  it('edits the chosen address: checkout takes the new values', async () => {
+    let store: AppStore | undefined;
+    jest.mocked(updateAddress).mockImplementation(async (record) => {
+      store?.dispatch({ type: EDIT_ADDRESS, data: record });
+      return true;
+    });
+    ({ store } = renderBook([entry(1), entry(2)], { select: true, chosen: entry(2) }));
+    fireEvent.press(screen.getByTestId('address-edit-2'));
+    type('address-detail', '新地址8号');
+    await confirmSave();
+    expect(store.getState().address.currentSelectAddress).toEqual({
+      ...entry(2),
+      address: '新地址8号',
+    });
   });
 
   it('edits a copy: the update keeps the id and the server fields, the title stays', async () => {

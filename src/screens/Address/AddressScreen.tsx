@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { delAddress, getAddress } from '@/api/address';
 import { getCityData } from '@/api/options';
@@ -10,7 +11,7 @@ import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigateBack } from '@/navigation/navigationService';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { Toast } from '@/shell/Toast';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { type RootState, useAppDispatch, useAppSelector } from '@/store';
 import { CHANGE_CURRENT_SELECT_ADDRESS } from '@/store/actionTypes';
 import { colors } from '@/theme/colors';
 
@@ -27,7 +28,9 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
   const list = useAppSelector((state) => state.address.list) as AddressRecord[];
   const chosenId = useAppSelector((state) => state.address.currentSelectAddress.id);
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
   const sheet = useRef<AddressEditSheetHandle>(null);
+  const idsBeforeAdd = useRef<ReadonlySet<string>>(new Set());
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 
@@ -50,6 +53,21 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
 
   const edit = useCallback((entry: AddressRecord) => sheet.current?.show(entry), []);
 
+  const add = () => {
+    idsBeforeAdd.current = new Set(list.map((entry) => String(entry.id)));
+    sheet.current?.show();
+  };
+
+  // Added while choosing for checkout: the new address is the one the shopper wants.
+  const onAdded = () => {
+    if (!selectMode) return;
+    const book = appStore.getState().address.list as AddressRecord[];
+    const added = book.find(
+      (entry) => entry.id !== undefined && !idsBeforeAdd.current.has(String(entry.id)),
+    );
+    if (added) choose(added);
+  };
+
   const remove = useCallback((entry: AddressRecord) => {
     showConfirmDialog(
       { title: '提示', content: '确定删除该地址吗？', type: 'warning', cancellable: true },
@@ -64,7 +82,9 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
       <AddressRow
         entry={item}
         ticked={
-          selectMode ? chosenId !== undefined && item.id !== undefined && item.id === chosenId : undefined
+          selectMode
+            ? chosenId !== undefined && item.id !== undefined && item.id === chosenId
+            : undefined
         }
         onChoose={choose}
         onEdit={edit}
@@ -76,7 +96,7 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
 
   return (
     <View style={styles.screen} testID="address-screen">
-      <AddressHeader onBack={() => navigateBack()} onAdd={() => sheet.current?.show()} />
+      <AddressHeader onBack={() => navigateBack()} onAdd={add} />
       <FlatList
         style={styles.list}
         data={list}
@@ -86,7 +106,7 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
         ListEmptyComponent={<EmptyPlaceholder text={EMPTY_ADDRESS_TEXT} />}
         keyboardShouldPersistTaps="handled"
       />
-      <AddressEditSheet ref={sheet} />
+      <AddressEditSheet ref={sheet} onAdded={onAdded} />
     </View>
   );
 }

@@ -16,6 +16,22 @@ const book: AddressState = deepFreeze({ list: [home, office], currentSelectAddre
 describe('address slice', () => {
   it.each([
     ['CHANGE_ADDRESS replaces the list', CHANGE_ADDRESS, [office], { list: [office] }],
+    // The checkout's choice (office) follows the book.
+    [
+      'CHANGE_ADDRESS brings the chosen address its fresh fields',
+      CHANGE_ADDRESS,
+      [home, { ...office, city: '杭州' }],
+      {
+        list: [home, { ...office, city: '杭州' }],
+        currentSelectAddress: { ...office, city: '杭州' },
+      },
+    ],
+    [
+      'CHANGE_ADDRESS without the chosen address clears the choice',
+      CHANGE_ADDRESS,
+      [home],
+      { list: [home], currentSelectAddress: {} },
+    ],
     ['ADD_ADDRESS appends', ADD_ADDRESS, { id: 3 }, { list: [home, office, { id: 3 }] }],
     [
       'EDIT_ADDRESS lays the fields over the entry with that id',
@@ -23,8 +39,29 @@ describe('address slice', () => {
       { id: 1, city: '广州' },
       { list: [{ id: 1, name: '张三', city: '广州' }, office] },
     ],
+    [
+      'EDIT_ADDRESS of the chosen address updates the choice',
+      EDIT_ADDRESS,
+      { id: 2, city: '深圳' },
+      {
+        list: [home, { ...office, city: '深圳' }],
+        currentSelectAddress: { ...office, city: '深圳' },
+      },
+    ],
+    [
+      'EDIT_ADDRESS of the chosen address, its id as text',
+      EDIT_ADDRESS,
+      { id: '2', city: '深圳' },
+      { currentSelectAddress: { ...office, id: '2', city: '深圳' } },
+    ],
     ['EDIT_ADDRESS of an unknown id changes nothing', EDIT_ADDRESS, { id: 9, city: '广州' }, {}],
-    ['DEL_ADDRESS removes the entry with that id', DEL_ADDRESS, 2, { list: [home] }],
+    [
+      'DEL_ADDRESS of the chosen address removes it and clears the choice',
+      DEL_ADDRESS,
+      2,
+      { list: [home], currentSelectAddress: {} },
+    ],
+    ['DEL_ADDRESS of another address keeps the choice', DEL_ADDRESS, 1, { list: [office] }],
     ['DEL_ADDRESS of an unknown id removes nothing', DEL_ADDRESS, 9, {}],
     [
       'CHANGE_CURRENT_SELECT_ADDRESS',

@@ -38,6 +38,18 @@ const isAddressAction = actionsOf<AddressAction>({
   [CHANGE_CURRENT_SELECT_ADDRESS]: true,
 });
 
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * The checkout's choice follows the book: a fresh list brings its current fields (and drops
+ * a choice the book no longer holds), an edit updates it, a deletion clears it.
+ */
+function followBook(chosen: StoreRecord, list: StoreRecord[]): StoreRecord {
+  if (chosen.id === undefined) return chosen;
+  return list.find((entry) => sameId(entry.id, chosen.id)) ?? {};
+}
+
 export function addressReducer(
   state: AddressState = addressInitialState,
   action: Action,
@@ -46,23 +58,31 @@ export function addressReducer(
   switch (action.type) {
     case RESET_STORE:
       return addressInitialState;
-    case CHANGE_ADDRESS:
-      return { ...state, list: listOf(action.data) };
+    case CHANGE_ADDRESS: {
+      const list = listOf(action.data);
+      return { list, currentSelectAddress: followBook(state.currentSelectAddress, list) };
+    }
     case ADD_ADDRESS:
       return action.data ? { ...state, list: [...state.list, action.data] } : state;
     case EDIT_ADDRESS: {
       const changes = action.data;
       if (!changes) return state;
+      const chosen = state.currentSelectAddress;
       return {
-        ...state,
         list: state.list.map((entry) =>
           entry.id === changes.id ? { ...entry, ...changes } : entry,
         ),
+        currentSelectAddress: sameId(chosen.id, changes.id) ? { ...chosen, ...changes } : chosen,
       };
     }
     case DEL_ADDRESS: {
       const id = action.data;
-      return { ...state, list: state.list.filter((entry) => entry.id !== id) };
+      return {
+        list: state.list.filter((entry) => entry.id !== id),
+        currentSelectAddress: sameId(state.currentSelectAddress.id, id)
+          ? {}
+          : state.currentSelectAddress,
+      };
     }
     case CHANGE_CURRENT_SELECT_ADDRESS:
       return { ...state, currentSelectAddress: action.data };
