@@ -5,13 +5,15 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { authenticate, configureSessions } from './lib/auth';
 import { FILE_HOST_TOKEN, type ServerContext, type SmsLog } from './lib/context';
 import type { Db } from './lib/db';
 import { ApiError, fail } from './lib/envelope';
 import { openSeededDatabase } from './lib/firstStart';
 import { DEFAULT_LIMITS, LimitError, type Limits } from './lib/limits';
+import { progressOrders } from './lib/orders';
 import { validationMessage } from './lib/validation';
+import { registerAuth } from './plugins/auth';
+import { createRepositories } from './repositories';
 import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
 import { registerCollectionRoutes } from './routes/collection';
@@ -93,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   const db = openSeededDatabase(dbFile, (fresh) =>
     seedDatabase(fresh, now(), { goodsCount: options.seedGoods }),
   );
-  configureSessions(db, { now, ttlMs: limits.tokenTtlMs });
+  const repos = createRepositories(db, { now, ttlMs: limits.tokenTtlMs });
 
   const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
   if (options.renderFiles ?? true) renderArtwork(filesDir);
@@ -101,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   const dev = options.dev ?? false;
   const context: ServerContext = {
     db,
+    repos,
     dev,
     now,
     advanceClock(ms) {
@@ -158,6 +161,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     reply.header('Access-Control-Max-Age', '600');
     reply.header('Cache-Control', 'no-store');
   });
+  // After the CORS headers, so a 401 carries them too.
+  registerAuth(app, repos.tokens);
 
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined) request.body = null;
@@ -215,15 +220,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
       registerUserRoutes(api, context);
       registerGoodsRoutes(api, context);
       registerCollectionRoutes(api, context);
-      // Every cart and order call needs a shopper: the token is checked before the body.
-      await api.register(async (shopperOnly) => {
-        shopperOnly.addHook('onRequest', authenticate(db));
-        registerCartRoutes(shopperOnly, context);
-        registerOrderRoutes(shopperOnly, context);
-        registerAddressRoutes(shopperOnly, context);
-        registerPayRoutes(shopperOnly, context);
-        registerLogisticsRoutes(shopperOnly, context);
-        registerLuckDrawRoutes(shopperOnly, context);
+      // The clock is applied whenever a shopper's cart or orders are looked at: expired
+      // orders give their stock back first.
+      await api.register(async (shop) => {
+        // Every cart, order and payment call needs a shopper.
+        shop.addHook('onRoute', (route) => {
+          route.config = { auth: 'shopper', ...route.config };
+        });
+        shop.addHook('preHandler', async () => progressOrders(context));
+        registerCartRoutes(shop, context);
+        registerOrderRoutes(shop, context);
+        registerAddressRoutes(shop, context);
+        registerPayRoutes(shop, context);
+        registerLogisticsRoutes(shop, context);
+        registerLuckDrawRoutes(shop);
       });
       registerFlashSaleRoutes(api, context);
       registerMemberRoutes(api, context, { iapSandboxKey: options.iapSandboxKey });

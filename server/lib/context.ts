@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Limits } from './limits';
+import type { Repositories } from '../repositories';
 
 // Pictures are stored with this prefix and answered with the file host of the origin
 // the request came to, so one database serves whichever port or host it is reached on.
@@ -17,6 +18,8 @@ export interface SmsLog {
 
 export interface ServerContext {
   db: Db;
+  /** The tables' prepared statements. */
+  repos: Repositories;
   dev: boolean;
   /** The server's clock: the `now` option plus whatever the dev endpoint added. */
   now: () => number;

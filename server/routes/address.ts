@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import type { DeliveryAddress } from '../lib/orders';
@@ -66,7 +65,7 @@ export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerC
   const own = db.prepare('SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?');
 
   api.get('/mailing-address', async (request) => {
-    const shopper = requireShopper(db, request);
+    const shopper = request.shopper;
     const rows = db
       .prepare('SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id')
       .all(shopper.id) as AddressRow[];
@@ -74,7 +73,7 @@ export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerC
   });
 
   api.post('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
-    const shopper = requireShopper(db, request);
+    const shopper = request.shopper;
     const fields = {} as Fields;
     for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
     const problem = problemOf(fields);
@@ -94,7 +93,7 @@ export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerC
   });
 
   api.put('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
-    const shopper = requireShopper(db, request);
+    const shopper = request.shopper;
     const id = parseId(request.body.id);
     // Somebody else's entry reads exactly like a missing one.
     const row = id === null ? undefined : (own.get(id, shopper.id) as AddressRow | undefined);
@@ -115,7 +114,7 @@ export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerC
     '/mailing-address/:id',
     { schema: { params: Type.Object({ id: Type.String({ maxLength: 20 }) }) } },
     async (request) => {
-      const shopper = requireShopper(db, request);
+      const shopper = request.shopper;
       const id = parseId(request.params.id);
       const removed =
         id === null

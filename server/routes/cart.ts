@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import {
@@ -47,7 +46,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
   );
 
   api.get('/shopping-cart', async (request) => {
-    const shopper = requireShopper(db, request);
+    const shopper = request.shopper;
     const rows = db
       .prepare(
         `SELECT c.id AS cart_id, c.package AS cart_package, c.num AS cart_num,
@@ -85,7 +84,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
       },
     },
     async (request) => {
-      const shopper = requireShopper(db, request);
+      const shopper = request.shopper;
       const body = request.body;
       const goodsId = parseId(body.goodsId);
       const goods = goodsId === null ? undefined : findGoods(db, goodsId);
@@ -126,7 +125,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
       },
     },
     async (request) => {
-      const shopper = requireShopper(db, request);
+      const shopper = request.shopper;
       const body = request.body;
       const id = parseId(body.id);
       const entry = id === null ? undefined : (ownEntry.get(id, shopper.id) as CartRow | undefined);
@@ -149,7 +148,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
   // One id, or several joined by ",". A wildcard, not a parameter: a parameter stops at 100
   // characters, which a full cart's ids pass.
   api.delete('/shopping-cart/*', async (request) => {
-    const shopper = requireShopper(db, request);
+    const shopper = request.shopper;
     const parts = (request.params as { '*': string })['*'].split(',');
     const ids = parts.map(parseId);
     if (parts.length > MAX_IDS || ids.some((id) => id === null)) return fail('购物车记录不存在');

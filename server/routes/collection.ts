@@ -2,11 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { authenticate, requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { findGoods, GOODS_COLUMNS, type GoodsRecord } from '../lib/goods';
 import { parseId } from '../lib/validation';
+import { SHOPPER } from '../plugins/auth';
 
 interface CollectionRow {
   id: number;
@@ -33,7 +33,6 @@ type Joined = CollectionRow & GoodsRecord & { favourite_id: number; favourite_na
 // Favourites: each shopper sees and changes only their own.
 export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: ServerContext) {
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const shopper = { onRequest: authenticate(db) };
   // One query for the list and its goods; favourites of goods no longer there drop out.
   const listQuery = db.prepare(
     `SELECT c.id AS favourite_id, c.relation_id, c.app_ident, c.name AS favourite_name,
@@ -46,13 +45,13 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
   api.get(
     '/user-collection',
     {
-      ...shopper,
+      ...SHOPPER,
       schema: {
         querystring: Type.Object({ appIdent: Type.Optional(Type.String({ maxLength: 20 })) }),
       },
     },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const rows = listQuery.all(user.id, request.query.appIdent ?? '2') as (Joined & {
         favourite_price: number | null;
         favourite_images: string;
@@ -84,8 +83,8 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
     },
   );
 
-  api.post('/user-collection', { ...shopper, schema: { body: FavouriteBody } }, async (request) => {
-    const user = requireShopper(db, request);
+  api.post('/user-collection', { ...SHOPPER, schema: { body: FavouriteBody } }, async (request) => {
+    const user = request.shopper;
     const body = request.body;
     const goodsId = parseId(body.relation_id);
     const goods = goodsId === null ? undefined : findGoods(db, goodsId);
@@ -114,9 +113,9 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
 
   api.delete(
     '/user-collection/:id',
-    { ...shopper, schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { ...SHOPPER, schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const id = parseId(request.params.id);
       if (id === null) return fail('收藏不存在');
       const result = db

@@ -35,10 +35,7 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
     },
     async (request) => {
       const { mobile } = request.body;
-      const result = db
-        .prepare('DELETE FROM tokens WHERE user_id IN (SELECT id FROM users WHERE mobile = ?)')
-        .run(mobile);
-      return ok({ revoked: result.changes });
+      return ok({ revoked: context.repos.tokens.endAllOfMobile(mobile) });
     },
   );
 

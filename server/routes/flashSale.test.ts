@@ -1,7 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
 import { countdownText } from './flashSale';
-import { issueToken } from '../lib/auth';
 import { markOrderPaid } from '../lib/orders';
 import { ADDRESS, orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
@@ -32,7 +31,7 @@ function shopper(member: boolean) {
       .prepare('INSERT INTO users (mobile, name, member, create_date) VALUES (?, ?, ?, ?)')
       .run(mobile, name, member ? '1' : '0', shop.clock.now).lastInsertRowid,
   );
-  return { id, name, token: issueToken(db, id) };
+  return { id, name, token: shop.app.zelmo.repos.tokens.issue(id) };
 }
 
 async function list(type: '0' | '1', extra: Record<string, unknown> = {}) {

@@ -1,8 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
@@ -25,6 +24,7 @@ import {
   type OrderLine,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
+import { SHOPPER } from '../plugins/auth';
 import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales';
 
 export const SALE_NOT_STARTED = '0';
@@ -173,14 +173,11 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
   api.post(
     '/flash-sale/createOrder',
     {
+      ...SHOPPER,
       schema: { body: CreateBody },
-      // The token is checked before the body is read.
-      onRequest: async (request: FastifyRequest) => {
-        requireShopper(db, request);
-      },
     },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const saleId = parseId(request.body.id);
       catchUp();
       const grab = db.transaction(() => {

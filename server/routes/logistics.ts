@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import { parseJsonText } from '../lib/checkout';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
@@ -73,7 +72,7 @@ export function registerLogisticsRoutes(app: FastifyInstance, context: ServerCon
       },
     },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       progressOrders(context);
       const id = parseId(request.body.order_id);
       const order = id === null ? undefined : findOwnOrder(db, id, user.id);

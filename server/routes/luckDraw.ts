@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireShopper } from '../lib/auth';
-import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 
 const CLOSED = '该活动暂未开放';
 
 // Lucky draws, blind boxes and the prize claw are not run by this shop: the counts the app
 // refreshes read zero and the actions are refused politely.
-export function registerLuckDrawRoutes(api: FastifyInstance, { db }: ServerContext) {
+export function registerLuckDrawRoutes(api: FastifyInstance) {
   const counts: [method: 'get' | 'post', path: string][] = [
     ['post', '/luck-draw-num/count'],
     ['get', '/luck-draw-num/allCount'],
@@ -16,26 +14,14 @@ export function registerLuckDrawRoutes(api: FastifyInstance, { db }: ServerConte
     ['post', '/luck-draw/getLuckDrawTodayNum'],
   ];
   for (const [method, path] of counts) {
-    api[method](path, async (request) => {
-      requireShopper(db, request);
-      return ok({ num: 0 });
-    });
+    api[method](path, async () => ok({ num: 0 }));
   }
 
-  api.post('/luck-draw/record', async (request) => {
-    requireShopper(db, request);
-    return ok({ count: 0, data: [] });
-  });
+  api.post('/luck-draw/record', async () => ok({ count: 0, data: [] }));
 
-  api.get('/lottery-probability', async (request) => {
-    requireShopper(db, request);
-    return ok([]);
-  });
+  api.get('/lottery-probability', async () => ok([]));
 
-  api.get('/luck-draw/:id', async (request) => {
-    requireShopper(db, request);
-    return fail('抽奖记录不存在');
-  });
+  api.get('/luck-draw/:id', async () => fail('抽奖记录不存在'));
 
   const closed = [
     '/luck-draw',
@@ -52,9 +38,6 @@ export function registerLuckDrawRoutes(api: FastifyInstance, { db }: ServerConte
     '/order/exchangeGoldOrder',
   ];
   for (const path of closed) {
-    api.post(path, async (request) => {
-      requireShopper(db, request);
-      return fail(CLOSED);
-    });
+    api.post(path, async () => fail(CLOSED));
   }
 }

@@ -1,6 +1,5 @@
 import { signSandboxReceipt } from './member';
 import { buildServer } from '../app';
-import { issueToken } from '../lib/auth';
 import { closeOrder, createOrder, markOrderPaid, ORDER_TYPE, type OrderRow } from '../lib/orders';
 import { orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
@@ -22,7 +21,7 @@ function shopper() {
       .prepare("INSERT INTO users (mobile, name, member, create_date) VALUES (?, 'x', '0', ?)")
       .run(String(nextMobile), shop.clock.now).lastInsertRowid,
   );
-  return { id, token: issueToken(db, id) };
+  return { id, token: shop.app.zelmo.repos.tokens.issue(id) };
 }
 
 async function memberFlag(token: string) {
@@ -221,7 +220,7 @@ describe('Apple purchase validation', () => {
       const res = await app.inject({
         method: 'POST',
         url: '/api/pay/validate-apple-pay',
-        headers: { authorization: `Bearer ${issueToken(db, id)}` },
+        headers: { authorization: `Bearer ${app.zelmo.repos.tokens.issue(id)}` },
         payload: {
           transactionReceipt: signSandboxReceipt('key-from-settings', {
             productId: 'com.zelmo.member.lifetime',

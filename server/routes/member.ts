@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
@@ -16,6 +15,7 @@ import {
   OrderRefusal,
   type OrderContext,
 } from '../lib/orders';
+import { SHOPPER } from '../plugins/auth';
 
 // The lifetime membership: paying a membership order makes the shopper a member, and so
 // does an in-app purchase that this server has validated.
@@ -133,15 +133,11 @@ export function registerMemberRoutes(
     ctx.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(order.user_id);
   });
 
-  const signedIn = async (request: FastifyRequest) => {
-    requireShopper(db, request);
-  };
-
   api.post(
     '/pay/validate-apple-pay',
-    { schema: { body: ValidateBody }, onRequest: signedIn },
+    { ...SHOPPER, schema: { body: ValidateBody } },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const receipt = request.body.transactionReceipt?.trim() ?? '';
       if (receipt === '') return fail('缺少购买凭证');
       if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX)) {

@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper, type UserRow } from '../lib/auth';
 import {
   goodsAmountOf,
   isVirtualLine,
@@ -119,6 +118,7 @@ function parseLines(order: OrderRow): OrderLine[] {
 // Mall, flash-sale, membership and star-coin orders; paying is a separate step (pay.ts).
 export function registerOrderRoutes(app: FastifyInstance, context: ServerContext) {
   const { db, now } = context;
+  const { users } = context.repos;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const refusals = <T>(run: () => T) => {
     try {
@@ -129,13 +129,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     }
   };
 
-  // The clock is applied whenever orders are looked at: expired ones give their stock back.
-  api.addHook('preHandler', async () => {
-    progressOrders(context);
-  });
-
   api.post('/order/multipleGoods', { schema: { body: CheckoutBody } }, async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     const body = request.body;
     return refusals(() => {
       const common = checkoutCommon(body);
@@ -166,7 +161,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     '/order/submitFlashSaleOrder',
     { schema: { body: FlashSaleCheckoutBody } },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const body = request.body;
       const id = parseId(body.id);
       return refusals(() =>
@@ -235,7 +230,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   }
 
   api.post('/order/buyMember', async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     if (user.member === '1') return fail('您已是Zelmo会员，无需重复购买');
     const row = db
       .prepare("SELECT value FROM options WHERE name = 'member_price' AND channel = ''")
@@ -256,7 +251,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   });
 
   api.post('/order/orderList', { schema: { body: ListBody } }, async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     const body = request.body;
     const pageIndex = body.pageIndex ?? 1;
     const pageSize = Math.min(body.pageSize ?? 10, MAX_PAGE_SIZE);
@@ -289,7 +284,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   });
 
   api.post('/order/detail', { schema: { body: Type.Object({ id: Id }) } }, async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     const id = parseId(request.body.id);
     const order = id === null ? undefined : findOwnOrder(db, id, user.id);
     return order ? ok(orderRecord(order)) : fail('订单不存在');
@@ -300,7 +295,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     method: ['GET', 'POST'],
     url: '/order/getInProgressOrderCount',
     handler: async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const { count } = db
         .prepare(
           `SELECT COUNT(*) AS count FROM orders WHERE user_id = ?
@@ -320,7 +315,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       },
     },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const id = parseId(request.body.id);
       const reason = (request.body.reason ?? '').trim();
       if ([...reason].length > 200) return fail('退款原因不能超过200个字');
@@ -364,7 +359,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       },
     },
     async (request) => {
-      const user = requireShopper(db, request);
+      const user = request.shopper;
       const body = request.body;
       return refusals(() =>
         db.transaction(() => {
@@ -388,11 +383,9 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
             .get() as { value: string } | undefined;
           const rate = Number(rateRow?.value) || 100;
           const coins = Math.ceil(toFen(line.price * line.num) * rate);
-          const balance = (
-            db.prepare('SELECT star_coin FROM users WHERE id = ?').get(user.id) as UserRow
-          ).star_coin;
+          const balance = users.coinsOf(user.id);
           if (balance < coins) throw new OrderRefusal('星币不足');
-          db.prepare('UPDATE users SET star_coin = star_coin - ? WHERE id = ?').run(coins, user.id);
+          users.addCoins(user.id, -coins);
           const order = createOrder(db, {
             userId: user.id,
             type: ORDER_TYPE.STAR_COIN,

@@ -4,7 +4,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
-import { requireShopper } from '../lib/auth';
 import { samePrice } from '../lib/checkout';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
@@ -204,7 +203,7 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
   }
 
   api.post('/pay/alipay', { schema: { body: PayForm } }, async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     const opened = openTrade(request, user.id, 'alipay');
     if (typeof opened === 'string') return fail(opened);
     const { trade, order } = opened;
@@ -215,7 +214,7 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
   });
 
   api.post('/pay/weixinpay', { schema: { body: PayForm } }, async (request) => {
-    const user = requireShopper(db, request);
+    const user = request.shopper;
     const opened = openTrade(request, user.id, 'weixin');
     if (typeof opened === 'string') return fail(opened);
     const fields = {

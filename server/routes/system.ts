@@ -2,10 +2,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { findShopper } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { WindowCounter } from '../lib/limits';
+import { MAYBE_SHOPPER } from '../plugins/auth';
 
 interface OptionRow {
   value: string;
@@ -77,6 +77,7 @@ export function registerSystemRoutes(fastify: FastifyInstance, { db, now, limits
   api.post(
     '/suggestions',
     {
+      ...MAYBE_SHOPPER,
       schema: {
         body: Type.Object({ content: Text(2000) }),
       },
@@ -88,7 +89,7 @@ export function registerSystemRoutes(fastify: FastifyInstance, { db, now, limits
       if (length === 0) return fail('请输入内容');
       if (length > 200) return fail('反馈内容不能超过200个字');
       // Feedback may come from a signed-out shopper; it is kept with the account when known.
-      const shopper = findShopper(db, request);
+      const shopper = request.shopperOrNull;
       const result = db
         .prepare('INSERT INTO suggestions (user_id, content, create_date) VALUES (?, ?, ?)')
         .run(shopper?.id ?? null, content, now());

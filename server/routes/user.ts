@@ -4,9 +4,10 @@ import { Type } from 'typebox';
 
 import { registerLoginRoutes } from './userLogin';
 import { registerRewardRoutes } from './userRewards';
-import { authenticate, requireShopper, userRecord, type UserRow } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { SHOPPER } from '../plugins/auth';
+import { userRecord, type UserChanges as Changes } from '../repositories/users';
 
 export { MOBILE_PATTERN } from './userLogin';
 
@@ -24,13 +25,12 @@ export function registerUserRoutes(fastify: FastifyInstance, context: ServerCont
 
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = context;
-  const shopper = { onRequest: authenticate(db) };
-  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
+  const { users, tokens } = context.repos;
 
-  api.get('/user', shopper, async (request) => ok(userRecord(requireShopper(db, request))));
+  api.get('/user', SHOPPER, async (request) => ok(userRecord(request.shopper)));
 
-  api.put('/user', { ...shopper, schema: { body: UserChanges } }, async (request) => {
-    const user = requireShopper(db, request);
+  api.put('/user', { ...SHOPPER, schema: { body: UserChanges } }, async (request) => {
+    const user = request.shopper;
     const body = request.body;
     // The number changes only through the account's deletion: "D-" + its own number,
     // together with `enabled` 0. Anything else would hand the number's next login (and
@@ -42,7 +42,7 @@ export function registerUserRoutes(fastify: FastifyInstance, context: ServerCont
     if (body.enabled === 0 && !deletion) return fail('停用账号请使用注销账号');
     if (deletion && body.enabled !== 0) return fail('注销账号需同时停用账号');
 
-    const changes: Partial<Pick<UserRow, 'name' | 'image' | 'mobile' | 'enabled'>> = {};
+    const changes: Changes = {};
     if (body.name !== undefined) changes.name = body.name;
     if (body.image !== undefined) {
       if (body.image !== '' && !/^https?:\/\//.test(body.image)) return fail('头像地址不正确');
@@ -54,12 +54,9 @@ export function registerUserRoutes(fastify: FastifyInstance, context: ServerCont
     }
 
     db.transaction(() => {
-      for (const [field, value] of Object.entries(changes)) {
-        // Field names come from the fixed list above, never from the request.
-        db.prepare(`UPDATE users SET ${field} = ? WHERE id = ?`).run(value, user.id);
-      }
-      if (deletion) db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      users.change(user.id, changes);
+      if (deletion) tokens.endAll(user.id);
     })();
-    return ok(userRecord(userById.get(user.id) as UserRow), '修改成功');
+    return ok(userRecord(users.byId(user.id)!), '修改成功');
   });
 }

@@ -4,10 +4,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { hashSecret, issueToken, userRecord, type UserRow } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { LimitError, WindowCounter } from '../lib/limits';
+import { hashSecret } from '../repositories/tokens';
+import { userRecord } from '../repositories/users';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const RESEND_MS = 60_000;
@@ -44,24 +45,12 @@ const LoginBody = Type.Object({
   code: Type.String({ maxLength: 10 }),
 });
 
-/** Opens an account; visitors have no number. */
-export function createUser(context: ServerContext, mobile: string, visitor: 0 | 1): UserRow {
-  const { db, now } = context;
-  const id = Number(
-    db
-      .prepare('INSERT INTO users (mobile, visitor, create_date) VALUES (?, ?, ?)')
-      .run(mobile, visitor, now()).lastInsertRowid,
-  );
-  const name = visitor ? `游客${100000 + id}` : `ZM${100000 + id}`;
-  db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, id);
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-}
-
 // SMS codes, the login by code and visitor accounts. Each is limited per client address
 // (and per number), so that nobody runs up the SMS bill or guesses codes at length.
 export function registerLoginRoutes(fastify: FastifyInstance, context: ServerContext) {
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, now, limits } = context;
+  const { users, tokens } = context.repos;
   const smsPerClient = new WindowCounter('day', limits.smsPerClientPerDay, now);
   const smsPerNumber = new WindowCounter('day', limits.smsPerNumberPerDay, now);
   const wrongPerNumber = new WindowCounter('hour', limits.wrongCodesPerNumberPerHour, now);
@@ -118,12 +107,10 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
     }
     db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(sms.id);
 
-    let user = db
-      .prepare('SELECT * FROM users WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-      .get(mobile) as UserRow | undefined;
+    let user = users.byMobile(mobile);
     if (user && !user.enabled) return fail('该账号已停用');
-    if (!user) user = createUser(context, mobile, 0);
-    return ok(userRecord(user, issueToken(db, user.id)), '登录成功');
+    if (!user) user = users.create(mobile, 0, now());
+    return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
   });
 
   api.post(
@@ -131,8 +118,8 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
     { schema: { body: Type.Union([Type.Object({}), Type.Null()]) } },
     async (request) => {
       visitorsPerClient.take(request.ip, '游客账号创建过于频繁，请稍后再试');
-      const user = createUser(context, '', 1);
-      return ok(userRecord(user, issueToken(db, user.id)), '登录成功');
+      const user = users.create('', 1, now());
+      return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
     },
   );
 }

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, requireShopper, type UserRow } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { shopDay } from '../lib/day';
 import { fail, ok } from '../lib/envelope';
+import { SHOPPER } from '../plugins/auth';
+import type { UserRow } from '../repositories/users';
 
 const SIGN_REWARD = 10;
 const SHARE_REWARD = 5;
 
 // Daily check-ins and share rewards, paid in star coins.
-export function registerRewardRoutes(api: FastifyInstance, { db, now }: ServerContext) {
-  const shopper = { onRequest: authenticate(db) };
-  const starCoins = db.prepare('SELECT star_coin FROM users WHERE id = ?');
+export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: ServerContext) {
+  const { users } = repos;
 
   // Adds a once-a-day reward to the shopper's star coins; null when today's is already taken.
   // `table` is one of the two fixed record tables, never a value from the request.
@@ -29,18 +29,18 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now }: ServerCo
       db.prepare(
         `INSERT INTO ${table} (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)`,
       ).run(user.id, day, reward, now());
-      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(reward, user.id);
+      users.addCoins(user.id, reward);
     })();
-    return { reward, starCoin: (starCoins.get(user.id) as { star_coin: number }).star_coin };
+    return { reward, starCoin: users.coinsOf(user.id) };
   }
 
-  api.post('/user/sign', shopper, async (request) => {
-    const granted = grantDailyReward('sign_records', requireShopper(db, request), SIGN_REWARD);
+  api.post('/user/sign', SHOPPER, async (request) => {
+    const granted = grantDailyReward('sign_records', request.shopper, SIGN_REWARD);
     return granted ? ok(granted, '签到成功') : fail('今天已经签到过了');
   });
 
-  api.post('/user/signRecord', shopper, async (request) => {
-    const user = requireShopper(db, request);
+  api.post('/user/signRecord', SHOPPER, async (request) => {
+    const user = request.shopper;
     const today = shopDay(now());
     const days = (
       db
@@ -65,13 +65,13 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now }: ServerCo
     });
   });
 
-  api.post('/user-share/shareReward', shopper, async (request) => {
-    const granted = grantDailyReward('share_records', requireShopper(db, request), SHARE_REWARD);
+  api.post('/user-share/shareReward', SHOPPER, async (request) => {
+    const granted = grantDailyReward('share_records', request.shopper, SHARE_REWARD);
     return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
   });
 
-  api.get('/user-share', shopper, async (request) => {
-    const user = requireShopper(db, request);
+  api.get('/user-share', SHOPPER, async (request) => {
+    const user = request.shopper;
     return ok(
       db
         .prepare(
