@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, AppState, StyleSheet } from 'react-native';
 
 import { payment } from '@/api/payment';
 import type { PayForm } from '@/api/types/order';
@@ -11,6 +11,7 @@ import { Toast } from '@/shell/Toast';
 import { renderWithProviders } from '@/test/render';
 
 import {
+  FOREGROUND_ANSWER_GRACE_MS,
   OPENING_PRESS_GUARD_MS,
   PaymentSheet,
   type PaymentSheetHandle,
@@ -55,7 +56,9 @@ beforeEach(() => {
   alipayMock.mockReset();
   weixinPayMock.mockReset();
   cancelMock.mockReset();
-  jest.spyOn(Loading, 'show').mockImplementation((options) => void events.push(`show:${options?.content}:${options?.time}`));
+  jest
+    .spyOn(Loading, 'show')
+    .mockImplementation((options) => void events.push(`show:${options?.content}:${options?.time}`));
   jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
     events.push('hide');
     callback?.();
@@ -78,10 +81,18 @@ function renderSheet(props: PaymentSheetProps = {}, weixinPayFlag?: unknown) {
   const onPayFail = jest.fn(() => void events.push('onPayFail'));
   const onPaySuccess = jest.fn(() => void events.push('onPaySuccess'));
   const utils = renderWithProviders(
-    <PaymentSheet ref={ref} payForm={form} onPayFail={onPayFail} onPaySuccess={onPaySuccess} {...props} />,
+    <PaymentSheet
+      ref={ref}
+      payForm={form}
+      onPayFail={onPayFail}
+      onPaySuccess={onPaySuccess}
+      {...props}
+    />,
     {
       preloadedState: {
-        common: { appUpdateInfo: weixinPayFlag === undefined ? {} : { weixinPay: weixinPayFlag as string } },
+        common: {
+          appUpdateInfo: weixinPayFlag === undefined ? {} : { weixinPay: weixinPayFlag as string },
+        },
       },
     },
   );
@@ -232,36 +243,47 @@ describe('PaymentSheet paying', () => {
   it.each([
     ['Alipay', 0, '支付宝支付'],
     ['WeChat Pay', 1, '微信支付'],
-  ])('paid by %s: reported at once, the toast, hiding and onPaySuccess 1000 ms later', async (_, channel, payType) => {
-    paymentMock.mockResolvedValue(channel ? wechatData : 'alipay-data');
-    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
-    weixinPayMock.mockResolvedValue({ errCode: '0', errStr: '' });
-    const beforePayFun = jest.fn().mockResolvedValue(form);
-    renderSheet({ payForm: undefined, beforePayFun }, '1');
-    if (channel) fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
-    await confirm();
+  ])(
+    'paid by %s: reported at once, the toast, hiding and onPaySuccess 1000 ms later',
+    async (_, channel, payType) => {
+      paymentMock.mockResolvedValue(channel ? wechatData : 'alipay-data');
+      alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
+      weixinPayMock.mockResolvedValue({ errCode: '0', errStr: '' });
+      const beforePayFun = jest.fn().mockResolvedValue(form);
+      renderSheet({ payForm: undefined, beforePayFun }, '1');
+      if (channel) fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
+      await confirm();
 
-    expect(events).toEqual([overlay, 'report:onOrderPaySucc']);
-    expect(reportsMade()).toEqual([{ report: 'onOrderPaySucc', args: ['42', 1250, 'CNY', payType] }]);
-    await act(() => jest.advanceTimersByTimeAsync(999));
-    expect(events).toHaveLength(2);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(events).toEqual([overlay, 'report:onOrderPaySucc', 'hide', 'toast:支付成功！', 'onPaySuccess']);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
-    if (channel) {
-      expect(weixinPayMock).toHaveBeenCalledWith({
-        partnerId: 'p',
-        prepayId: 'prepay',
-        packageValue: 'Sign=WXPay',
-        nonceStr: 'n',
-        timeStamp: '1700000000',
-        sign: 's',
-      });
-    } else {
-      expect(alipayMock).toHaveBeenCalledWith('alipay-data');
-    }
-  });
+      expect(events).toEqual([overlay, 'report:onOrderPaySucc']);
+      expect(reportsMade()).toEqual([
+        { report: 'onOrderPaySucc', args: ['42', 1250, 'CNY', payType] },
+      ]);
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      expect(events).toHaveLength(2);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(events).toEqual([
+        overlay,
+        'report:onOrderPaySucc',
+        'hide',
+        'toast:支付成功！',
+        'onPaySuccess',
+      ]);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+      if (channel) {
+        expect(weixinPayMock).toHaveBeenCalledWith({
+          partnerId: 'p',
+          prepayId: 'prepay',
+          packageValue: 'Sign=WXPay',
+          nonceStr: 'n',
+          timeStamp: '1700000000',
+          sign: 's',
+        });
+      } else {
+        expect(alipayMock).toHaveBeenCalledWith('alipay-data');
+      }
+    },
+  );
 
   it('hides the sheet and tells the owner only once the overlay has gone', async () => {
     let overlayGone: (() => void) | undefined;
@@ -276,7 +298,9 @@ describe('PaymentSheet paying', () => {
 
   it('ignores a confirmation while one is under way, and runs again once it has ended', async () => {
     let createOrder: (value: PayForm | undefined) => void = () => {};
-    const beforePayFun = jest.fn(() => new Promise<PayForm | undefined>((resolve) => (createOrder = resolve)));
+    const beforePayFun = jest.fn(
+      () => new Promise<PayForm | undefined>((resolve) => (createOrder = resolve)),
+    );
     const { ref } = renderSheet({ beforePayFun });
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
@@ -341,8 +365,16 @@ describe('PaymentSheet opening', () => {
   it.each<[string, () => void, boolean]>([
     ['while it rises', () => jest.advanceTimersByTime(150), false],
     ['once it has risen', () => endRise(), true],
-    ['just short of the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS - 1), false],
-    ['at the limit, the rise never reported', () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS), true],
+    [
+      'just short of the limit, the rise never reported',
+      () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS - 1),
+      false,
+    ],
+    [
+      'at the limit, the rise never reported',
+      () => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS),
+      true,
+    ],
   ])('a press of "确认支付" %s counts: %p', async (_, wait, counts) => {
     paymentMock.mockResolvedValue(undefined);
     const { ref } = renderSheet();
@@ -392,7 +424,9 @@ describe('PaymentSheet whose owner goes', () => {
     alipayMock.mockImplementation(
       () =>
         new Promise((resolve) =>
-          cancelMock.mockImplementation(() => resolve({ resultStatus: '6001', memo: '用户取消支付' })),
+          cancelMock.mockImplementation(() =>
+            resolve({ resultStatus: '6001', memo: '用户取消支付' }),
+          ),
         ),
     );
     const { unmount, onPayFail, onPaySuccess } = renderSheet();
@@ -420,5 +454,85 @@ describe('PaymentSheet whose owner goes', () => {
     await before();
     unmount();
     expect(cancelMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentSheet amount', () => {
+  it.each([
+    ['the pay form’s amount', {}, '¥12.5'],
+    ['the amount its owner names', { amount: 2404 }, '¥2404'],
+    ['nothing without an amount', { payForm: null }, null],
+  ])('shows %s', (_, props, shown) => {
+    renderSheet(props);
+    const amount = screen.queryByTestId('payment-sheet-amount');
+    if (shown === null) expect(amount).toBeNull();
+    else expect(amount).toHaveTextContent(shown);
+  });
+});
+
+describe('PaymentSheet and the payment app that never answers', () => {
+  let appStateListeners: ((state: string) => void)[];
+  const appGoes = (state: string) =>
+    act(() => appStateListeners.forEach((listener) => listener(state)));
+
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    paymentMock.mockResolvedValue({ orderString: 'pay' });
+  });
+
+  it('works again once the app is back in front and no answer came', async () => {
+    alipayMock.mockReturnValue(new Promise(() => undefined));
+    renderSheet();
+    await confirm();
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+
+    appGoes('background');
+    appGoes('active');
+    await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS - 1));
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays guarded while the answer comes just after the return, and while the app never left', async () => {
+    let answer: (value: { resultStatus: string; memo: string }) => void = () => {};
+    alipayMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { onPaySuccess } = renderSheet();
+    await confirm();
+    appGoes('active');
+    await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS));
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+
+    appGoes('background');
+    appGoes('active');
+    await act(async () => answer({ resultStatus: '9000', memo: '' }));
+    await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS));
+    expect(onPaySuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late failure of the first attempt does not end the next one; a late payment counts', async () => {
+    const answers: ((value: { resultStatus: string; memo: string }) => void)[] = [];
+    alipayMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { onPayFail, onPaySuccess } = renderSheet();
+    await confirm();
+    appGoes('inactive');
+    appGoes('active');
+    await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS));
+    await confirm();
+    expect(answers).toHaveLength(2);
+
+    await act(async () => answers[0]({ resultStatus: '6001', memo: '用户取消' }));
+    expect(onPayFail).not.toHaveBeenCalled();
+    await act(async () => answers[1]({ resultStatus: '9000', memo: '' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(onPaySuccess).toHaveBeenCalledTimes(1);
   });
 });

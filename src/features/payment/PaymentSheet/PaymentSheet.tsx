@@ -1,11 +1,29 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  AppState,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Picture } from '@/components/Picture';
+import { formatAmount } from '@/domain/money';
 import { cancelPendingPayment } from '@/platform/payment';
+import { Loading } from '@/shell/Loading';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -18,6 +36,10 @@ const ONE_CHANNEL_HEIGHT = 250;
 // button twice: presses before it has risen (at most this long after `show`) are no choice
 // of the shopper's.
 export const OPENING_PRESS_GUARD_MS = 400;
+// The payment app's answer arrives just after the app is back in front; when none has come
+// by then (the shopper came back through the app switcher, the payment app was killed), it
+// may never come, and "确认支付" works again.
+export const FOREGROUND_ANSWER_GRACE_MS = 2000;
 
 interface Channel {
   title: string;
@@ -49,6 +71,8 @@ export interface PaymentSheetProps {
   onPayFail?: () => void;
   /** The sheet has finished hiding. */
   onModalHide?: () => void;
+  /** The amount shown to the shopper; the pay form's when left out. */
+  amount?: number | null;
   testID?: string;
 }
 
@@ -60,7 +84,7 @@ export interface PaymentSheetHandle {
 }
 
 export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(function PaymentSheet(
-  { payForm, beforePayFun, onPaySuccess, onPayFail, onModalHide, testID = 'payment-sheet' },
+  { payForm, beforePayFun, onPaySuccess, onPayFail, onModalHide, amount, testID = 'payment-sheet' },
   ref,
 ) {
   const weixinPay = useSelector((state: RootState) => state.common.appUpdateInfo?.weixinPay);
@@ -106,10 +130,19 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
     if (mounted.current) setVisible(false);
   }, []);
 
+  // Each confirmation is an attempt; an older one that answers late must not end a newer one.
+  const attempt = useRef(0);
+  const handedOver = useRef(false);
+  const leftApp = useRef(false);
+
   const pay = useCallback(async () => {
     // A double tap must not create a second order or open a second payment.
     if (paying.current) return;
     paying.current = true;
+    handedOver.current = false;
+    leftApp.current = false;
+    const mine = ++attempt.current;
+    const current = () => attempt.current === mine;
     const { payForm: form, beforePayFun: before, channelIndex: index } = latest.current;
     try {
       await runPayment({
@@ -117,10 +150,14 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         beforePayFun: before,
         channelIndex: index,
         stillWanted: () => mounted.current,
+        onHandedOver: () => {
+          if (current()) handedOver.current = true;
+        },
         // Once the owner's screen has gone, its callbacks would act on another screen.
         onFail: () => {
-          if (mounted.current) latest.current.onPayFail?.();
+          if (mounted.current && current()) latest.current.onPayFail?.();
         },
+        // A payment made counts, however late its answer.
         onPaid: () => {
           if (!mounted.current) return;
           hide();
@@ -128,9 +165,38 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         },
       });
     } finally {
-      paying.current = false;
+      if (current()) {
+        paying.current = false;
+        handedOver.current = false;
+      }
     }
   }, [hide]);
+
+  // Back in front with the payment app's answer still missing: release the guard.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (!handedOver.current) return;
+      if (state !== 'active') {
+        leftApp.current = true;
+        return;
+      }
+      if (!leftApp.current) return;
+      const waitingFor = attempt.current;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (!paying.current || !handedOver.current || attempt.current !== waitingFor) return;
+        paying.current = false;
+        handedOver.current = false;
+        leftApp.current = false;
+        Loading.hide();
+      }, FOREGROUND_ANSWER_GRACE_MS);
+    });
+    return () => {
+      subscription.remove();
+      clearTimeout(timer);
+    };
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -141,6 +207,12 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
     }),
     [show, hide, pay],
   );
+
+  const amountValue = amount ?? payForm?.amount;
+  const shownAmount =
+    amountValue === undefined || amountValue === null || formatAmount(amountValue) === ''
+      ? null
+      : formatAmount(amountValue);
 
   return (
     <BottomSheet
@@ -160,6 +232,14 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       <View style={styles.titleBar}>
         <Text style={styles.title}>{CONFIRM_PAY_TEXT}</Text>
       </View>
+      {shownAmount !== null ? (
+        <View style={styles.amountRow} accessible accessibilityLabel={`支付金额 ¥${shownAmount}`}>
+          <Text style={styles.amountLabel}>支付金额</Text>
+          <Text style={styles.amount} testID={`${testID}-amount`}>
+            ¥{shownAmount}
+          </Text>
+        </View>
+      ) : null}
       {channels.map((channel, index) => {
         const selected = index === channelIndex;
         return (
@@ -207,6 +287,23 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     color: colors.primaryTextColor,
+  },
+  amountRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    paddingTop: 10,
+  },
+  amountLabel: {
+    fontSize: 13,
+    color: colors.textColor,
+    marginRight: 6,
+  },
+  amount: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.red,
   },
   channel: {
     height: 56,

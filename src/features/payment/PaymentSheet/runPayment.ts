@@ -27,6 +27,8 @@ export interface PaymentAttempt {
   onPaid(): void;
   /** False once the owner's screen has gone: no payment app is opened for it then. */
   stillWanted?: () => boolean;
+  /** The payment app is being opened; its answer comes when the shopper returns, if ever. */
+  onHandedOver?: () => void;
 }
 
 function failureText(error: unknown): string {
@@ -91,6 +93,7 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   if (data === undefined || data === null) return fail(attempt);
   if (!stillWanted()) return afterOverlay(() => undefined);
 
+  attempt.onHandedOver?.();
   if (attempt.channelIndex === ALIPAY_CHANNEL) {
     let answer;
     try {
