@@ -69,6 +69,20 @@ const layerZones = [
     'The domain reads only the wire types of the api layer.',
     ['./types'],
   ),
+  // The api layer shows nothing itself: the root hands it the toasts, the overlay, the session
+  // and the login screen through its ports.
+  ...[
+    'shell',
+    'navigation',
+    'session',
+    'features',
+    'components',
+    'screens',
+    'hooks',
+    'root',
+  ].map((layer) =>
+    refuse('./src/api', `./src/${layer}`, 'The api layer reaches the app only through its ports.'),
+  ),
   refuse(
     './src/root',
     './src/screens',
@@ -112,6 +126,13 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+    },
+  },
+  {
+    // The layers hold for what ships; a test may reach past them to check a whole road.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

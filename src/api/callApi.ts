@@ -1,7 +1,6 @@
-import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
 import { type AppAction, store } from '@/store';
 
+import { apiPorts } from './ports';
 import { request } from './request';
 import { type ApiEnvelope, type RequestMethods, ResponseCode } from './types/common';
 
@@ -49,11 +48,11 @@ export function isSuccess<T>(answer: ApiEnvelope<T>): boolean {
 function showOverlay(overlay: CallOptions<unknown>['overlay']): boolean {
   if (!overlay) return false;
   if (overlay === true) {
-    Loading.show();
+    apiPorts.showOverlay({});
     return true;
   }
   const { text, time, closeOnAnswer = true } = overlay;
-  Loading.show({
+  apiPorts.showOverlay({
     ...(text !== undefined ? { content: text } : {}),
     ...(time !== undefined ? { time } : {}),
   });
@@ -76,14 +75,14 @@ export async function callApiRaw<T = unknown, B = unknown>(
     queueWhileOffline === undefined
       ? await request<T>(endpoint)
       : await request<T>(endpoint, queueWhileOffline);
-  if (closeOverlay) Loading.hide();
+  if (closeOverlay) apiPorts.hideOverlay();
   if (!isSuccess(answer) || (accept && !accept(answer.data))) {
-    if (toastFailure) Toast.show(answer.message);
+    if (toastFailure) apiPorts.toast(answer.message);
     return isSuccess(answer) ? { ...answer, code: ResponseCode.ERROR } : answer;
   }
   const action = dispatch?.(answer.data as T);
   if (action) store.dispatch(action);
-  if (successToast) Toast.show(successToast);
+  if (successToast) apiPorts.toast(successToast);
   return answer;
 }
 

@@ -1,10 +1,10 @@
 import { RequestMethods } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
-import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
+import { apiPorts } from './ports';
 
 const CART_URL = 'shopping-cart';
 
@@ -35,7 +35,7 @@ async function writeCart(
   const answer = await callApiRaw({ url: CART_URL, method, data }, { overlay: true });
   if (!isSuccess(answer)) return;
   void getUserShoppingCart();
-  if (successText) Toast.show(successText);
+  if (successText) apiPorts.toast(successText);
 }
 
 export function saveUserShoppingCart(fields: CartSaveFields): Promise<void> {

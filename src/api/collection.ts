@@ -1,11 +1,11 @@
 import { RequestMethods } from '@/api/types/common';
 import type { FavouriteRecord, FavouriteSaveFields, Id } from '@/api/types/goods';
 import { APP_IDENT } from '@/config';
-import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
+import { apiPorts } from './ports';
 
 const isRecordEntry = (entry: unknown): entry is FavouriteRecord => isRecord(entry);
 
@@ -37,7 +37,7 @@ export async function saveUserCollection(fields: FavouriteSaveFields): Promise<v
   if (!isSuccess(answer)) return;
   // The caller carries on without waiting for the refreshed list.
   void getUserCollection();
-  Toast.show('已添加到收藏～');
+  apiPorts.toast('已添加到收藏～');
 }
 
 export async function deleteUserCollection(id: Id): Promise<void> {

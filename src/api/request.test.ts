@@ -46,6 +46,8 @@ function load(): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- reloaded for every test */
+    // As the root does: the api layer gets the session, the toasts and the login screen.
+    require('@/root/apiPorts').connectShellToApi();
     loaded = {
       client: require('./request'),
       store: require('@/store').store,

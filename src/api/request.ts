@@ -1,12 +1,10 @@
 import { API_URL, REQUEST_TIMEOUT_MS } from '@/config';
-import { navigate } from '@/navigation/navigationService';
 import { network } from '@/platform/network';
-import { signOut as endSession } from '@/session/session';
-import { getUserInfo } from '@/session/userLookup';
 import { store } from '@/store';
 import { selectSignedIn } from '@/store/selectors';
 import { isRecord } from '@/utils/isRecord';
 
+import { apiPorts } from './ports';
 import {
   type ApiEnvelope,
   type LogEntry,
@@ -108,7 +106,7 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
   let deadline: ReturnType<typeof startDeadline> | undefined;
   let text: string;
   try {
-    const token = await getUserInfo('token');
+    const token = await apiPorts.readToken();
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${token}`,
@@ -170,11 +168,11 @@ async function readRefusalMessage(response: Response): Promise<string | null> {
 
 async function signOut(tokenWasSent: boolean): Promise<ApiEnvelope<never>> {
   try {
-    navigate('Login', { redirect: true });
+    apiPorts.openLogin();
   } catch {
     // The navigator may not be ready yet; the sign-out goes on regardless.
   }
-  await endSession();
+  await apiPorts.endSession();
   return {
     code: ResponseCode.ERROR,
     message: tokenWasSent ? MESSAGE_SESSION_EXPIRED : MESSAGE_NOT_SIGNED_IN,

@@ -40,8 +40,10 @@ function load(): Loaded {
     jest.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast:${text}`));
     jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
     jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
-    // As the root does: the store mirrors the signed-in record into storage.
+    // As the root does: the store mirrors the signed-in record into storage, and the api layer
+    // gets the session, the toasts and the login screen.
     require('@/store').connectUserRecordStorage(require('@/session/userRecordStore').saveUserRecord);
+    require('@/root/apiPorts').connectShellToApi();
     loaded = {
       user: require('./user'),
       store: require('@/store').store,

@@ -15,12 +15,14 @@ import { setLoadingRef } from '@/shell/Loading';
 import { LoadingOverlay } from '@/shell/LoadingOverlay';
 import { connectUserRecordStorage, store } from '@/store';
 
+import { connectShellToApi } from './apiPorts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { afterFirstScreen } from './firstScreen';
 import { runStartup } from './startup';
 
 // The store mirrors the signed-in record into storage; the root decides where it goes.
 connectUserRecordStorage(saveUserRecord);
+connectShellToApi();
 
 export function AppRoot() {
   // A layout effect runs before the screens' own effects: the start-up's first goods page is then

@@ -36,7 +36,9 @@ test('offline, the splash stays until the network returns; the update info goes 
   await settle(0);
 
   const done = runStartup(store.dispatch);
-  await settle(200);
+  // A loaded machine may take a while over the loopback: wait for the call that is sent anyway.
+  await waitUntil(() => server.requestsTo('login-record').length > 0, 10000);
+  await settle(100);
   expect(hideSplash).not.toHaveBeenCalled();
   expect(server.requestsTo('app/getAppUpdateInfo')).toHaveLength(0);
   // Calls without the hold are sent anyway; the background fetch of product types waits too.

@@ -64,6 +64,12 @@ describe('layering lint', () => {
       ['@/api/goods', '@/store', '@/components/Icon', '@/features/goods/ProductCard'],
       ['@/api/types/goods', '@/utils/displayText', '@/theme/colors'],
     ],
+    [
+      'the api layer',
+      'src/api/probe.ts',
+      ['@/shell/Toast', '@/navigation/navigationService', '@/session/session', '@/root/apiPorts'],
+      ['./ports', '@/store', '@/store/actionTypes', '@/config', '@/platform/network'],
+    ],
     ['the root', 'src/root/probe.ts', ['@/screens/ProductList'], ['@/navigation/screens']],
     [
       'a screen',

@@ -77,3 +77,22 @@ globalThis.requestAnimationFrame = (callback) =>
 afterAll(() => {
   jest.requireActual<typeof import('@/root/firstScreen')>('@/root/firstScreen').resetFirstScreen();
 });
+
+// The api layer's toasts, overlay, token and sign-out come from the root, as in the app. Each
+// is looked up when called, after the test file's own mocks are in place, so a test that mocks
+// the toast or the session sees the api layer use its mock (and a test that loads modules in
+// isolation gets no shared copies of its mocks from here).
+beforeEach(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- looked up after the test's mocks */
+  const { connectApiPorts }: typeof import('@/api/ports') = require('@/api/ports');
+  const shell = (): import('@/api/ports').ApiPorts => require('@/root/apiPorts').shellPorts;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  connectApiPorts({
+    readToken: () => shell().readToken(),
+    toast: (text) => shell().toast(text),
+    showOverlay: (request) => shell().showOverlay(request),
+    hideOverlay: () => shell().hideOverlay(),
+    openLogin: () => shell().openLogin(),
+    endSession: () => shell().endSession(),
+  });
+});
