@@ -1,6 +1,14 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import { RequestMethods } from '@/api/types/common';
-import { type CheckoutForm, type CreationResult, type GoodsListPage, type GoodsPage, type GoodsQuery, type GoodsRecord, type Id } from '@/api/types/goods';
+import {
+  type CheckoutForm,
+  type CreationResult,
+  type GoodsListPage,
+  type GoodsPage,
+  type GoodsQuery,
+  type GoodsRecord,
+  type Id,
+} from '@/api/types/goods';
 import { ALL_CATEGORY } from '@/domain/goods';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';
@@ -24,8 +32,14 @@ function listPage(query: GoodsQuery, page: GoodsPage): GoodsListPage & { categor
   };
 }
 
-/** Fetches one page of goods, stores it under the category as passed, yields it as received. */
-export function getGoods(query: GoodsQuery): Promise<GoodsPage | undefined> {
+/**
+ * Fetches one page of goods, stores it under the category as passed, yields it as received.
+ * `stillWanted`: asked when the answer arrives; a page the list no longer wants is not stored.
+ */
+export function getGoods(
+  query: GoodsQuery,
+  { stillWanted }: { stillWanted?: () => boolean } = {},
+): Promise<GoodsPage | undefined> {
   const { category, ...rest } = query;
   return callApi<GoodsPage, Partial<GoodsQuery>>(
     {
@@ -36,7 +50,9 @@ export function getGoods(query: GoodsQuery): Promise<GoodsPage | undefined> {
     {
       queueWhileOffline: true,
       dispatch: (page) =>
-        isGoodsPage(page) ? { type: CHANGE_GOODS_LIST, data: listPage(query, page) } : null,
+        isGoodsPage(page) && (stillWanted?.() ?? true)
+          ? { type: CHANGE_GOODS_LIST, data: listPage(query, page) }
+          : null,
     },
   );
 }

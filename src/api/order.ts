@@ -26,7 +26,8 @@ import { isRecord } from '@/utils/isRecord';
 
 import { callApi, callApiRaw, isSuccess } from './callApi';
 
-const ORDER_PAGE_SIZE = 10;
+/** Orders per page of every order list. */
+export const ORDER_PAGE_SIZE = 10;
 
 /** The status filter as a list of codes; null for every order. */
 function statusCodes(statusList: OrderListQuery['statusList']): string[] | null {
@@ -63,11 +64,25 @@ function isOrderPage(value: unknown): value is OrderListPage {
   return isRecord(value) && Array.isArray(value.data);
 }
 
+export interface OrderPageOptions {
+  /** Asked when the answer arrives: a page the list no longer wants is not stored. */
+  stillWanted?: () => boolean;
+  /** Add the page to the stored list instead of replacing it; by default every page but 1. */
+  append?: boolean;
+  /** Orders (by `id`) the list holds already: an added page leaves them out. */
+  held?: ReadonlySet<string>;
+}
+
 /**
  * One page of orders for a status filter; the first page replaces the stored list, later
  * pages append. Yields the page as the server sent it (lines and address still JSON texts).
  */
-export function getOrderList(query: OrderListQuery): Promise<OrderListPage | undefined> {
+export function getOrderList(
+  query: OrderListQuery,
+  { stillWanted, append = query.pageIndex !== 1, held }: OrderPageOptions = {},
+): Promise<OrderListPage | undefined> {
+  // An added page may start with orders an earlier page brought (the server's list moved).
+  const isNew = (order: Record<string, unknown>) => !append || !held?.has(String(order.id));
   const body = {
     pageSize: ORDER_PAGE_SIZE,
     appIdent: APP_IDENT,
@@ -78,14 +93,16 @@ export function getOrderList(query: OrderListQuery): Promise<OrderListPage | und
     { url: 'order/orderList', method: RequestMethods.POST, data: body },
     {
       dispatch: (page) =>
-        isOrderPage(page)
+        isOrderPage(page) && (stillWanted?.() ?? true)
           ? {
-              type: query.pageIndex === 1 ? CHANGE_ORDER_LIST : ADD_ORDER_TO_LIST,
+              type: append ? ADD_ORDER_TO_LIST : CHANGE_ORDER_LIST,
               data: {
                 status: orderListKey(query.statusList),
                 count: Number(page.count) || 0,
                 // A null entry would break every row after it.
-                data: page.data.filter(isRecord).map((order) => storedOrder(order as OrderRecord)),
+                data: page.data
+                  .filter((order) => isRecord(order) && isNew(order))
+                  .map((order) => storedOrder(order as OrderRecord)),
               },
             }
           : null,
@@ -145,7 +162,11 @@ export function submitFlashSaleOrderApi(
 
 /** Cancels an unpaid order, or asks for the refund of a paid one. */
 export async function cancelOrderApi(body: { id: Id; reason: string }): Promise<true | undefined> {
-  const answer = await callApiRaw({ url: 'order/cancelOrder', method: RequestMethods.POST, data: body });
+  const answer = await callApiRaw({
+    url: 'order/cancelOrder',
+    method: RequestMethods.POST,
+    data: body,
+  });
   return isSuccess(answer) ? true : undefined;
 }
 
@@ -153,15 +174,24 @@ export async function cancelOrderApi(body: { id: Id; reason: string }): Promise<
 type Body = Record<string, unknown>;
 
 export function buyPrizeClawCoin(body: Body) {
-  return callApiRaw({ url: 'order/createPrizeClawCoinOrder', method: RequestMethods.POST, data: body }, { toastFailure: false });
+  return callApiRaw(
+    { url: 'order/createPrizeClawCoinOrder', method: RequestMethods.POST, data: body },
+    { toastFailure: false },
+  );
 }
 
 export function createPrizeClawOrder(body: Body) {
-  return callApiRaw({ url: 'order/createPrizeClawOrder', method: RequestMethods.POST, data: body }, { toastFailure: false });
+  return callApiRaw(
+    { url: 'order/createPrizeClawOrder', method: RequestMethods.POST, data: body },
+    { toastFailure: false },
+  );
 }
 
 export function submitPrizeOrder(body: Body): Promise<unknown> {
-  return callApi({ url: 'order/prize', method: RequestMethods.POST, data: body }, { overlay: true });
+  return callApi(
+    { url: 'order/prize', method: RequestMethods.POST, data: body },
+    { overlay: true },
+  );
 }
 
 export function getInProgressOrderCount(): Promise<number | undefined> {
@@ -184,5 +214,8 @@ export function getOrderDetail(id: Id) {
 }
 
 export function exchangeGoldOrderApi(body: Body): Promise<unknown> {
-  return callApi({ url: 'order/exchangeGoldOrder', method: RequestMethods.POST, data: body }, { overlay: true });
+  return callApi(
+    { url: 'order/exchangeGoldOrder', method: RequestMethods.POST, data: body },
+    { overlay: true },
+  );
 }

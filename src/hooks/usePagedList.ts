@@ -1,98 +1,184 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Loading } from '@/shell/Loading';
+
+import { useIsMounted } from './useIsMounted';
+import { useLatest } from './useLatest';
+import { useScreenFocused } from './useScreenFocused';
 
 /** What a list says while it holds nothing: nothing before its first answer, then whether it came. */
 export type FirstPageState = 'loading' | 'loaded' | 'failed';
 
-export interface PagedListOptions<T> {
-  /** Asks for one page (numbered from 1); `undefined` means it failed. Keep it stable. */
-  load: (page: number) => Promise<T | undefined>;
-  /** Whether the list has more than it shows now. */
-  hasMore: boolean;
-  /** Takes an answer that still counts: not after the screen went, not a later page of a round a refresh ended. */
-  onPage?: (page: number, answer: T) => void;
-  /** The loading overlay over every page, not only over a pull to refresh. */
-  overlayEveryPage?: boolean;
+export interface PageRequest {
+  /**
+   * Whether the page still belongs to the list: the list is still there and no refresh or new
+   * search started over since it was asked for. Checked before a page is stored.
+   */
+  stillWanted: () => boolean;
+  /**
+   * The page takes the place of what the list holds: page 1 of a new round, of a poll, or asked
+   * again after it failed. False when the end of the list asks again for page 1 to go on from
+   * there (a list whose `nextPage` says so): then it adds to it.
+   */
+  replaces: boolean;
 }
 
-/** Which page of a list to ask for and when, with the refresh indicator. */
-export function usePagedList<T>({
-  load,
-  hasMore,
-  onPage,
-  overlayEveryPage = false,
-}: PagedListOptions<T>) {
-  const [pageIndex, setPageIndex] = useState(1);
+export interface PagedListOptions<T> {
+  /** Asks for one page (numbered from 1); `undefined` means it failed. */
+  load: (page: number, request: PageRequest) => Promise<T | undefined>;
+  /** Whether the list has more than it shows now. */
+  hasMore: boolean;
+  /** Takes an answer that still counts: not after the screen went, not one of an earlier round. */
+  onPage?: (page: number, answer: T, replaces: boolean) => void;
+  /** After each load that still counts, whatever it brought (after `onPage`). */
+  onSettled?: (page: number, answer: T | undefined) => void;
+  /**
+   * The loading overlay: shown by a pull to refresh, over every page, or by the load itself
+   * when it wants one. The list closes it after each of its pages; without it, never.
+   */
+  overlay?: 'refresh' | 'everyPage' | 'byLoad';
+  /** A pull to refresh holds the indicator on page 1 too (default); false: only past page 1. */
+  holdRefreshOnFirstPage?: boolean;
+  /** After a later page failed, the next end asks for it again (default) or for the one after. */
+  afterFailedPage?: 'retry' | 'skip';
+  /** The page the end of the list asks for, given the last one asked; else the next number. */
+  nextPage?: (lastPage: number) => number;
+  /** Asks again for the last page this often while the screen is in front and the app active. */
+  pollEveryMs?: number;
+}
+
+export interface PagedList {
+  refreshing: boolean;
+  firstPage: FirstPageState;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  /** Starts over from page 1 without the refresh indicator (a new search, sort or type). */
+  restart: () => void;
+}
+
+function isActive(state: AppStateStatus): boolean {
+  return state !== 'background' && state !== 'inactive';
+}
+
+/**
+ * Which page of a server list to ask for and when, for every list of the app. One load of a
+ * round at a time; an end of the list reported meanwhile waits for it and is served once it
+ * is in. A refresh or a restart begins a new round at once, and whatever an earlier round
+ * still brings is dropped (neither stored nor shown).
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList {
+  const { hasMore, pollEveryMs } = options;
+  const optionsRef = useLatest(options);
+  const isMounted = useIsMounted();
+  const focused = useScreenFocused();
   const [refreshing, setRefreshing] = useState(false);
   const [firstPage, setFirstPage] = useState<FirstPageState>('loading');
+  // Counts the loads that came in: a render after each, where a waiting end is served.
+  const [settled, setSettled] = useState(0);
 
-  const latest = useRef({ pageIndex, hasMore, onPage });
-  useLayoutEffect(() => {
-    latest.current = { pageIndex, hasMore, onPage };
-  });
-  const inFlight = useRef(0);
-  // A refresh starts a new round: a later page still on its way from before is dropped.
   const round = useRef(0);
-  // A later page that failed is asked for again at the next end, not skipped.
+  const lastPage = useRef(0);
+  // A load of the current round is on its way.
+  const busy = useRef(false);
   const failedPage = useRef<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const settle = useCallback((page: number, sentIn: number, answer: T | undefined) => {
-    // The shopper may have left the tab or the screen while the page was on its way.
-    if (!mounted.current) return;
-    setRefreshing(false);
-    if (sentIn !== round.current && page > 1) return;
-    failedPage.current = answer === undefined && page > 1 ? page : null;
-    if (page === 1) setFirstPage(answer === undefined ? 'failed' : 'loaded');
-    if (answer !== undefined) latest.current.onPage?.(page, answer);
-  }, []);
+  // The list reported its end while a page was on its way.
+  const endWaiting = useRef(false);
+  // A page of the current round has come.
+  const roundHasPage = useRef(false);
 
   const loadPage = useCallback(
-    (page: number) => {
+    (page: number, replaces = page === 1) => {
       const sentIn = round.current;
-      if (overlayEveryPage) Loading.show();
-      inFlight.current += 1;
-      return load(page)
+      const stillWanted = () => isMounted() && round.current === sentIn;
+      const { load, overlay } = optionsRef.current;
+      busy.current = true;
+      lastPage.current = page;
+      if (overlay === 'everyPage') Loading.show();
+      new Promise<T | undefined>((resolve) => resolve(load(page, { stillWanted, replaces })))
         .catch((): undefined => undefined)
-        .finally(() => {
-          inFlight.current -= 1;
-          Loading.hide();
-        })
-        .then((answer) => settle(page, sentIn, answer));
+        .then((answer) => {
+          const counts = stillWanted();
+          // A page of an earlier round leaves the overlay to the round that followed it.
+          if (overlay && (counts || !isMounted())) Loading.hide();
+          if (!counts) return;
+          busy.current = false;
+          setRefreshing(false);
+          failedPage.current = answer === undefined ? page : null;
+          if (page === 1) setFirstPage(answer === undefined ? 'failed' : 'loaded');
+          if (answer !== undefined) {
+            roundHasPage.current = true;
+            optionsRef.current.onPage?.(page, answer, replaces);
+          }
+          optionsRef.current.onSettled?.(page, answer);
+          setSettled((count) => count + 1);
+        });
     },
-    [load, overlayEveryPage, settle],
+    [isMounted, optionsRef],
   );
 
-  // Every page number loads its page; the list's creation counts as page 1.
-  useEffect(() => {
-    void loadPage(pageIndex);
-  }, [pageIndex, loadPage]);
-
-  const onRefresh = useCallback(() => {
+  const restart = useCallback(() => {
     round.current += 1;
-    if (!overlayEveryPage) Loading.show();
-    setRefreshing(true);
-    if (latest.current.pageIndex === 1) void loadPage(1);
-    else setPageIndex(1);
-  }, [loadPage, overlayEveryPage]);
-
-  const onEndReached = useCallback(() => {
-    // The list may report its end again while the next page is on its way: wait for it
-    // rather than skipping ahead.
-    if (!latest.current.hasMore || inFlight.current > 0) return;
-    if (failedPage.current !== null && failedPage.current === latest.current.pageIndex) {
-      void loadPage(failedPage.current);
-      return;
-    }
-    setPageIndex((page) => page + 1);
+    endWaiting.current = false;
+    failedPage.current = null;
+    roundHasPage.current = false;
+    loadPage(1);
   }, [loadPage]);
 
-  return { refreshing, firstPage, onRefresh, onEndReached };
+  // The list's creation counts as its first round.
+  useEffect(() => {
+    restart();
+  }, [restart]);
+
+  const onRefresh = useCallback(() => {
+    const { overlay, holdRefreshOnFirstPage = true } = optionsRef.current;
+    if (overlay === 'refresh') Loading.show();
+    if (holdRefreshOnFirstPage || lastPage.current > 1) setRefreshing(true);
+    restart();
+  }, [optionsRef, restart]);
+
+  const onEndReached = useCallback(() => {
+    if (busy.current) {
+      endWaiting.current = true;
+      return;
+    }
+    const { hasMore: more, afterFailedPage = 'retry', nextPage } = optionsRef.current;
+    if (!more) return;
+    const last = lastPage.current;
+    if (nextPage) {
+      const page = nextPage(last);
+      loadPage(page, page === 1 && !roundHasPage.current);
+    } else if (afterFailedPage === 'retry' && failedPage.current === last) loadPage(last);
+    else loadPage(last + 1);
+  }, [optionsRef, loadPage]);
+
+  // An end reported while the page was out is served once the page is drawn, so the list
+  // never stalls short of its end when the list does not report it again.
+  useEffect(() => {
+    if (!endWaiting.current || busy.current) return;
+    endWaiting.current = false;
+    onEndReached();
+  }, [settled, hasMore, onEndReached]);
+
+  // Polling: the last page again, at once when the screen comes to the front or the app back
+  // to the foreground, then on every tick; a tick that finds a page on its way is skipped.
+  const [appActive, setAppActive] = useState(() => isActive(AppState.currentState));
+  useEffect(() => {
+    if (!pollEveryMs) return undefined;
+    const subscription = AppState.addEventListener('change', (state) =>
+      setAppActive(isActive(state)),
+    );
+    return () => subscription.remove();
+  }, [pollEveryMs]);
+  useEffect(() => {
+    if (!pollEveryMs || !focused || !appActive) return undefined;
+    const poll = () => {
+      if (!busy.current) loadPage(lastPage.current || 1);
+    };
+    poll();
+    const timer = setInterval(poll, pollEveryMs);
+    return () => clearInterval(timer);
+  }, [pollEveryMs, focused, appActive, loadPage]);
+
+  return { refreshing, firstPage, onRefresh, onEndReached, restart };
 }
