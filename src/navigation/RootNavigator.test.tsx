@@ -6,25 +6,26 @@ import { navigate, setNavigator } from '@/navigation/navigationService';
 import { renderWithProviders } from '@/test/render';
 
 import { RootNavigator } from './RootNavigator';
-import { stackRouteHeaders } from './routeTable';
+import { STACK_ROUTE_NAMES } from './routes';
 import type { NavigateArgs, StackRouteName } from './types';
 
 // Stand-ins that name their route, so these tests do not depend on the real screens.
-jest.mock('./screens', () => {
+jest.mock('@/screens/ProductList', () => ({ ProductListScreen: () => null }));
+jest.mock('./routes', () => {
   const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
-  const { ROOT_ROUTE_NAMES, TAB_ROUTE_NAMES } = jest.requireActual('./types');
-  const named = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, createPlaceholderScreen(`screen:${name}`)]));
-  return {
-    stackScreens: named(ROOT_ROUTE_NAMES.filter((name: string) => name !== 'Tabs')),
-    tabScreens: named(TAB_ROUTE_NAMES),
-  };
+  const actual = jest.requireActual('./routes');
+  const named = (lookup: (name: string) => object) => (name: string) => ({
+    ...lookup(name),
+    screen: createPlaceholderScreen(`screen:${name}`),
+  });
+  return { ...actual, stackRoute: named(actual.stackRoute), tabRoute: named(actual.tabRoute) };
 });
 
 const params: { [K in StackRouteName]?: Record<string, unknown> } = {
   WebView: { uri: 'http://127.0.0.1/pages/index.html#/userAgreement' },
   ProductDetail: { info: { id: 1, name: '茶具', images: '[]', packages: '[]' } },
   Logistics: { orderInfo: { id: 7 } },
+  OrderDetail: { id: 7 },
   PlaceOrder: { products: [] },
   Login: { redirect: true },
 };
@@ -75,6 +76,7 @@ describe('RootNavigator', () => {
     ['Logistics', '物流信息'],
     ['PlaceOrder', '确认订单'],
     ['OrderList', '订单列表'],
+    ['OrderDetail', '订单详情'],
     ['Collection', '我的收藏'],
     ['Suggestions', '意见反馈'],
     ['SystemNotice', '系统公告'],
@@ -84,7 +86,7 @@ describe('RootNavigator', () => {
 
   it('covers every stack route of the table', () => {
     expect([...titled.map(([name]) => name), ...hidden].sort()).toEqual(
-      Object.keys(stackRouteHeaders).sort(),
+      [...STACK_ROUTE_NAMES].sort(),
     );
   });
 

@@ -1,17 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { stackRouteHeaders } from './routeTable';
-import { stackScreens } from './screens';
+import { setTabRouteNames } from './navigationService';
+import { stackRoute, STACK_ROUTE_NAMES, TAB_ROUTE_NAMES } from './routes';
 import { stackScreenOptions } from './stackOptions';
 import { TabShell } from './TabShell';
-import { ROOT_ROUTE_NAMES } from './types';
 import type { RootStackParamList, StackRouteName } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+setTabRouteNames(TAB_ROUTE_NAMES);
 
 function headerOptionsFor(name: StackRouteName) {
-  const header = stackRouteHeaders[name];
+  const { header } = stackRoute(name);
   return 'hidden' in header ? { headerShown: false } : { title: header.title };
 }
 
@@ -19,24 +19,16 @@ function headerOptionsFor(name: StackRouteName) {
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions}>
-      {ROOT_ROUTE_NAMES.map((name) =>
-        name === 'Tabs' ? (
-          <Stack.Screen
-            key={name}
-            name="Tabs"
-            component={TabShell}
-            options={{ headerShown: false }}
-          />
-        ) : (
-          <Stack.Screen
-            key={name}
-            name={name}
-            // The map is typed per route; a mapped route name loses that link here.
-            component={stackScreens[name] as React.ComponentType}
-            options={headerOptionsFor(name)}
-          />
-        ),
-      )}
+      <Stack.Screen name="Tabs" component={TabShell} options={{ headerShown: false }} />
+      {STACK_ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // The table is typed per route; a mapped route name loses that link here.
+          component={stackRoute(name).screen as React.ComponentType}
+          options={headerOptionsFor(name)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
-import { tabTable } from './tabTable';
+import { tabRoute } from './routes';
 import type { TabRouteName } from './types';
 
 /** The shell's own bottom bar: a picture above a label per tab. */
@@ -28,7 +28,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
     >
       {state.routes.map((route, index) => {
         const focused = state.index === index;
-        const entry = tabTable[route.name as TabRouteName];
+        const entry = tabRoute(route.name as TabRouteName);
         const onPress = () => {
           const event = navigation.emit({
             type: 'tabPress',

@@ -8,15 +8,17 @@ import type { PreloadedRootState } from '@/store';
 import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
+import { tabRoute } from './routes';
 import { TabShell } from './TabShell';
-import { tabTable } from './tabTable';
 import type { TabRouteName } from './types';
 
 // Tab screens that name themselves; the Mine screen keeps its tab from being switched to
 // once it has been shown, as a screen may by cancelling the tab press.
-jest.mock('./screens', () => {
+jest.mock('@/screens/ProductList', () => ({ ProductListScreen: () => null }));
+jest.mock('./routes', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
+  const actual = jest.requireActual('./routes');
   const named = (name: string) =>
     function NamedScreen() {
       return React.createElement(Text, null, `screen:${name}`);
@@ -31,14 +33,15 @@ jest.mock('./screens', () => {
     );
     return React.createElement(Text, null, 'screen:Mine');
   }
+  const screens: Record<string, unknown> = {
+    Mall: named('Mall'),
+    FlashSale: named('FlashSale'),
+    ShoppingCart: named('ShoppingCart'),
+    Mine: GuardedMine,
+  };
   return {
-    stackScreens: {},
-    tabScreens: {
-      Mall: named('Mall'),
-      FlashSale: named('FlashSale'),
-      ShoppingCart: named('ShoppingCart'),
-      Mine: GuardedMine,
-    },
+    ...actual,
+    tabRoute: (name: string) => ({ ...actual.tabRoute(name), screen: screens[name] }),
   };
 });
 
@@ -74,13 +77,13 @@ function expectFocused(focused: TabRouteName) {
     const isFocused = name === focused;
     if (isFocused) expect(tab).toBeSelected();
     else expect(tab).not.toBeSelected();
-    expect(screen.getByText(tabTable[name].label)).toHaveStyle({
+    expect(screen.getByText(tabRoute(name).label)).toHaveStyle({
       fontSize: 10,
       color: isFocused ? '#3AB4EA' : '#646464',
     });
     const picture = tab.findByType(Image);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 28, height: 28 });
-    expect(picture.props.source).toBe(isFocused ? tabTable[name].activeIcon : tabTable[name].icon);
+    expect(picture.props.source).toBe(isFocused ? tabRoute(name).activeIcon : tabRoute(name).icon);
   }
 }
 
@@ -110,7 +113,11 @@ describe('TabShell', () => {
 
   it.each([
     ['fails', { code: 500, message: '500' }, ['Mall', 'FlashSale', 'ShoppingCart', 'Mine']],
-    ['answers without showFlashSale', { code: 0, message: 'ok', data: { weixinPay: 1 } }, ['Mall', 'ShoppingCart', 'Mine']],
+    [
+      'answers without showFlashSale',
+      { code: 0, message: 'ok', data: { weixinPay: 1 } },
+      ['Mall', 'ShoppingCart', 'Mine'],
+    ],
   ])('after the start-up update-info request %s', async (_case, result, expected) => {
     jest.mocked(request).mockResolvedValue(result);
     const { store } = renderShell();

@@ -3,9 +3,8 @@ import React, { useMemo } from 'react';
 
 import { useAppSelector } from '@/store';
 
-import { tabScreens } from './screens';
+import { tabRoute } from './routes';
 import { TabBar } from './TabBar';
-import { tabTable } from './tabTable';
 import type { TabParamList } from './types';
 import { visibleTabs } from './visibleTabs';
 
@@ -26,8 +25,8 @@ export function TabShell() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name] as React.ComponentType}
-          options={{ title: tabTable[name].label }}
+          component={tabRoute(name).screen as React.ComponentType}
+          options={{ title: tabRoute(name).label }}
         />
       ))}
     </Tab.Navigator>

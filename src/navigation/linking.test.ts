@@ -1,7 +1,7 @@
 import { H5_HOST_URL } from '@/config';
 
 import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
-import { ROOT_ROUTE_NAMES, TAB_ROUTE_NAMES } from './types';
+import { ROOT_ROUTE_NAMES, TAB_ROUTE_NAMES } from './routes';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -42,6 +42,7 @@ describe('web paths from the navigation state', () => {
       '/product/5?notCanBuy=true',
     ],
     ['an order list tab', [{ name: 'OrderList', params: { index: 2 } }], '/orders?index=2'],
+    ['an order', [{ name: 'OrderDetail', params: { id: 7 } }], '/order/7'],
     [
       'logistics: the order id',
       [{ name: 'Logistics', params: { orderInfo: { id: 7, courier_no: 'SF1' } } }],
@@ -112,6 +113,14 @@ describe('the navigation state from a web path', () => {
       ],
     ],
     [
+      'an order by its number',
+      '/order/7',
+      [
+        ['Tabs', undefined],
+        ['OrderDetail', { id: 7 }],
+      ],
+    ],
+    [
       'logistics keep the id only',
       '/logistics/7',
       [
@@ -168,7 +177,9 @@ describe('every route', () => {
     ...ROOT_ROUTE_NAMES.filter((name) => !['Tabs', 'PlaceOrder', 'WebView'].includes(name)).map(
       (name) => ({
         name,
-        params: name === 'ProductDetail' || name === 'Logistics' ? { id: 1 } : undefined,
+        params: ['ProductDetail', 'Logistics', 'OrderDetail'].includes(name)
+          ? { id: 1 }
+          : undefined,
       }),
     ),
     { name: 'WebView', params: { uri: agreement } },

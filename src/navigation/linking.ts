@@ -6,95 +6,48 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { H5_HOST_URL } from '@/config';
-import { isRecord } from '@/utils/isRecord';
-
+import { stackRoute, STACK_ROUTE_NAMES, tabRoute, TAB_ROUTE_NAMES, type WebPath } from './routes';
 import type { RootStackParamList } from './types';
 
-// Web paths of every route. Records (goods, orders, checkout lines) live only in memory:
-// the path carries their id, and a screen reopened from it loads what it needs or says
-// that it cannot.
+export { idFromPath, pagePathOf, pageUriOf } from './pathParts';
+
+// Web paths of every route, as the route table gives them.
 
 type StateArg = Parameters<typeof defaultPathFromState>[0];
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type Params = Record<string, unknown>;
 
-/** A goods or order id from a path: digits become the number the server sends. */
-export function idFromPath(value: string): string | number {
-  return /^\d{1,15}$/.test(value) ? Number(value) : value;
+function configOf(web: WebPath) {
+  return web.parse ? { path: web.pattern, parse: web.parse } : web.pattern;
 }
 
-/** Only the page host's pages open in the web page screen; the path keeps what follows it. */
-export function pagePathOf(uri: unknown): string | undefined {
-  if (typeof uri !== 'string' || !uri.startsWith(`${H5_HOST_URL}/`)) return undefined;
-  return uri.slice(H5_HOST_URL.length);
-}
+const webPaths = new Map<string, WebPath>([
+  ...STACK_ROUTE_NAMES.map((name) => [name, stackRoute(name).web] as const),
+  ...TAB_ROUTE_NAMES.map((name) => [name, tabRoute(name).web] as const),
+]);
 
-export function pageUriOf(path: unknown): string | undefined {
-  // "//host" would leave the page host.
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return undefined;
-  return `${H5_HOST_URL}${path}`;
-}
-
-const screens: PathConfigMap<RootStackParamList> = {
+const screens = {
   Tabs: {
     path: '',
-    screens: { Mall: '', FlashSale: 'flash-sale', ShoppingCart: 'cart', Mine: 'mine' },
+    screens: Object.fromEntries(
+      TAB_ROUTE_NAMES.map((name) => [name, configOf(tabRoute(name).web)]),
+    ),
   },
-  Account: 'account',
-  Login: { path: 'login', parse: { redirect: (v: string) => (v === 'true' ? true : v) } },
-  WebView: 'page',
-  ProductDetail: {
-    path: 'product/:id',
-    parse: { id: idFromPath, notCanBuy: (v: string) => v === 'true' },
-  },
-  Logistics: { path: 'logistics/:id', parse: { id: idFromPath } },
-  PlaceOrder: 'place-order',
-  Address: { path: 'address', parse: { showCheckbox: (v: string) => v === 'true' } },
-  OrderList: { path: 'orders', parse: { index: Number } },
-  Collection: 'favourites',
-  Suggestions: 'feedback',
-  SystemNotice: 'notices',
-  ProductList: 'products',
-  OpenMember: 'member',
-  PurchaseRecord: 'purchase-record',
-};
+  ...Object.fromEntries(STACK_ROUTE_NAMES.map((name) => [name, configOf(stackRoute(name).web)])),
+} as PathConfigMap<RootStackParamList>;
 
 export const linkingConfig: PathConfig = { initialRouteName: 'Tabs', screens };
 
 /** What of a route's params goes into its path; records give their id only. */
 function pathParams(name: string, params: Params): Params | undefined {
-  switch (name) {
-    case 'ProductDetail': {
-      const id = isRecord(params.info) ? params.info.id : params.id;
-      return { id, notCanBuy: params.notCanBuy === true ? true : undefined };
-    }
-    case 'Logistics':
-      return { id: isRecord(params.orderInfo) ? params.orderInfo.id : params.id };
-    case 'PlaceOrder':
-      return undefined;
-    case 'WebView':
-      return { path: pagePathOf(params.uri), title: params.title || undefined };
-    default:
-      return params;
-  }
+  const toPath = webPaths.get(name)?.toPath;
+  return toPath ? toPath(params) : params;
 }
 
 /** Params a route gets from its path, or null when the path cannot reopen it. */
 function routeParams(name: string, params: Params): Params | null {
-  switch (name) {
-    case 'ProductDetail':
-      return params.id === undefined || params.id === '' ? null : params;
-    case 'WebView': {
-      const uri = pageUriOf(params.path);
-      if (!uri) return null;
-      return typeof params.title === 'string' ? { uri, title: params.title } : { uri };
-    }
-    case 'OrderList':
-      return Number.isInteger(params.index) ? params : {};
-    default:
-      return params;
-  }
+  const reopen = webPaths.get(name)?.reopen;
+  return reopen ? reopen(params) : params;
 }
 
 type AnyState = { index?: number; routes: AnyRoute[]; [key: string]: unknown };
@@ -130,7 +83,6 @@ export const getStateFromPath: typeof defaultStateFromPath = (path, options) => 
   const state = defaultStateFromPath(path, options);
   if (!state) return state;
   const mapped = mapRoutes(state as AnyState, (route) => {
-    if (route.name === 'PlaceOrder') return null;
     const params = routeParams(route.name, (route.params ?? {}) as Params);
     if (params === null) return null;
     const { params: _dropped, ...rest } = route;

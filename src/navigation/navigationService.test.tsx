@@ -13,6 +13,7 @@ import {
   navigateReplace,
   navigateReset,
   setNavigator,
+  setTabRouteNames,
 } from './navigationService';
 
 const Stack = createStackNavigator();
@@ -104,6 +105,9 @@ describe('navigate', () => {
 
   test.each([
     ['outside the route table', 'NoSuchScreen'],
+    ['in another case', 'productDetail'],
+    ['of an object property', 'toString'],
+    ['of the prototype', '__proto__'],
     ['in the route table but not mounted here', 'Collection'],
   ])('a name %s does nothing', (_label, name) => {
     renderApp();
@@ -136,6 +140,7 @@ describe('navigate', () => {
   });
 
   test('a tab after a reset brings the tab shell back with that tab', () => {
+    setTabRouteNames(['Mall', 'ShoppingCart']);
     renderApp();
     act(() => navigateReset('Login'));
     act(() => navigate('ShoppingCart'));
@@ -192,7 +197,6 @@ describe('calls made before the container is ready', () => {
     act(() => rerender(<App loaded />));
     expect(rootRoutes().map((r) => r.name)).toEqual(routes);
   });
-
 });
 
 test('navigateReplace swaps the shown screen', () => {

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 
-import { isKnownRoute, type NavigateArgs, TAB_ROUTE_NAMES } from '@/navigation/types';
+import type { NavigateArgs } from '@/navigation/types';
 
 export type { NavigateArgs } from '@/navigation/types';
 
@@ -58,9 +58,10 @@ function whenReady(call: () => void): void {
 }
 
 // The deepest mounted navigator that knows the route name, so that stack routes are pushed
-// and tab routes are switched to. Names outside the route table find nothing.
+// and tab routes are switched to. Names outside the route table find nothing. The mounted
+// navigators are asked rather than the route table, which names the screens that use this.
 function findOwner(state: AnyState | undefined, name: string): AnyState | null {
-  if (!state || !isKnownRoute(name)) return null;
+  if (!state || typeof name !== 'string') return null;
   for (const route of state.routes ?? []) {
     const nested = findOwner(route.state as AnyState | undefined, name);
     if (nested) return nested;
@@ -69,10 +70,14 @@ function findOwner(state: AnyState | undefined, name: string): AnyState | null {
 }
 
 const TABS_ROUTE = 'Tabs';
-const tabRoutes: ReadonlySet<string> = new Set<string>(TAB_ROUTE_NAMES);
+let tabNames: ReadonlySet<string> = new Set();
 
-function isTabRoute(name: string): boolean {
-  return tabRoutes.has(name);
+/**
+ * The tab shell's route names (the root hands them over from the route table), so that a tab
+ * is found again when a reset has taken the shell away.
+ */
+export function setTabRouteNames(names: readonly string[]): void {
+  tabNames = new Set(names);
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -90,7 +95,8 @@ function navigateNow(args: NavigateArgs): void {
   const current = nav.getCurrentRoute();
   if (current && current.name === name && sameJson(current.params, params)) return;
   const root = nav.getRootState();
-  if (isTabRoute(name) || name === TABS_ROUTE) {
+  const owner = findOwner(root, name);
+  if (name === TABS_ROUTE || tabNames.has(name) || owner?.type === 'tab') {
     // One tab shell: going to it (or to one of its tabs) closes the screens above it instead of
     // stacking a second shell, and brings it back after a reset.
     if (!findOwner(root, TABS_ROUTE)) return;
@@ -98,7 +104,6 @@ function navigateNow(args: NavigateArgs): void {
     nav.dispatch(CommonActions.navigate(TABS_ROUTE, shellParams, { pop: true }));
     return;
   }
-  const owner = findOwner(root, name);
   if (!owner) return;
   // A push gives every opening its own key, so one route can stand twice in the history.
   nav.dispatch(

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   Address: { showCheckbox?: boolean } | undefined;
   /** `index`: the tab shown first, 0 to 6. */
   OrderList: { index?: number } | undefined;
+  /** One order, loaded again from the server by its id. */
+  OrderDetail: { id: Id };
   Collection: undefined;
   Suggestions: undefined;
   SystemNotice: undefined;
@@ -73,40 +75,6 @@ export type TabScreenProps<T extends TabRouteName> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   StackScreenProps<RootStackParamList>
 >;
-
-/** The root stack's routes in table order; the first is the one shown at start. */
-export const ROOT_ROUTE_NAMES = [
-  'Tabs',
-  'Account',
-  'Login',
-  'WebView',
-  'ProductDetail',
-  'Logistics',
-  'PlaceOrder',
-  'Address',
-  'OrderList',
-  'Collection',
-  'Suggestions',
-  'SystemNotice',
-  'ProductList',
-  'OpenMember',
-  'PurchaseRecord',
-] as const satisfies readonly RootRouteName[];
-
-/** The tabs in display order; the first is the one shown at start. */
-export const TAB_ROUTE_NAMES = [
-  'Mall',
-  'FlashSale',
-  'ShoppingCart',
-  'Mine',
-] as const satisfies readonly TabRouteName[];
-
-const knownRoutes: ReadonlySet<string> = new Set<string>([...ROOT_ROUTE_NAMES, ...TAB_ROUTE_NAMES]);
-
-/** True for the names of the route table and the tab table, and nothing else. */
-export function isKnownRoute(name: unknown): name is RootRouteName | TabRouteName {
-  return typeof name === 'string' && knownRoutes.has(name);
-}
 
 declare global {
   namespace ReactNavigation {

@@ -18,7 +18,11 @@ import { LoginScreen } from '@/screens/Login';
 import { SuggestionsScreen } from '@/screens/Suggestions';
 import { renderWithProviders } from '@/test/render';
 
-jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn(), updateUserInfo: jest.fn() }));
+jest.mock('@/api/user', () => ({
+  postLogin: jest.fn(),
+  sendCode: jest.fn(),
+  updateUserInfo: jest.fn(),
+}));
 jest.mock('@/api/options', () => ({ createSuggestions: jest.fn(), getStarCoinRate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 jest.mock('@/session/session', () => ({ signOut: jest.fn(() => Promise.resolve()) }));

@@ -1,6 +1,6 @@
 import { isEmpty } from '@/utils';
 
-import { TAB_ROUTE_NAMES } from './types';
+import { TAB_ROUTE_NAMES } from './routes';
 import type { TabRouteName } from './types';
 
 /**

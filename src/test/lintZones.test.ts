@@ -70,7 +70,7 @@ describe('layering lint', () => {
       ['@/shell/Toast', '@/navigation/navigationService', '@/session/session', '@/root/apiPorts'],
       ['./ports', '@/store', '@/store/actionTypes', '@/config', '@/platform/network'],
     ],
-    ['the root', 'src/root/probe.ts', ['@/screens/ProductList'], ['@/navigation/screens']],
+    ['the root', 'src/root/probe.ts', ['@/screens/ProductList'], ['@/navigation/routes']],
     [
       'a screen',
       'src/screens/Login/Probe.ts',
