@@ -28,12 +28,60 @@ function jsFiles(dir) {
   return out;
 }
 
+const gzippedSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
 /** Sum of each JS file under `dir` gzipped on its own at level 9, as a server would send them. */
 export function gzippedJsBytes(dir) {
-  return jsFiles(dir).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  return jsFiles(dir).reduce((sum, file) => sum + gzippedSize(file), 0);
+}
+
+/**
+ * The scripts an export's index.html loads before the app runs (Expo's runtime, the common
+ * chunk and the entry), as paths under `dir`. Chunks fetched later by `import()` are not named
+ * there. Addresses off the page's origin or outside `dir` are left out.
+ */
+export function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [];
+  for (const match of html.matchAll(/<script\b[^>]*?\bsrc=(["'])([^"']+)\1[^>]*>/gi)) {
+    const src = match[2];
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) continue;
+    const path = src.split(/[?#]/)[0].replace(/^\/+/, '');
+    if (path.split('/').includes('..')) continue;
+    files.push(join(dir, path));
+  }
+  return files;
+}
+
+/** What the start scripts of an export weigh gzipped, each on its own. */
+export function gzippedStartJsBytes(dir) {
+  const files = startScripts(dir);
+  if (files.length === 0) return NaN;
+  return files.reduce((sum, file) => sum + gzippedSize(file), 0);
+}
+
+/**
+ * Hermes bytecode bundles of a native export, bytes per platform folder
+ * (`_expo/static/js/<platform>/*.hbc`); a platform without one is missing from the result.
+ */
+export function hermesBundleBytes(dir) {
+  const base = join(dir, '_expo', 'static', 'js');
+  const out = {};
+  let platforms = [];
+  try {
+    platforms = readdirSync(base);
+  } catch {
+    return out;
+  }
+  for (const platform of platforms) {
+    const folder = join(base, platform);
+    if (!statSync(folder).isDirectory()) continue;
+    const bytes = readdirSync(folder)
+      .filter((name) => name.endsWith('.hbc'))
+      .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+    if (bytes > 0) out[platform] = bytes;
+  }
+  return out;
 }
 
 /**
@@ -51,6 +99,18 @@ export function fpsWindows(timestamps, windowMs = 1000) {
   // The last window is cut short by the end of the run; its count would read low.
   const whole = Math.floor((timestamps[timestamps.length - 1] - start) / windowMs);
   return Array.from({ length: whole }, (_, w) => ((counts[w] ?? 0) * 1000) / windowMs);
+}
+
+/**
+ * Share of the frame intervals (between successive timestamps, ms) longer than `limitMs`:
+ * the frames a shopper sees stutter, which a median fps hides.
+ */
+export function slowFrameShare(timestamps, limitMs = 32) {
+  if (timestamps.length < 2) return NaN;
+  let slow = 0;
+  for (let i = 1; i < timestamps.length; i += 1)
+    if (timestamps[i] - timestamps[i - 1] > limitMs) slow += 1;
+  return slow / (timestamps.length - 1);
 }
 
 export function formatRatio(value, floor) {

@@ -1,43 +1,45 @@
 // `npm run bench [-- --rounds N] [-- --quick]`: the web app against a floor app (bench/floor: one
-// text in a stack in a tab under a redux Provider, on the same libraries), built and measured in
-// the same run with their rounds interleaved, since only a ratio from one run holds on a noisy
-// machine. Figures to watch, not a test: it exits 0 whatever they are, 1 if it could not measure.
-import { execFileSync, spawn } from 'node:child_process';
+// text in a stack in a tab under a redux Provider, loading nothing the app's web build leaves
+// out), built and measured in the same run with their rounds interleaved, since only a ratio
+// from one run holds on a noisy machine. Both are exported into temporary folders of their own,
+// so the run never rebuilds dist/ under a browser test. Figures to watch, not a test: it exits 0
+// whatever they are, 1 if it could not measure.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { buildWeb } from './buildWeb.mjs';
-import { findChromium } from './findChromium.mjs';
 import {
   fpsWindows,
   formatRatio,
   gzippedJsBytes,
+  gzippedStartJsBytes,
+  hermesBundleBytes,
   median,
+  slowFrameShare,
   table,
   verdict,
-} from '../bench/figures.mjs';
-import { loadLoop } from '../bench/goodsLoad.mjs';
-import { startStaticServer } from '../bench/staticServer.mjs';
+} from './figures.mjs';
+import { loadLoop } from './goodsLoad.mjs';
+import {
+  GOODS_WANTED,
+  expoExport,
+  freePort,
+  launchChromium,
+  phonePage,
+  root,
+  startShopServer,
+  stopShopServer,
+  waitForHealth,
+} from './harness.mjs';
+import { startStaticServer } from './staticServer.mjs';
+import { findChromium } from '../scripts/findChromium.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const floorRoot = join(root, 'bench', 'floor');
-const GOODS_WANTED = 1000;
 const PAGE_SIZE = 10; // the Mall's page size
 const SERVER_LIFETIME_S = 900; // the servers stop by themselves even if this script is killed
 const CARD = '[data-testid="product-card"]';
 const FLOOR_TEXT = '[data-testid="floor-first-text"]';
 const END_TEXT = '已经到底了~';
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function parseArgs(argv) {
   const quick = argv.includes('--quick');
@@ -54,89 +56,29 @@ function parseArgs(argv) {
   };
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-// The app as `npm run build:web` builds it; if that fails while others are editing src/, the
-// last good dist/ is measured and the output says so.
-function buildApp() {
+// If the app's export fails while others are editing src/, the last good dist/ is measured and
+// the output says so.
+function buildApp(outDir) {
+  console.log('Building the app for web (expo export)…');
   try {
-    buildWeb();
-    return '';
+    expoExport(root, ['web'], outDir);
+    return { dir: outDir, note: '' };
   } catch (error) {
     if (!existsSync(join(root, 'dist', 'index.html'))) throw error;
-    return ' (this build failed: measuring the last good dist/)';
+    return { dir: join(root, 'dist'), note: ' (this build failed: measuring the last good dist/)' };
   }
 }
 
-// The floor builds with the repository's Expo CLI, the fixture as the project root.
-function buildFloor(outDir) {
-  console.log('Building the floor app (expo export)…');
-  execFileSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    { cwd: floorRoot, stdio: ['ignore', 'ignore', 'inherit'], env: EXPO_ENV },
-  );
-}
-
-async function waitForHealth(base, server) {
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (server && server.exitCode !== null)
-      throw new Error(`the shop server exited (${server.exitCode})`);
-    try {
-      const res = await fetch(`${base}/api/health`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error('the shop server did not answer /api/health in time');
-}
-
-function startShopServer(port) {
-  const server = spawn('timeout', [String(SERVER_LIFETIME_S), 'npx', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    detached: true, // its own process group, so stopping it takes tsx's children too
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZELMO_DB: ':memory:',
-      ZELMO_SEED_GOODS: String(GOODS_WANTED),
-    },
-  });
-  let stderr = '';
-  server.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  server.lastErrors = () => stderr;
-  return server;
-}
-
-function stopShopServer(server) {
-  if (!server || server.exitCode !== null || server.signalCode !== null) return;
+// The phones' Hermes bytecode bundles, bytes per platform; empty when the export fails (the
+// web figures still hold).
+function hermesSizes(cwd, outDir, label) {
+  console.log(`Building the ${label} for android and ios (expo export)…`);
   try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
+    expoExport(cwd, ['android', 'ios'], outDir);
+    return hermesBundleBytes(outDir);
+  } catch (error) {
+    console.error(`No Hermes figures for the ${label}: ${error.message}`);
+    return {};
   }
 }
 
@@ -175,14 +117,6 @@ function watchMarker(selector) {
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
-}
-
-async function phonePage(browser, rate) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp };
 }
 
 async function timeToMarker(browser, url, selector, rate) {
@@ -278,9 +212,10 @@ async function scrollAndDispatch(browser, base, rate, limitMs) {
   }
 }
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const bytes = (n) => (Number.isFinite(n) ? `${n.toLocaleString('en-US')} B` : 'n/a');
+const percent = (share) => (Number.isFinite(share) ? `${(share * 100).toFixed(1)} %` : 'n/a');
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
@@ -290,15 +225,14 @@ async function main() {
     process.exit(1);
   }
   const began = Date.now();
-  const buildNote = buildApp();
-  const floorDist = mkdtempSync(join(tmpdir(), 'zelmo-floor-'));
+  const work = mkdtempSync(join(tmpdir(), 'zelmo-bench-'));
   let server;
   let floor;
   let browser;
   const stop = () => {
     stopShopServer(server);
     floor?.close();
-    rmSync(floorDist, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   };
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) {
@@ -309,28 +243,28 @@ async function main() {
   }
 
   try {
-    buildFloor(floorDist);
-    const appJs = gzippedJsBytes(join(root, 'dist'));
-    const floorJs = gzippedJsBytes(floorDist);
+    const app = buildApp(join(work, 'app-web'));
+    const floorDist = join(work, 'floor-web');
+    console.log('Building the floor app for web (expo export)…');
+    expoExport(floorRoot, ['web'], floorDist);
+    const js = {
+      app: { all: gzippedJsBytes(app.dir), start: gzippedStartJsBytes(app.dir) },
+      floor: { all: gzippedJsBytes(floorDist), start: gzippedStartJsBytes(floorDist) },
+    };
+    // Built before any browser round, so no export competes with a measurement.
+    const hermes = {
+      app: hermesSizes(root, join(work, 'app-native'), 'app'),
+      floor: hermesSizes(floorRoot, join(work, 'floor-native'), 'floor app'),
+    };
 
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
-    server = startShopServer(port);
+    server = startShopServer(port, app.dir, SERVER_LIFETIME_S);
     floor = await startStaticServer(floorDist, { lifetimeMs: SERVER_LIFETIME_S * 1000 });
     await waitForHealth(base, server);
     const total = await goodsOnServer(base);
 
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-        '--enable-precise-memory-info',
-      ],
-    });
+    browser = await launchChromium(executablePath);
 
     const targets = {
       app: { url: base, selector: CARD },
@@ -352,7 +286,8 @@ async function main() {
             rate,
           );
           times[name][rate].push(at);
-          if (rate === 1 && Number.isFinite(heap)) heaps[name].push(heap);
+          // The heap where it is tightest: on the slow phone, when the first card is drawn.
+          if (rate === 4 && Number.isFinite(heap)) heaps[name].push(heap);
         }
       }
       process.stderr.write(`round ${round + 1}/${options.rounds} done\n`);
@@ -369,6 +304,7 @@ async function main() {
     });
 
     const fps = median(fpsWindows(scroll.frames));
+    const slowFrames = slowFrameShare(scroll.frames, 32);
     const maxMounted = Math.max(...scroll.mounted);
     const t = (name, rate) => median(times[name][rate]);
     const h = (name) => median(heaps[name]);
@@ -377,79 +313,94 @@ async function main() {
     if (!scroll.complete) scrollNote = ' (gave up before the end of the list)';
     else if (total < GOODS_WANTED) scrollNote = ` (the server holds only ${total} goods)`;
 
+    const hermesRows = ['android', 'ios'].map((platform) => {
+      const a = hermes.app[platform];
+      const f = hermes.floor[platform];
+      return [`Hermes bundle, ${platform}`, bytes(f), bytes(a), formatRatio(a, f), 'reported', ''];
+    });
     const rows = [
-      ['figure', 'app', 'floor', 'ratio', 'budget', ''],
+      ['figure', 'floor', 'app', 'ratio', 'budget', ''],
       [
-        'web JS, gzipped',
-        kib(appJs),
-        kib(floorJs),
-        formatRatio(appJs, floorJs),
-        '≤ 1.30×',
-        verdict(ratio(appJs, floorJs), { max: 1.3 }),
+        'web JS gzipped, every chunk',
+        bytes(js.floor.all),
+        bytes(js.app.all),
+        formatRatio(js.app.all, js.floor.all),
+        'reported',
+        '',
+      ],
+      [
+        'web JS gzipped, loaded at start',
+        bytes(js.floor.start),
+        bytes(js.app.start),
+        formatRatio(js.app.start, js.floor.start),
+        '≤ 1.20×',
+        verdict(ratio(js.app.start, js.floor.start), { max: 1.2 }),
       ],
       ...[1, 4].map((rate) => [
         `first card / first text, ${rate}× CPU`,
-        ms(t('app', rate)),
         ms(t('floor', rate)),
+        ms(t('app', rate)),
         formatRatio(t('app', rate), t('floor', rate)),
         '≤ 1.50×',
         verdict(ratio(t('app', rate), t('floor', rate)), { max: 1.5 }),
       ]),
       [
-        'JS heap at first card / text',
-        mib(h('app')),
+        'JS heap at first card / text, 4× CPU',
         mib(h('floor')),
+        mib(h('app')),
         formatRatio(h('app'), h('floor')),
         '≤ 1.40×',
         verdict(ratio(h('app'), h('floor')), { max: 1.4 }),
       ],
       [
         `scroll fps, ${total} goods, 4× CPU`,
-        Number.isFinite(fps) ? fps.toFixed(1) : 'n/a',
         '',
+        Number.isFinite(fps) ? fps.toFixed(1) : 'n/a',
         '',
         '≥ 58',
         verdict(fps, { min: 58 }),
       ],
+      ['frames over 32 ms while scrolling', '', percent(slowFrames), '', 'reported', ''],
       [
         'cards mounted while scrolling (max)',
-        String(maxMounted),
         '',
+        String(maxMounted),
         '',
         '≤ 60',
         verdict(maxMounted, { max: 60 }),
       ],
       [
         'card renders per unrelated dispatch',
-        String(scroll.renders),
         '',
+        String(scroll.renders),
         '',
         '0',
         verdict(scroll.renders, { max: 0 }),
       ],
       [
         `goods/query page ${lastPage}, 10 connections`,
-        `${Math.round(load.perSecond)} req/s`,
         '',
+        `${Math.round(load.perSecond)} req/s`,
         '',
         '≥ 1000 req/s',
         verdict(load.perSecond, { min: 1000 }),
       ],
       [
         'goods/query p99',
-        `${load.p99.toFixed(1)} ms`,
         '',
+        `${load.p99.toFixed(1)} ms`,
         '',
         '≤ 20 ms',
         verdict(load.p99, { max: 20 }),
       ],
+      ...hermesRows,
     ];
 
     console.log('');
     console.log(table(rows));
     console.log('');
     console.log(
-      `Medians of ${options.rounds} interleaved rounds per app and CPU rate; 390×844 @2x, headless Chromium.${buildNote}`,
+      `Medians of ${options.rounds} interleaved rounds per app and CPU rate; 390×844 @2x, headless Chromium.${app.note}`,
     );
     console.log(
       `Scroll: ${scroll.frames.length} frames, cards mounted median ${median(scroll.mounted)}${scrollNote}.`,

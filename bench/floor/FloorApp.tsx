@@ -1,11 +1,11 @@
 // The least an app on our stack draws: one text on a stack screen inside a tab, under a redux
-// Provider. The bench compares the shop app against this.
+// Provider. The bench compares the shop app against this, so it loads only what the app's own
+// web build loads for the same: no gesture handler, which the app leaves out on web.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -35,14 +35,12 @@ function HomeStack() {
 
 export function FloorApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="HomeTab" component={HomeStack} options={{ title: '首页' }} />
-          </Tab.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </GestureHandlerRootView>
+    <Provider store={store}>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="HomeTab" component={HomeStack} options={{ title: '首页' }} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </Provider>
   );
 }
