@@ -2,6 +2,7 @@ import { startAnalytics } from '@/analytics';
 import { getAppUpdateInfo, getProductTypes } from '@/api/options';
 import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
 import { prefetchFirstMallPage } from '@/features/goods/firstMallPage';
+import { listenForApplePurchases } from '@/features/membership/applePurchases';
 import { getInstalledVersion } from '@/platform/appVersion';
 import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
 import { hideSplash } from '@/platform/splashScreen';
@@ -65,6 +66,9 @@ export async function runStartup(dispatch: Dispatch): Promise<void> {
   startInBackground(getProductTypes);
   // The Mall's first page, so that its cards can draw as soon as the Mall does.
   startInBackground(prefetchFirstMallPage);
+  // iOS: purchases the store hands over (left unfinished, approved later) are validated
+  // whichever screen is open, for as long as a shopper is signed in.
+  startInBackground(() => void listenForApplePurchases());
   try {
     await initApp(dispatch);
   } catch {

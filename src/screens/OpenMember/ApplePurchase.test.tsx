@@ -1,11 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { createLog } from '@/api/options';
 import { validateApplePayAnswer } from '@/api/payment';
 import type { ApiEnvelope } from '@/api/types/common';
 import type { AppleValidation } from '@/api/types/order';
-import { getUserInfo } from '@/api/user';
 import { adTracking } from '@/platform/adTracking';
 import { iap as platformIap, type IapPurchase } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
@@ -25,7 +23,6 @@ const passed = (data: AppleValidation): ApiEnvelope<AppleValidation> => ({
   message: '',
   data,
 });
-const refused: ApiEnvelope<AppleValidation> = { code: -1, message: '购买凭证无效' };
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
 jest.mock('@/api/options', () => ({ createLog: jest.fn() }));
 
@@ -69,15 +66,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('ApplePurchase: listeners and products', () => {
-  it('listens while it exists, loads its products, and closes the store when it goes', async () => {
+describe('ApplePurchase: products', () => {
+  it('loads its products and leaves the store connection to the app’s listener', async () => {
     const { view } = mount();
     await settle();
-    expect(iap.listenerCount()).toBe(2);
     expect(iap.calls).toContainEqual({ call: 'fetchProducts', productIds: ['zelmo.vip'] });
-    view.unmount();
+    // The outcome of a purchase comes through the app-wide listener, not this screen's.
     expect(iap.listenerCount()).toBe(0);
-    expect(iap.calls.at(-1)).toEqual({ call: 'endConnection' });
+    view.unmount();
+    expect(iap.calls).not.toContainEqual({ call: 'endConnection' });
   });
 });
 
@@ -104,112 +101,6 @@ describe('ApplePurchase: pay', () => {
     await act(() => ref.current!.pay('zelmo.vip'));
     expect(seen).toEqual(['show:发起支付请求...', 'hide']);
     expect(Toast.show).not.toHaveBeenCalled();
-  });
-});
-
-describe('ApplePurchase: purchase outcome', () => {
-  it('a purchase without a receipt only closes the overlay', async () => {
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t0', null)));
-    await settle();
-    expect(seen).toEqual(['hide']);
-    expect(validateApplePayAnswer).not.toHaveBeenCalled();
-    expect(finished()).toEqual([]);
-  });
-
-  it('validated: the record goes as it is, the transaction is finished, member refreshed and reported', async () => {
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockResolvedValue(passed({ orderId: 55, amount: 98, env: 'Sandbox' }));
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t1')));
-    await settle();
-    expect(validateApplePayAnswer).toHaveBeenCalledWith(purchase('t1'));
-    expect(finished()).toEqual([['t1', true]]);
-    expect(seen).toEqual([
-      'show:验证支付结果...',
-      'show:正在完成购买...',
-      'toast:购买成功，请注意查收～',
-      'hide',
-    ]);
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
-    expect(recorder.reports).toEqual([
-      { report: 'onOrderPaySucc', args: ['55', 9800, 'CNY', 'iap_Sandbox'] },
-    ]);
-  });
-
-  it('an amount of 0 (already validated) finishes the transaction and says nothing', async () => {
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockResolvedValue(passed({ orderId: 55, amount: 0, env: 'Sandbox' }));
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t1')));
-    await settle();
-    expect(finished()).toEqual([['t1', true]]);
-    expect(seen.filter((event) => event.startsWith('toast:'))).toEqual([]);
-    expect(getUserInfo).not.toHaveBeenCalled();
-    expect(recorder.reports).toEqual([]);
-  });
-
-  it('a refused validation still finishes the transaction, after the answer, and says it failed', async () => {
-    let answer: (value: ApiEnvelope<AppleValidation>) => void = () => {};
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t2')));
-    await settle();
-    expect(finished()).toEqual([]);
-    await act(async () => answer(refused));
-    expect(finished()).toEqual([['t2', true]]);
-    expect(seen.slice(-2)).toEqual(['toast:购买失败！购买凭证未通过验证', 'hide']);
-    expect(getUserInfo).not.toHaveBeenCalled();
-  });
-
-  it('a validation that never reached the server leaves the transaction open for the store to hand over again', async () => {
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockResolvedValue({ code: -1, message: '网络异常，请稍后重试', unreached: true });
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t4')));
-    await settle();
-    expect(finished()).toEqual([]);
-    expect(seen.slice(-2)).toEqual([
-      'hide',
-      'toast:购买失败！网络异常，购买将在下次打开会员页时继续完成',
-    ]);
-    expect(getUserInfo).not.toHaveBeenCalled();
-  });
-
-  it('a validation that throws names the failure and still finishes the transaction', async () => {
-    jest.mocked(validateApplePayAnswer).mockRejectedValue(new Error('网络异常'));
-    mount();
-    await settle();
-    act(() => iap.emitPurchase(purchase('t3')));
-    await settle();
-    expect(finished()).toEqual([['t3', true]]);
-    expect(seen.slice(-2)).toEqual(['toast:购买失败！网络异常', 'hide']);
-  });
-
-  it.each([
-    ['E_USER_CANCELLED', '已取消支付～E_USER_CANCELLED'],
-    ['E_NETWORK_ERROR', '支付失败～E_NETWORK_ERROR'],
-  ])('an error %s closes the overlay, toasts once and logs one record', async (code, toast) => {
-    mount();
-    await settle();
-    const error = { code, message: '用户取消', productId: 'zelmo.vip' };
-    act(() => iap.emitError(error));
-    expect(seen).toEqual(['hide', `toast:${toast}`]);
-    expect(createLog).toHaveBeenCalledTimes(1);
-    expect(createLog).toHaveBeenCalledWith({
-      title: 'IAP支付失败',
-      content: JSON.stringify(error),
-    });
   });
 });
 

@@ -1,11 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
-import { trackApplePaySuccess } from '@/analytics';
-import { isSuccess } from '@/api/callApi';
-import { createLog } from '@/api/options';
-import { validateApplePayAnswer } from '@/api/payment';
-import { getUserInfo } from '@/api/user';
-import { IAP_USER_CANCELLED, iap, type IapPurchase, type IapPurchaseError } from '@/platform/iap';
+import { validatePurchase } from '@/features/membership/applePurchases';
+import { iap, type IapPurchase } from '@/platform/iap';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 
@@ -20,62 +16,6 @@ export interface ApplePurchaseProps {
 
 const NO_TIME_LIMIT = { time: false } as const;
 
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : '未知错误';
-}
-
-/**
- * Has the server check one purchase and record the membership, then finishes the
- * transaction whatever the server answered. When no answer came at all the transaction stays
- * open: the store hands it over again later, instead of a paid purchase being lost.
- */
-async function validatePurchase(purchase: IapPurchase): Promise<void> {
-  Loading.show({ content: '正在完成购买...', ...NO_TIME_LIMIT });
-  let envelope: Awaited<ReturnType<typeof validateApplePayAnswer>> | undefined;
-  let failure: unknown = null;
-  try {
-    envelope = await validateApplePayAnswer(purchase);
-  } catch (error) {
-    failure = error;
-  }
-  if (envelope?.unreached) {
-    Loading.hide();
-    Toast.show('购买失败！网络异常，购买将在下次打开会员页时继续完成');
-    return;
-  }
-  try {
-    await iap.finishTransaction(purchase, true);
-  } catch (error) {
-    console.log('finishTransaction', error);
-  }
-  const answer = envelope && isSuccess(envelope) ? envelope.data : undefined;
-  if (answer && Number(answer.amount)) {
-    Toast.show('购买成功，请注意查收～');
-    void getUserInfo();
-    trackApplePaySuccess(answer);
-  } else if (!answer) {
-    Toast.show(`购买失败！${failure === null ? '购买凭证未通过验证' : failureText(failure)}`);
-  }
-  Loading.hide();
-}
-
-function onPurchaseUpdated(purchase: IapPurchase): void {
-  if (!purchase.transactionReceipt) {
-    Loading.hide();
-    return;
-  }
-  Loading.show({ content: '验证支付结果...', ...NO_TIME_LIMIT });
-  void validatePurchase(purchase);
-}
-
-function onPurchaseError(error: IapPurchaseError): void {
-  Loading.hide();
-  const message = error.code === IAP_USER_CANCELLED ? '已取消支付～' : '支付失败～';
-  Toast.show(`${message}${error.code}`);
-  createLog({ title: 'IAP支付失败', content: JSON.stringify(error) });
-}
-
 async function pay(productId: string): Promise<void> {
   Loading.show({ content: '发起支付请求...', ...NO_TIME_LIMIT });
   try {
@@ -87,7 +27,8 @@ async function pay(productId: string): Promise<void> {
   } catch (error) {
     console.log('requestPurchase', error);
   } finally {
-    // The store's own dialog takes over; its outcome comes through the listeners.
+    // The store's own dialog takes over; its outcome comes through the app's purchase
+    // listener (`listenForApplePurchases`), which lives as long as the shopper is signed in.
     Loading.hide();
   }
 }
@@ -112,20 +53,14 @@ async function resumePurchase(): Promise<void> {
   purchases.forEach((purchase) => void validatePurchase(purchase));
 }
 
-/** Apple in-app purchase of the membership; draws nothing, speaks through overlay and toasts. */
+/**
+ * Apple in-app purchase of the membership: starts purchases and restores them. Draws nothing;
+ * speaks through the overlay and toasts. The outcome of a purchase arrives through the app's
+ * purchase listener, so the store connection stays open when the screen goes.
+ */
 export const ApplePurchase = forwardRef<ApplePurchaseHandle, ApplePurchaseProps>(
   function ApplePurchase({ productIds }, ref) {
     useImperativeHandle(ref, () => ({ pay, resumePurchase }), []);
-
-    useEffect(() => {
-      const removeUpdated = iap.onPurchaseUpdated(onPurchaseUpdated);
-      const removeError = iap.onPurchaseError(onPurchaseError);
-      return () => {
-        removeUpdated();
-        removeError();
-        void iap.endConnection();
-      };
-    }, []);
 
     const key = productIds.join(',');
     useEffect(() => {

@@ -4,7 +4,7 @@ import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
 import type { PayForm } from '@/api/types/order';
 import { getUserInfo } from '@/api/user';
-import { navigate } from '@/navigation/navigationService';
+import { requireSignIn } from '@/navigation/signInGate';
 import { isIos } from '@/platform/detection';
 import { selectIsMember, selectSignedIn } from '@/session/session';
 import { Loading } from '@/shell/Loading';
@@ -70,10 +70,7 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
   const accepted = agreed || isMember;
 
   const purchase = async (fromPopup: boolean) => {
-    if (!signedIn) {
-      navigate('Login', { redirect: true });
-      return;
-    }
+    if (!requireSignIn(signedIn)) return;
     if (!accepted && !fromPopup) {
       popup.current?.show();
       return;
@@ -103,10 +100,7 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
   };
 
   const restore = (fromPopup: boolean) => {
-    if (!signedIn) {
-      navigate('Login', { redirect: true });
-      return;
-    }
+    if (!requireSignIn(signedIn)) return;
     if (!accepted && !fromPopup) {
       pendingRestore.current = true;
       popup.current?.show();

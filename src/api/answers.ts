@@ -1,0 +1,12 @@
+import type { ApiEnvelope } from './types/common';
+
+/**
+ * Whether an envelope is the shop's own decision (a success or a refusal it sent), rather
+ * than a result the request client made up: an expired session, an HTTP failure (a 500, a
+ * gateway's 503 page), an answer that is no envelope, or none at all. After a made-up result
+ * the server may have done nothing, or (without an answer) everything.
+ */
+export function isShopDecision(answer: ApiEnvelope | null | undefined): boolean {
+  if (!answer || answer.unreached || answer.fromClient) return false;
+  return typeof answer.code === 'number';
+}
