@@ -16,6 +16,7 @@ import { colors } from '@/theme/colors';
 
 import {
   DETAIL_MAX_LENGTH,
+  editableForm,
   formProblem,
   MOBILE_MAX_LENGTH,
   NAME_MAX_LENGTH,
@@ -56,7 +57,8 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
     ref,
     () => ({
       show: (record) => {
-        setForm(record ? { ...record } : {});
+        // Fields that are no text (a mobile sent as a number, a record) become texts to edit.
+        setForm(record ? editableForm(record) : {});
         setVisible(true);
       },
       hide,

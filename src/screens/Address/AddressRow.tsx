@@ -5,7 +5,7 @@ import type { AddressRecord } from '@/api/types/address';
 import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
-import { addressSubtitle } from './addressRules';
+import { addressSubtitle, addressTitle } from './addressRules';
 
 export interface AddressRowProps {
   entry: AddressRecord;
@@ -24,6 +24,7 @@ export const AddressRow = memo(function AddressRow({
   onDelete,
 }: AddressRowProps) {
   const subtitle = addressSubtitle(entry);
+  const title = addressTitle(entry);
   const id = String(entry.id);
   return (
     <Pressable
@@ -36,14 +37,14 @@ export const AddressRow = memo(function AddressRow({
         <CheckBox
           checked={ticked}
           onPress={() => onChoose(entry)}
-          accessibilityLabel={`选择${entry.name ?? ''}`}
+          accessibilityLabel={`选择${title.trim() || '地址'}`}
           testID={`address-tick-${id}`}
           style={styles.tick}
         />
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {`${entry.name ?? ''} ${entry.mobile ?? ''}`}
+          {title}
         </Text>
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={2} testID={`address-subtitle-${id}`}>

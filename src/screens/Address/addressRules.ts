@@ -1,9 +1,10 @@
 import type { AddressRecord } from '@/api/types/address';
+import { readAddress } from '@/domain/readers';
 import { checkPhone } from '@/utils';
 
-export const INCOMPLETE_ADDRESS_TEXT = '请将点击编辑地址将地址补充完整';
+export { isCompleteAddress } from '@/domain/readers';
 
-const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
+export const INCOMPLETE_ADDRESS_TEXT = '请将点击编辑地址将地址补充完整';
 
 // Spaces alone are no name or street: the server trims them away and refuses the rest.
 function filled(value: unknown): boolean {
@@ -25,15 +26,22 @@ export function trimmedForm(form: AddressRecord): AddressRecord {
   return trimmed;
 }
 
-/** All six texts are there: only such an address can be chosen for an order. */
-export function isCompleteAddress(entry: AddressRecord): boolean {
-  return FIELDS.every((field) => filled(entry[field]));
+/** The row's title: the contact and the mobile. */
+export function addressTitle(entry: AddressRecord): string {
+  const { name, mobile } = readAddress(entry);
+  return `${name} ${mobile}`;
 }
 
 /** The region under the title: only when province, city and district are all known. */
 export function addressSubtitle(entry: AddressRecord): string | null {
-  if (!filled(entry.province) || !filled(entry.city) || !filled(entry.area)) return null;
-  return `${entry.province}${entry.city}${entry.area} ${entry.address ?? ''}`;
+  const { province, city, area, address } = readAddress(entry);
+  if (!filled(province) || !filled(city) || !filled(area)) return null;
+  return `${province}${city}${area} ${address}`;
+}
+
+/** The form the edit sheet opens on: the record with its six fields as editable texts. */
+export function editableForm(entry: AddressRecord): AddressRecord {
+  return { ...entry, ...readAddress(entry) };
 }
 
 /** The first problem of the edit form, in the order the shopper fills it; null when none. */
@@ -48,6 +56,7 @@ export function formProblem(form: AddressRecord): string | null {
 
 /** "省/市/区" texts joined for the region row, or null while one is missing. */
 export function regionText(form: AddressRecord): string | null {
-  if (!filled(form.province) || !filled(form.city) || !filled(form.area)) return null;
-  return `${form.province}/${form.city}/${form.area}`;
+  const { province, city, area } = readAddress(form);
+  if (!filled(province) || !filled(city) || !filled(area)) return null;
+  return `${province}/${city}/${area}`;
 }

@@ -5,26 +5,31 @@ import { getUserCollection } from '@/api/collection';
 import { parseJsonList } from '@/api/parseJsonList';
 import type { FavouriteRecord, StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { uniqueKeys } from '@/domain/readers';
 import { ProductCard } from '@/features/goods/ProductCard';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigate } from '@/navigation/navigationService';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
 
 interface Card {
   favourite: FavouriteRecord;
   goods: StoredGoodsRecord;
+  key: string;
 }
 
 /** Two cards to a row; an odd count leaves the last row with one. */
 function rowsOf(favourites: FavouriteRecord[]): Card[][] {
   // A favourite without its goods record has nothing to show or open.
-  const cards = favourites
-    .filter((favourite) => favourite.goods && typeof favourite.goods === 'object')
-    .map((favourite) => ({
-      favourite,
-      goods: { ...favourite.goods, images: parseJsonList<string>(favourite.goods.images) },
-    }));
+  const kept = favourites.filter((favourite) => isRecord(favourite) && isRecord(favourite.goods));
+  // Keys from the favourites' ids, unique even when the server repeats one.
+  const keys = uniqueKeys(kept, (favourite) => favourite.id);
+  const cards = kept.map((favourite, index) => ({
+    favourite,
+    goods: { ...favourite.goods, images: parseJsonList<string>(favourite.goods.images) },
+    key: keys[index],
+  }));
   const rows: Card[][] = [];
   for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
   return rows;
@@ -52,10 +57,10 @@ export function CollectionScreen() {
         <EmptyPlaceholder />
       ) : (
         rows.map((row) => (
-          <View key={String(row[0].favourite.id)} style={styles.row} testID="favourite-row">
-            {row.map(({ favourite, goods }) => (
+          <View key={row[0].key} style={styles.row} testID="favourite-row">
+            {row.map(({ favourite, goods, key }) => (
               <ProductCard
-                key={String(favourite.id)}
+                key={key}
                 goods={goods}
                 onPress={() => open(favourite)}
                 testID={`favourite-${String(favourite.id)}`}

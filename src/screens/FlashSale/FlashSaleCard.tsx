@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { parseJsonList } from '@/api/parseJsonList';
 import type { FlashSaleEntry } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
+import { formatAmount } from '@/domain/money';
+import { readGoods } from '@/domain/readers';
 import { navigate } from '@/navigation/navigationService';
 import { colors } from '@/theme/colors';
 
@@ -39,8 +40,10 @@ function Winners({ entry }: FlashSaleCardProps) {
 }
 
 function GoodsRow({ entry }: FlashSaleCardProps) {
-  const { goods } = entry;
-  const picture = parseJsonList<string>(goods.images)[0];
+  const goods = readGoods(entry.goods);
+  const picture = goods?.pictures[0];
+  const price = goods?.price;
+  const memberPrice = goods?.memberPrice;
   return (
     <View style={styles.goodsRow}>
       {picture ? (
@@ -50,10 +53,15 @@ function GoodsRow({ entry }: FlashSaleCardProps) {
       )}
       <View style={styles.texts}>
         <Text style={styles.goodsName} numberOfLines={1}>
-          {goods.name}
+          {goods?.name}
         </Text>
-        <Text style={styles.price}>原价：￥ {String(goods.price)}</Text>
-        <Text style={styles.memberPrice}>会员价：￥{String(goods.memberPrice)}</Text>
+        {/* A price the server did not send is left out rather than drawn as "undefined". */}
+        {price === undefined ? null : (
+          <Text style={styles.price}>原价：￥ {formatAmount(price)}</Text>
+        )}
+        {memberPrice === undefined ? null : (
+          <Text style={styles.memberPrice}>会员价：￥{formatAmount(memberPrice)}</Text>
+        )}
       </View>
       <FlashSaleButton entry={entry} />
     </View>

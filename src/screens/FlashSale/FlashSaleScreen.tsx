@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import type { FlashSaleEntry } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
+import { uniqueKeys } from '@/domain/readers';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
@@ -13,12 +14,11 @@ import { FlashSaleHeader, SALE_TABS } from './FlashSaleHeader';
 import { SALE_ENDED } from './saleStatus';
 import { useFlashSaleList } from './useFlashSaleList';
 
-// A running or coming sale without its goods has nothing to show or sell.
-function showable(entry: FlashSaleEntry): boolean {
-  return entry.status === SALE_ENDED || isRecord(entry.goods);
+// A running or coming sale without its goods has nothing to show or sell; a null entry is none.
+function showable(entry: FlashSaleEntry | null): entry is FlashSaleEntry {
+  return isRecord(entry) && (entry.status === SALE_ENDED || isRecord(entry.goods));
 }
 
-const keyOf = (entry: FlashSaleEntry) => String(entry.id);
 const renderEntry = ({ item }: { item: FlashSaleEntry }) => <FlashSaleCard entry={item} />;
 
 /** The members' one-yuan flash sales, daily and monthly. */
@@ -28,6 +28,9 @@ export function FlashSaleScreen() {
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
   const entries = useMemo(() => list.entries.filter(showable), [list.entries]);
+  // Redrawn every 500 ms: two sales with one id must not share a row.
+  const keys = useMemo(() => uniqueKeys(entries, (entry) => entry.id), [entries]);
+  const keyOf = useCallback((_entry: FlashSaleEntry, index: number) => keys[index], [keys]);
   const changeType = useCallback((next: string) => setType(next), []);
 
   let empty: React.ReactElement;

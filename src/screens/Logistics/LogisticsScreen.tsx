@@ -13,12 +13,11 @@ import { getLogisticsInfo, getOrderDetail, storedOrder } from '@/api/order';
 import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { readTrackingEvents } from '@/domain/readers';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
-
-import { trackingEventsOf } from './trackingEvents';
 
 const PICTURE_SIZE = 60;
 export const MISSING_ORDER_TEXT = '订单信息不存在，请从订单列表重新进入';
@@ -138,7 +137,7 @@ export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
         express_company_code: textOf(target.express_company_code),
         courier_no: textOf(target.courier_no),
       });
-      if (live && answer) setEvents(trackingEventsOf(answer.logistics_info));
+      if (live && answer) setEvents(readTrackingEvents(answer.logistics_info));
     })();
     return () => {
       live = false;

@@ -1,5 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import type { Id } from '@/api/types/goods';
+import { goodsName } from '@/domain/readers';
 import { packageList, type SelectorRecord } from '@/features/goods/PackageSelector';
 
 /** The goods as the page and the selector use them: lists parsed, one piece. */
@@ -10,7 +11,7 @@ export function toDetailGoods(info: Record<string, unknown>): DetailGoods {
   return {
     ...info,
     id: info.id as Id,
-    name: String(info.name ?? ''),
+    name: goodsName(info),
     price: info.price as number,
     memberPrice: info.memberPrice as number,
     category: info.category as string | undefined,

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
+import { uniqueKeys } from '@/domain/readers';
 import { navigate } from '@/navigation/navigationService';
 import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';
@@ -21,13 +22,15 @@ export function sortedTypes(types: readonly unknown[]): ProductType[] {
 function TypeGridView() {
   const productTypes = useAppSelector((state) => state.common.productTypes);
   const types = useMemo(() => sortedTypes(productTypes ?? []), [productTypes]);
+  // Two types with one label must not share a cell key.
+  const keys = useMemo(() => uniqueKeys(types, (type) => type.label), [types]);
   if (types.length === 0) return null;
 
   return (
     <View style={styles.grid}>
-      {types.map((type) => (
+      {types.map((type, index) => (
         <Pressable
-          key={displayText(type.label)}
+          key={keys[index]}
           style={styles.cell}
           onPress={() => navigate('ProductList', { category: displayText(type.label) })}
           accessibilityRole="button"

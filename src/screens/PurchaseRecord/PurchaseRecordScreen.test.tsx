@@ -139,7 +139,8 @@ describe('PurchaseRecordScreen', () => {
   it('a line with unreadable fields draws what it can beside the others', async () => {
     const garbled = { id: 4, name: { zh: '坏' }, package: ['x'], price: 5, num: 1, images: null };
     await openRecord([makeOrder(1, { status: '400', products: [garbled as never, makeLine(2)] })]);
-    expect(rowNames()).toEqual(['', '商品2']);
+    // A row without a readable name is still named for a screen reader.
+    expect(rowNames()).toEqual(['商品', '商品2']);
     expect(screen.getByText('¥5')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { parseJsonList } from '@/api/parseJsonList';
 import { type OrderLine, type OrderRecord, OrderTypes } from '@/api/types/order';
+import { uniqueKeys } from '@/domain/readers';
 import { displayText } from '@/utils';
 import { isRecord } from '@/utils/isRecord';
 
@@ -21,8 +22,9 @@ export interface PurchaseRow extends OrderLine {
 const bought = new Set(BOUGHT_STATUSES.split(','));
 
 /** Only the shop's own orders that were paid count, whatever else a page holds. */
-function isBoughtOrder(order: OrderRecord): boolean {
+function isBoughtOrder(order: OrderRecord | null): order is OrderRecord {
   return (
+    isRecord(order) &&
     Number(order.type) === OrderTypes.ZEL_MO_SHANG_CHENG &&
     (typeof order.status === 'string' || typeof order.status === 'number') &&
     bought.has(String(order.status))
@@ -30,8 +32,8 @@ function isBoughtOrder(order: OrderRecord): boolean {
 }
 
 /** One row per order line, in order, each with its order's creation time. */
-export function purchaseRowsOf(orders: readonly OrderRecord[]): PurchaseRow[] {
-  return orders.filter(isBoughtOrder).flatMap((order) =>
+export function purchaseRowsOf(orders: readonly (OrderRecord | null)[]): PurchaseRow[] {
+  const rows = orders.filter(isBoughtOrder).flatMap((order) =>
     parseJsonList<OrderLine>(order.products)
       .filter(isRecord)
       .map((line, index) => ({
@@ -41,7 +43,10 @@ export function purchaseRowsOf(orders: readonly OrderRecord[]): PurchaseRow[] {
         package: displayText(line.package),
         images: Array.isArray(line.images) ? line.images : [],
         createDate: Number(order.create_date),
-        key: `${String(order.id)}-${index}`,
+        key: `${displayText(order.id)}-${index}`,
       })),
   );
+  // Two orders with one id (or none) must not share a row key.
+  const keys = uniqueKeys(rows, (row) => row.key);
+  return rows.map((row, index) => ({ ...row, key: keys[index] }));
 }

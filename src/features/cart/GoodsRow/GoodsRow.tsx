@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { CachedImage } from '@/components/CachedImage';
 import { Icon } from '@/components/Icon';
 import { formatAmount } from '@/domain/money';
+import { readOrderLine } from '@/domain/readers';
 import { colors } from '@/theme/colors';
 
 import { CheckBox } from './CheckBox';
@@ -46,8 +47,11 @@ export function GoodsRow<L extends GoodsRowLine>({
   children,
   testID,
 }: GoodsRowProps<L>) {
-  const picture = Array.isArray(line.images) ? line.images[0] : undefined;
-  const caption = line.package ? ` ${line.package} ` : line.desc ? ` ${line.desc}` : '';
+  // The line comes from the server (an order, the cart, a flash sale): every drawn value is read.
+  const shown = readOrderLine(line);
+  const name = shown?.name ?? '';
+  const picture = shown?.picture;
+  const caption = shown?.package ? ` ${shown.package} ` : shown?.desc ? ` ${shown.desc}` : '';
   const changePackage = onPackage ? () => onPackage(line) : undefined;
 
   return (
@@ -56,25 +60,25 @@ export function GoodsRow<L extends GoodsRowLine>({
         <CheckBox
           checked={!!line.checked}
           onPress={() => onCheck?.(line)}
-          accessibilityLabel={`选择${line.name}`}
+          accessibilityLabel={`选择${name || '商品'}`}
           testID={testID ? `${testID}-check` : undefined}
           style={styles.check}
         />
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={line.name}
+        accessibilityLabel={name || '商品'}
         style={styles.item}
         onPress={() => onPress?.(line)}
       >
-        {typeof picture === 'string' && picture !== '' ? (
+        {picture ? (
           <CachedImage source={{ uri: picture }} style={styles.picture} />
         ) : (
           <View style={styles.picture} />
         )}
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {line.name}
+            {name}
           </Text>
           {caption ? (
             <Pressable
@@ -93,14 +97,18 @@ export function GoodsRow<L extends GoodsRowLine>({
             </Pressable>
           ) : null}
           <View style={styles.priceRow}>
-            <Text style={styles.price}>¥{formatAmount(line.price)}</Text>
+            {shown?.price === undefined ? (
+              <View />
+            ) : (
+              <Text style={styles.price}>¥{formatAmount(shown.price)}</Text>
+            )}
             <Text
               style={styles.num}
               onPress={changePackage}
               suppressHighlighting
               testID={testID ? `${testID}-num` : undefined}
             >
-              x{line.num}
+              {shown?.num === undefined ? '' : `x${formatAmount(shown.num)}`}
             </Text>
           </View>
           {children}
