@@ -6,6 +6,7 @@ import { ResponseCode } from '@/api/types/common';
 import type { FlashSaleEntry } from '@/api/types/order';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { navigate } from '@/navigation/navigationService';
+import { requireSignIn } from '@/navigation/signInGate';
 import { selectIsMember, selectSignedIn } from '@/session/session';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
@@ -67,10 +68,7 @@ export function FlashSaleButton({ entry }: FlashSaleButtonProps) {
   };
 
   const press = () => {
-    if (!signedIn) {
-      navigate('Login', { redirect: true });
-      return;
-    }
+    if (!requireSignIn(signedIn)) return;
     if (!isMember) {
       inviteToMembership();
       return;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { Picture } from '@/components/Picture';
 import { navigate, type NavigateArgs } from '@/navigation/navigationService';
+import { requireSignIn } from '@/navigation/signInGate';
 import { selectSignedIn, signOut } from '@/session/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -22,10 +23,7 @@ export function MineMenu() {
     });
 
   const open = (entry: MenuEntry) => {
-    if (entry.needsLogin && !signedIn) {
-      navigate('Login', { redirect: true });
-      return;
-    }
+    if (entry.needsLogin && !requireSignIn(signedIn)) return;
     if ('logout' in entry) {
       confirmLogout();
       return;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
-import { navigate } from '@/navigation/navigationService';
+import { navigateSignedIn } from '@/navigation/signInGate';
 import { selectSignedIn } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -13,8 +13,7 @@ import { orderShortcuts } from './orderStatus';
 /** "我的订单": all orders and the shortcuts to one status each. */
 export function OrderTab() {
   const signedIn = useAppSelector(selectSignedIn);
-  const openOrders = (index: number) =>
-    signedIn ? navigate('OrderList', { index }) : navigate('Login', { redirect: true });
+  const openOrders = (index: number) => navigateSignedIn(signedIn, 'OrderList', { index });
 
   return (
     <View style={styles.panel}>

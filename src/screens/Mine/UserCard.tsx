@@ -6,6 +6,7 @@ import { ImageButton } from '@/components/ImageButton';
 import { Picture } from '@/components/Picture';
 import { DEFAULT_AVATAR_URL } from '@/config';
 import { navigate } from '@/navigation/navigationService';
+import { requireSignIn } from '@/navigation/signInGate';
 import { selectIsMember, selectSignedIn } from '@/session/session';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -34,7 +35,7 @@ export function UserCard() {
     <Pressable
       testID="user-card"
       style={styles.row}
-      onPress={() => (signedIn ? openAccount() : navigate('Login', { redirect: 'Mine' }))}
+      onPress={() => requireSignIn(signedIn, 'Mine') && openAccount()}
     >
       <View style={styles.avatar}>
         {/* The user icon shows until the picture has come, and stays when it cannot. */}
@@ -52,11 +53,7 @@ export function UserCard() {
             ) : null}
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => navigate('Login', { redirect: true })}
-          >
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => requireSignIn(signedIn)}>
             <Text style={styles.name}>未登录</Text>
           </Pressable>
         )}
