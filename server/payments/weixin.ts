@@ -76,7 +76,8 @@ export function createWeixin(settings: WeixinSettings): WeixinProvider {
       messageId,
       outTradeNo: t.out_trade_no,
       tradeNo: t.transaction_id ?? '',
-      amountFen: t.amount?.currency && t.amount.currency !== 'CNY' ? NaN : total,
+      // Another currency is never the order's amount.
+      amountFen: t.amount?.currency && t.amount.currency !== 'CNY' ? -1 : total,
       paid: t.trade_state === 'SUCCESS',
     };
   };
