@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { request } from '@/api/request';
+import type { OrderRecord } from '@/api/types/order';
+import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
+import { showAlertWithOptions } from '@/platform/alertDialog';
+import { payment as fakePayment } from '@/platform/payment/fake';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
+import { store } from '@/store';
+import { RESET_STORE } from '@/store/actionTypes';
+import { createOrderServer, makeOrder, type OrderServer } from '@/test/orderServer';
+import { renderScreen } from '@/test/render';
+
+import { OrderListScreen } from './OrderListScreen';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
+jest.mock('@/platform/payment', () => ({
+  ...jest.requireActual('@/platform/payment/types'),
+  ...jest.requireActual('@/platform/payment/fake').payment,
+}));
+
+const mockedRequest = jest.mocked(request);
+let server: OrderServer;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.dispatch({ type: RESET_STORE });
+  jest.mocked(showAlertWithOptions).mockReset();
+  fakePayment.reset();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Loading, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** Newest first, as the server lists them: order n was made n minutes after the first. */
+const orders = (n: number, status = '400') =>
+  Array.from({ length: n }, (_, i) =>
+    makeOrder(n - i, { status, create_date: Date.UTC(2026, 0, 1) + (n - i) * 60_000 }),
+  );
+
+async function openList(list: OrderRecord[], index = 0) {
+  server = createOrderServer(list);
+  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+  renderScreen('OrderList', OrderListScreen, { store, params: { index } });
+  await flush();
+}
+
+const pagesAsked = () =>
+  (server.sent('order/orderList') as { pageIndex: number }[]).map((query) => query.pageIndex);
+const heldIds = (key: string) =>
+  (store.getState().order.orderList[key]?.data ?? []).map((order) => Number(order.id));
+const orderList = () => screen.getByTestId('order-list');
+const scrollToEnd = () => act(() => orderList().props.onEndReached({ distanceFromEnd: 0 }));
+const pullToRefresh = () => act(() => orderList().props.refreshControl.props.onRefresh());
+const range = (from: number, to: number) =>
+  Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+describe('order paging: a page of an earlier round', () => {
+  it('a later page that lands after a pull to refresh is not added to the new list', async () => {
+    await openList(orders(25));
+    server.hold('order/orderList');
+    scrollToEnd();
+    await flush();
+    pullToRefresh();
+    await flush();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    // The refresh's page 1 comes first, the old page 2 after it.
+    server.release('order/orderList', 'newest');
+    await flush();
+    server.release('order/orderList');
+    await flush();
+    expect(heldIds('0')).toEqual(range(25, 16));
+    expect(orderList().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('上拉加载更多~')).toBeTruthy();
+    // The list goes on from page 2 again, not from a page 3 past a doubled one.
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(heldIds('0')).toEqual(range(25, 6));
+  });
+
+  it('a later page that lands after the shopper left the tab and came back is dropped', async () => {
+    await openList(orders(25));
+    server.hold('order/orderList');
+    scrollToEnd();
+    await flush();
+    fireEvent.press(screen.getByTestId('order-tab-4'));
+    await flush();
+    fireEvent.press(screen.getByTestId('order-tab-0'));
+    await flush();
+    expect(pagesAsked()).toEqual([1, 2, 1, 1]);
+    // Back on "全部", its new page 1 lands first; then the old page 2 and the other tab's page.
+    server.release('order/orderList', 'newest');
+    await flush();
+    server.release('order/orderList');
+    server.release('order/orderList');
+    await flush();
+    expect(heldIds('0')).toEqual(range(25, 16));
+    expect(orderList().props.data).toHaveLength(10);
+  });
+});
+
+describe('order paging: the next page after an order left the tab', () => {
+  /** Confirms "取消订单" for the order. */
+  async function cancel(id: number) {
+    fireEvent.press(within(screen.getByTestId(`order-${id}`)).getByText('取消订单'));
+    const [, answer] = jest.mocked(showAlertWithOptions).mock.calls.at(-1)!;
+    act(() => answer('confirm'));
+    await flush();
+  }
+
+  /** Pays the order through its sheet (the fake payment app says it is paid). */
+  async function pay(id: number) {
+    fireEvent.press(within(screen.getByTestId(`order-${id}`)).getByText('立即支付'));
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
+    fireEvent.press(screen.getByTestId(`payment-sheet-${id}-confirm`));
+    await flush();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+
+  /** Pays, and the shop's server has the payment's notice by the time the next page is asked. */
+  async function payNoticed(id: number) {
+    await pay(id);
+    server.orders.find((order) => order.id === id)!.status = '200';
+  }
+
+  it.each([
+    ['a cancel', cancel, '已取消'],
+    ['a payment', payNoticed, '待发货'],
+    ['a payment the server has not heard of yet', pay, '待发货'],
+  ])('after %s in "待付款" every order is shown once', async (_, change, label) => {
+    // 15 unpaid orders, 15 … 1; the first page holds 15 … 6.
+    await openList(orders(15, '100'), 1);
+    await change(12);
+    expect(within(screen.getByTestId('order-12')).getByText(label)).toBeTruthy();
+    // When the server's list has 14, its page 2 starts at order 4, and order 5 would be lost.
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(heldIds('100')).toEqual(range(15, 1));
+    expect(screen.getByText('已经到底了~')).toBeTruthy();
+    // Nothing more to ask for at the end.
+    const asked = pagesAsked().length;
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toHaveLength(asked);
+  });
+
+  it('an order made since page 1 moves the server list down: the next page leaves out the one held', async () => {
+    const list = orders(15);
+    await openList(list);
+    list.unshift(makeOrder(99, { status: '100', create_date: Date.UTC(2026, 1, 1) }));
+    scrollToEnd();
+    await flush();
+    // Page 2 now starts with order 6, shown already.
+    expect(heldIds('0')).toEqual(range(15, 1));
+    expect(new Set(heldIds('0')).size).toBe(15);
+  });
+});
