@@ -1,5 +1,16 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
+import {
+  alipayAnswer,
+  alipayBadData,
+  alipayUnanswered,
+  wechatBadData,
+  wechatError,
+  wechatNotInstalled,
+  wechatUnanswered,
+  WECHAT_PAID,
+} from './nativeAnswers';
+import { answeredOnReturn } from './returnGuard';
 import {
   NOT_INSTALLED_STATUS,
   notInstalledAlipayAnswer,
@@ -13,36 +24,94 @@ import {
 export type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest };
 export { NOT_INSTALLED_STATUS };
 
-// The shop's builds carry a native payment module; builds without it answer "not installed".
-interface PaymentModule {
-  registerApp(registration: PayRegistration): Promise<unknown> | unknown;
-  alipay(payData: unknown): Promise<AlipayAnswer>;
-  weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer>;
+// Alipay through the app's own module (modules/zelmo-alipay), WeChat Pay through
+// expo-native-wechat. A build without them (Expo Go, a fork) answers "not installed".
+
+interface AlipayModule {
+  setAlipayScheme(scheme: string): void;
+  pay(orderInfo: string): Promise<unknown>;
 }
 
-function paymentModule(): PaymentModule | null {
-  const module = NativeModules.PaymentModule as PaymentModule | undefined;
-  return module && typeof module.registerApp === 'function' ? module : null;
+type Wechat = typeof import('expo-native-wechat');
+
+const alipayModule = () => requireOptionalNativeModule<AlipayModule>('ZelmoAlipay');
+
+let wechatLoaded: Wechat | null | undefined;
+function wechat(): Wechat | null {
+  if (wechatLoaded === undefined) {
+    try {
+      // Loaded on first use: the package throws at import when its native module is missing.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      wechatLoaded = require('expo-native-wechat') as Wechat;
+    } catch {
+      wechatLoaded = null;
+    }
+  }
+  return wechatLoaded;
+}
+
+let registration: PayRegistration | null = null;
+let wechatRegistered: Promise<boolean> | null = null;
+
+function registerWechat(sdk: Wechat): Promise<boolean> {
+  if (!wechatRegistered && registration) {
+    const { wechatAppId, universalLink } = registration;
+    wechatRegistered = Promise.resolve(sdk.registerApp({ appid: wechatAppId, universalLink })).then(
+      () => true,
+      (error: unknown) => {
+        // Tried again at the next payment.
+        wechatRegistered = null;
+        console.warn('WeChat registration failed', error);
+        return false;
+      },
+    );
+  }
+  return wechatRegistered ?? Promise.resolve(false);
 }
 
 export function isPaymentInstalled(): boolean {
-  return paymentModule() !== null;
+  return alipayModule() !== null || wechat() !== null;
 }
 
-export async function registerPay(registration: PayRegistration): Promise<void> {
-  await paymentModule()?.registerApp(registration);
+export async function registerPay(settings: PayRegistration): Promise<void> {
+  registration = settings;
+  wechatRegistered = null;
+  try {
+    alipayModule()?.setAlipayScheme(settings.alipayScheme);
+  } catch (error) {
+    console.warn('Alipay registration failed', error);
+  }
+  const sdk = wechat();
+  if (sdk) await registerWechat(sdk);
 }
 
 export async function alipay(payData: unknown): Promise<AlipayAnswer> {
-  const module = paymentModule();
+  const module = alipayModule();
   if (!module) return notInstalledAlipayAnswer();
-  return module.alipay(payData);
+  if (typeof payData !== 'string' || !payData) return alipayBadData();
+  return answeredOnReturn(async () => alipayAnswer(await module.pay(payData)), alipayUnanswered);
 }
 
 export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAnswer> {
-  const module = paymentModule();
-  if (!module) return notInstalledWeixinAnswer();
-  return module.weixinPay(request);
+  const sdk = wechat();
+  if (!sdk) return notInstalledWeixinAnswer();
+  if (!request?.prepayId || !request.partnerId || !request.sign) return wechatBadData();
+  if (!(await registerWechat(sdk))) throw new Error('WechatError: not registered');
+  if (!(await sdk.isWechatInstalled().catch(() => false))) return wechatNotInstalled();
+  return answeredOnReturn(async () => {
+    try {
+      await sdk.requestPayment({
+        partnerId: request.partnerId,
+        prepayId: request.prepayId,
+        nonceStr: request.nonceStr,
+        timeStamp: request.timeStamp,
+        sign: request.sign,
+      });
+    } catch (error) {
+      throw wechatError(error);
+    }
+    return WECHAT_PAID;
+  }, wechatUnanswered);
 }
 
 /**
