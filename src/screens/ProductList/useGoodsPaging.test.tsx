@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { request } from '@/api/request';
+import type { ApiEnvelope, RequestOptions } from '@/api/types/common';
+import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
+import { store } from '@/store';
+import {
+  CHANGE_GOODS_LIST,
+  CHANGE_GOODS_LIST_SORT,
+  CHANGE_PRODUCT_TYPES,
+} from '@/store/actionTypes';
+import { makeGoods } from '@/test/goodsServer';
+import { listCellsDrawn, renderWithProviders } from '@/test/render';
+
+import { ProductListScreen } from './ProductListScreen';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
+
+const mockedRequest = jest.mocked(request);
+
+/** Goods pages that wait until the test lets the oldest (or newest) one answer. */
+function heldServer(goods: GoodsRecord[]) {
+  const queries: GoodsQuery[] = [];
+  const held: (() => void)[] = [];
+  mockedRequest.mockReset().mockImplementation((options: RequestOptions): Promise<ApiEnvelope> => {
+    if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
+    const query = options.data as GoodsQuery;
+    queries.push(query);
+    const sorted =
+      query.sort.filed === 'price' ? [...goods].sort((a, b) => b.price - a.price) : goods;
+    const from = (query.pageIndex - 1) * query.pageSize;
+    const page = { count: goods.length, data: sorted.slice(from, from + query.pageSize) };
+    return new Promise((resolve) =>
+      held.push(() => resolve({ code: 0, message: 'ok', data: page })),
+    );
+  });
+  const answer = (which: 'oldest' | 'newest') =>
+    act(async () => {
+      (which === 'oldest' ? held.shift() : held.pop())?.();
+    });
+  return {
+    pages: () => queries.map((query) => query.pageIndex),
+    waiting: () => held.length,
+    answer,
+  };
+}
+
+beforeEach(() => {
+  store.dispatch({
+    type: CHANGE_GOODS_LIST,
+    data: { category: '数码', pageIndex: 1, count: 0, data: [] },
+  });
+  store.dispatch({ type: CHANGE_GOODS_LIST_SORT, data: { filed: 'index', type: 'ASC' } });
+  store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: [] });
+});
+
+const list = () => screen.getByTestId('product-list');
+const endReached = () => act(async () => fireEvent(list(), 'onEndReached'));
+const heldIds = () => store.getState().goods.list['数码'].data.map((goods) => Number(goods.id));
+
+async function showCategory(server: ReturnType<typeof heldServer>) {
+  renderWithProviders(<ProductListScreen route={{ params: { category: '数码' } }} />, { store });
+  await waitFor(() => expect(server.waiting()).toBe(1));
+  await server.answer('oldest');
+  await listCellsDrawn();
+}
+
+describe('Mall paging', () => {
+  it('an end reported while a page loads is served when it lands, down to "已经到底了~"', async () => {
+    const server = heldServer(makeGoods(45));
+    await showCategory(server);
+    // Fast flings: the list reports its end while each page is still on its way, and not
+    // again once the page has landed.
+    for (const page of [2, 3, 4]) {
+      await endReached();
+      await endReached();
+      expect(server.pages().at(-1)).toBe(page);
+      await server.answer('oldest');
+    }
+    expect(server.pages()).toEqual([1, 2, 3, 4, 5]);
+    await server.answer('oldest');
+    expect(heldIds()).toHaveLength(45);
+    expect(screen.getByText('已经到底了~')).toBeOnTheScreen();
+    await endReached();
+    expect(server.pages()).toHaveLength(5);
+  });
+
+  it('a later page that lands after a new sort is not added to the re-sorted list', async () => {
+    const server = heldServer(makeGoods(25));
+    await showCategory(server);
+    await endReached();
+    await act(async () => fireEvent.press(screen.getByText('价格')));
+    expect(server.pages()).toEqual([1, 2, 1]);
+    // The new sort's page 1 lands first, the old page 2 after it.
+    await server.answer('newest');
+    await server.answer('oldest');
+    const byPrice = [...makeGoods(25)].sort((a, b) => b.price - a.price).slice(0, 10);
+    expect(heldIds()).toEqual(byPrice.map((goods) => goods.id));
+    expect(screen.getByText('上拉加载更多~')).toBeOnTheScreen();
+  });
+});
