@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
 import { showSystemAlert } from './systemAlert';
@@ -5,25 +6,33 @@ import type { AlertCallback, AlertDialogOptions } from './types';
 
 export type { AlertAnswer, AlertCallback, AlertDialogOptions } from './types';
 
+// The app's own module (modules/alert-dialog) answers by promise.
 interface AlertDialogModule {
+  showAlertWithOptions(options: AlertDialogOptions): Promise<string>;
+}
+
+// An older bridge module of the same name answers through a callback.
+interface BridgeAlertDialogModule {
   showAlertWithOptions(options: AlertDialogOptions, callback: (answer: string) => void): void;
 }
 
-function nativeModule(): AlertDialogModule | null {
-  const candidate = NativeModules.AlertDialogModule as Partial<AlertDialogModule> | undefined;
-  return typeof candidate?.showAlertWithOptions === 'function'
-    ? (candidate as AlertDialogModule)
-    : null;
-}
+const answerOf = (answer: string) => (answer === 'cancel' ? 'cancel' : 'confirm');
 
 /** The app's native dialog when the build has it, else the system alert with the same buttons. */
 export function showAlertWithOptions(options: AlertDialogOptions, callback: AlertCallback): void {
-  const module = nativeModule();
-  if (!module) {
-    showSystemAlert(options, callback);
+  const module = requireOptionalNativeModule<AlertDialogModule>('AlertDialogModule');
+  if (typeof module?.showAlertWithOptions === 'function') {
+    // No activity to show it in (the app is going away): the system alert is the fallback.
+    module.showAlertWithOptions(options).then(
+      (answer) => callback(answerOf(answer)),
+      () => showSystemAlert(options, callback),
+    );
     return;
   }
-  module.showAlertWithOptions(options, (answer) =>
-    callback(answer === 'cancel' ? 'cancel' : 'confirm'),
-  );
+  const bridge = NativeModules.AlertDialogModule as Partial<BridgeAlertDialogModule> | undefined;
+  if (typeof bridge?.showAlertWithOptions === 'function') {
+    bridge.showAlertWithOptions(options, (answer) => callback(answerOf(answer)));
+    return;
+  }
+  showSystemAlert(options, callback);
 }
