@@ -4,14 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StoredOrderRecord } from '@/api/types/order';
 import { formatAmount } from '@/domain/money';
 import { isStatus, PAID, statusEntryOf, UNPAID } from '@/domain/orderStatus';
+import { cancelWordOf } from '@/features/orders/orderActions';
+import { OrderLineRow } from '@/features/orders/OrderLineRow';
+import { SheetButton } from '@/features/orders/SheetButton';
+import { useOrderPayment } from '@/features/orders/useOrderPayment';
 import { PayNowButton } from '@/features/payment/PayNowButton';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils';
-
-import { cancelWordOf } from './orderActions';
-import { OrderLineRow } from './OrderLineRow';
-import { SheetButton } from './SheetButton';
-import { useOrderPayment } from './useOrderPayment';
 
 export interface OrderItemProps {
   order: StoredOrderRecord;

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { orderTabs, tabIndexOf } from '@/domain/orderStatus';
+import {
+  CancelRefundSheet,
+  type CancelRefundSheetHandle,
+} from '@/features/orders/CancelRefundSheet';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigate } from '@/navigation/navigationService';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { colors } from '@/theme/colors';
 
-import { CancelRefundSheet, type CancelRefundSheetHandle } from './CancelRefundSheet';
 import { OrderStatusList } from './OrderStatusList';
 import { OrderTabBar } from './OrderTabBar';
 

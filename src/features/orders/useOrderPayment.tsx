@@ -17,6 +17,8 @@ export const ORDER_PRODUCT_NAME = 'Zelmo商城购物';
 export function useOrderPayment(
   order: StoredOrderRecord,
   unpaid: boolean,
+  /** After the store's copies have taken the new status. */
+  onPaid?: () => void,
 ): { showSheet: () => void; sheet: ReactElement | null } {
   const dispatch = useAppDispatch();
   const ref = useRef<PaymentSheetHandle>(null);
@@ -48,7 +50,10 @@ export function useOrderPayment(
     ref.current?.show();
   }, [made]);
 
-  const onPaySuccess = useCallback(() => afterPayment(order, dispatch), [order, dispatch]);
+  const onPaySuccess = useCallback(() => {
+    afterPayment(order, dispatch);
+    onPaid?.();
+  }, [order, dispatch, onPaid]);
   const onModalHide = useCallback(() => {
     if (!unpaid) setMade(false);
   }, [unpaid]);

@@ -9,7 +9,6 @@ import type { AppDispatch } from '@/store';
 import { CHANGE_ORDER_INFO, CHANGE_ORDER_ITEM_STATUS } from '@/store/actionTypes';
 import { colors } from '@/theme/colors';
 
-
 /** An unpaid order is cancelled; any other asks for its refund. */
 export function cancelWordOf(order: Pick<StoredOrderRecord, 'status'>): string {
   return isStatus(order.status, UNPAID) ? '取消订单' : '申请退款';

@@ -19,13 +19,15 @@ export interface CancelRefundSheetHandle {
 
 export interface CancelRefundSheetProps {
   ref?: Ref<CancelRefundSheetHandle>;
+  /** After a cancel or a refund went through (the store's copies already changed). */
+  onDone?: (order: StoredOrderRecord) => void;
 }
 
 /**
  * Cancelling an unpaid order asks for confirmation only; a refund first asks its reason in a
- * sheet. One sheet serves the whole list.
+ * sheet. One sheet serves a whole list, or one order's detail.
  */
-export function CancelRefundSheet({ ref }: CancelRefundSheetProps) {
+export function CancelRefundSheet({ ref, onDone }: CancelRefundSheetProps) {
   const dispatch = useAppDispatch();
   const [order, setOrder] = useState<StoredOrderRecord | null>(null);
   const [visible, setVisible] = useState(false);
@@ -43,13 +45,16 @@ export function CancelRefundSheet({ ref }: CancelRefundSheetProps) {
       if (asking.current) return;
       asking.current = true;
       confirmCancelOrRefund(target, text, dispatch, {
-        onDone: fromSheet ? close : undefined,
+        onDone: () => {
+          if (fromSheet) close();
+          onDone?.(target);
+        },
         onSettled: () => {
           asking.current = false;
         },
       });
     },
-    [dispatch, close],
+    [dispatch, close, onDone],
   );
 
   useImperativeHandle(
