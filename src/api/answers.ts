@@ -1,3 +1,4 @@
+import { isMadeUpResult } from './request';
 import type { ApiEnvelope } from './types/common';
 
 /**
@@ -7,6 +8,6 @@ import type { ApiEnvelope } from './types/common';
  * the server may have done nothing, or (without an answer) everything.
  */
 export function isShopDecision(answer: ApiEnvelope | null | undefined): boolean {
-  if (!answer || answer.unreached || answer.fromClient) return false;
+  if (!answer || answer.unreached || isMadeUpResult(answer)) return false;
   return typeof answer.code === 'number';
 }

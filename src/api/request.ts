@@ -63,6 +63,20 @@ export function startConnectivityTracking(): void {
   }
 }
 
+// The results this client made up itself (an expired session, an HTTP failure, an answer that
+// is no envelope, no answer): none of them is a decision of the shop's.
+const madeUpResults = new WeakSet<object>();
+
+function madeUp<T>(result: ApiEnvelope<T>): ApiEnvelope<T> {
+  madeUpResults.add(result);
+  return result;
+}
+
+/** Whether `request` made this result up itself instead of reading it from the shop's answer. */
+export function isMadeUpResult(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && madeUpResults.has(result);
+}
+
 /**
  * Sends one REST call and yields its result in the shape of the API envelope; never fails.
  * With `queueWhileOffline`, a call made while offline waits for the network to return.
@@ -131,13 +145,13 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
       }
       // A refusal such as a rate limit carries the server's own sentence for the shopper.
       const refusal = await deadline.race(readRefusalMessage(response));
-      return { code: response.status, message: refusal ?? String(response.status) };
+      return madeUp({ code: response.status, message: refusal ?? String(response.status) });
     }
     text = await deadline.race(response.text());
   } catch (error) {
     // The shopper reads a sentence in Chinese; the engine's own words go to the log.
     logTransportFailure(url, fullUrl, method, data, error);
-    return { code: ResponseCode.ERROR, message: MESSAGE_NETWORK_ERROR, unreached: true };
+    return madeUp({ code: ResponseCode.ERROR, message: MESSAGE_NETWORK_ERROR, unreached: true });
   } finally {
     deadline?.clear();
   }
@@ -147,11 +161,11 @@ async function send<T>(options: RequestOptions): Promise<ApiEnvelope<T>> {
     answer = JSON.parse(text);
   } catch (error) {
     logTransportFailure(url, fullUrl, method, data, error);
-    return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
+    return madeUp({ code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE });
   }
   // Endpoint functions read `code` of whatever comes back; a bare value would make them throw.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    return { code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE };
+    return madeUp({ code: ResponseCode.ERROR, message: MESSAGE_NOT_AN_ENVELOPE });
   }
   return answer as ApiEnvelope<T>;
 }
@@ -173,10 +187,10 @@ async function signOut(tokenWasSent: boolean): Promise<ApiEnvelope<never>> {
     // The navigator may not be ready yet; the sign-out goes on regardless.
   }
   await apiPorts.endSession();
-  return {
+  return madeUp({
     code: ResponseCode.ERROR,
     message: tokenWasSent ? MESSAGE_SESSION_EXPIRED : MESSAGE_NOT_SIGNED_IN,
-  };
+  });
 }
 
 // Not `instanceof Error`: errors of the platform's fetch may come from another realm.

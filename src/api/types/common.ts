@@ -28,11 +28,6 @@ export interface ApiEnvelope<T = unknown> {
    * may or may not have carried the call out.
    */
   unreached?: true;
-  /**
-   * Set by the request client on every result it made up itself (an expired session, an HTTP
-   * failure, an answer that is no envelope, no answer at all): the shop decided nothing.
-   */
-  fromClient?: true;
 }
 
 export interface RequestOptions {

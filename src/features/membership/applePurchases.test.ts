@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { createLog } from '@/api/options';
 import { validateApplePayAnswer } from '@/api/payment';
@@ -13,13 +13,30 @@ import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_INFO, RESET_STORE } from '@/store/actionTypes';
 import { createTestStore } from '@/test/render';
 
+import { serveForThisFile, type TestServer } from '@/test/httpServer';
+
 import { listenForApplePurchases, PURCHASE_KEPT_TEXT } from './applePurchases';
 
+let mockApiUrl = '';
+// A getter, so the address of the server started in beforeAll is read at call time.
+jest.mock('@/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
+);
 jest.mock('@/platform/iap', () => ({
   ...jest.requireActual('@/platform/iap/types'),
   iap: jest.requireActual('@/platform/iap/fake').createFakeIap(),
 }));
+// Scripted answers by default; the real call (over HTTP to the test server) where a test asks.
 jest.mock('@/api/payment', () => ({ validateApplePayAnswer: jest.fn() }));
+const realValidation = jest.requireActual<typeof import('@/api/payment')>('@/api/payment');
+
+let server: TestServer;
+serveForThisFile((started) => {
+  server = started;
+  mockApiUrl = started.apiUrl;
+});
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
 jest.mock('@/api/options', () => ({ createLog: jest.fn() }));
 
@@ -144,32 +161,51 @@ describe('the app’s purchase listener', () => {
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
-  // Results the request client makes up: the server recorded nothing the app can rely on.
+  // What the shop's server (or what stands in front of it) answers, over HTTP.
   it.each([
-    ['no answer (time-out)', { code: -1, message: '网络异常，请稍后重试', unreached: true }],
+    ['an expired session (401)', { status: 401, body: { code: 401, message: 'unauthorized' } }],
+    ['an HTTP 500', { status: 500, body: { code: -1, message: '服务器内部错误' } }],
     [
-      'an expired session (401)',
-      { code: -1, message: '登录已失效，请重新登录！', fromClient: true },
+      'a gateway’s 503 page',
+      { status: 503, body: '<html><body>503 Service Unavailable</body></html>' },
     ],
-    ['an HTTP 500', { code: 500, message: '500', fromClient: true }],
-    ['a gateway’s 503 page', { code: 503, message: '503', fromClient: true }],
-    [
-      'an answer that is no envelope',
-      { code: -1, message: '服务器返回的数据无法识别', fromClient: true },
-    ],
-    ['a validation that throws', new Error('boom')],
-  ])('after %s the transaction stays open for the store to hand over again', async (_, outcome) => {
-    if (outcome instanceof Error) jest.mocked(validateApplePayAnswer).mockRejectedValue(outcome);
-    else
-      jest
-        .mocked(validateApplePayAnswer)
-        .mockResolvedValue(outcome as ApiEnvelope<AppleValidation>);
+    ['an answer that is no envelope', { status: 200, body: '<html>维护中</html>' }],
+    ['a bare value', { status: 200, body: 'null' }],
+  ])('after %s the transaction stays open for the store to hand over again', async (_, reply) => {
+    jest.mocked(validateApplePayAnswer).mockImplementation(realValidation.validateApplePayAnswer);
+    server.handle(() => reply);
+    const sent = server.requestsTo('pay/validate-apple-pay').length;
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t4')));
+    await waitFor(() => expect(seen).toContain(`toast:${PURCHASE_KEPT_TEXT}`));
+    expect(server.requestsTo('pay/validate-apple-pay')).toHaveLength(sent + 1);
+    expect(finished()).toEqual([]);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no answer (time-out)',
+      { code: -1, message: '网络异常，请稍后重试', unreached: true as const },
+    ],
+    ['a validation that throws', new Error('boom')],
+  ])('after %s the transaction stays open too', async (_, outcome) => {
+    if (outcome instanceof Error) jest.mocked(validateApplePayAnswer).mockRejectedValue(outcome);
+    else jest.mocked(validateApplePayAnswer).mockResolvedValue(outcome);
+    listenSignedIn();
+    act(() => iap.emitPurchase(purchase('t5')));
     await settle();
     expect(finished()).toEqual([]);
     expect(seen.slice(-2)).toEqual(['hide', `toast:${PURCHASE_KEPT_TEXT}`]);
-    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('a refusal sent over HTTP by the shop finishes the transaction', async () => {
+    jest.mocked(validateApplePayAnswer).mockImplementation(realValidation.validateApplePayAnswer);
+    server.handle(() => ({ body: { code: -1, message: '购买凭证无效' } }));
+    listenSignedIn();
+    act(() => iap.emitPurchase(purchase('t6')));
+    await waitFor(() => expect(finished()).toEqual([['t6', true]]));
+    expect(seen).toContain('toast:购买凭证无效');
   });
 
   it.each([
