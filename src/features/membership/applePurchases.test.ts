@@ -11,9 +11,8 @@ import type { FakeIap } from '@/platform/iap/fake';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_INFO, RESET_STORE } from '@/store/actionTypes';
-import { createTestStore } from '@/test/render';
-
 import { serveForThisFile, type TestServer } from '@/test/httpServer';
+import { createTestStore } from '@/test/render';
 
 import { listenForApplePurchases, PURCHASE_KEPT_TEXT } from './applePurchases';
 
