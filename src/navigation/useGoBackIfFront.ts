@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext } from 'react';
+
+import { useIsMounted } from '@/hooks/useIsMounted';
 
 import { navigateBack } from './navigationService';
 
@@ -11,18 +13,12 @@ import { navigateBack } from './navigationService';
  */
 export function useGoBackIfFront(): () => boolean {
   const navigation = useContext(NavigationContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   return useCallback(() => {
-    if (!mounted.current) return false;
+    if (!isMounted()) return false;
     if (navigation && !navigation.isFocused()) return false;
     navigateBack();
     return true;
-  }, [navigation]);
+  }, [navigation, isMounted]);
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sendCode } from '@/api/user';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 import { checkPhone } from '@/utils';
@@ -18,7 +19,7 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
   const [countdown, setCountdown] = useState(IDLE);
   const [sending, setSending] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const stop = () => {
     if (timer.current !== null) {
@@ -27,13 +28,7 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
     }
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
+  useEffect(() => () => stop(), []);
 
   useEffect(() => {
     if (countdown < 0) stop();
@@ -47,7 +42,7 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
     setSending(true);
     const sent = await sendCode(mobile);
     // The screen may have closed while the code was on its way: no timer for nobody.
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (!sent) return;
     stop();

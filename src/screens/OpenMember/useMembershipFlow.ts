@@ -4,6 +4,7 @@ import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
 import type { PayForm } from '@/api/types/order';
 import { getUserInfo } from '@/api/user';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { requireSignIn } from '@/navigation/signInGate';
 import { isIos } from '@/platform/detection';
 import { selectIsMember, selectSignedIn } from '@/session/session';
@@ -47,23 +48,16 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
   const [payForm, setPayForm] = useState<PayForm | null>(null);
   const [productIds, setProductIds] = useState<string[]>([]);
   const pendingRestore = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Only iOS can buy through Apple; elsewhere the option is never asked for.
   useEffect(() => {
     if (!isIos()) return;
     void getOptionsByName('member_price').then((option) => {
       const pid = applePidOf(option);
-      if (pid && mounted.current) setProductIds([pid]);
+      if (pid && isMounted()) setProductIds([pid]);
     });
-  }, []);
+  }, [isMounted]);
 
   const paysThroughApple = productIds.length > 0;
   // A member has accepted them for good.
@@ -95,7 +89,7 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
     // iOS cannot present the sheet while the overlay's own modal is still going away.
     Loading.hide(() => {
       // The shopper has left meanwhile: the unpaid order stays in the order list.
-      if (mounted.current) sheet.current?.show();
+      if (isMounted()) sheet.current?.show();
     });
   };
 

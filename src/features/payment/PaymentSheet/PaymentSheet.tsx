@@ -22,6 +22,7 @@ import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Picture } from '@/components/Picture';
 import { formatAmount } from '@/domain/money';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { cancelPendingPayment } from '@/platform/payment';
 import { Loading } from '@/shell/Loading';
 import type { RootState } from '@/store';
@@ -101,13 +102,11 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
   });
 
   const paying = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const opening = useRef(false);
   const openingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(openingTimer.current);
       // A payment page left open would pay for a screen that is no longer there.
       if (paying.current) cancelPendingPayment();
@@ -127,8 +126,8 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
   }, [opened]);
 
   const hide = useCallback(() => {
-    if (mounted.current) setVisible(false);
-  }, []);
+    if (isMounted()) setVisible(false);
+  }, [isMounted]);
 
   // Each confirmation is an attempt; an older one that answers late must not end a newer one.
   const attempt = useRef(0);
@@ -149,17 +148,17 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         payForm: form,
         beforePayFun: before,
         channelIndex: index,
-        stillWanted: () => mounted.current,
+        stillWanted: isMounted,
         onHandedOver: () => {
           if (current()) handedOver.current = true;
         },
         // Once the owner's screen has gone, its callbacks would act on another screen.
         onFail: () => {
-          if (mounted.current && current()) latest.current.onPayFail?.();
+          if (isMounted() && current()) latest.current.onPayFail?.();
         },
         // A payment made counts, however late its answer.
         onPaid: () => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           hide();
           latest.current.onPaySuccess?.();
         },
@@ -170,7 +169,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         handedOver.current = false;
       }
     }
-  }, [hide]);
+  }, [hide, isMounted]);
 
   // Back in front with the payment app's answer still missing: release the guard.
   useEffect(() => {
