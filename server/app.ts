@@ -12,6 +12,13 @@ import { openSeededDatabase } from './lib/firstStart';
 import { DEFAULT_LIMITS, LimitError, type Limits } from './lib/limits';
 import { progressOrders } from './lib/orders';
 import { validationMessage } from './lib/validation';
+import {
+  createPayments,
+  paymentSettingsFromEnv,
+  startTradeSweep,
+  type PaymentSettings,
+} from './payments';
+import { registerNotifyRoutes } from './payments/routes';
 import { registerAuth } from './plugins/auth';
 import { createRepositories } from './repositories';
 import { registerAddressRoutes } from './routes/address';
@@ -55,6 +62,8 @@ export interface ServerOptions {
   iapSandboxKey?: string;
   /** What one client may ask for, timeouts and the token lifetime (defaults in lib/limits). */
   limits?: Partial<Limits>;
+  /** Real payment providers (default: read from the environment; none set is the sandbox). */
+  payments?: PaymentSettings;
   logger?: boolean;
 }
 
@@ -139,6 +148,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   }) as unknown as ZelmoServer;
   app.decorate('zelmo', context);
   app.addHook('onClose', async () => closeDb(db));
+
+  const payments = createPayments(options.payments ?? paymentSettingsFromEnv(process.env));
+  if (payments.alipay || payments.weixin) {
+    const stopSweep = startTradeSweep(context, payments);
+    app.addHook('onClose', async () => stopSweep());
+  }
 
   // Clients always send "Content-Type: application/json", also without a body. The
   // default parser (which refuses "__proto__" tricks) does the rest.
@@ -231,18 +246,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
         registerCartRoutes(shop, context);
         registerOrderRoutes(shop, context);
         registerAddressRoutes(shop, context);
-        registerPayRoutes(shop, context);
+        registerPayRoutes(shop, context, payments);
         registerLogisticsRoutes(shop, context);
         registerLuckDrawRoutes(shop);
       });
       registerFlashSaleRoutes(api, context);
-      registerMemberRoutes(api, context, { iapSandboxKey: options.iapSandboxKey });
+      registerMemberRoutes(api, context, {
+        iapSandboxKey: options.iapSandboxKey,
+        apple: payments.apple,
+      });
+      // The providers' notifies carry their signature, not a shopper's token.
+      registerNotifyRoutes(api, context, payments);
       if (dev) registerDevRoutes(api, context);
     },
     { prefix: '/api' },
   );
 
-  registerSandboxRoutes(app, context);
+  registerSandboxRoutes(app, context, payments);
   registerSiteRoutes(app, {
     webDir: path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist')),
     filesDir: path.resolve(filesDir),

@@ -15,6 +15,8 @@ import {
   OrderRefusal,
   type OrderContext,
 } from '../lib/orders';
+import { describeError } from '../payments';
+import { ApplePurchaseRefused, type AppleProvider } from '../payments/apple';
 import { SHOPPER } from '../plugins/auth';
 
 // The lifetime membership: paying a membership order makes the shopper a member, and so
@@ -93,6 +95,10 @@ const ValidateBody = Type.Object({
   transactionReceipt: Type.Optional(Type.Union([Type.String({ maxLength: 200_000 }), Type.Null()])),
   productId: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
   appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
+  // The signed transaction and its ids, read when the App Store is configured.
+  purchaseToken: Type.Optional(Type.Union([Type.String({ maxLength: 20_000 }), Type.Null()])),
+  transactionId: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
+  id: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
 });
 
 const SandboxReceiptBody = Type.Union([
@@ -114,6 +120,8 @@ class Refusal extends Error {}
 export interface MemberSettings {
   /** Signs and checks sandbox receipts; a new random key for each start when not set. */
   iapSandboxKey?: string;
+  /** The App Store, when configured: then only purchases that Apple signed count. */
+  apple?: AppleProvider;
 }
 
 export function registerMemberRoutes(
@@ -139,12 +147,30 @@ export function registerMemberRoutes(
     async (request) => {
       const user = request.shopper;
       const receipt = request.body.transactionReceipt?.trim() ?? '';
-      if (receipt === '') return fail('缺少购买凭证');
-      if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX)) {
-        return fail('无法验证该购买凭证，请使用沙盒环境购买');
+      let purchase: { productId: string; transactionId: string; env: string };
+      if (settings.apple) {
+        try {
+          // Granted once per original transaction: a restore or a re-download is the same one.
+          const bought = await settings.apple.verify(request.body);
+          purchase = {
+            productId: bought.productId,
+            transactionId: bought.originalTransactionId,
+            env: bought.environment,
+          };
+        } catch (error) {
+          if (error instanceof ApplePurchaseRefused) return fail(error.message);
+          console.warn(`[pay] App Store 验证失败：${describeError(error)}`);
+          return fail('暂时无法验证购买，请稍后再试');
+        }
+      } else {
+        if (receipt === '') return fail('缺少购买凭证');
+        if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX)) {
+          return fail('无法验证该购买凭证，请使用沙盒环境购买');
+        }
+        const sandbox = readSandboxReceipt(sandboxKey, receipt);
+        if (!sandbox) return fail('购买凭证无效');
+        purchase = { ...sandbox, env: IAP_ENVIRONMENT };
       }
-      const purchase = readSandboxReceipt(sandboxKey, receipt);
-      if (!purchase) return fail('购买凭证无效');
       const offer = memberOffer(db);
       const price = Number(offer?.price);
       if (!offer?.applePid || !Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
@@ -159,7 +185,7 @@ export function registerMemberRoutes(
         if (used) {
           // A restore, or the same receipt sent again: nothing more to grant.
           if (used.user_id !== user.id) throw new Refusal('该购买已为其他账号开通会员');
-          return { orderId: used.order_id, amount: 0, env: IAP_ENVIRONMENT, granted: false };
+          return { orderId: used.order_id, amount: 0, env: purchase.env, granted: false };
         }
         const at = now();
         const order = createOrder(db, {
@@ -190,7 +216,7 @@ export function registerMemberRoutes(
         return {
           orderId: order.id,
           amount: paid.order.amount,
-          env: IAP_ENVIRONMENT,
+          env: purchase.env,
           granted: true,
         };
       });

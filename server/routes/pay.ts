@@ -7,15 +7,25 @@ import { Type } from 'typebox';
 import { samePrice } from '../lib/checkout';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { LimitError } from '../lib/limits';
 import {
+  ALREADY_MEMBER,
   findOrder,
   findOwnOrder,
   markOrderPaid,
+  ORDER_TYPE,
   progressOrders,
   STATUS,
   type OrderRow,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
+import {
+  confirmWithProviders,
+  describeError,
+  liveTradeId,
+  providerPayment,
+  type Payments,
+} from '../payments';
 
 export type Channel = 'alipay' | 'weixin';
 
@@ -35,6 +45,10 @@ interface TradeRow {
 const SIGN_KEY = process.env.ZELMO_SANDBOX_KEY || crypto.randomBytes(32).toString('hex');
 const PARTNER_ID = process.env.ZELMO_SANDBOX_PARTNER || 'zelmo-sandbox';
 const TRADE_ID = /^[0-9a-f]{32}$/;
+
+const QueryBody = Type.Object({
+  orderId: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
+});
 
 const PayForm = Type.Object({
   orderId: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
@@ -122,6 +136,30 @@ function payPage(channel: Channel, trade: TradeRow, order: OrderRow): string {
   );
 }
 
+/** What the page says instead of offering payment, when there is nothing left to pay. */
+function tradeState(trade: TradeRow, order: OrderRow): string | null {
+  if (trade.status === 'paid') return '该笔交易已支付';
+  if (trade.status !== 'open') return '该笔交易已关闭';
+  if (order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED) {
+    return '订单已取消或已超时';
+  }
+  if (order.status !== STATUS.UNPAID) return '订单已支付';
+  return null;
+}
+
+function statePage(channel: Channel, trade: TradeRow, order: OrderRow, state: string): string {
+  return page(
+    channel,
+    `<div class="card">
+  <div class="row">${escapeHtml(trade.subject || 'Zelmo商城购物')}</div>
+  <div class="amount">¥${escapeHtml(amountText(trade.amount))}</div>
+  <div class="row">订单编号：${escapeHtml(order.order_no)}</div>
+  <div class="outcome cancelled" role="status">${escapeHtml(state)}</div>
+  <div class="note">可以关闭此页面，返回应用查看订单。</div>
+</div>`,
+  );
+}
+
 type Outcome = 'success' | 'cancel' | 'fail';
 
 function resultPage(channel: Channel, trade: string, outcome: Outcome, message: string): string {
@@ -163,8 +201,13 @@ function weixinSign(fields: Record<string, string | number>): string {
   return crypto.createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase();
 }
 
-// "pay/alipay", "pay/weixinpay": a sandbox trade for the shopper's own unpaid order.
-export function registerPayRoutes(app: FastifyInstance, context: ServerContext) {
+// "pay/alipay", "pay/weixinpay": a trade for the shopper's own unpaid order, at the
+// channel's provider when one is configured, else in the sandbox.
+export function registerPayRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  payments: Payments = {},
+) {
   const { db, now } = context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -172,6 +215,7 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
     request: { body: { orderId: number | string; productName?: string; amount?: number } },
     userId: number,
     channel: Channel,
+    live = false,
   ): { trade: TradeRow; order: OrderRow } | string {
     progressOrders(context);
     const id = parseId(request.body.orderId);
@@ -185,8 +229,19 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
     if (request.body.amount !== undefined && !samePrice(request.body.amount, order.amount)) {
       return '支付金额与订单不符，请刷新订单后重试';
     }
+    // The lifetime membership is sold once: no second payment once the shopper is a member.
+    if (order.type === ORDER_TYPE.MEMBER && context.repos.users.isMember(userId)) {
+      return ALREADY_MEMBER;
+    }
+    // Asking again for the same payment gets the trade already open for it.
+    const open = context.repos.orders.openTrade(order.id, channel, order.amount);
+    if (open && open.id.startsWith('live-') === live) return { trade: open as TradeRow, order };
+    if (context.repos.orders.tradeCount(order.id) >= context.limits.tradesPerOrder) {
+      const lapse = Math.ceil(((order.expire_date ?? now()) - now()) / 1000);
+      throw new LimitError('该订单支付次数过多，请稍后再试', Math.max(1, lapse));
+    }
     const trade: TradeRow = {
-      id: crypto.randomBytes(16).toString('hex'),
+      id: live ? liveTradeId() : crypto.randomBytes(16).toString('hex'),
       order_id: order.id,
       user_id: userId,
       channel,
@@ -195,14 +250,32 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
       status: 'open',
       create_date: now(),
     };
-    db.prepare(
-      `INSERT INTO pay_trades (id, order_id, user_id, channel, amount, subject, status, create_date)
-       VALUES (@id, @order_id, @user_id, @channel, @amount, @subject, @status, @create_date)`,
-    ).run(trade);
+    context.repos.orders.insertTrade(trade);
     return { trade, order };
   }
 
+  async function livePayment(
+    request: {
+      shopper: { id: number };
+      body: { orderId: number | string; productName?: string; amount?: number };
+    },
+    channel: Channel,
+  ) {
+    const opened = openTrade(request, request.shopper.id, channel, true);
+    if (typeof opened === 'string') return fail(opened);
+    try {
+      const { order, trade } = opened;
+      return ok(await providerPayment(payments, channel, order, trade.subject, now()));
+    } catch (error) {
+      console.warn(
+        `[pay] ${channel} 下单失败（${opened.order.order_no}）：${describeError(error)}`,
+      );
+      return fail('支付服务暂时不可用，请稍后再试');
+    }
+  }
+
   api.post('/pay/alipay', { schema: { body: PayForm } }, async (request) => {
+    if (payments.alipay) return livePayment(request, 'alipay');
     const user = request.shopper;
     const opened = openTrade(request, user.id, 'alipay');
     if (typeof opened === 'string') return fail(opened);
@@ -214,6 +287,7 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
   });
 
   api.post('/pay/weixinpay', { schema: { body: PayForm } }, async (request) => {
+    if (payments.weixin) return livePayment(request, 'weixin');
     const user = request.shopper;
     const opened = openTrade(request, user.id, 'weixin');
     if (typeof opened === 'string') return fail(opened);
@@ -226,17 +300,31 @@ export function registerPayRoutes(app: FastifyInstance, context: ServerContext) 
     };
     return ok({ ...fields, sign: weixinSign(fields) });
   });
+
+  // The app says it paid and no notify has come yet: ask the provider, answer the status.
+  api.post('/pay/query', { schema: { body: QueryBody } }, async (request) => {
+    const id = parseId(request.body.orderId);
+    const order = id === null ? undefined : findOwnOrder(db, id, request.shopper.id);
+    if (!order) return fail('订单不存在');
+    if (order.status === STATUS.UNPAID) await confirmWithProviders(context, payments, order);
+    return ok({ status: findOrder(db, order.id)!.status });
+  });
 }
 
 // The sandbox pages, outside /api on the same origin. The trade id is the only key: it is
 // random, bound to one order and amount, and good for one confirm.
-export function registerSandboxRoutes(app: FastifyInstance, context: ServerContext) {
+export function registerSandboxRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  payments: Payments = {},
+) {
   const { db, now } = context;
+  // A channel with a real provider has no sandbox page: only its provider's notify pays.
+  const sandboxChannels = (['alipay', 'weixin'] as const).filter((c) => !payments[c]);
 
   const findTrade = (channel: Channel, id: string) =>
     TRADE_ID.test(id)
-      ? (db.prepare('SELECT * FROM pay_trades WHERE id = ? AND channel = ?').get(id, channel) as
-          TradeRow | undefined)
+      ? (context.repos.orders.trade(id, channel) as TradeRow | undefined)
       : undefined;
 
   function settle(channel: Channel, id: string, action: 'confirm' | 'cancel') {
@@ -286,7 +374,7 @@ export function registerSandboxRoutes(app: FastifyInstance, context: ServerConte
       (_request, _body, done) => done(null, null),
     );
 
-    for (const channel of ['alipay', 'weixin'] as const) {
+    for (const channel of sandboxChannels) {
       sandbox.get<{ Params: { trade: string } }>(
         `/sandbox/${channel}/:trade`,
         async (request, reply) => {
@@ -300,6 +388,8 @@ export function registerSandboxRoutes(app: FastifyInstance, context: ServerConte
               page(channel, '<div class="card"><div class="outcome fail">交易不存在</div></div>'),
             );
           }
+          const state = tradeState(trade, order);
+          if (state) return sendSandbox(reply, 200, statePage(channel, trade, order, state));
           return sendSandbox(reply, 200, payPage(channel, trade, order));
         },
       );

@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { buildServer, type ZelmoServer } from '../app';
 import type { Limits } from '../lib/limits';
+import type { PaymentSettings } from '../payments/settings';
 
 // A fresh in-memory shop with a hand-moved clock and the SMS codes it "sent".
 export interface TestShop {
@@ -20,7 +21,13 @@ export interface TestShop {
 }
 
 export async function startTestShop(
-  options: { dev?: boolean; webDir?: string; filesDir?: string; limits?: Partial<Limits> } = {},
+  options: {
+    dev?: boolean;
+    webDir?: string;
+    filesDir?: string;
+    limits?: Partial<Limits>;
+    payments?: PaymentSettings;
+  } = {},
 ): Promise<TestShop> {
   const clock = {
     now: Date.UTC(2026, 11, 23, 2, 0, 0),
@@ -35,6 +42,8 @@ export async function startTestShop(
     webDir: options.webDir,
     filesDir: options.filesDir ?? '/nonexistent-zelmo-files',
     renderFiles: false,
+    // The sandbox unless a test sets a provider, whatever the environment says.
+    payments: options.payments ?? {},
     now: () => clock.now,
     deliverSms: (mobile, code) => codes.set(mobile, code),
     // Tests log in many times from one address; the limit tests set their own.
