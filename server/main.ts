@@ -2,12 +2,14 @@ import path from 'node:path';
 
 import { buildServer, REPO_ROOT } from './app';
 import { limitsFromEnv } from './lib/limits';
+import { describePayments, paymentSettingsFromEnv } from './payments';
 
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
 // ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
-// and the limits of lib/limits.ts (LIMIT_SETTINGS names their variables).
+// the limits of lib/limits.ts (LIMIT_SETTINGS names their variables), and the payment
+// providers of payments/settings.ts (none set: the sandbox).
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -25,12 +27,15 @@ async function main() {
   if (!LOOPBACK.has(host)) {
     console.warn(`[zelmo] HOST=${host}: the shop server is reachable from other machines.`);
   }
+  // Read once: a provider set by half stops the start here, naming the missing setting.
+  const paymentSettings = paymentSettingsFromEnv(process.env);
   const app = await buildServer({
     db: fromRoot(process.env.ZELMO_DB, 'server/data/zelmo.db'),
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
     seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
     limits: limitsFromEnv(process.env),
+    payments: paymentSettings,
   });
   await app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;
@@ -39,6 +44,7 @@ async function main() {
     `[zelmo] shop server on http://${shown}:${bound}/ (API http://${shown}:${bound}/api/, pid ${process.pid})`,
   );
   if (app.zelmo.dev) console.log('[zelmo] development endpoints enabled');
+  console.log(describePayments(paymentSettings));
 
   // Closing the server also closes the database (its onClose hook). A second signal, or a
   // close that hangs on open connections, ends the process anyway.
