@@ -10,6 +10,7 @@ import type { Db } from './lib/db';
 import { ApiError, fail } from './lib/envelope';
 import { openSeededDatabase } from './lib/firstStart';
 import { DEFAULT_LIMITS, LimitError, type Limits } from './lib/limits';
+import { createOrderGate } from './lib/orderGate';
 import { progressOrders } from './lib/orders';
 import { validationMessage } from './lib/validation';
 import {
@@ -121,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     },
     sms: memorySmsLog(dev),
     limits,
+    admitOrder: createOrderGate(limits, repos.orders, now),
     deliverSms:
       options.deliverSms ??
       ((mobile, code) => console.log(`[sms] 验证码 ${code} 已发送至 ${mobile}（5分钟内有效）`)),

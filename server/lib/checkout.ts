@@ -18,6 +18,8 @@ import {
   type OrderLine,
   type StockHold,
 } from './orders';
+import { isKnownRegion, UNKNOWN_REGION } from './regions';
+import type { OptionsRepository } from '../repositories/options';
 
 export const MAX_LINES = 50;
 export const MAX_NUM = 999;
@@ -102,7 +104,11 @@ export function isVirtualLine(line: { category?: string }): boolean {
   return line.category === VIRTUAL_CATEGORY;
 }
 
-export function readAddress(raw: unknown): DeliveryAddress | null {
+/**
+ * The delivery address of a checkout, its texts trimmed; null when a field is missing.
+ * Refused when its province, city and district are not one of the region list's.
+ */
+export function readAddress(options: OptionsRepository, raw: unknown): DeliveryAddress | null {
   const value = parseJsonText(raw) as Record<string, unknown> | null | undefined;
   if (!value || typeof value !== 'object') return null;
   const fields = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
@@ -110,8 +116,9 @@ export function readAddress(raw: unknown): DeliveryAddress | null {
   for (const field of fields) {
     const text = value[field];
     if (typeof text !== 'string' || text.trim() === '' || text.length > 200) return null;
-    address[field] = text;
+    address[field] = text.trim();
   }
+  if (!isKnownRegion(options, address)) throw new OrderRefusal(UNKNOWN_REGION);
   return address;
 }
 
@@ -122,11 +129,12 @@ interface PostageRule {
 }
 
 /** Postage for a goods amount: the second rule when it lists the city or the province. */
-export function postageFor(db: Db, goodsAmount: number, address: DeliveryAddress): number {
-  const row = db
-    .prepare("SELECT value FROM options WHERE name = 'postage' AND channel = ''")
-    .get() as { value: string } | undefined;
-  const rules = parseJsonText(row?.value) as PostageRule[] | undefined;
+export function postageFor(
+  options: OptionsRepository,
+  goodsAmount: number,
+  address: DeliveryAddress,
+): number {
+  const rules = options.json('postage') as PostageRule[] | undefined;
   if (!Array.isArray(rules) || rules.length === 0) return 0;
   const remote = rules[1];
   const listed = (name: string) =>

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Limits } from './limits';
+import type { OrderGate } from './orderGate';
 import type { Repositories } from '../repositories';
 
 // Pictures are stored with this prefix and answered with the file host of the origin
@@ -28,6 +29,8 @@ export interface ServerContext {
   sms: SmsLog;
   /** What one client or number may ask for, and the token lifetime. */
   limits: Limits;
+  /** Admits a shopper's new order or refuses it (HTTP 429). */
+  admitOrder: OrderGate;
   /** Where SMS codes are "delivered": the server's own log. */
   deliverSms: (mobile: string, code: string) => void;
 }

@@ -34,6 +34,12 @@ export interface Limits {
   requestTimeoutMs: number;
   /** Tokens expire this long after the login that issued them. */
   tokenTtlMs: number;
+  /** Unpaid orders one shopper may hold at once (each holds its stock). */
+  unpaidOrdersPerShopper: number;
+  /** Orders one shopper may place per minute. */
+  ordersPerShopperPerMinute: number;
+  /** Payment trades one order may open (one open trade per channel and amount is reused). */
+  tradesPerOrder: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -46,6 +52,9 @@ export const DEFAULT_LIMITS: Limits = {
   logBodyBytes: 16 * 1024,
   requestTimeoutMs: 15_000,
   tokenTtlMs: 30 * DAY_MS,
+  unpaidOrdersPerShopper: 20,
+  ordersPerShopperPerMinute: 10,
+  tradesPerOrder: 10,
 };
 
 /** Environment variable of each limit; days and seconds where those read better. */
@@ -59,6 +68,9 @@ export const LIMIT_SETTINGS: Record<keyof Limits, { env: string; unitMs?: number
   logBodyBytes: { env: 'ZELMO_LOG_BODY_BYTES' },
   requestTimeoutMs: { env: 'ZELMO_REQUEST_TIMEOUT_S', unitMs: 1000 },
   tokenTtlMs: { env: 'ZELMO_TOKEN_TTL_DAYS', unitMs: DAY_MS },
+  unpaidOrdersPerShopper: { env: 'ZELMO_UNPAID_ORDERS_PER_SHOPPER' },
+  ordersPerShopperPerMinute: { env: 'ZELMO_ORDERS_PER_SHOPPER_MINUTE' },
+  tradesPerOrder: { env: 'ZELMO_TRADES_PER_ORDER' },
 };
 
 /** The limits set in the environment; unset ones are left out. */

@@ -4,13 +4,13 @@
  *   createOrder(db, {...})         inserts an unpaid ("100") order, taking `stock` out of the
  *                                  goods in the same transaction (refused with OrderRefusal
  *                                  when short); returns the stored row
- *   markOrderPaid(ctx, orderId)    "100" → paid; only the sandbox confirm and a validated Apple
- *                                  purchase may call it, never an app request
- *   closeOrder(ctx, order, status) cancels: gives the held stock back, runs onOrderClosed
- *   onOrderPaid(type, handler)     runs inside the paying transaction, e.g. type 700 makes the
- *                                  shopper a member; one handler per type (registering again
- *                                  replaces it, so it is safe to call from a route register)
- *   onOrderClosed(type, handler)   the same when an order of that type is cancelled or expires
+ *   markOrderPaid(ctx, orderId)    "100" → paid; only the sandbox confirm, a provider's word and
+ *                                  a validated Apple purchase may call it, never an app request;
+ *                                  a membership order also makes the shopper a member
+ *   closeOrder(ctx, order, status) cancels: gives the held stock and coins back once, runs
+ *                                  onOrderClosed
+ *   onOrderClosed(type, handler)   runs inside the closing transaction when an order of that
+ *                                  type is cancelled or expires; one handler per type
  *   progressOrders(ctx)            lazily applies what the clock says: unpaid orders expire
  *                                  ("501", stock back), paid ones ship ("300"), arrive ("400"),
  *                                  refunds complete ("501", stock back)
@@ -22,6 +22,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { findGoods, packagesOf, stockOf, VIRTUAL_CATEGORY } from './goods';
+import { ordersRepository } from '../repositories/orders';
 
 export const ORDER_TYPE = {
   BLIND_BOX: 200,
@@ -123,6 +124,8 @@ export interface OrderRow {
   awaiting_checkout: number;
   virtual: number;
   update_date: number | null;
+  /** Star coins an exchange took; given back when the order closes. */
+  star_coins: number;
 }
 
 /** A refusal whose message the shopper sees. */
@@ -216,16 +219,17 @@ export interface NewOrder {
   virtual?: boolean;
   /** How long it may stay unpaid; defaults by type. */
   payWindowMs?: number;
+  /** Star coins taken for it (an exchange). */
+  starCoins?: number;
 }
 
 export function findOrder(db: Db, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  return ordersRepository(db).byId(id);
 }
 
 /** The shopper's own order, or undefined (also for somebody else's). */
 export function findOwnOrder(db: Db, id: number, userId: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
-    OrderRow | undefined;
+  return ordersRepository(db).own(id, userId);
 }
 
 export function createOrder(db: Db, input: NewOrder): OrderRow {
@@ -237,48 +241,38 @@ export function createOrder(db: Db, input: NewOrder): OrderRow {
   const virtual =
     input.virtual ??
     (input.products.length > 0 && input.products.every((p) => p.category === VIRTUAL_CATEGORY));
+  const orders = ordersRepository(db);
   return db.transaction(() => {
     if (input.stock?.length) takeStock(db, input.stock);
-    const result = db
-      .prepare(
-        `INSERT INTO orders (order_no, user_id, type, status, amount, discount, remark, products,
-           address, account, app_channel, app_ident, create_date, expire_date, held_stock,
-           relation_id, awaiting_checkout, virtual, update_date)
-         VALUES (?, ?, ?, '100', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderNumber(input.now),
-        input.userId,
-        input.type,
-        toFen(input.amount),
-        toFen(input.discount ?? 0),
-        input.remark ?? '',
-        JSON.stringify(input.products),
-        input.address ? JSON.stringify(input.address) : null,
-        input.account ?? '',
-        input.appChannel ?? null,
-        input.appIdent ?? '2',
-        input.now,
-        input.now + window,
-        input.stock?.length ? JSON.stringify(input.stock) : null,
+    const id = orders.insert({
+      order_no: orderNumber(input.now),
+      user_id: input.userId,
+      type: input.type,
+      amount: toFen(input.amount),
+      discount: toFen(input.discount ?? 0),
+      remark: input.remark ?? '',
+      products: JSON.stringify(input.products),
+      address: input.address ? JSON.stringify(input.address) : null,
+      account: input.account ?? '',
+      app_channel: input.appChannel ?? null,
+      app_ident: input.appIdent ?? '2',
+      create_date: input.now,
+      expire_date: input.now + window,
+      held_stock: input.stock?.length ? JSON.stringify(input.stock) : null,
+      relation_id:
         input.relationId === undefined || input.relationId === null
           ? null
           : String(input.relationId),
-        input.awaitingCheckout ? 1 : 0,
-        virtual ? 1 : 0,
-        input.now,
-      );
-    return findOrder(db, Number(result.lastInsertRowid))!;
+      awaiting_checkout: input.awaitingCheckout ? 1 : 0,
+      virtual: virtual ? 1 : 0,
+      star_coins: input.starCoins ?? 0,
+    });
+    return orders.byId(id)!;
   })();
 }
 
 type OrderHandler = (ctx: OrderContext, order: OrderRow) => void;
-const paidHandlers = new Map<number, OrderHandler>();
 const closedHandlers = new Map<number, OrderHandler>();
-
-export function onOrderPaid(type: number, handler: OrderHandler): void {
-  paidHandlers.set(type, handler);
-}
 
 export function onOrderClosed(type: number, handler: OrderHandler): void {
   closedHandlers.set(type, handler);
@@ -294,30 +288,51 @@ function heldStock(order: OrderRow): StockHold[] {
   }
 }
 
-/** Cancels an order ("500" by the shopper, "501" by the shop), giving its stock back. */
-export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '501'): void {
+/**
+ * Cancels an order ("500" by the shopper, "501" by the shop), giving back what it took:
+ * its stock, the star coins of an exchange, a flash-sale unit. Only an order still open
+ * (unpaid, or refunding) closes, so nothing is given back twice.
+ */
+export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '501'): boolean {
   const { db } = ctx;
-  db.transaction(() => {
+  const orders = ordersRepository(db);
+  return db.transaction(() => {
+    const at = ctx.now();
+    if (!orders.close(order.id, status, at)) return false;
     giveStockBack(db, heldStock(order));
-    db.prepare(
-      `UPDATE orders SET status = ?, held_stock = NULL, finish_date = ?, update_date = ?
-       WHERE id = ?`,
-    ).run(status, ctx.now(), ctx.now(), order.id);
-    db.prepare(
-      "UPDATE pay_trades SET status = 'closed' WHERE order_id = ? AND status = 'open'",
-    ).run(order.id);
-    closedHandlers.get(order.type)?.(ctx, findOrder(db, order.id)!);
+    if (order.star_coins > 0 && orders.takeCoinsBack(order.id)) {
+      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(
+        order.star_coins,
+        order.user_id,
+      );
+    }
+    orders.closeTrades(order.id, at);
+    closedHandlers.get(order.type)?.(ctx, orders.byId(order.id)!);
+    return true;
   })();
 }
 
 export type PaidResult = { ok: true; order: OrderRow } | { ok: false; message: string };
 
-/** Marks an unpaid order paid; refuses expired, cancelled or already paid ones. */
+export const ALREADY_MEMBER = '您已是Zelmo会员，无需重复购买';
+
+function isMember(db: Db, userId: number): boolean {
+  const row = db.prepare('SELECT member FROM users WHERE id = ?').get(userId) as
+    { member: string } | undefined;
+  return row?.member === '1';
+}
+
+/**
+ * Marks an unpaid order paid; refuses expired, cancelled or already paid ones, and a
+ * membership order of a shopper who is a member by now (the lifetime membership is sold
+ * once). Paying one makes the shopper a member and closes their other membership orders.
+ */
 export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''): PaidResult {
   progressOrders(ctx);
   const { db } = ctx;
+  const orders = ordersRepository(db);
   return db.transaction((): PaidResult => {
-    const order = findOrder(db, orderId);
+    const order = orders.byId(orderId);
     if (!order) return { ok: false, message: '订单不存在' };
     if (order.status !== STATUS.UNPAID) {
       return {
@@ -328,16 +343,18 @@ export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''):
             : '订单已支付',
       };
     }
+    const member = order.type === ORDER_TYPE.MEMBER;
+    if (member && isMember(db, order.user_id)) return { ok: false, message: ALREADY_MEMBER };
     // Membership and blind boxes have nothing to ship: they are done once paid.
-    const done = order.type === ORDER_TYPE.MEMBER || order.type === ORDER_TYPE.BLIND_BOX;
-    const at = ctx.now();
-    db.prepare(
-      `UPDATE orders SET status = ?, pay_date = ?, pay_channel = ?, finish_date = ?,
-         update_date = ? WHERE id = ?`,
-    ).run(done ? STATUS.DONE : STATUS.PAID, at, channel, done ? at : null, at, order.id);
-    const paid = findOrder(db, order.id)!;
-    paidHandlers.get(order.type)?.(ctx, paid);
-    return { ok: true, order: findOrder(db, order.id)! };
+    const done = member || order.type === ORDER_TYPE.BLIND_BOX;
+    orders.markPaid(order.id, done ? STATUS.DONE : STATUS.PAID, channel, ctx.now(), done);
+    if (member) {
+      db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(order.user_id);
+      for (const other of orders.otherOpenOfType(order.user_id, ORDER_TYPE.MEMBER, order.id)) {
+        closeOrder(ctx, other, STATUS.CLOSED);
+      }
+    }
+    return { ok: true, order: orders.byId(order.id)! };
   })();
 }
 
@@ -352,49 +369,32 @@ function ship(ctx: OrderContext, order: OrderRow, at: number) {
     .randomInt(0, 1e6)
     .toString()
     .padStart(6, '0')}`;
-  ctx.db
-    .prepare(
-      `UPDATE orders SET status = '300', ship_date = ?, courier_no = ?, express_company_code = ?,
-         express_company_name = ?, update_date = ? WHERE id = ?`,
-    )
-    .run(at, courierNo, carrier.code, carrier.name, ctx.now(), order.id);
+  ordersRepository(ctx.db).ship(
+    order.id,
+    { at, courierNo, code: carrier.code, name: carrier.name },
+    ctx.now(),
+  );
 }
 
 /** Applies everything that has come due by the clock. Cheap when nothing has. */
 export function progressOrders(ctx: OrderContext): void {
-  const { db } = ctx;
+  const orders = ordersRepository(ctx.db);
   const now = ctx.now();
-  const expired = db
-    .prepare(
-      "SELECT * FROM orders WHERE status = '100' AND expire_date IS NOT NULL AND expire_date <= ?",
-    )
-    .all(now) as OrderRow[];
-  for (const order of expired) closeOrder(ctx, order, STATUS.CLOSED);
+  for (const order of orders.expired(now)) closeOrder(ctx, order, STATUS.CLOSED);
 
-  const refunded = db
-    .prepare("SELECT * FROM orders WHERE status = '502' AND refund_date <= ?")
-    .all(now - orderSettings.refundDelayMs) as OrderRow[];
   // A refund before shipping puts the pieces back on the shelf.
-  for (const order of refunded) closeOrder(ctx, order, STATUS.CLOSED);
-
-  const toShip = db
-    .prepare("SELECT * FROM orders WHERE status = '200' AND pay_date <= ?")
-    .all(now - orderSettings.shipDelayMs) as OrderRow[];
-  for (const order of toShip) {
-    const at = (order.pay_date ?? now) + orderSettings.shipDelayMs;
-    if (order.virtual) {
-      // A top-up needs no courier: it is done when it would have shipped.
-      db.prepare(
-        "UPDATE orders SET status = '400', finish_date = ?, update_date = ? WHERE id = ?",
-      ).run(at, now, order.id);
-    } else {
-      ship(ctx, order, at);
-    }
+  for (const order of orders.refundsDue(now - orderSettings.refundDelayMs)) {
+    closeOrder(ctx, order, STATUS.CLOSED);
   }
 
-  db.prepare(
-    "UPDATE orders SET status = '400', finish_date = ship_date + ?, update_date = ? WHERE status = '300' AND ship_date <= ?",
-  ).run(orderSettings.deliverDelayMs, now, now - orderSettings.deliverDelayMs);
+  for (const order of orders.toShip(now - orderSettings.shipDelayMs)) {
+    const at = (order.pay_date ?? now) + orderSettings.shipDelayMs;
+    // A top-up needs no courier: it is done when it would have shipped.
+    if (order.virtual) orders.completeVirtual(order.id, at, now);
+    else ship(ctx, order, at);
+  }
+
+  orders.deliver(orderSettings.deliverDelayMs, now);
 }
 
 /** The order as the app reads it. */

@@ -2,11 +2,18 @@ import { shop } from './001_shop';
 import { orders } from './002_orders';
 import { goodsList } from './003_goodsList';
 import { paymentMessages } from './004_paymentMessages';
+import { starCoins } from './005_starCoins';
 import type { Migration } from './types';
 import type { Db } from '../lib/db';
 
 /** Every change of the schema, oldest first. A new one gets the next number. */
-export const MIGRATIONS: readonly Migration[] = [shop, orders, goodsList, paymentMessages];
+export const MIGRATIONS: readonly Migration[] = [
+  shop,
+  orders,
+  goodsList,
+  paymentMessages,
+  starCoins,
+];
 
 /** Brings the file up to the last migration, each step in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): number {

@@ -1,3 +1,6 @@
+import { addressesRepository } from './addresses';
+import { optionsRepository } from './options';
+import { ordersRepository } from './orders';
 import { tokensRepository, type Sessions } from './tokens';
 import { usersRepository } from './users';
 import type { Db } from '../lib/db';
@@ -6,6 +9,9 @@ import type { Db } from '../lib/db';
 export function createRepositories(db: Db, sessions: Sessions) {
   return {
     users: usersRepository(db),
+    addresses: addressesRepository(db),
+    options: optionsRepository(db),
+    orders: ordersRepository(db),
     tokens: tokensRepository(db, sessions),
   };
 }

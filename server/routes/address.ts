@@ -4,18 +4,12 @@ import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import type { DeliveryAddress } from '../lib/orders';
+import { isKnownRegion, UNKNOWN_REGION } from '../lib/regions';
 import { parseId } from '../lib/validation';
+import type { AddressRow } from '../repositories/addresses';
 
 const MAX_ADDRESSES = 50;
 const PHONE = /^1[3-9]\d{9}$/;
-
-interface AddressRow extends DeliveryAddress {
-  id: number;
-  user_id: number;
-  create_date: number;
-  update_date: number;
-}
 
 const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
 type Fields = Record<(typeof FIELDS)[number], string>;
@@ -60,68 +54,44 @@ function problemOf(fields: Fields): string | null {
 }
 
 // The address book: each shopper reads and changes only their own entries.
-export function registerAddressRoutes(app: FastifyInstance, { db, now }: ServerContext) {
+export function registerAddressRoutes(app: FastifyInstance, { now, repos }: ServerContext) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const own = db.prepare('SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?');
+  const { addresses, options } = repos;
+  const problem = (fields: Fields) =>
+    problemOf(fields) ?? (isKnownRegion(options, fields) ? null : UNKNOWN_REGION);
 
-  api.get('/mailing-address', async (request) => {
-    const shopper = request.shopper;
-    const rows = db
-      .prepare('SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id')
-      .all(shopper.id) as AddressRow[];
-    return ok(rows.map(record));
-  });
+  api.get('/mailing-address', async (request) => ok(addresses.of(request.shopper.id).map(record)));
 
   api.post('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
     const shopper = request.shopper;
     const fields = {} as Fields;
     for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
-    const problem = problemOf(fields);
-    if (problem) return fail(problem);
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM mailing_addresses WHERE user_id = ?')
-      .get(shopper.id) as { n: number };
-    if (n >= MAX_ADDRESSES) return fail(`最多保存${MAX_ADDRESSES}个地址`);
-    const at = now();
-    const result = db
-      .prepare(
-        `INSERT INTO mailing_addresses (user_id, name, mobile, province, city, area, address,
-           create_date, update_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(shopper.id, ...FIELDS.map((f) => fields[f]), at, at);
-    return ok(record(own.get(result.lastInsertRowid, shopper.id) as AddressRow), '添加成功');
+    const refused = problem(fields);
+    if (refused) return fail(refused);
+    if (addresses.countOf(shopper.id) >= MAX_ADDRESSES)
+      return fail(`最多保存${MAX_ADDRESSES}个地址`);
+    return ok(record(addresses.add(shopper.id, fields, now())), '添加成功');
   });
 
   api.put('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
     const shopper = request.shopper;
     const id = parseId(request.body.id);
-    // Somebody else's entry reads exactly like a missing one.
-    const row = id === null ? undefined : (own.get(id, shopper.id) as AddressRow | undefined);
+    const row = id === null ? undefined : addresses.own(id, shopper.id);
     if (!row) return fail('地址不存在');
     // Fields the request leaves out keep their stored values.
     const fields = {} as Fields;
     for (const field of FIELDS) fields[field] = (request.body[field] ?? row[field]).trim();
-    const problem = problemOf(fields);
-    if (problem) return fail(problem);
-    db.prepare(
-      `UPDATE mailing_addresses SET name = ?, mobile = ?, province = ?, city = ?, area = ?,
-         address = ?, update_date = ? WHERE id = ? AND user_id = ?`,
-    ).run(...FIELDS.map((f) => fields[f]), now(), row.id, shopper.id);
-    return ok(record(own.get(row.id, shopper.id) as AddressRow), '修改成功');
+    const refused = problem(fields);
+    if (refused) return fail(refused);
+    return ok(record(addresses.change(row.id, shopper.id, fields, now())), '修改成功');
   });
 
   api.delete(
     '/mailing-address/:id',
     { schema: { params: Type.Object({ id: Type.String({ maxLength: 20 }) }) } },
     async (request) => {
-      const shopper = request.shopper;
       const id = parseId(request.params.id);
-      const removed =
-        id === null
-          ? 0
-          : db
-              .prepare('DELETE FROM mailing_addresses WHERE id = ? AND user_id = ?')
-              .run(id, shopper.id).changes;
+      const removed = id !== null && addresses.remove(id, request.shopper.id);
       return removed ? ok(null, '删除成功') : fail('地址不存在');
     },
   );

@@ -10,7 +10,6 @@ import { fail, ok } from '../lib/envelope';
 import {
   createOrder,
   markOrderPaid,
-  onOrderPaid,
   ORDER_TYPE,
   OrderRefusal,
   type OrderContext,
@@ -136,10 +135,6 @@ export function registerMemberRoutes(
     settings.iapSandboxKey ||
     process.env.ZELMO_IAP_SANDBOX_KEY ||
     crypto.randomBytes(32).toString('hex');
-
-  onOrderPaid(ORDER_TYPE.MEMBER, (ctx, order) => {
-    ctx.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(order.user_id);
-  });
 
   api.post(
     '/pay/validate-apple-pay',

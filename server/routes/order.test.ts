@@ -69,7 +69,7 @@ describe('mall orders', () => {
 
   it('uses the remote rule for a listed province and none above its threshold', async () => {
     const mug = await findGoods('北欧陶瓷马克杯');
-    const remote = { ...ADDRESS, province: '西藏自治区', city: '日喀则市' };
+    const remote = { ...ADDRESS, province: '西藏自治区', city: '日喀则市', area: '桑珠孜区' };
     const res = await checkout([{ id: mug.id, num: 1, package: '雾蓝', price: 39 }], {
       address: JSON.stringify(remote),
     });

@@ -19,6 +19,7 @@ import { fail, ok } from '../lib/envelope';
 import { findGoods, packagesOf, unitPrice, VIRTUAL_CATEGORY } from '../lib/goods';
 import {
   ALL_STATUSES,
+  ALREADY_MEMBER,
   closeOrder,
   createOrder,
   findOwnOrder,
@@ -27,7 +28,6 @@ import {
   ORDER_TYPE,
   OrderRefusal,
   orderRecord,
-  progressOrders,
   STATUS,
   takeStock,
   toFen,
@@ -37,13 +37,12 @@ import {
   type StockHold,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
+import type { OptionsRepository } from '../repositories/options';
 
 export const ORDER_TYPE_MALL = ORDER_TYPE.MALL;
 export const ORDER_TYPE_STAR_COIN = ORDER_TYPE.STAR_COIN;
 const MAX_PAGE_SIZE = 100;
 const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
-// Orders that still need something from the shop: unpaid, to ship, on the way, refunding.
-const IN_PROGRESS = [STATUS.UNPAID, STATUS.PAID, STATUS.SHIPPED, STATUS.REFUNDING];
 
 const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
 const CheckoutBody = Type.Object({
@@ -97,10 +96,10 @@ function checkoutCommon(body: Checkout) {
 }
 
 /** Physical goods need an address (and pay postage); all-virtual orders need an account. */
-function delivery(body: Checkout, lines: { category?: string }[]) {
+function delivery(options: OptionsRepository, body: Checkout, lines: { category?: string }[]) {
   const physical = lines.some((l) => !isVirtualLine(l));
   if (physical) {
-    const address = readAddress(body.address);
+    const address = readAddress(options, body.address);
     if (!address) throw new OrderRefusal('请选择收货地址');
     return { address, account: '' };
   }
@@ -118,7 +117,7 @@ function parseLines(order: OrderRow): OrderLine[] {
 // Mall, flash-sale, membership and star-coin orders; paying is a separate step (pay.ts).
 export function registerOrderRoutes(app: FastifyInstance, context: ServerContext) {
   const { db, now } = context;
-  const { users } = context.repos;
+  const { users, options, orders } = context.repos;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const refusals = <T>(run: () => T) => {
     try {
@@ -136,9 +135,10 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       const common = checkoutCommon(body);
       const lines = readLines(db, body.products, user.member === '1');
       const products = lines.map(orderLine);
-      const { address, account } = delivery(body, products);
+      const { address, account } = delivery(options, body, products);
       const goodsAmount = goodsAmountOf(lines);
-      const postage = address ? postageFor(db, goodsAmount, address) : 0;
+      const postage = address ? postageFor(options, goodsAmount, address) : 0;
+      context.admitOrder(user.id);
       const order = createOrder(db, {
         userId: user.id,
         type: ORDER_TYPE.MALL,
@@ -184,26 +184,22 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
             throw new OrderRefusal(`${held.name}的价格已变动，请重新下单`);
           }
           const chosen = switchPackage(order, held, line.package);
-          const { address, account } = delivery(body, [chosen]);
+          const { address, account } = delivery(options, body, [chosen]);
           const goodsAmount = goodsAmountOf([chosen]);
-          const postage = address ? postageFor(db, goodsAmount, address) : 0;
+          const postage = address ? postageFor(options, goodsAmount, address) : 0;
           const amount = toFen(goodsAmount + postage);
-          db.prepare(
-            `UPDATE orders SET products = ?, address = ?, account = ?, remark = ?, app_channel = ?,
-               app_ident = ?, amount = ?, awaiting_checkout = 0, virtual = ?, update_date = ?
-             WHERE id = ?`,
-          ).run(
-            JSON.stringify([chosen]),
-            address ? JSON.stringify(address) : null,
+          orders.completeCheckout({
+            id: order.id,
+            products: JSON.stringify([chosen]),
+            address: address ? JSON.stringify(address) : null,
             account,
-            common.remark,
-            common.appChannel,
-            common.appIdent,
+            remark: common.remark,
+            app_channel: common.appChannel,
+            app_ident: common.appIdent,
             amount,
-            address ? 0 : 1,
-            now(),
-            order.id,
-          );
+            virtual: address ? 0 : 1,
+            at: now(),
+          });
           return ok({ id: order.id, amount, postage }, '下单成功');
         })(),
       );
@@ -221,24 +217,19 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       giveStockBack(db, holds);
       const moved = holds.map((h) => ({ ...h, package: pkg.name }));
       takeStock(db, moved);
-      db.prepare('UPDATE orders SET held_stock = ? WHERE id = ?').run(
-        JSON.stringify(moved),
-        order.id,
-      );
+      orders.setHeldStock(order.id, JSON.stringify(moved));
     }
     return { ...held, package: pkg.name, images: pkg.images ? [pkg.images] : held.images };
   }
 
   api.post('/order/buyMember', async (request) => {
     const user = request.shopper;
-    if (user.member === '1') return fail('您已是Zelmo会员，无需重复购买');
-    const row = db
-      .prepare("SELECT value FROM options WHERE name = 'member_price' AND channel = ''")
-      .get() as { value: string } | undefined;
-    const offer = parseJsonText(row?.value) as { price?: unknown; name?: unknown } | undefined;
+    if (user.member === '1') return fail(ALREADY_MEMBER);
+    const offer = options.json('member_price') as { price?: unknown; name?: unknown } | undefined;
     const price = Number(offer?.price);
     if (!Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
     const name = typeof offer?.name === 'string' && offer.name ? offer.name : MEMBERSHIP_NAME;
+    context.admitOrder(user.id);
     const order = createOrder(db, {
       userId: user.id,
       type: ORDER_TYPE.MEMBER,
@@ -271,15 +262,11 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       where.push('app_ident = ?');
       args.push(String(body.appIdent));
     }
-    const filter = where.join(' AND ');
-    const { count } = db
-      .prepare(`SELECT COUNT(*) AS count FROM orders WHERE ${filter}`)
-      .get(...args) as { count: number };
-    const rows = db
-      .prepare(
-        `SELECT * FROM orders WHERE ${filter} ORDER BY create_date DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, pageSize, (pageIndex - 1) * pageSize) as OrderRow[];
+    const { count, rows } = orders.page(
+      { sql: where.join(' AND '), args },
+      pageSize,
+      (pageIndex - 1) * pageSize,
+    );
     return ok({ count, data: rows.map(orderRecord) });
   });
 
@@ -295,14 +282,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     method: ['GET', 'POST'],
     url: '/order/getInProgressOrderCount',
     handler: async (request) => {
-      const user = request.shopper;
-      const { count } = db
-        .prepare(
-          `SELECT COUNT(*) AS count FROM orders WHERE user_id = ?
-             AND status IN (${IN_PROGRESS.map(() => '?').join(', ')})`,
-        )
-        .get(user.id, ...IN_PROGRESS) as { count: number };
-      return ok(count);
+      return ok(orders.inProgressCount(request.shopper.id));
     },
   });
 
@@ -326,10 +306,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
           closeOrder(context, order, STATUS.CANCELLED);
           return ok({ id: order.id, status: STATUS.CANCELLED }, '取消订单成功');
         case STATUS.PAID:
-          db.prepare(
-            `UPDATE orders SET status = '502', refund_reason = ?, refund_date = ?, update_date = ?
-             WHERE id = ? AND status = '200'`,
-          ).run(reason, now(), now(), order.id);
+          orders.askRefund(order.id, reason, now());
           return ok({ id: order.id, status: STATUS.REFUNDING }, '申请退款成功');
         case STATUS.SHIPPED:
           return fail('订单已发货，无法申请退款');
@@ -375,16 +352,16 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
             false,
           );
           const virtual = line.goods.category === VIRTUAL_CATEGORY;
-          const address: DeliveryAddress | null = virtual ? null : readAddress(body.address);
+          const address: DeliveryAddress | null = virtual
+            ? null
+            : readAddress(options, body.address);
           if (!virtual && !address) throw new OrderRefusal('请选择收货地址');
           if (virtual && !body.account?.trim()) throw new OrderRefusal('请填写充值账号');
-          const rateRow = db
-            .prepare("SELECT value FROM options WHERE name = 'star_coin_rate' AND channel = ''")
-            .get() as { value: string } | undefined;
-          const rate = Number(rateRow?.value) || 100;
+          const rate = Number(options.get('star_coin_rate')?.value) || 100;
           const coins = Math.ceil(toFen(line.price * line.num) * rate);
           const balance = users.coinsOf(user.id);
           if (balance < coins) throw new OrderRefusal('星币不足');
+          context.admitOrder(user.id);
           users.addCoins(user.id, -coins);
           const order = createOrder(db, {
             userId: user.id,
@@ -395,6 +372,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
             address,
             account: virtual ? body.account?.trim() : '',
             stock: stockHolds([line]),
+            starCoins: coins,
           });
           // Paid in coins on the spot.
           const paid = markOrderPaid(context, order.id, 'star_coin');

@@ -57,7 +57,8 @@ describe('payment requests', () => {
       subject: 'Zelmo商城购物',
     });
     expect(res.body.data).toContain('subject=Zelmo%E5%95%86%E5%9F%8E%E8%B4%AD%E7%89%A9');
-    expect(await alipayTrade()).not.toBe(data.get('sandbox_trade'));
+    // Asking again for the same payment gets the same trade.
+    expect(await alipayTrade()).toBe(data.get('sandbox_trade'));
     expect(await status()).toBe('100');
   });
 

@@ -1,0 +1,28 @@
+import { LimitError, WindowCounter, type Limits } from './limits';
+import type { OrdersRepository } from '../repositories/orders';
+
+export type OrderGate = (userId: number) => void;
+
+/**
+ * Admits one new order of the shopper, or refuses it with HTTP 429: each unpaid order
+ * holds stock for its pay window, so neither their number nor the pace of new ones is
+ * left open. Visitor accounts count like any other.
+ */
+export function createOrderGate(
+  limits: Pick<Limits, 'unpaidOrdersPerShopper' | 'ordersPerShopperPerMinute'>,
+  orders: OrdersRepository,
+  now: () => number,
+): OrderGate {
+  const perMinute = new WindowCounter('minute', limits.ordersPerShopperPerMinute, now);
+  return (userId) => {
+    const key = String(userId);
+    const wait = perMinute.blocked(key);
+    if (wait) throw new LimitError('下单过于频繁，请稍后再试', wait);
+    const unpaid = orders.unpaidOf(userId);
+    if (unpaid.n >= limits.unpaidOrdersPerShopper) {
+      const lapse = unpaid.next === null ? 60 : Math.ceil((unpaid.next - now()) / 1000);
+      throw new LimitError('待支付订单过多，请先支付或取消已有订单', Math.max(1, lapse));
+    }
+    perMinute.add(key);
+  };
+}
