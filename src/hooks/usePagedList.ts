@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Loading } from '@/shell/Loading';
 
 import { useIsMounted } from './useIsMounted';
 import { useLatest } from './useLatest';
-import { useScreenFocused } from './useScreenFocused';
 
 /** What a list says while it holds nothing: nothing before its first answer, then whether it came. */
 export type FirstPageState = 'loading' | 'loaded' | 'failed';
@@ -71,7 +71,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList {
   const { hasMore, pollEveryMs } = options;
   const optionsRef = useLatest(options);
   const isMounted = useIsMounted();
-  const focused = useScreenFocused();
   const [refreshing, setRefreshing] = useState(false);
   const [firstPage, setFirstPage] = useState<FirstPageState>('loading');
   // Counts the loads that came in: a render after each, where a waiting end is served.
@@ -162,23 +161,45 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList {
 
   // Polling: the last page again, at once when the screen comes to the front or the app back
   // to the foreground, then on every tick; a tick that finds a page on its way is skipped.
-  const [appActive, setAppActive] = useState(() => isActive(AppState.currentState));
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!pollEveryMs) return undefined;
-    const subscription = AppState.addEventListener('change', (state) =>
-      setAppActive(isActive(state)),
-    );
-    return () => subscription.remove();
-  }, [pollEveryMs]);
-  useEffect(() => {
-    if (!pollEveryMs || !focused || !appActive) return undefined;
+    let focused = navigation?.isFocused() ?? true;
+    let active = isActive(AppState.currentState);
+    let timer: ReturnType<typeof setInterval> | null = null;
     const poll = () => {
       if (!busy.current) loadPage(lastPage.current || 1);
     };
-    poll();
-    const timer = setInterval(poll, pollEveryMs);
-    return () => clearInterval(timer);
-  }, [pollEveryMs, focused, appActive, loadPage]);
+    const update = () => {
+      const run = focused && active;
+      if (run && timer === null) {
+        poll();
+        timer = setInterval(poll, pollEveryMs);
+      } else if (!run && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+    };
+    const offFocus = navigation?.addListener('focus', () => {
+      focused = true;
+      update();
+    });
+    const offBlur = navigation?.addListener('blur', () => {
+      focused = false;
+      update();
+    });
+    const subscription = AppState.addEventListener('change', (state) => {
+      active = isActive(state);
+      update();
+    });
+    update();
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      subscription.remove();
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [pollEveryMs, navigation, loadPage]);
 
   return { refreshing, firstPage, onRefresh, onEndReached, restart };
 }
