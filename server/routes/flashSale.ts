@@ -197,6 +197,7 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
           .prepare('SELECT 1 FROM flash_sale_grabs WHERE sale_id = ? AND user_id = ?')
           .get(sale.id, user.id);
         if (before) throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
+        context.admitOrder(user.id);
         // The one statement that decides who gets a unit: it never takes the last one twice.
         const taken = db
           .prepare('UPDATE flash_sales SET stock = stock - 1 WHERE id = ? AND stock > 0')

@@ -156,6 +156,19 @@ describe('unpaid orders a shopper may hold', () => {
     await payThroughSandbox(shop, user.token, made[1].id, made[1].amount);
     expect((await mugOrder()).body.code).toBe(0);
   });
+  it('counts a flash-sale grab as a new order', async () => {
+    for (let i = 0; i < 10; i += 1) expect((await mugOrder()).body.code).toBe(0);
+    db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
+    const sales = (await shop.call('POST', '/api/flash-sale/getList', { type: '0' })).body.data
+      .data as { id: number; status: string }[];
+    const running = sales.find((sale) => sale.status === '1')!;
+    const grab = () =>
+      shop.call('POST', '/api/flash-sale/createOrder', { id: running.id }, user.token);
+    expect((await grab()).status).toBe(429);
+    // The refusal used up neither the shopper's one grab nor a unit.
+    shop.clock.advance(MINUTE);
+    expect((await grab()).body).toMatchObject({ code: 0, message: '秒杀成功' });
+  });
 });
 
 describe('payment trades of one order', () => {
