@@ -44,5 +44,3 @@ export function parseId(value: unknown): number | null {
   }
   return null;
 }
-
-export const idSchema = { type: ['integer', 'string'], maxLength: 20 } as const;
