@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createAlipay, type AlipayProvider } from './alipay';
-import { confirmWithProviders, liveTradeId } from './index';
+import { confirmWithProviders, liveTradeId, startTradeSweep } from './index';
 import { registerNotifyRoutes } from './routes';
 import type { OrderRow } from '../lib/orders';
 import {
@@ -228,6 +228,30 @@ describe('the trade query', () => {
     arrange();
     await confirmWithProviders(book.ctx, { alipay }, order);
     expect(book.status(order.id).status).toBe('100');
+  });
+
+  it('is also asked by itself about a trade open a minute with no notify', async () => {
+    openTrade(order);
+    fake.trades.set(order.order_no, {
+      trade_status: 'TRADE_SUCCESS',
+      total_amount: '49.00',
+      trade_no: '2026122322001400000000000003',
+    });
+    const stop = startTradeSweep(book.ctx, { alipay }, 20);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Too fresh: the notify may still come.
+      expect(fake.server.requests).toHaveLength(0);
+      book.clock.now += 61_000;
+      for (let i = 0; i < 50 && book.status(order.id).status === '100'; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(book.status(order.id).status).toBe('200');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(fake.server.requests).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('asks nothing for an order without an open trade at Alipay', async () => {

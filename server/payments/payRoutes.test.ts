@@ -1,3 +1,4 @@
+import type { PaymentSettings } from './settings';
 import {
   appleSettings,
   makeAppleChain,
@@ -34,7 +35,7 @@ afterEach(async () => {
   await weixin.server.close();
 });
 
-async function open(payments: Parameters<typeof startTestShop>[0]['payments']) {
+async function open(payments: PaymentSettings) {
   shop = await startTestShop({ payments });
   user = await shop.login('13944440009');
 }
