@@ -1,5 +1,5 @@
 import { parseJsonList } from '@/api/parseJsonList';
-import { RequestMethods } from '@/api/types/common';
+import { type ApiEnvelope, RequestMethods } from '@/api/types/common';
 import {
   type CheckoutForm,
   type CreationResult,
@@ -14,7 +14,7 @@ import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
 import { isEmpty } from '@/utils';
 import { isRecord } from '@/utils/isRecord';
 
-import { callApi } from './callApi';
+import { callApi, callApiRaw } from './callApi';
 
 function isGoodsPage(value: unknown): value is GoodsPage {
   return isRecord(value) && Array.isArray(value.data);
@@ -72,6 +72,18 @@ export function buyGoods(form: CheckoutForm): Promise<CreationResult | undefined
   return callApi<CreationResult, CheckoutForm>(
     { url: 'order/multipleGoods', method: RequestMethods.POST, data: form },
     orderCreation,
+  );
+}
+
+/**
+ * As `buyGoods`, yielding the whole answer, so that place order can tell the shop's refusal
+ * (no order was made) from an outcome it cannot know. A failure is toasted; a success without
+ * the order's data is the caller's to handle (the order may exist).
+ */
+export function buyGoodsAnswer(form: CheckoutForm): Promise<ApiEnvelope<CreationResult>> {
+  return callApiRaw<CreationResult, CheckoutForm>(
+    { url: 'order/multipleGoods', method: RequestMethods.POST, data: form },
+    { overlay: true },
   );
 }
 

@@ -18,7 +18,16 @@ describe('PlaceOrder on Android', () => {
     renderScreen('PlaceOrder', PlaceOrderScreen as never, {
       params: {
         products: [
-          { id: 1, name: '坚果礼盒', price: 30, memberPrice: 25, num: 1, package: '', packages: [], images: [] },
+          {
+            id: 1,
+            name: '坚果礼盒',
+            price: 30,
+            memberPrice: 25,
+            num: 1,
+            package: '',
+            packages: [],
+            images: [],
+          },
         ],
       },
     });

@@ -2,11 +2,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isShopDecision } from '@/api/answers';
+import { isSuccess } from '@/api/callApi';
 import { deleteUserShoppingCart } from '@/api/cart';
-import { buyGoods } from '@/api/goods';
+import { buyGoodsAnswer } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
-import type { PayForm } from '@/api/types/order';
+import type { CreationResult, PayForm } from '@/api/types/order';
 import { Icon } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { CheckoutLine } from '@/domain/goods';
@@ -25,6 +27,7 @@ import { isIos } from '@/platform/detection';
 import { Toast } from '@/shell/Toast';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
+import { isEmpty } from '@/utils';
 
 import {
   addressText,
@@ -37,6 +40,8 @@ import {
   postageOf,
   validationMessage,
 } from './checkout';
+import { rememberOrderAddress } from './lastAddress';
+import { usePreselectedAddress } from './usePreselectedAddress';
 
 export const GOODS_PRODUCT_NAME = 'Zelmo商城购物';
 const FLASH_SALE_ORDER = 1;
@@ -52,6 +57,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const appChannel = useAppSelector((state) => state.common.appChannel);
   const postageRules = useAppSelector((state) => state.common.options.postage);
   const virtualCategory = useAppSelector((state) => state.common.virtualCategory);
+  const userId = useAppSelector((state) => state.user.userInfo?.id);
 
   const [lines, setLines] = useState<CheckoutLine[]>(() =>
     Array.isArray(products) ? products : [],
@@ -66,6 +72,10 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const scrollRef = useRef<ScrollView>(null);
   const sheetRef = useRef<PaymentSheetHandle>(null);
   const selectorRef = useRef<PackageSelectorHandle>(null);
+  // The order this screen made, with the form it was made from: a retry pays that order.
+  const made = useRef<{ form: string; pay: PayForm } | null>(null);
+  // Whether the last creation was refused by the shop (so no order exists).
+  const refused = useRef(false);
 
   const virtual = isVirtualOrder(lines, virtualCategory);
   const amount = useMemo(() => goodsAmount(lines), [lines]);
@@ -80,6 +90,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   useStatusBarOnFocus('dark-content', { deferred: true });
   // The package selector prices by the membership: the server's, not a stale stored one.
   useUserRefreshOnFocus({ quiet: true });
+  usePreselectedAddress(!virtual);
 
   useEffect(() => {
     void getOptionsByName('postage');
@@ -99,27 +110,43 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   }, []);
 
   const createOrder = useCallback(async (): Promise<PayForm | undefined> => {
+    refused.current = false;
     const form = checkoutForm({ lines, virtual, account, remark, appChannel, address });
-    const result =
-      type === FLASH_SALE_ORDER
-        ? await submitFlashSaleOrderApi({ ...form, id: id as NonNullable<typeof id> })
-        : await buyGoods(form);
+    const formText = JSON.stringify(form);
+    // Confirmed again (after a WeChat error code, or without a payment app) with nothing
+    // changed: pay the order already made instead of holding its stock with another.
+    if (made.current?.form === formText) return made.current.pay;
+    let result: CreationResult | undefined;
+    if (type === FLASH_SALE_ORDER) {
+      result = await submitFlashSaleOrderApi({ ...form, id: id as NonNullable<typeof id> });
+    } else {
+      const answer = await buyGoodsAnswer(form);
+      if (isSuccess(answer) && !isEmpty(answer.data)) result = answer.data;
+      // A success without the order: it may exist; the order list will tell.
+      else if (isSuccess(answer)) Toast.show(answer.message);
+      // The shop said no (a price changed, out of stock): no order exists, stay and fix it.
+      else refused.current = isShopDecision(answer);
+    }
     if (!result) return undefined;
     const pay: PayForm = {
       orderId: result.id,
       productName: GOODS_PRODUCT_NAME,
       amount: result.amount,
     };
+    made.current = { form: formText, pay };
     setPayForm(pay);
+    if (!virtual) rememberOrderAddress(userId, address);
     const ids = cartEntryIds(lines);
     // The payment does not wait for the cart.
     if (ids) void deleteUserShoppingCart(ids);
     return pay;
-  }, [lines, virtual, account, remark, appChannel, address, type, id]);
+  }, [lines, virtual, account, remark, appChannel, address, type, id, userId]);
 
   const toOrderList = useCallback(() => navigation.replace('OrderList'), [navigation]);
   const onPayFail = useCallback(() => {
     sheetRef.current?.hide();
+    // Refused: the server's message has been shown; address, remark and account stay here.
+    if (refused.current) return;
     toOrderList();
   }, [toOrderList]);
 
@@ -311,6 +338,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
         ref={sheetRef}
         payForm={payForm}
         beforePayFun={createOrder}
+        amount={total}
         onPaySuccess={toOrderList}
         onPayFail={onPayFail}
       />

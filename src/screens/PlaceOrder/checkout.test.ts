@@ -34,14 +34,25 @@ const rules = [
   { price: 10, freePrice: 99 },
   { price: 20, freePrice: 199, city: '新疆维吾尔自治区,西藏自治区,拉萨市' },
 ];
-const beijing = { name: '张三', mobile: '13800000000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' };
+const beijing = {
+  name: '张三',
+  mobile: '13800000000',
+  province: '北京市',
+  city: '北京市',
+  area: '朝阳区',
+  address: '建国路1号',
+};
 
 describe('order kind', () => {
   it.each([
     ['all virtual', [line({ category: VIRTUAL }), line({ category: VIRTUAL })], true],
     ['mixed', [line({ category: VIRTUAL }), line()], false],
     ['physical', [line()], false],
-    ['a line without category', [line({ category: VIRTUAL }), line({ category: undefined })], false],
+    [
+      'a line without category',
+      [line({ category: VIRTUAL }), line({ category: undefined })],
+      false,
+    ],
   ])('%s lines make a virtual order: %p', (_, lines, virtual) => {
     expect(isVirtualOrder(lines, VIRTUAL)).toBe(virtual);
   });
@@ -59,7 +70,12 @@ describe('postage', () => {
     ['equal to freePrice', 99, beijing, 0],
     ['no address: the first entry', 50, {}, 10],
     ['a listed city', 150, { ...beijing, province: '西藏自治区', city: '拉萨市' }, 20],
-    ['a listed province whose city is not listed', 150, { ...beijing, province: '新疆维吾尔自治区', city: '喀什地区' }, 20],
+    [
+      'a listed province whose city is not listed',
+      150,
+      { ...beijing, province: '新疆维吾尔自治区', city: '喀什地区' },
+      20,
+    ],
     ['remote, at its own free threshold', 199, { ...beijing, province: '西藏自治区' }, 0],
   ])('%s', (_, amount, address, price) => {
     expect(postageOf(rules, amount, address, false).price).toBe(price);
@@ -117,7 +133,14 @@ describe('checkout form', () => {
       appChannel: null,
       address: beijing,
     });
-    expect(form).toMatchObject({ account: 'qq123', type: 401, remark: '尽快', appIdent: '2', app_channel: null, address: null });
+    expect(form).toMatchObject({
+      account: 'qq123',
+      type: 401,
+      remark: '尽快',
+      appIdent: '2',
+      app_channel: null,
+      address: null,
+    });
   });
 
   it('a virtual order sends the account without the spaces around it', () => {
@@ -148,7 +171,11 @@ describe('checkout form', () => {
 
   it('sends each line with its package picture, else its first picture', () => {
     expect(
-      orderLines([line(), line({ id: 2, package: '小份' }), line({ id: 3, package: '', packages: [], images: [] })]),
+      orderLines([
+        line(),
+        line({ id: 2, package: '小份' }),
+        line({ id: 3, package: '', packages: [], images: [] }),
+      ]),
     ).toEqual([
       { id: 1, name: '坚果礼盒', price: 30, num: 1, package: '大份', images: ['big.png'] },
       { id: 2, name: '坚果礼盒', price: 30, num: 1, package: '小份', images: ['goods.png'] },
