@@ -4,7 +4,8 @@ import type { AddressSnapshot, OrderLine } from '@/api/types/order';
 import { OrderTypes } from '@/api/types/order';
 import { APP_IDENT } from '@/config';
 import type { CheckoutLine } from '@/domain/goods';
-import { multiplyAmount, sumAmounts } from '@/domain/money';
+import { formatAmount, multiplyAmount, sumAmounts } from '@/domain/money';
+import { readAddress, readPostageRules } from '@/domain/readers';
 import { isRecord } from '@/utils/isRecord';
 
 export const FREE_POSTAGE_TEXT = '包邮';
@@ -23,30 +24,17 @@ export function goodsAmount(lines: readonly CheckoutLine[]): number {
   return sumAmounts(lines.map((line) => multiplyAmount(amountOf(line.price), amountOf(line.num))));
 }
 
-export interface PostageRule {
-  price?: number | string;
-  freePrice?: number | string;
-  /** Remote entry: the cities and provinces that count as remote, as a text or a list. */
-  city?: unknown;
-  [field: string]: unknown;
-}
-
 export interface Postage {
   price: number;
   description: string;
 }
 
-function postageRules(value: unknown): PostageRule[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+/** Text containment in a text, an element match in a list. */
+function names(remote: string | string[], place: string): boolean {
+  return place !== '' && remote.includes(place);
 }
 
-/** Text containment in a text, an element match in a list. */
-function names(remote: unknown, place: unknown): boolean {
-  if (typeof place !== 'string' || place === '') return false;
-  if (typeof remote === 'string') return remote.includes(place);
-  if (Array.isArray(remote)) return remote.some((entry) => entry === place);
-  return false;
-}
+const shownAmount = (value: number | undefined) => (value === undefined ? '' : formatAmount(value));
 
 export function postageOf(
   rulesValue: unknown,
@@ -54,15 +42,16 @@ export function postageOf(
   address: AddressRecord | null | undefined,
   virtual: boolean,
 ): Postage {
-  const rules = postageRules(rulesValue);
+  const rules = readPostageRules(rulesValue);
   if (virtual || rules.length === 0) return { price: 0, description: '' };
-  const [first, second = {}] = rules;
-  const remote = names(second.city, address?.city) || names(second.city, address?.province);
+  const [first, second = { price: undefined, freePrice: undefined, city: '' }] = rules;
+  const { city, province } = readAddress(address);
+  const remote = names(second.city, city) || names(second.city, province);
   const rule = remote ? second : first;
-  const price = amount >= amountOf(rule.freePrice) ? 0 : amountOf(rule.price);
+  const price = amount >= (rule.freePrice ?? 0) ? 0 : (rule.price ?? 0);
   const description =
-    `其他地区运费¥${first.price ?? ''}，满¥${first.freePrice ?? ''}包邮。` +
-    `偏远地区运费¥${second.price ?? ''}，满¥${second.freePrice ?? ''}包邮。`;
+    `其他地区运费¥${shownAmount(first.price)}，满¥${shownAmount(first.freePrice)}包邮。` +
+    `偏远地区运费¥${shownAmount(second.price)}，满¥${shownAmount(second.freePrice)}包邮。`;
   return { price, description };
 }
 
@@ -86,7 +75,12 @@ export function accountText(value: string): string {
 }
 
 /** The first failing check's message, or null when the order may go ahead. */
-export function validationMessage({ virtual, account, accountConfirm, address }: CheckoutInput): string | null {
+export function validationMessage({
+  virtual,
+  account,
+  accountConfirm,
+  address,
+}: CheckoutInput): string | null {
   if (virtual) {
     const entered = accountText(account);
     const confirmed = accountText(accountConfirm);
@@ -124,15 +118,9 @@ export function orderLines(lines: readonly CheckoutLine[]): OrderLine[] {
   });
 }
 
+// Six texts, whatever the stored record holds.
 function addressSnapshot(address: AddressRecord): AddressSnapshot {
-  return {
-    name: address.name ?? '',
-    mobile: address.mobile ?? '',
-    province: address.province ?? '',
-    city: address.city ?? '',
-    area: address.area ?? '',
-    address: address.address ?? '',
-  };
+  return readAddress(address);
 }
 
 export interface CheckoutFormInput {
@@ -144,7 +132,14 @@ export interface CheckoutFormInput {
   address: AddressRecord | null | undefined;
 }
 
-export function checkoutForm({ lines, virtual, account, remark, appChannel, address }: CheckoutFormInput): CheckoutForm {
+export function checkoutForm({
+  lines,
+  virtual,
+  account,
+  remark,
+  appChannel,
+  address,
+}: CheckoutFormInput): CheckoutForm {
   return {
     account: virtual ? accountText(account) : '',
     type: OrderTypes.ZEL_MO_SHANG_CHENG,
@@ -173,9 +168,8 @@ export function addressText(address: AddressRecord | null | undefined): {
   street: string;
 } {
   if (!hasAddress(address) || !address) return { contact: '', region: '', street: '点击选择地址' };
-  const contact = address.name ? `${address.name} ${address.mobile ?? ''}` : '';
-  const region = address.province
-    ? [address.province, address.city, address.area].filter((part) => part).join('/')
-    : '';
-  return { contact, region, street: address.address || (contact || region ? '' : '点击选择地址') };
+  const { name, mobile, province, city, area, address: street } = readAddress(address);
+  const contact = name ? `${name} ${mobile}` : '';
+  const region = province ? [province, city, area].filter((part) => part).join('/') : '';
+  return { contact, region, street: street || (contact || region ? '' : '点击选择地址') };
 }
