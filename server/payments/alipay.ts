@@ -17,12 +17,12 @@ export interface PayableOrder {
 }
 
 /** Alipay's clock is Beijing time, whatever the server's zone. */
-export function beijingTime(ms: number): string {
+function beijingTime(ms: number): string {
   const iso = new Date(ms + 8 * 3_600_000).toISOString();
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
 }
 
-export function yuanText(amount: number): string {
+function yuanText(amount: number): string {
   return (Math.round(amount * 100) / 100).toFixed(2);
 }
 
@@ -33,7 +33,7 @@ function fenOf(text: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : NaN;
 }
 
-export type NotifyCheck =
+type NotifyCheck =
   { ok: true; message: ProviderMessage } | { ok: false; reason: 'signature' | 'app' | 'fields' };
 
 export interface AlipayProvider {

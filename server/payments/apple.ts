@@ -24,7 +24,7 @@ export interface ApplePurchase {
 export class ApplePurchaseRefused extends Error {}
 
 /** The purchase record as the app forwards it from the in-app purchase library. */
-export interface PurchaseRecord {
+interface PurchaseRecord {
   transactionReceipt?: string | null;
   purchaseToken?: string | null;
   transactionId?: string | null;

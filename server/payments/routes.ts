@@ -12,8 +12,8 @@ import type { OrderContext } from '../lib/orders';
 
 const NOTIFY_BODY_BYTES = 64 * 1024;
 
-export const ALIPAY_NOTIFY_PATH = '/pay/alipay/notify';
-export const WEIXIN_NOTIFY_PATH = '/pay/weixinpay/notify';
+const ALIPAY_NOTIFY_PATH = '/pay/alipay/notify';
+const WEIXIN_NOTIFY_PATH = '/pay/weixinpay/notify';
 
 export function registerNotifyRoutes(app: FastifyInstance, ctx: OrderContext, payments: Payments) {
   const { alipay, weixin } = payments;

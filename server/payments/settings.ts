@@ -40,7 +40,7 @@ export interface WeixinSettings {
   baseUrl: string;
 }
 
-export type AppleEnvironment = 'Sandbox' | 'Production';
+type AppleEnvironment = 'Sandbox' | 'Production';
 
 export interface AppleSettings {
   bundleId: string;

@@ -13,7 +13,7 @@ import type { WeixinSettings } from './settings';
  */
 
 /** What the phone's WeChat SDK takes (the app maps it onto the SDK's own names). */
-export interface WeixinAppPayment {
+interface WeixinAppPayment {
   partnerId: string;
   prepayId: string;
   package: 'Sign=WXPay';
@@ -22,7 +22,7 @@ export interface WeixinAppPayment {
   sign: string;
 }
 
-export type WeixinNotifyCheck =
+type WeixinNotifyCheck =
   | { ok: true; message: ProviderMessage }
   | { ok: false; reason: 'signature' | 'stale' | 'resource' | 'merchant' };
 
