@@ -71,19 +71,19 @@ export function applyProviderMessage(ctx: OrderContext, message: ProviderMessage
         ).run(ctx.now(), order.id, message.provider);
         return 'paid';
       }
-      const now = db
-        .prepare('SELECT status, pay_channel FROM orders WHERE id = ?')
-        .get(order.id) as {
-        status: string;
-        pay_channel: string | null;
-      };
+      // Closed by its pay window, cancelled, or paid already: by this payment or another.
+      const paidBy = (
+        db.prepare('SELECT pay_channel FROM orders WHERE id = ?').get(order.id) as {
+          pay_channel: string | null;
+        }
+      ).pay_channel;
       const countedBefore = db
         .prepare(
           `SELECT 1 FROM payment_messages WHERE provider = ? AND out_trade_no = ?
              AND outcome IN ('paid', 'already-paid') LIMIT 1`,
         )
         .get(message.provider, message.outTradeNo);
-      if (now.pay_channel === message.provider && countedBefore) return 'already-paid';
+      if (paidBy === message.provider && countedBefore) return 'already-paid';
       return 'refund-due';
     })();
 
