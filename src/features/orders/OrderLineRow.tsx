@@ -11,7 +11,8 @@ export const LINE_PICTURE_SIZE = 80;
 export interface OrderLineRowProps {
   line: OrderLine;
   remark?: string;
-  onPress: () => void;
+  /** Without it the line is no button. */
+  onPress?: () => void;
 }
 
 function firstPicture(line: OrderLine): string | undefined {
@@ -24,13 +25,8 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
   const picture = firstPicture(line);
   const name = displayText(line.name);
   const pkg = displayText(line.package);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || undefined}
-      style={styles.row}
-      onPress={onPress}
-    >
+  const content = (
+    <>
       {picture ? (
         <CachedImage source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
       ) : (
@@ -47,6 +43,17 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
         ) : null}
         {remark ? <Text style={styles.grey}>{remark}</Text> : null}
       </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || undefined}
+      style={styles.row}
+      onPress={onPress}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -28,11 +28,15 @@ export function blindBoxIdOf(order: Pick<StoredOrderRecord, 'products'>): Id | u
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
+/** The status an order takes once paid: a blind box is done at once. */
+export function paidStatusOf(order: Pick<StoredOrderRecord, 'type'>): string {
+  return isBlindBoxOrder(order) ? COMPLETED : PAID;
+}
+
 /** After the payment sheet reports success: the new status, and the draw count of a box. */
 export function afterPayment(order: StoredOrderRecord, dispatch: AppDispatch): void {
-  let status = PAID;
+  const status = paidStatusOf(order);
   if (isBlindBoxOrder(order)) {
-    status = COMPLETED;
     const boxId = blindBoxIdOf(order);
     // Not waited for: the count lands in the store whenever it comes.
     if (boxId !== undefined) void getUserLuckDrawNumByBlindBoxId(boxId);

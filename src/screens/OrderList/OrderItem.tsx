@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { formatAmount } from '@/domain/money';
@@ -17,6 +17,8 @@ export interface OrderItemProps {
   /** A line was tapped (the list opens the logistics of a shipped order). */
   onLinePress: (order: StoredOrderRecord) => void;
   onCancelOrRefund: (order: StoredOrderRecord) => void;
+  /** The rest of the card was tapped: the order's own screen. */
+  onOpen: (order: StoredOrderRecord) => void;
 }
 
 /** A non-zero amount; absent or unreadable ones count as none. */
@@ -27,7 +29,7 @@ function shownAmount(value: unknown): string | null {
     : null;
 }
 
-function OrderItemView({ order, onLinePress, onCancelOrRefund }: OrderItemProps) {
+function OrderItemView({ order, onLinePress, onCancelOrRefund, onOpen }: OrderItemProps) {
   const entry = statusEntryOf(order.status);
   const amount = shownAmount(order.amount);
   const discount = shownAmount(order.discount);
@@ -47,13 +49,19 @@ function OrderItemView({ order, onLinePress, onCancelOrRefund }: OrderItemProps)
             </View>
           ))}
         </View>
-        <View style={styles.side}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`订单详情 ${displayText(order.order_no)}`}
+          style={styles.side}
+          onPress={() => onOpen(order)}
+          testID={`order-open-${String(order.id)}`}
+        >
           {entry ? (
             <Text style={[styles.label, { color: colors[entry.color] }]}>{entry.title}</Text>
           ) : null}
           {amount !== null ? <Text style={styles.amount}> ¥{amount}</Text> : null}
           {discount !== null ? <Text style={styles.discount}>已优惠 ¥{discount} </Text> : null}
-        </View>
+        </Pressable>
       </View>
       {cancellable ? (
         <View style={styles.buttons}>
@@ -95,7 +103,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   side: {
-    marginLeft: 8,
+    alignSelf: 'stretch',
+    minWidth: 72,
+    paddingLeft: 8,
     alignItems: 'flex-end',
   },
   label: {

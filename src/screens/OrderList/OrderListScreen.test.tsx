@@ -247,8 +247,20 @@ describe('OrderItem', () => {
         }),
       });
     } else {
-      expect(navigate).not.toHaveBeenCalled();
+      // Nothing to follow yet: the line opens the order's own screen instead.
+      expect(navigate).toHaveBeenCalledWith('OrderDetail', { id: 1 });
+      expect(navigate).not.toHaveBeenCalledWith('Logistics', expect.anything());
     }
+  });
+
+  it('opens the order itself from the status and amount, shipped or not', async () => {
+    await openList([makeOrder(1, { status: '300', courier_no: 'ZM123' }), makeOrder(2)]);
+    fireEvent.press(card(1).getByRole('button', { name: '订单详情 ZM1' }));
+    fireEvent.press(card(2).getByRole('button', { name: '订单详情 ZM2' }));
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      ['OrderDetail', { id: 1 }],
+      ['OrderDetail', { id: 2 }],
+    ]);
   });
 });
 

@@ -29,9 +29,17 @@ export function OrderListScreen({ route }: RootStackScreenProps<'OrderList'>) {
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 
-  const onLinePress = useCallback((order: StoredOrderRecord) => {
-    if (hasCourierNo(order)) navigate('Logistics', { orderInfo: order });
+  // A shipped order's lines lead to its parcel; any other tap to the order itself.
+  const onOpen = useCallback((order: StoredOrderRecord) => {
+    navigate('OrderDetail', { id: order.id });
   }, []);
+  const onLinePress = useCallback(
+    (order: StoredOrderRecord) => {
+      if (hasCourierNo(order)) navigate('Logistics', { orderInfo: order });
+      else onOpen(order);
+    },
+    [onOpen],
+  );
   const onCancelOrRefund = useCallback((order: StoredOrderRecord) => {
     sheet.current?.open(order);
   }, []);
@@ -46,6 +54,7 @@ export function OrderListScreen({ route }: RootStackScreenProps<'OrderList'>) {
         statusKey={tab.key}
         onLinePress={onLinePress}
         onCancelOrRefund={onCancelOrRefund}
+        onOpen={onOpen}
       />
       <CancelRefundSheet ref={sheet} />
     </View>

@@ -24,6 +24,7 @@ export interface OrderStatusListProps {
   statusKey: StatusKey;
   onLinePress: (order: StoredOrderRecord) => void;
   onCancelOrRefund: (order: StoredOrderRecord) => void;
+  onOpen: (order: StoredOrderRecord) => void;
 }
 
 export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
@@ -45,15 +46,21 @@ export function OrderStatusList({
   statusKey,
   onLinePress,
   onCancelOrRefund,
+  onOpen,
 }: OrderStatusListProps) {
   const { orders, count, hasMore, refreshing, firstPage, onRefresh, onEndReached } =
     useOrderPaging(statusKey);
 
   const renderItem = useCallback<ListRenderItem<StoredOrderRecord>>(
     ({ item }) => (
-      <OrderItem order={item} onLinePress={onLinePress} onCancelOrRefund={onCancelOrRefund} />
+      <OrderItem
+        order={item}
+        onLinePress={onLinePress}
+        onCancelOrRefund={onCancelOrRefund}
+        onOpen={onOpen}
+      />
     ),
-    [onLinePress, onCancelOrRefund],
+    [onLinePress, onCancelOrRefund, onOpen],
   );
 
   return (

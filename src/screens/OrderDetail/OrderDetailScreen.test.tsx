@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { request } from '@/api/request';
+import type { OrderRecord } from '@/api/types/order';
+import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
+import { navigate } from '@/navigation/navigationService';
+import { showAlertWithOptions } from '@/platform/alertDialog';
+import { payment as fakePayment } from '@/platform/payment/fake';
+import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
+import { store } from '@/store';
+import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
+import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
+import { renderScreen } from '@/test/render';
+
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+jest.mock('@/api/request', () => ({ request: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
+jest.mock('@/platform/payment', () => ({
+  ...jest.requireActual('@/platform/payment/types'),
+  ...jest.requireActual('@/platform/payment/fake').payment,
+}));
+
+const mockedRequest = jest.mocked(request);
+const mockedDialog = jest.mocked(showAlertWithOptions);
+let server: OrderServer;
+let toasts: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.dispatch({ type: RESET_STORE });
+  jest.mocked(navigate).mockClear();
+  mockedDialog.mockReset();
+  fakePayment.reset();
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(Loading, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function openDetail(orders: OrderRecord[], params: unknown = { id: orders[0]?.id }) {
+  server = createOrderServer(orders);
+  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+  const utils = renderScreen('OrderDetail', OrderDetailScreen, {
+    store,
+    params: params as { id: number },
+  });
+  await flush();
+  return utils;
+}
+
+const section = (name: string) => within(screen.getByTestId(`order-detail-${name}`));
+
+/** The value a card gives beside the label (each row reads "label：value" to a screen reader). */
+function valueOf(name: string, label: string): string {
+  const row = section(name).getByLabelText(new RegExp(`^${label}：`));
+  return String(row.props.accessibilityLabel).slice(label.length + 1);
+}
+
+async function answerDialog(answer: 'confirm' | 'cancel') {
+  const call = mockedDialog.mock.calls.at(-1);
+  if (!call) throw new Error('no dialog shown');
+  act(() => call[1](answer));
+  await flush();
+}
+
+describe('OrderDetailScreen: what it shows', () => {
+  it('an order with its address, lines, bill, numbers and times', async () => {
+    await openDetail([
+      makeOrder(7, {
+        status: '200',
+        amount: 39.9,
+        remark: '请放门口',
+        create_date: Date.UTC(2026, 0, 2, 3, 4, 5),
+        products: [makeLine(1, { price: 12.3, num: 3, package: '大份' })],
+      }),
+    ]);
+    expect(server.sent('order/detail')).toEqual([{ id: 7 }]);
+    expect(section('status').getByRole('header')).toHaveTextContent('待发货');
+    expect(section('address').getByText('张三 13800000000')).toBeTruthy();
+    expect(section('address').getByText('浙江省杭州市西湖区文三路100号')).toBeTruthy();
+    expect(section('lines').getByText('商品1')).toBeTruthy();
+    expect(section('lines').getByText('大份 x3')).toBeTruthy();
+    expect(section('lines').getByText('¥12.3')).toBeTruthy();
+    expect(valueOf('lines', '订单备注')).toBe('请放门口');
+    expect(valueOf('amounts', '商品金额')).toBe('¥36.9');
+    expect(valueOf('amounts', '运费')).toBe('¥3');
+    expect(valueOf('amounts', '合计')).toBe('¥39.9');
+    expect(valueOf('info', '订单编号')).toBe('ZM7');
+    expect(valueOf('info', '下单时间')).toMatch(/^2026-01-02 \d\d:04:05$/);
+    // Paid, not shipped: a refund, and nothing to follow.
+    expect(screen.getByTestId('order-detail-cancel')).toHaveTextContent('申请退款');
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(screen.queryByRole('button', { name: '查看物流' })).toBeNull();
+  });
+
+  it('a top-up: its account instead of an address, free of postage', async () => {
+    await openDetail([
+      makeOrder(8, {
+        status: '400',
+        amount: 30,
+        address: '{}',
+        account: '13900000000',
+        products: [makeLine(2, { price: 30 })],
+      }),
+    ]);
+    expect(screen.queryByTestId('order-detail-address')).toBeNull();
+    expect(valueOf('account', '充值账号')).toBe('13900000000');
+    expect(valueOf('amounts', '运费')).toBe('包邮');
+    // Completed: no buttons at all.
+    expect(screen.queryByTestId('order-detail-actions')).toBeNull();
+  });
+
+  it('a shipped order leads to its logistics', async () => {
+    await openDetail([
+      makeOrder(9, { status: '300', courier_no: 'SF100', express_company_name: '顺丰速运' }),
+    ]);
+    expect(valueOf('info', '快递单号')).toBe('SF100');
+    expect(valueOf('info', '快递公司')).toBe('顺丰速运');
+    fireEvent.press(screen.getByRole('button', { name: '查看物流' }));
+    expect(navigate).toHaveBeenCalledWith('Logistics', {
+      orderInfo: expect.objectContaining({ id: 9, courier_no: 'SF100', products: [makeLine(9)] }),
+    });
+  });
+});
+
+describe('OrderDetailScreen: loading, failing, missing', () => {
+  it('waits with a spinner, then draws the order', async () => {
+    server = createOrderServer([makeOrder(3)]);
+    server.hold('order/detail');
+    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
+    await flush();
+    expect(screen.getByTestId('order-detail-loading')).toBeOnTheScreen();
+    await act(async () => server.release('order/detail'));
+    await flush();
+    expect(screen.getByTestId('order-detail-page')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', { code: -1, message: '网络异常，请稍后重试', unreached: true }],
+    ['a server error', { code: 502, message: '服务器开小差了' }],
+  ])('%s: says so and 重新加载 asks again', async (_case, failure) => {
+    server = createOrderServer([makeOrder(3)]);
+    mockedRequest
+      .mockReset()
+      .mockResolvedValueOnce(failure as never)
+      .mockImplementation(server.request as typeof request);
+    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
+    await flush();
+    expect(
+      within(screen.getByTestId('order-detail-failed')).getByText(failure.message),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await flush();
+    expect(screen.getByTestId('order-detail-page')).toBeOnTheScreen();
+    expect(server.sent('order/detail')).toEqual([{ id: 3 }]);
+  });
+
+  it('an order the shop does not know of (or not this shopper’s) is not found, without a retry', async () => {
+    await openDetail([makeOrder(3)], { id: 4 });
+    expect(screen.getByTestId('order-detail-missing')).toHaveTextContent('订单不存在');
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['an id that is a record', { id: { id: 3 } }],
+  ])('%s asks for nothing and says the order is not there', async (_case, params) => {
+    await openDetail([makeOrder(3)], params);
+    expect(server.sent('order/detail')).toEqual([]);
+    expect(screen.getByTestId('order-detail-missing')).toHaveTextContent('订单不存在');
+  });
+
+  it('draws nothing late for a screen that has gone', async () => {
+    server = createOrderServer([makeOrder(3)]);
+    server.hold('order/detail');
+    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
+    const errors = jest.spyOn(console, 'error');
+    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
+    await flush();
+    screen.unmount();
+    await act(async () => server.release('order/detail'));
+    await flush();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrderDetailScreen: the card’s actions', () => {
+  /** The order as the list holds it, so that the list's copy can be checked too. */
+  function listHolds(order: OrderRecord) {
+    store.dispatch({
+      type: CHANGE_ORDER_LIST,
+      data: { status: '0', count: 1, data: [{ ...order, products: [], address: {} }] },
+    } as never);
+  }
+  const listStatus = () =>
+    (store.getState().order.orderList['0']?.data as { status: string }[])[0]?.status;
+
+  it('cancels an unpaid order after the question, then shows it cancelled, and so does the list', async () => {
+    const order = makeOrder(5, { status: '100' });
+    listHolds(order);
+    await openDetail([order]);
+    fireEvent.press(screen.getByTestId('order-detail-cancel'));
+    expect(mockedDialog.mock.calls[0][0]).toMatchObject({ content: '确定取消订单？' });
+    await answerDialog('confirm');
+    expect(server.sent('order/cancelOrder')).toEqual([{ id: 5, reason: '' }]);
+    expect(toasts).toContain('取消订单成功');
+    // Asked again, and drawn from the shop's answer.
+    expect(server.sent('order/detail')).toHaveLength(2);
+    expect(section('status').getByRole('header')).toHaveTextContent('已取消');
+    expect(screen.queryByTestId('order-detail-actions')).toBeNull();
+    expect(listStatus()).toBe('500');
+  });
+
+  it('keeps the order as it was when the question is turned down', async () => {
+    await openDetail([makeOrder(5, { status: '100' })]);
+    fireEvent.press(screen.getByTestId('order-detail-cancel'));
+    await answerDialog('cancel');
+    expect(server.sent('order/cancelOrder')).toEqual([]);
+    expect(section('status').getByRole('header')).toHaveTextContent('待付款');
+  });
+
+  it('asks a refund with its reason in the sheet', async () => {
+    await openDetail([makeOrder(6, { status: '200' })]);
+    fireEvent.press(screen.getByTestId('order-detail-cancel'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent.changeText(screen.getByTestId('refund-reason'), '不想要了');
+    fireEvent.press(screen.getByText('确定退款'));
+    expect(mockedDialog.mock.calls[0][0]).toMatchObject({ content: '确定申请退款？' });
+    await answerDialog('confirm');
+    expect(server.sent('order/cancelOrder')).toEqual([{ id: 6, reason: '不想要了' }]);
+    expect(section('status').getByRole('header')).toHaveTextContent('退款中');
+  });
+
+  it('pays an unpaid order: shown paid at once, though the shop has not heard yet, and in the list', async () => {
+    const order = makeOrder(5, { status: '100', amount: 12.5, type: 401 });
+    listHolds(order);
+    await openDetail([order]);
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
+    fireEvent.press(screen.getByTestId('payment-sheet-5-confirm'));
+    await flush();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(server.sent('pay/alipay')).toEqual([
+      { orderId: 5, productName: 'Zelmo商城购物', amount: 12.5, orderType: 401 },
+    ]);
+    expect(toasts).toContain('支付成功！');
+    // The test shop still says "100": the payment's word stands until it says otherwise.
+    expect(server.sent('order/detail')).toHaveLength(2);
+    expect(section('status').getByRole('header')).toHaveTextContent('待发货');
+    expect(screen.getByTestId('order-detail-cancel')).toHaveTextContent('申请退款');
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(listStatus()).toBe('200');
+  });
+});
