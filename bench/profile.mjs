@@ -1,12 +1,12 @@
-// `node bench/profile.mjs [--rate 4] [--runs 3] [--top 25] [--from start]`: where the time to
-// the first goods card goes. Builds the web app with source maps, opens it as a phone at a
+// `node bench/profile.mjs [--rate 4] [--runs 3] [--top 25] [--from start] [--app DIR]`: where the
+// time to the first goods card goes (of the app in DIR, by default this repository's). Builds the web app with source maps, opens it as a phone at a
 // throttled CPU with the CPU profiler running, and stops at the first card. Prints the long
 // tasks before it and, from the goods answer (or from the start) to the first card, the
 // functions and sources that take the main thread's time, named through the source maps.
 // A tool for looking, not a figure to keep.
 import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   busyStretches,
@@ -114,6 +114,7 @@ async function main() {
   const runs = option(argv, '--runs', 3);
   const top = option(argv, '--top', 25);
   const fromStart = argv.includes('--from') && argv[argv.indexOf('--from') + 1] === 'start';
+  const appRoot = argv.includes('--app') ? resolve(argv[argv.indexOf('--app') + 1]) : root;
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('No Chromium found (set CHROMIUM_PATH); the profile needs one.');
@@ -125,7 +126,7 @@ async function main() {
   let browser;
   try {
     console.log('Building the app for web with source maps (expo export)…');
-    expoExport(root, ['web'], webDir, ['--source-maps']);
+    expoExport(appRoot, ['web'], webDir, ['--source-maps']);
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
     server = startShopServer(port, webDir, 600);
