@@ -1,5 +1,3 @@
-import { jest } from '@jest/globals';
-
 // app.config.ts is evaluated without the app's module resolution, so it reads the SDK
 // identities itself: they must be the ones the app registers at start.
 const SETTINGS = [

@@ -4,10 +4,10 @@ import type { AlipayAnswer, WeixinPayAnswer } from './types';
 // with a Chinese memo, WeChat's errCode 0 for paid and the "WechatError: <code>" failure the
 // sheet knows for everything else ("WechatError: -2" is the shopper's cancel).
 
-export const ALIPAY_PAID = '9000';
-export const ALIPAY_UNKNOWN = '6004';
-export const WECHAT_CANCELLED = 'WechatError: -2';
-export const WECHAT_NOT_INSTALLED = 'wechat_not_installed';
+const ALIPAY_PAID = '9000';
+const ALIPAY_UNKNOWN = '6004';
+const WECHAT_CANCELLED = 'WechatError: -2';
+const WECHAT_NOT_INSTALLED = 'wechat_not_installed';
 
 const BAD_PAY_DATA = '支付数据无效';
 
