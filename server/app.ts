@@ -20,6 +20,7 @@ import {
   type PaymentSettings,
 } from './payments';
 import { registerNotifyRoutes } from './payments/routes';
+import { registerAnswerCheck, type AnswerMismatch } from './plugins/answers';
 import { registerAuth } from './plugins/auth';
 import { createRepositories } from './repositories';
 import { registerAddressRoutes } from './routes/address';
@@ -37,6 +38,7 @@ import { registerPayRoutes, registerSandboxRoutes } from './routes/pay';
 import { registerSiteRoutes } from './routes/site';
 import { registerSystemRoutes } from './routes/system';
 import { registerUserRoutes } from './routes/user';
+import { Health } from './schemas/system';
 import { seedDatabase } from './seed';
 import { renderArtwork } from './seed/artwork';
 
@@ -63,6 +65,8 @@ export interface ServerOptions {
   iapSandboxKey?: string;
   /** What one client may ask for, timeouts and the token lifetime (defaults in lib/limits). */
   limits?: Partial<Limits>;
+  /** Told of every API answer that does not match its route's answer schema (tests). */
+  onAnswerMismatch?: (mismatch: AnswerMismatch) => void;
   /** Real payment providers (default: read from the environment; none set is the sandbox). */
   payments?: PaymentSettings;
   logger?: boolean;
@@ -185,6 +189,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     if (request.body === undefined) request.body = null;
   });
 
+  if (options.onAnswerMismatch) registerAnswerCheck(app, options.onAnswerMismatch);
+
   // Stored picture addresses become URLs on this origin's file host.
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload === 'string' && isApi(request.url) && payload.includes(FILE_HOST_TOKEN)) {
@@ -231,7 +237,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   await app.register(
     async (api) => {
       api.options('/*', async (_request, reply) => reply.status(204).send());
-      api.get('/health', async () => ({ code: 0, message: 'ok', data: { status: 'ok' } }));
+      api.get('/health', { config: { answer: Health } }, async () => ({
+        code: 0,
+        message: 'ok',
+        data: { status: 'ok' },
+      }));
       registerSystemRoutes(api, context);
       registerNoticeRoutes(api, context);
       registerUserRoutes(api, context);

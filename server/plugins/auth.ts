@@ -20,11 +20,6 @@ declare module 'fastify' {
   }
 }
 
-/** Route options of an endpoint that needs a signed-in shopper. */
-export const SHOPPER = { config: { auth: 'shopper' } } as const;
-/** Route options of an endpoint that reads the shopper when one is signed in. */
-export const MAYBE_SHOPPER = { config: { auth: 'optional' } } as const;
-
 function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;

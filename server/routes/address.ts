@@ -1,31 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { isKnownRegion, UNKNOWN_REGION } from '../lib/regions';
 import { parseId } from '../lib/validation';
 import type { AddressRow } from '../repositories/addresses';
+import { AddressBody, AddressList, AddressParams, AddressRecord } from '../schemas/address';
+import { Nothing } from '../schemas/common';
 
 const MAX_ADDRESSES = 50;
 const PHONE = /^1[3-9]\d{9}$/;
 
 const FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
 type Fields = Record<(typeof FIELDS)[number], string>;
-
-const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
-const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
-// The app sends the record back as the list holds it: further fields are allowed and ignored.
-const AddressBody = Type.Object({
-  id: Type.Optional(Id),
-  name: text(50),
-  mobile: text(20),
-  province: text(50),
-  city: text(50),
-  area: text(50),
-  address: text(200),
-});
 
 function record(row: AddressRow) {
   return {
@@ -60,35 +48,45 @@ export function registerAddressRoutes(app: FastifyInstance, { now, repos }: Serv
   const problem = (fields: Fields) =>
     problemOf(fields) ?? (isKnownRegion(options, fields) ? null : UNKNOWN_REGION);
 
-  api.get('/mailing-address', async (request) => ok(addresses.of(request.shopper.id).map(record)));
+  api.get('/mailing-address', { config: { answer: AddressList } }, async (request) =>
+    ok(addresses.of(request.shopper.id).map(record)),
+  );
 
-  api.post('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
-    const shopper = request.shopper;
-    const fields = {} as Fields;
-    for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
-    const refused = problem(fields);
-    if (refused) return fail(refused);
-    if (addresses.countOf(shopper.id) >= MAX_ADDRESSES)
-      return fail(`最多保存${MAX_ADDRESSES}个地址`);
-    return ok(record(addresses.add(shopper.id, fields, now())), '添加成功');
-  });
+  api.post(
+    '/mailing-address',
+    { schema: { body: AddressBody }, config: { answer: AddressRecord } },
+    async (request) => {
+      const shopper = request.shopper;
+      const fields = {} as Fields;
+      for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
+      const refused = problem(fields);
+      if (refused) return fail(refused);
+      if (addresses.countOf(shopper.id) >= MAX_ADDRESSES)
+        return fail(`最多保存${MAX_ADDRESSES}个地址`);
+      return ok(record(addresses.add(shopper.id, fields, now())), '添加成功');
+    },
+  );
 
-  api.put('/mailing-address', { schema: { body: AddressBody } }, async (request) => {
-    const shopper = request.shopper;
-    const id = parseId(request.body.id);
-    const row = id === null ? undefined : addresses.own(id, shopper.id);
-    if (!row) return fail('地址不存在');
-    // Fields the request leaves out keep their stored values.
-    const fields = {} as Fields;
-    for (const field of FIELDS) fields[field] = (request.body[field] ?? row[field]).trim();
-    const refused = problem(fields);
-    if (refused) return fail(refused);
-    return ok(record(addresses.change(row.id, shopper.id, fields, now())), '修改成功');
-  });
+  api.put(
+    '/mailing-address',
+    { schema: { body: AddressBody }, config: { answer: AddressRecord } },
+    async (request) => {
+      const shopper = request.shopper;
+      const id = parseId(request.body.id);
+      const row = id === null ? undefined : addresses.own(id, shopper.id);
+      if (!row) return fail('地址不存在');
+      // Fields the request leaves out keep their stored values.
+      const fields = {} as Fields;
+      for (const field of FIELDS) fields[field] = (request.body[field] ?? row[field]).trim();
+      const refused = problem(fields);
+      if (refused) return fail(refused);
+      return ok(record(addresses.change(row.id, shopper.id, fields, now())), '修改成功');
+    },
+  );
 
   api.delete(
     '/mailing-address/:id',
-    { schema: { params: Type.Object({ id: Type.String({ maxLength: 20 }) }) } },
+    { schema: { params: AddressParams }, config: { answer: Nothing } },
     async (request) => {
       const id = parseId(request.params.id);
       const removed = id !== null && addresses.remove(id, request.shopper.id);

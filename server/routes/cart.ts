@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
@@ -13,6 +12,7 @@ import {
   type GoodsRecord,
 } from '../lib/goods';
 import { parseId } from '../lib/validation';
+import { CartAddBody, CartEditBody, CartList, Removed, StoredId } from '../schemas/goods';
 
 const MAX_NUM = 999;
 const MAX_IDS = 500;
@@ -36,8 +36,6 @@ function stockProblem(goods: GoodsRecord, packageName: string, num: number): str
 }
 
 // The shopping cart: each shopper sees and changes only their own entries.
-const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
-const Num = Type.Integer({ minimum: 1, maximum: MAX_NUM });
 
 export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerContext) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -45,7 +43,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
     'SELECT id, goods_id, package, num, create_date FROM cart_items WHERE id = ? AND user_id = ?',
   );
 
-  api.get('/shopping-cart', async (request) => {
+  api.get('/shopping-cart', { config: { answer: CartList } }, async (request) => {
     const shopper = request.shopper;
     const rows = db
       .prepare(
@@ -75,13 +73,8 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
   api.post(
     '/shopping-cart',
     {
-      schema: {
-        body: Type.Object({
-          goodsId: Id,
-          package: Type.Optional(Type.String({ maxLength: 100 })),
-          num: Num,
-        }),
-      },
+      schema: { body: CartAddBody },
+      config: { answer: StoredId },
     },
     async (request) => {
       const shopper = request.shopper;
@@ -116,13 +109,8 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
   api.put(
     '/shopping-cart',
     {
-      schema: {
-        body: Type.Object({
-          id: Id,
-          package: Type.Optional(Type.String({ maxLength: 100 })),
-          num: Type.Optional(Num),
-        }),
-      },
+      schema: { body: CartEditBody },
+      config: { answer: StoredId },
     },
     async (request) => {
       const shopper = request.shopper;
@@ -147,7 +135,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
 
   // One id, or several joined by ",". A wildcard, not a parameter: a parameter stops at 100
   // characters, which a full cart's ids pass.
-  api.delete('/shopping-cart/*', async (request) => {
+  api.delete('/shopping-cart/*', { config: { answer: Removed } }, async (request) => {
     const shopper = request.shopper;
     const parts = (request.params as { '*': string })['*'].split(',');
     const ids = parts.map(parseId);

@@ -1,12 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { findGoods, GOODS_COLUMNS, type GoodsRecord } from '../lib/goods';
 import { parseId } from '../lib/validation';
-import { SHOPPER } from '../plugins/auth';
+import { Nothing } from '../schemas/common';
+import {
+  FavouriteBody,
+  FavouriteList,
+  FavouriteQuery,
+  StoredId,
+  TextIdParams,
+} from '../schemas/goods';
 
 interface CollectionRow {
   id: number;
@@ -17,16 +23,6 @@ interface CollectionRow {
   images: string;
   create_date: number;
 }
-
-const IdValue = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
-
-const FavouriteBody = Type.Object({
-  relation_id: IdValue,
-  name: Type.Optional(Type.String({ maxLength: 200 })),
-  price: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
-  images: Type.Optional(Type.String({ maxLength: 5000 })),
-  appIdent: Type.Optional(IdValue),
-});
 
 type Joined = CollectionRow & GoodsRecord & { favourite_id: number; favourite_name: string };
 
@@ -45,10 +41,8 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
   api.get(
     '/user-collection',
     {
-      ...SHOPPER,
-      schema: {
-        querystring: Type.Object({ appIdent: Type.Optional(Type.String({ maxLength: 20 })) }),
-      },
+      schema: { querystring: FavouriteQuery },
+      config: { auth: 'shopper', answer: FavouriteList },
     },
     async (request) => {
       const user = request.shopper;
@@ -83,37 +77,43 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
     },
   );
 
-  api.post('/user-collection', { ...SHOPPER, schema: { body: FavouriteBody } }, async (request) => {
-    const user = request.shopper;
-    const body = request.body;
-    const goodsId = parseId(body.relation_id);
-    const goods = goodsId === null ? undefined : findGoods(db, goodsId);
-    if (!goods) return fail('商品不存在');
-    const ident = String(body.appIdent ?? '2');
-    const existing = db
-      .prepare('SELECT id FROM collections WHERE user_id = ? AND app_ident = ? AND relation_id = ?')
-      .get(user.id, ident, goods.id) as { id: number } | undefined;
-    if (existing) return ok({ id: existing.id }, '已收藏');
-    const result = db
-      .prepare(
-        `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
+  api.post(
+    '/user-collection',
+    { schema: { body: FavouriteBody }, config: { auth: 'shopper', answer: StoredId } },
+    async (request) => {
+      const user = request.shopper;
+      const body = request.body;
+      const goodsId = parseId(body.relation_id);
+      const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+      if (!goods) return fail('商品不存在');
+      const ident = String(body.appIdent ?? '2');
+      const existing = db
+        .prepare(
+          'SELECT id FROM collections WHERE user_id = ? AND app_ident = ? AND relation_id = ?',
+        )
+        .get(user.id, ident, goods.id) as { id: number } | undefined;
+      if (existing) return ok({ id: existing.id }, '已收藏');
+      const result = db
+        .prepare(
+          `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        goods.id,
-        ident,
-        body.name ?? goods.name,
-        body.price ?? goods.price,
-        body.images ?? goods.images,
-        now(),
-      );
-    return ok({ id: Number(result.lastInsertRowid) }, '收藏成功');
-  });
+        )
+        .run(
+          user.id,
+          goods.id,
+          ident,
+          body.name ?? goods.name,
+          body.price ?? goods.price,
+          body.images ?? goods.images,
+          now(),
+        );
+      return ok({ id: Number(result.lastInsertRowid) }, '收藏成功');
+    },
+  );
 
   api.delete(
     '/user-collection/:id',
-    { ...SHOPPER, schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { schema: { params: TextIdParams }, config: { auth: 'shopper', answer: Nothing } },
     async (request) => {
       const user = request.shopper;
       const id = parseId(request.params.id);

@@ -1,10 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { parseId } from '../lib/validation';
+import { Nothing } from '../schemas/common';
+import {
+  AdvanceClockBody,
+  ClockNow,
+  GoodsStateBody,
+  Revoked,
+  RevokeBody,
+  SmsCode,
+  SmsCodeQuery,
+} from '../schemas/dev';
 
 const MAX_ADVANCE_MS = 86_400_000;
 
@@ -15,9 +24,8 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
   api.get(
     '/dev/sms-code',
     {
-      schema: {
-        querystring: Type.Object({ mobile: Type.String({ maxLength: 20 }) }),
-      },
+      schema: { querystring: SmsCodeQuery },
+      config: { answer: SmsCode },
     },
     async (request) => {
       const { mobile } = request.query;
@@ -29,9 +37,8 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
   api.post(
     '/dev/revoke-tokens',
     {
-      schema: {
-        body: Type.Object({ mobile: Type.String({ maxLength: 30 }) }),
-      },
+      schema: { body: RevokeBody },
+      config: { answer: Revoked },
     },
     async (request) => {
       const { mobile } = request.body;
@@ -43,13 +50,8 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
   api.post(
     '/dev/goods-state',
     {
-      schema: {
-        body: Type.Object({
-          id: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-          isSell: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
-          deleted: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
-        }),
-      },
+      schema: { body: GoodsStateBody },
+      config: { answer: Nothing },
     },
     async (request) => {
       const body = request.body;
@@ -70,9 +72,8 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
   api.post(
     '/dev/advance-clock',
     {
-      schema: {
-        body: Type.Object({ ms: Type.Integer({ minimum: 1, maximum: MAX_ADVANCE_MS }) }),
-      },
+      schema: { body: AdvanceClockBody(MAX_ADVANCE_MS) },
+      config: { answer: ClockNow },
     },
     async (request) => {
       const { ms } = request.body;

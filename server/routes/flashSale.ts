@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import type { Db } from '../lib/db';
@@ -24,7 +23,8 @@ import {
   type OrderLine,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
-import { SHOPPER } from '../plugins/auth';
+import { FlashSaleCreateBody, FlashSaleListBody, FlashSalePage } from '../schemas/flashSale';
+import { CreationResult } from '../schemas/order';
 import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales';
 
 export const SALE_NOT_STARTED = '0';
@@ -42,16 +42,6 @@ interface SaleRow {
   end_date: number;
   seed_winners: string;
 }
-
-const ListBody = Type.Object({
-  type: Type.Union([Type.Literal('0'), Type.Literal('1'), Type.Literal(0), Type.Literal(1)]),
-  pageIndex: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
-});
-
-const CreateBody = Type.Object({
-  id: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-});
 
 /** A sold-out session is over too: it shows its winners. */
 export function saleStatus(sale: Pick<SaleRow, 'start_date' | 'end_date' | 'stock'>, now: number) {
@@ -148,33 +138,37 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
     progressOrders(orders);
   }
 
-  api.post('/flash-sale/getList', { schema: { body: ListBody } }, async (request) => {
-    const { type: asked, pageIndex = 1, pageSize = 10 } = request.body;
-    const type = String(asked) as FlashSaleType;
-    catchUp();
-    const at = now();
-    const period = periodOf(type, at).key;
-    const { count } = db
-      .prepare('SELECT COUNT(*) AS count FROM flash_sales WHERE type = ? AND period = ?')
-      .get(type, period) as { count: number };
-    const sales = db
-      .prepare(
-        `SELECT * FROM flash_sales WHERE type = ? AND period = ?
+  api.post(
+    '/flash-sale/getList',
+    { schema: { body: FlashSaleListBody }, config: { answer: FlashSalePage } },
+    async (request) => {
+      const { type: asked, pageIndex = 1, pageSize = 10 } = request.body;
+      const type = String(asked) as FlashSaleType;
+      catchUp();
+      const at = now();
+      const period = periodOf(type, at).key;
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM flash_sales WHERE type = ? AND period = ?')
+        .get(type, period) as { count: number };
+      const sales = db
+        .prepare(
+          `SELECT * FROM flash_sales WHERE type = ? AND period = ?
          ORDER BY start_date, id LIMIT ? OFFSET ?`,
-      )
-      .all(type, period, pageSize, (pageIndex - 1) * pageSize) as SaleRow[];
-    const goodsById = db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`);
-    const data = sales.map((sale) =>
-      entryOf(db, sale, goodsById.get(sale.goods_id) as GoodsRecord | undefined, at),
-    );
-    return ok({ count, data, pageIndex, pageSize });
-  });
+        )
+        .all(type, period, pageSize, (pageIndex - 1) * pageSize) as SaleRow[];
+      const goodsById = db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`);
+      const data = sales.map((sale) =>
+        entryOf(db, sale, goodsById.get(sale.goods_id) as GoodsRecord | undefined, at),
+      );
+      return ok({ count, data, pageIndex, pageSize });
+    },
+  );
 
   api.post(
     '/flash-sale/createOrder',
     {
-      ...SHOPPER,
-      schema: { body: CreateBody },
+      schema: { body: FlashSaleCreateBody },
+      config: { auth: 'shopper', answer: CreationResult },
     },
     async (request) => {
       const user = request.shopper;

@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import { parseJsonText } from '../lib/checkout';
 import type { ServerContext } from '../lib/context';
@@ -13,6 +12,7 @@ import {
   type OrderRow,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
+import { LogisticsAnswer, LogisticsBody } from '../schemas/order';
 
 const WAREHOUSE = '浙江省杭州市';
 
@@ -58,18 +58,12 @@ export function trackingEvents(order: OrderRow, now: number): TrackingEvent[] {
 export function registerLogisticsRoutes(app: FastifyInstance, context: ServerContext) {
   const { db, now } = context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const Text = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()]));
 
   api.post(
     '/logistics/getOrderLogistics',
     {
-      schema: {
-        body: Type.Object({
-          order_id: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-          express_company_code: Text,
-          courier_no: Text,
-        }),
-      },
+      schema: { body: LogisticsBody },
+      config: { answer: LogisticsAnswer },
     },
     async (request) => {
       const user = request.shopper;

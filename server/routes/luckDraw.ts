@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { fail, ok } from '../lib/envelope';
+import { Page } from '../schemas/common';
+
+const DrawCount = Type.Object({ num: Type.Integer() });
 
 const CLOSED = '该活动暂未开放';
 
@@ -14,12 +18,16 @@ export function registerLuckDrawRoutes(api: FastifyInstance) {
     ['post', '/luck-draw/getLuckDrawTodayNum'],
   ];
   for (const [method, path] of counts) {
-    api[method](path, async () => ok({ num: 0 }));
+    api[method](path, { config: { answer: DrawCount } }, async () => ok({ num: 0 }));
   }
 
-  api.post('/luck-draw/record', async () => ok({ count: 0, data: [] }));
+  api.post('/luck-draw/record', { config: { answer: Page(Type.Never()) } }, async () =>
+    ok({ count: 0, data: [] }),
+  );
 
-  api.get('/lottery-probability', async () => ok([]));
+  api.get('/lottery-probability', { config: { answer: Type.Array(Type.Never()) } }, async () =>
+    ok([]),
+  );
 
   api.get('/luck-draw/:id', async () => fail('抽奖记录不存在'));
 

@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import type { Db } from '../lib/db';
@@ -16,7 +15,12 @@ import {
 } from '../lib/orders';
 import { describeError } from '../payments';
 import { ApplePurchaseRefused, type AppleProvider } from '../payments/apple';
-import { SHOPPER } from '../plugins/auth';
+import {
+  ApplePurchaseBody,
+  AppleValidation,
+  SandboxPurchase as SandboxPurchaseRecord,
+  SandboxReceiptBody,
+} from '../schemas/pay';
 
 // The lifetime membership: paying a membership order makes the shopper a member, and so
 // does an in-app purchase that this server has validated.
@@ -89,25 +93,6 @@ export function memberOffer(db: Db): MemberOffer | null {
   }
 }
 
-const ValidateBody = Type.Object({
-  // The purchase record travels as the in-app purchase library made it; only these are read.
-  transactionReceipt: Type.Optional(Type.Union([Type.String({ maxLength: 200_000 }), Type.Null()])),
-  productId: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
-  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
-  // The signed transaction and its ids, read when the App Store is configured.
-  purchaseToken: Type.Optional(Type.Union([Type.String({ maxLength: 20_000 }), Type.Null()])),
-  transactionId: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
-  id: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
-});
-
-const SandboxReceiptBody = Type.Union([
-  Type.Object({
-    productId: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-    transactionId: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
-  }),
-  Type.Null(),
-]);
-
 interface ApplePurchaseRow {
   transaction_id: string;
   user_id: number;
@@ -138,7 +123,7 @@ export function registerMemberRoutes(
 
   api.post(
     '/pay/validate-apple-pay',
-    { ...SHOPPER, schema: { body: ValidateBody } },
+    { schema: { body: ApplePurchaseBody }, config: { auth: 'shopper', answer: AppleValidation } },
     async (request) => {
       const user = request.shopper;
       const receipt = request.body.transactionReceipt?.trim() ?? '';
@@ -228,18 +213,22 @@ export function registerMemberRoutes(
   // Development only: a sandbox purchase record, as the in-app purchase library would
   // report it, for the browser tests (which have no store to buy from).
   if (context.dev) {
-    api.post('/dev/apple-receipt', { schema: { body: SandboxReceiptBody } }, async (request) => {
-      const productId = request.body?.productId ?? memberOffer(db)?.applePid;
-      if (!productId) return fail('会员暂未开售');
-      const transactionId =
-        request.body?.transactionId ?? `sandbox-${crypto.randomBytes(8).toString('hex')}`;
-      const purchase = { productId, transactionId, purchaseDate: now() };
-      return ok({
-        productId,
-        transactionId,
-        transactionDate: purchase.purchaseDate,
-        transactionReceipt: signSandboxReceipt(sandboxKey, purchase),
-      });
-    });
+    api.post(
+      '/dev/apple-receipt',
+      { schema: { body: SandboxReceiptBody }, config: { answer: SandboxPurchaseRecord } },
+      async (request) => {
+        const productId = request.body?.productId ?? memberOffer(db)?.applePid;
+        if (!productId) return fail('会员暂未开售');
+        const transactionId =
+          request.body?.transactionId ?? `sandbox-${crypto.randomBytes(8).toString('hex')}`;
+        const purchase = { productId, transactionId, purchaseDate: now() };
+        return ok({
+          productId,
+          transactionId,
+          transactionDate: purchase.purchaseDate,
+          transactionReceipt: signSandboxReceipt(sandboxKey, purchase),
+        });
+      },
+    );
   }
 }

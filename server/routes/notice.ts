@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { ok } from '../lib/envelope';
+import { NoticeBody, NoticeList } from '../schemas/system';
 
 // System notices: each one's `content` is the address of its picture.
 export function registerNoticeRoutes(fastify: FastifyInstance, { db }: ServerContext) {
@@ -11,11 +11,8 @@ export function registerNoticeRoutes(fastify: FastifyInstance, { db }: ServerCon
   api.post(
     '/notice/getBuyAppIdent',
     {
-      schema: {
-        body: Type.Object({
-          appIdent: Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]),
-        }),
-      },
+      schema: { body: NoticeBody },
+      config: { answer: NoticeList },
     },
     async (request) => {
       const { appIdent } = request.body;

@@ -1,11 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import {
   goodsAmountOf,
   isVirtualLine,
-  MAX_NUM,
   orderLine,
   parseJsonText,
   postageFor,
@@ -38,24 +36,27 @@ import {
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
 import type { OptionsRepository } from '../repositories/options';
+import {
+  CancelBody,
+  CancelResult,
+  CheckoutBody,
+  CreationResult,
+  ExchangeBody,
+  ExchangeResult,
+  FlashSaleCheckoutBody,
+  InProgressCount,
+  MemberOrderResult,
+  OrderIdBody,
+  OrderListBody,
+  OrderListPage,
+  OrderRecord,
+} from '../schemas/order';
 
 export const ORDER_TYPE_MALL = ORDER_TYPE.MALL;
 export const ORDER_TYPE_STAR_COIN = ORDER_TYPE.STAR_COIN;
 const MAX_PAGE_SIZE = 100;
 const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
 
-const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
-const CheckoutBody = Type.Object({
-  account: Type.Optional(Type.String({ maxLength: 100 })),
-  type: Type.Optional(Type.Integer()),
-  remark: Type.Optional(Type.String({ maxLength: 400 })),
-  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
-  app_channel: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
-  products: Type.String({ maxLength: 50000 }),
-  address: Type.Optional(Type.Union([Type.String({ maxLength: 5000 }), Type.Null()])),
-  id: Type.Optional(Id),
-});
-const FlashSaleCheckoutBody = Type.Object({ ...CheckoutBody.properties, id: Id });
 type Checkout = {
   account?: string;
   type?: number;
@@ -65,22 +66,6 @@ type Checkout = {
   products: string;
   address?: string | null;
 };
-
-const StatusCode = Type.Union([Type.String({ maxLength: 3 }), Type.Integer()]);
-const ListBody = Type.Object({
-  pageIndex: Type.Optional(Type.Integer({ minimum: 1 })),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
-  appIdent: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Integer()])),
-  statusList: Type.Optional(
-    Type.Union([
-      Type.Array(StatusCode, { maxItems: 10 }),
-      Type.Null(),
-      Type.Literal(0),
-      Type.Literal(''),
-    ]),
-  ),
-  type: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-});
 
 function checkoutCommon(body: Checkout) {
   if (body.type !== undefined && body.type !== ORDER_TYPE.MALL) {
@@ -128,38 +113,42 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     }
   };
 
-  api.post('/order/multipleGoods', { schema: { body: CheckoutBody } }, async (request) => {
-    const user = request.shopper;
-    const body = request.body;
-    return refusals(() => {
-      const common = checkoutCommon(body);
-      const lines = readLines(db, body.products, user.member === '1');
-      const products = lines.map(orderLine);
-      const { address, account } = delivery(options, body, products);
-      const goodsAmount = goodsAmountOf(lines);
-      const postage = address ? postageFor(options, goodsAmount, address) : 0;
-      context.admitOrder(user.id);
-      const order = createOrder(db, {
-        userId: user.id,
-        type: ORDER_TYPE.MALL,
-        amount: goodsAmount + postage,
-        products,
-        now: now(),
-        address,
-        account,
-        remark: common.remark,
-        appChannel: common.appChannel,
-        appIdent: common.appIdent,
-        stock: stockHolds(lines),
+  api.post(
+    '/order/multipleGoods',
+    { schema: { body: CheckoutBody }, config: { answer: CreationResult } },
+    async (request) => {
+      const user = request.shopper;
+      const body = request.body;
+      return refusals(() => {
+        const common = checkoutCommon(body);
+        const lines = readLines(db, body.products, user.member === '1');
+        const products = lines.map(orderLine);
+        const { address, account } = delivery(options, body, products);
+        const goodsAmount = goodsAmountOf(lines);
+        const postage = address ? postageFor(options, goodsAmount, address) : 0;
+        context.admitOrder(user.id);
+        const order = createOrder(db, {
+          userId: user.id,
+          type: ORDER_TYPE.MALL,
+          amount: goodsAmount + postage,
+          products,
+          now: now(),
+          address,
+          account,
+          remark: common.remark,
+          appChannel: common.appChannel,
+          appIdent: common.appIdent,
+          stock: stockHolds(lines),
+        });
+        return ok({ id: order.id, amount: order.amount, postage }, '下单成功');
       });
-      return ok({ id: order.id, amount: order.amount, postage }, '下单成功');
-    });
-  });
+    },
+  );
 
   // Completes the order that "flash-sale/createOrder" made with the checkout form.
   api.post(
     '/order/submitFlashSaleOrder',
-    { schema: { body: FlashSaleCheckoutBody } },
+    { schema: { body: FlashSaleCheckoutBody }, config: { answer: CreationResult } },
     async (request) => {
       const user = request.shopper;
       const body = request.body;
@@ -222,7 +211,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     return { ...held, package: pkg.name, images: pkg.images ? [pkg.images] : held.images };
   }
 
-  api.post('/order/buyMember', async (request) => {
+  api.post('/order/buyMember', { config: { answer: MemberOrderResult } }, async (request) => {
     const user = request.shopper;
     if (user.member === '1') return fail(ALREADY_MEMBER);
     const offer = options.json('member_price') as { price?: unknown; name?: unknown } | undefined;
@@ -241,46 +230,55 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     return ok({ id: order.id, amount: order.amount, orderType: ORDER_TYPE.MEMBER }, '下单成功');
   });
 
-  api.post('/order/orderList', { schema: { body: ListBody } }, async (request) => {
-    const user = request.shopper;
-    const body = request.body;
-    const pageIndex = body.pageIndex ?? 1;
-    const pageSize = Math.min(body.pageSize ?? 10, MAX_PAGE_SIZE);
-    const where = ['user_id = ?'];
-    const args: (string | number)[] = [user.id];
-    if (Array.isArray(body.statusList) && body.statusList.length > 0) {
-      const statuses = body.statusList.map(String);
-      if (statuses.some((s) => !ALL_STATUSES.includes(s))) return fail('订单状态不正确');
-      where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
-      args.push(...statuses);
-    }
-    if (typeof body.type === 'number') {
-      where.push('type = ?');
-      args.push(body.type);
-    }
-    if (body.appIdent !== undefined) {
-      where.push('app_ident = ?');
-      args.push(String(body.appIdent));
-    }
-    const { count, rows } = orders.page(
-      { sql: where.join(' AND '), args },
-      pageSize,
-      (pageIndex - 1) * pageSize,
-    );
-    return ok({ count, data: rows.map(orderRecord) });
-  });
+  api.post(
+    '/order/orderList',
+    { schema: { body: OrderListBody }, config: { answer: OrderListPage } },
+    async (request) => {
+      const user = request.shopper;
+      const body = request.body;
+      const pageIndex = body.pageIndex ?? 1;
+      const pageSize = Math.min(body.pageSize ?? 10, MAX_PAGE_SIZE);
+      const where = ['user_id = ?'];
+      const args: (string | number)[] = [user.id];
+      if (Array.isArray(body.statusList) && body.statusList.length > 0) {
+        const statuses = body.statusList.map(String);
+        if (statuses.some((s) => !ALL_STATUSES.includes(s))) return fail('订单状态不正确');
+        where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
+        args.push(...statuses);
+      }
+      if (typeof body.type === 'number') {
+        where.push('type = ?');
+        args.push(body.type);
+      }
+      if (body.appIdent !== undefined) {
+        where.push('app_ident = ?');
+        args.push(String(body.appIdent));
+      }
+      const { count, rows } = orders.page(
+        { sql: where.join(' AND '), args },
+        pageSize,
+        (pageIndex - 1) * pageSize,
+      );
+      return ok({ count, data: rows.map(orderRecord) });
+    },
+  );
 
-  api.post('/order/detail', { schema: { body: Type.Object({ id: Id }) } }, async (request) => {
-    const user = request.shopper;
-    const id = parseId(request.body.id);
-    const order = id === null ? undefined : findOwnOrder(db, id, user.id);
-    return order ? ok(orderRecord(order)) : fail('订单不存在');
-  });
+  api.post(
+    '/order/detail',
+    { schema: { body: OrderIdBody }, config: { answer: OrderRecord } },
+    async (request) => {
+      const user = request.shopper;
+      const id = parseId(request.body.id);
+      const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+      return order ? ok(orderRecord(order)) : fail('订单不存在');
+    },
+  );
 
   // The app asks with GET; POST is answered the same.
   api.route({
     method: ['GET', 'POST'],
     url: '/order/getInProgressOrderCount',
+    config: { answer: InProgressCount },
     handler: async (request) => {
       return ok(orders.inProgressCount(request.shopper.id));
     },
@@ -290,9 +288,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   api.post(
     '/order/cancelOrder',
     {
-      schema: {
-        body: Type.Object({ id: Id, reason: Type.Optional(Type.String({ maxLength: 1000 })) }),
-      },
+      schema: { body: CancelBody },
+      config: { answer: CancelResult },
     },
     async (request) => {
       const user = request.shopper;
@@ -324,17 +321,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   // Exchanging goods for star coins: the price in coins is the discount price times the rate.
   api.post(
     '/order/exchange',
-    {
-      schema: {
-        body: Type.Object({
-          goodsId: Id,
-          package: Type.Optional(Type.String({ maxLength: 100 })),
-          num: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_NUM })),
-          address: Type.Optional(Type.Union([Type.String({ maxLength: 5000 }), Type.Null()])),
-          account: Type.Optional(Type.String({ maxLength: 100 })),
-        }),
-      },
-    },
+    { schema: { body: ExchangeBody }, config: { answer: ExchangeResult } },
     async (request) => {
       const user = request.shopper;
       const body = request.body;

@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type } from 'typebox';
 
 import { samePrice } from '../lib/checkout';
 import type { ServerContext } from '../lib/context';
@@ -26,6 +25,7 @@ import {
   providerPayment,
   type Payments,
 } from '../payments';
+import { AlipayPayData, PayForm, PayQueryBody, PayStatus, WechatPayData } from '../schemas/pay';
 
 export type Channel = 'alipay' | 'weixin';
 
@@ -45,17 +45,6 @@ interface TradeRow {
 const SIGN_KEY = process.env.ZELMO_SANDBOX_KEY || crypto.randomBytes(32).toString('hex');
 const PARTNER_ID = process.env.ZELMO_SANDBOX_PARTNER || 'zelmo-sandbox';
 const TRADE_ID = /^[0-9a-f]{32}$/;
-
-const QueryBody = Type.Object({
-  orderId: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-});
-
-const PayForm = Type.Object({
-  orderId: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-  productName: Type.Optional(Type.String({ maxLength: 100 })),
-  amount: Type.Optional(Type.Number()),
-  orderType: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-});
 
 /** Plain shortest decimal, as the app shows amounts. */
 function amountText(n: number): string {
@@ -274,41 +263,53 @@ export function registerPayRoutes(
     }
   }
 
-  api.post('/pay/alipay', { schema: { body: PayForm } }, async (request) => {
-    if (payments.alipay) return livePayment(request, 'alipay');
-    const user = request.shopper;
-    const opened = openTrade(request, user.id, 'alipay');
-    if (typeof opened === 'string') return fail(opened);
-    const { trade, order } = opened;
-    return ok(
-      `sandbox_trade=${trade.id}&out_trade_no=${order.order_no}` +
-        `&total_amount=${amountText(trade.amount)}&subject=${encodeURIComponent(trade.subject)}`,
-    );
-  });
+  api.post(
+    '/pay/alipay',
+    { schema: { body: PayForm }, config: { answer: AlipayPayData } },
+    async (request) => {
+      if (payments.alipay) return livePayment(request, 'alipay');
+      const user = request.shopper;
+      const opened = openTrade(request, user.id, 'alipay');
+      if (typeof opened === 'string') return fail(opened);
+      const { trade, order } = opened;
+      return ok(
+        `sandbox_trade=${trade.id}&out_trade_no=${order.order_no}` +
+          `&total_amount=${amountText(trade.amount)}&subject=${encodeURIComponent(trade.subject)}`,
+      );
+    },
+  );
 
-  api.post('/pay/weixinpay', { schema: { body: PayForm } }, async (request) => {
-    if (payments.weixin) return livePayment(request, 'weixin');
-    const user = request.shopper;
-    const opened = openTrade(request, user.id, 'weixin');
-    if (typeof opened === 'string') return fail(opened);
-    const fields = {
-      partnerId: PARTNER_ID,
-      prepayId: opened.trade.id,
-      package: 'Sign=WXPay',
-      nonceStr: crypto.randomBytes(16).toString('hex'),
-      timeStamp: Math.floor(now() / 1000),
-    };
-    return ok({ ...fields, sign: weixinSign(fields) });
-  });
+  api.post(
+    '/pay/weixinpay',
+    { schema: { body: PayForm }, config: { answer: WechatPayData } },
+    async (request) => {
+      if (payments.weixin) return livePayment(request, 'weixin');
+      const user = request.shopper;
+      const opened = openTrade(request, user.id, 'weixin');
+      if (typeof opened === 'string') return fail(opened);
+      const fields = {
+        partnerId: PARTNER_ID,
+        prepayId: opened.trade.id,
+        package: 'Sign=WXPay',
+        nonceStr: crypto.randomBytes(16).toString('hex'),
+        timeStamp: Math.floor(now() / 1000),
+      };
+      return ok({ ...fields, sign: weixinSign(fields) });
+    },
+  );
 
   // The app says it paid and no notify has come yet: ask the provider, answer the status.
-  api.post('/pay/query', { schema: { body: QueryBody } }, async (request) => {
-    const id = parseId(request.body.orderId);
-    const order = id === null ? undefined : findOwnOrder(db, id, request.shopper.id);
-    if (!order) return fail('订单不存在');
-    if (order.status === STATUS.UNPAID) await confirmWithProviders(context, payments, order);
-    return ok({ status: findOrder(db, order.id)!.status });
-  });
+  api.post(
+    '/pay/query',
+    { schema: { body: PayQueryBody }, config: { answer: PayStatus } },
+    async (request) => {
+      const id = parseId(request.body.orderId);
+      const order = id === null ? undefined : findOwnOrder(db, id, request.shopper.id);
+      if (!order) return fail('订单不存在');
+      if (order.status === STATUS.UNPAID) await confirmWithProviders(context, payments, order);
+      return ok({ status: findOrder(db, order.id)!.status });
+    },
+  );
 }
 
 // The sandbox pages, outside /api on the same origin. The trade id is the only key: it is

@@ -2,13 +2,13 @@ import crypto from 'node:crypto';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { LimitError, WindowCounter } from '../lib/limits';
 import { hashSecret } from '../repositories/tokens';
 import { userRecord } from '../repositories/users';
+import { LoginBody, SmsBody, SmsSent, UserRecord, VisitorBody } from '../schemas/user';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const RESEND_MS = 60_000;
@@ -34,17 +34,6 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-const SmsBody = Type.Object({
-  mobile: Type.String({ maxLength: 20 }),
-  channel: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 })])),
-  type: Type.String({ maxLength: 20 }),
-});
-
-const LoginBody = Type.Object({
-  mobile: Type.String({ maxLength: 20 }),
-  code: Type.String({ maxLength: 10 }),
-});
-
 // SMS codes, the login by code and visitor accounts. Each is limited per client address
 // (and per number), so that nobody runs up the SMS bill or guesses codes at length.
 export function registerLoginRoutes(fastify: FastifyInstance, context: ServerContext) {
@@ -60,62 +49,70 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
     'SELECT id, code_hash, create_date, used, failures FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
   );
 
-  api.post('/sms/sendCode', { schema: { body: SmsBody } }, async (request) => {
-    const { mobile, type } = request.body;
-    if (type !== 'app-0') return fail('验证码类型不正确');
-    if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
-    const last = lastCode.get(mobile) as SmsRow | undefined;
-    const at = now();
-    if (last && at - last.create_date < RESEND_MS) {
-      const wait = Math.ceil((RESEND_MS - (at - last.create_date)) / 1000);
-      return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-    }
-    // Both counters are checked before either counts, so a refusal costs nothing.
-    const wait = Math.max(smsPerNumber.blocked(mobile), smsPerClient.blocked(request.ip));
-    if (wait) throw new LimitError('今日获取验证码次数已达上限，请明天再试', wait);
-    smsPerNumber.add(mobile);
-    smsPerClient.add(request.ip);
+  api.post(
+    '/sms/sendCode',
+    { schema: { body: SmsBody }, config: { answer: SmsSent } },
+    async (request) => {
+      const { mobile, type } = request.body;
+      if (type !== 'app-0') return fail('验证码类型不正确');
+      if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
+      const last = lastCode.get(mobile) as SmsRow | undefined;
+      const at = now();
+      if (last && at - last.create_date < RESEND_MS) {
+        const wait = Math.ceil((RESEND_MS - (at - last.create_date)) / 1000);
+        return fail(`验证码发送过于频繁，请${wait}秒后再试`);
+      }
+      // Both counters are checked before either counts, so a refusal costs nothing.
+      const wait = Math.max(smsPerNumber.blocked(mobile), smsPerClient.blocked(request.ip));
+      if (wait) throw new LimitError('今日获取验证码次数已达上限，请明天再试', wait);
+      smsPerNumber.add(mobile);
+      smsPerClient.add(request.ip);
 
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO sms_codes (mobile, code_hash, create_date) VALUES (?, ?, ?)').run(
-      mobile,
-      codeHash(mobile, code),
-      at,
-    );
-    context.sms.record(mobile, code);
-    context.deliverSms(mobile, code);
-    return ok(true, '验证码发送成功');
-  });
+      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      db.prepare('INSERT INTO sms_codes (mobile, code_hash, create_date) VALUES (?, ?, ?)').run(
+        mobile,
+        codeHash(mobile, code),
+        at,
+      );
+      context.sms.record(mobile, code);
+      context.deliverSms(mobile, code);
+      return ok(true, '验证码发送成功');
+    },
+  );
 
-  api.post('/user', { schema: { body: LoginBody } }, async (request) => {
-    const { mobile, code } = request.body;
-    if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
-    if (code === '') return fail('请输入验证码');
-    const wait = Math.max(wrongPerNumber.blocked(mobile), wrongPerClient.blocked(request.ip));
-    if (wait) throw new LimitError('验证码错误次数过多，请稍后再试', wait);
-    // Only the last code sent to the number counts.
-    const sms = lastCode.get(mobile) as SmsRow | undefined;
-    if (!sms) return fail('请先获取验证码');
-    if (sms.used) return fail('验证码已使用，请重新获取');
-    if (now() - sms.create_date > CODE_TTL_MS) return fail('验证码已过期，请重新获取');
-    if (sms.failures >= MAX_CODE_FAILURES) return fail('验证码错误次数过多，请重新获取');
-    if (!sameHash(sms.code_hash, codeHash(mobile, code))) {
-      db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(sms.id);
-      wrongPerNumber.add(mobile);
-      wrongPerClient.add(request.ip);
-      return fail('验证码错误');
-    }
-    db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(sms.id);
+  api.post(
+    '/user',
+    { schema: { body: LoginBody }, config: { answer: UserRecord } },
+    async (request) => {
+      const { mobile, code } = request.body;
+      if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
+      if (code === '') return fail('请输入验证码');
+      const wait = Math.max(wrongPerNumber.blocked(mobile), wrongPerClient.blocked(request.ip));
+      if (wait) throw new LimitError('验证码错误次数过多，请稍后再试', wait);
+      // Only the last code sent to the number counts.
+      const sms = lastCode.get(mobile) as SmsRow | undefined;
+      if (!sms) return fail('请先获取验证码');
+      if (sms.used) return fail('验证码已使用，请重新获取');
+      if (now() - sms.create_date > CODE_TTL_MS) return fail('验证码已过期，请重新获取');
+      if (sms.failures >= MAX_CODE_FAILURES) return fail('验证码错误次数过多，请重新获取');
+      if (!sameHash(sms.code_hash, codeHash(mobile, code))) {
+        db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(sms.id);
+        wrongPerNumber.add(mobile);
+        wrongPerClient.add(request.ip);
+        return fail('验证码错误');
+      }
+      db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(sms.id);
 
-    let user = users.byMobile(mobile);
-    if (user && !user.enabled) return fail('该账号已停用');
-    if (!user) user = users.create(mobile, 0, now());
-    return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
-  });
+      let user = users.byMobile(mobile);
+      if (user && !user.enabled) return fail('该账号已停用');
+      if (!user) user = users.create(mobile, 0, now());
+      return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
+    },
+  );
 
   api.post(
     '/user/visitor',
-    { schema: { body: Type.Union([Type.Object({}), Type.Null()]) } },
+    { schema: { body: VisitorBody }, config: { answer: UserRecord } },
     async (request) => {
       visitorsPerClient.take(request.ip, '游客账号创建过于频繁，请稍后再试');
       const user = users.create('', 1, now());

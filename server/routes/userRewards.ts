@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { shopDay } from '../lib/day';
 import { fail, ok } from '../lib/envelope';
-import { SHOPPER } from '../plugins/auth';
 import type { UserRow } from '../repositories/users';
+import { Reward, ShareRecords, SignRecord } from '../schemas/user';
 
 const SIGN_REWARD = 10;
 const SHARE_REWARD = 5;
@@ -34,43 +34,51 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
     return { reward, starCoin: users.coinsOf(user.id) };
   }
 
-  api.post('/user/sign', SHOPPER, async (request) => {
+  api.post('/user/sign', { config: { auth: 'shopper', answer: Reward } }, async (request) => {
     const granted = grantDailyReward('sign_records', request.shopper, SIGN_REWARD);
     return granted ? ok(granted, '签到成功') : fail('今天已经签到过了');
   });
 
-  api.post('/user/signRecord', SHOPPER, async (request) => {
-    const user = request.shopper;
-    const today = shopDay(now());
-    const days = (
-      db
-        .prepare('SELECT day FROM sign_records WHERE user_id = ? ORDER BY day DESC')
-        .all(user.id) as { day: string }[]
-    ).map((r) => r.day);
-    // Consecutive days ending today (or yesterday, when today is still open).
-    let continuous = 0;
-    let cursor = days.includes(today) ? now() : now() - 86_400_000;
-    const signed = new Set(days);
-    while (signed.has(shopDay(cursor))) {
-      continuous += 1;
-      cursor -= 86_400_000;
-    }
-    return ok({
-      today: signed.has(today),
-      continuous,
-      total: days.length,
-      days: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)),
-      reward: SIGN_REWARD,
-      starCoin: user.star_coin,
-    });
-  });
+  api.post(
+    '/user/signRecord',
+    { config: { auth: 'shopper', answer: SignRecord } },
+    async (request) => {
+      const user = request.shopper;
+      const today = shopDay(now());
+      const days = (
+        db
+          .prepare('SELECT day FROM sign_records WHERE user_id = ? ORDER BY day DESC')
+          .all(user.id) as { day: string }[]
+      ).map((r) => r.day);
+      // Consecutive days ending today (or yesterday, when today is still open).
+      let continuous = 0;
+      let cursor = days.includes(today) ? now() : now() - 86_400_000;
+      const signed = new Set(days);
+      while (signed.has(shopDay(cursor))) {
+        continuous += 1;
+        cursor -= 86_400_000;
+      }
+      return ok({
+        today: signed.has(today),
+        continuous,
+        total: days.length,
+        days: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)),
+        reward: SIGN_REWARD,
+        starCoin: user.star_coin,
+      });
+    },
+  );
 
-  api.post('/user-share/shareReward', SHOPPER, async (request) => {
-    const granted = grantDailyReward('share_records', request.shopper, SHARE_REWARD);
-    return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
-  });
+  api.post(
+    '/user-share/shareReward',
+    { config: { auth: 'shopper', answer: Reward } },
+    async (request) => {
+      const granted = grantDailyReward('share_records', request.shopper, SHARE_REWARD);
+      return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
+    },
+  );
 
-  api.get('/user-share', SHOPPER, async (request) => {
+  api.get('/user-share', { config: { auth: 'shopper', answer: ShareRecords } }, async (request) => {
     const user = request.shopper;
     return ok(
       db

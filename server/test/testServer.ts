@@ -36,7 +36,10 @@ export async function startTestShop(
     },
   };
   const codes = new Map<string, string>();
+  // Every answer is held to its route's answer schema: a mismatch fails the call that got it.
+  const mismatches: string[] = [];
   const app = await buildServer({
+    onAnswerMismatch: ({ method, url, problem }) => mismatches.push(`${method} ${url}: ${problem}`),
     db: ':memory:',
     dev: options.dev ?? false,
     webDir: options.webDir,
@@ -69,6 +72,9 @@ export async function startTestShop(
         ? {}
         : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
     });
+    if (mismatches.length > 0) {
+      throw new Error(`answer outside its schema: ${mismatches.splice(0).join('; ')}`);
+    }
     let parsed: unknown = res.body;
     try {
       parsed = JSON.parse(res.body);
@@ -87,6 +93,13 @@ export async function startTestShop(
     clock.advance(61_000);
     return res.body.data;
   };
+
+  // Answers to requests made without `call` are checked when the shop closes.
+  app.addHook('onClose', async () => {
+    if (mismatches.length > 0) {
+      throw new Error(`answer outside its schema: ${mismatches.splice(0).join('; ')}`);
+    }
+  });
 
   return { app, codes, clock, call, login };
 }
