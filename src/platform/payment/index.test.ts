@@ -59,8 +59,9 @@ beforeEach(() => {
   jest.useRealTimers();
   Object.values(alipayModule).forEach((fn) => fn.mockReset());
   Object.values(wechat).forEach((fn) => fn.mockReset());
-  wechat.registerApp.mockResolvedValue(true);
-  wechat.isWechatInstalled.mockResolvedValue(true);
+  // What the library answers: its native record.
+  wechat.registerApp.mockResolvedValue({ success: true, id: 'r1' });
+  wechat.isWechatInstalled.mockResolvedValue({ success: true, id: 'i1' });
   wechat.requestPayment.mockResolvedValue({ errorCode: 0 });
   appStateListeners = [];
 });
@@ -83,6 +84,15 @@ describe('registration at start', () => {
     await expect(seam.registerPay(registration)).resolves.toBeUndefined();
     await expect(seam.weixinPay(wechatRequest)).resolves.toEqual({ errCode: 0, errStr: '' });
     expect(wechat.registerApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('a registration WeChat refuses leaves WeChat Pay failing, not opening', async () => {
+    const seam = loadSeam();
+    wechat.registerApp.mockResolvedValue({ success: false, id: 'r2' });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await seam.registerPay(registration);
+    await expect(seam.weixinPay(wechatRequest)).rejects.toThrow('WechatError: not registered');
+    expect(wechat.requestPayment).not.toHaveBeenCalled();
   });
 
   it('registers once for many payments', async () => {
@@ -174,7 +184,7 @@ describe('WeChat Pay', () => {
   it('without the WeChat app it answers a non-zero errCode with a text, and opens nothing', async () => {
     const seam = loadSeam();
     await seam.registerPay(registration);
-    wechat.isWechatInstalled.mockResolvedValue(false);
+    wechat.isWechatInstalled.mockResolvedValue({ success: false, id: 'i2' });
     const answer = await seam.weixinPay(wechatRequest);
     expect(answer.errCode).not.toBe(0);
     expect(answer.errStr).toBe('请先安装微信，或选择支付宝支付');
@@ -255,7 +265,21 @@ describe('a payment app that never answers', () => {
     await expect(paying).rejects.toThrow(new Error('WechatError: unanswered'));
   });
 
-  it('an answer within the grace time wins, and staying in the app never times out', async () => {
+  it('WeChat: a request that never opens the WeChat app fails after 10 s', async () => {
+    jest.useFakeTimers();
+    const seam = loadSeam();
+    await seam.registerPay(registration);
+    wechat.requestPayment.mockImplementation(never);
+    const paying = seam.weixinPay(wechatRequest);
+    const outcome = paying.catch((error: Error) => error.message);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(9_999);
+    expect(wechat.requestPayment).toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(outcome).resolves.toBe('WechatError: unanswered');
+  });
+
+  it('an answer within the grace time wins, and Alipay staying in the app (its own page) never times out', async () => {
     jest.useFakeTimers();
     const seam = loadSeam();
     let answer: (value: unknown) => void = () => {};

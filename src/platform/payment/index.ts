@@ -11,6 +11,10 @@ import {
   WECHAT_PAID,
 } from './nativeAnswers';
 import { answeredOnReturn } from './returnGuard';
+
+// WeChat always opens its own app; still in the foreground after this, it never will (the SDK
+// refused the request and the library waits for an answer that cannot come).
+const WECHAT_OPEN_MS = 10_000;
 import {
   NOT_INSTALLED_STATUS,
   notInstalledAlipayAnswer,
@@ -57,7 +61,12 @@ function registerWechat(sdk: Wechat): Promise<boolean> {
   if (!wechatRegistered && registration) {
     const { wechatAppId, universalLink } = registration;
     wechatRegistered = Promise.resolve(sdk.registerApp({ appid: wechatAppId, universalLink })).then(
-      () => true,
+      // The library answers its native record ({ success }), or nothing once registered.
+      (answer: unknown) => {
+        if (succeeded(answer) !== false) return true;
+        console.warn('WeChat refused the registration of', wechatAppId);
+        return false;
+      },
       (error: unknown) => {
         // Tried again at the next payment.
         wechatRegistered = null;
@@ -67,6 +76,12 @@ function registerWechat(sdk: Wechat): Promise<boolean> {
     );
   }
   return wechatRegistered ?? Promise.resolve(false);
+}
+
+function succeeded(answer: unknown): boolean | undefined {
+  if (typeof answer === 'boolean') return answer;
+  const success = (answer as { success?: unknown } | null | undefined)?.success;
+  return typeof success === 'boolean' ? success : undefined;
 }
 
 export function isPaymentInstalled(): boolean {
@@ -97,21 +112,26 @@ export async function weixinPay(request: WeixinPayRequest): Promise<WeixinPayAns
   if (!sdk) return notInstalledWeixinAnswer();
   if (!request?.prepayId || !request.partnerId || !request.sign) return wechatBadData();
   if (!(await registerWechat(sdk))) throw new Error('WechatError: not registered');
-  if (!(await sdk.isWechatInstalled().catch(() => false))) return wechatNotInstalled();
-  return answeredOnReturn(async () => {
-    try {
-      await sdk.requestPayment({
-        partnerId: request.partnerId,
-        prepayId: request.prepayId,
-        nonceStr: request.nonceStr,
-        timeStamp: request.timeStamp,
-        sign: request.sign,
-      });
-    } catch (error) {
-      throw wechatError(error);
-    }
-    return WECHAT_PAID;
-  }, wechatUnanswered);
+  const installed = await sdk.isWechatInstalled().catch(() => false);
+  if (succeeded(installed) !== true) return wechatNotInstalled();
+  return answeredOnReturn(
+    async () => {
+      try {
+        await sdk.requestPayment({
+          partnerId: request.partnerId,
+          prepayId: request.prepayId,
+          nonceStr: request.nonceStr,
+          timeStamp: request.timeStamp,
+          sign: request.sign,
+        });
+      } catch (error) {
+        throw wechatError(error);
+      }
+      return WECHAT_PAID;
+    },
+    wechatUnanswered,
+    WECHAT_OPEN_MS,
+  );
 }
 
 /**

@@ -10,7 +10,12 @@ export const RETURN_GRACE_MS = 4000;
  * app has left the foreground, come back, and heard nothing within the grace time (or with
  * the error `unanswered` throws).
  */
-export function answeredOnReturn<T>(call: () => Promise<T>, unanswered: () => T): Promise<T> {
+export function answeredOnReturn<T>(
+  call: () => Promise<T>,
+  unanswered: () => T,
+  /** When given: the payment app must take the screen within this time, or `unanswered` runs. */
+  openWithinMs?: number,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
     let left = false;
@@ -21,6 +26,7 @@ export function answeredOnReturn<T>(call: () => Promise<T>, unanswered: () => T)
       done = true;
       subscription.remove();
       clearTimeout(timer);
+      clearTimeout(openTimer);
       settle();
     };
 
@@ -33,10 +39,18 @@ export function answeredOnReturn<T>(call: () => Promise<T>, unanswered: () => T)
       }
     };
 
+    const openTimer =
+      openWithinMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            if (!left) finish(() => settleUnanswered());
+          }, openWithinMs);
+
     const subscription = AppState.addEventListener('change', (state) => {
       clearTimeout(timer);
       if (state !== 'active') {
         left = true;
+        clearTimeout(openTimer);
         return;
       }
       if (left) timer = setTimeout(() => finish(() => settleUnanswered()), RETURN_GRACE_MS);
