@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
+const WATCH = '智能运动手表 S3 心率血氧监测';
 
 /** From the Mall: opens the product, puts the chosen package in the cart and comes back. */
 async function addToCart(page: Page, name: string, packageIndex: number, extra = 0) {
@@ -104,6 +105,68 @@ test.describe('shopping cart', () => {
     await page.getByTestId('cart-checkout').click();
     await expect(page.getByText('确认订单').first()).toBeVisible();
   });
+
+  test('goods taken off sale stay in the cart as a withdrawn line: not selected, counted or bought', async ({
+    page,
+    request,
+  }) => {
+    const token = await logIn(page, request, freshMobile('13'));
+    const find = async (name: string) => {
+      const page1 = await shopApi<{ data: { id: number; name: string }[] }>(
+        request,
+        token,
+        'POST',
+        'goods/query',
+        {
+          pageIndex: 1,
+          pageSize: 100,
+          isSell: 1,
+          deleted: 0,
+          name,
+          sort: { filed: 'index', type: 'ASC' },
+          type: '1',
+        },
+      );
+      return page1.data.find((entry) => entry.name === name)!.id;
+    };
+    const headphones = await find(HEADPHONES);
+    const watch = await find(WATCH);
+    await shopApi(request, token, 'POST', 'shopping-cart', {
+      goodsId: headphones,
+      num: 1,
+      package: '深空灰',
+    });
+    await shopApi(request, token, 'POST', 'shopping-cart', {
+      goodsId: watch,
+      num: 2,
+      package: '曜黑硅胶表带',
+    });
+    // The shop takes the watch off sale while it sits in the cart (and back at the end: the
+    // journeys share one server).
+    const sell = (isSell: 0 | 1) =>
+      request.post('/api/dev/goods-state', { data: { id: watch, isSell } });
+    expect((await (await sell(0)).json()).code).toBe(0);
+    try {
+      await checkOutPastTheWithdrawnLine(page);
+    } finally {
+      await sell(1);
+    }
+  });
+
+  async function checkOutPastTheWithdrawnLine(page: Page) {
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    const withdrawn = page.locator('[data-testid^="cart-missing-"]');
+    await expect(withdrawn).toContainText(WATCH);
+    await expect(withdrawn).toContainText('该商品已失效');
+    await page.getByTestId('cart-select-all').click();
+    await expect(page.getByTestId('cart-select-all')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('cart-total')).toHaveText('¥599');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-cart-withdrawn.png` });
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    await expect(page.getByText('（共1件商品）')).toBeVisible();
+    await expect(page.getByTestId('place-order')).not.toContainText(WATCH);
+  }
 
   test('the last line deleted leaves the empty cart, whose button goes shopping', async ({
     page,

@@ -3,6 +3,9 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+const PHONE = '星曜X5 5G智能手机 8GB+256GB';
+// Its own prices: ¥2899 (members ¥2649), where the phone itself costs ¥2399.
+const PHONE_PACKAGE = '幻紫 12+512G';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
 const VIDEO_CARD = '视频会员月卡 连续包月';
 
@@ -21,9 +24,29 @@ async function addAddress(request: APIRequestContext, token: string): Promise<nu
   return list[list.length - 1].id;
 }
 
+async function goodsId(request: APIRequestContext, token: string, name: string): Promise<number> {
+  const goods = await shopApi<{ data: { id: number; name: string }[] }>(
+    request,
+    token,
+    'POST',
+    'goods/query',
+    {
+      pageIndex: 1,
+      pageSize: 100,
+      isSell: 1,
+      deleted: 0,
+      name,
+      sort: { filed: 'index', type: 'ASC' },
+      type: '1',
+    },
+  );
+  return goods.data.find((entry) => entry.name === name)!.id;
+}
+
 interface ServerOrder {
   id: number;
   status: string;
+  amount?: number;
   account?: string;
   address?: string;
   products: string;
@@ -60,8 +83,8 @@ async function buyFromProductPage(page: Page, name: string) {
   await expect(page.getByTestId('place-order')).toBeVisible();
 }
 
+/** Chooses the address from the book (checkout may have preselected it already). */
 async function chooseAddress(page: Page, addressId: number) {
-  await expect(page.getByText('点击选择地址')).toBeVisible();
   await page.getByTestId('place-order-address').click();
   await page.getByTestId(`address-row-${addressId}`).click();
   await expect(page.getByTestId('place-order')).toBeVisible();
@@ -148,6 +171,71 @@ test.describe('checkout', () => {
     expect(form).toMatchObject({ type: 401, remark: '工作日送货', account: '', appIdent: '2' });
     expect(JSON.parse(form.address as string)).toMatchObject({ name: '李雷', city: '深圳市' });
     expect(callsTo(calls, 'pay/alipay')).toHaveLength(1);
+  });
+
+  test('a cart line of a package with its own price is charged that price, paid, and waits to be shipped', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const token = await logIn(page, request, freshMobile('15'));
+    await addAddress(request, token);
+    const phone = await goodsId(request, token, PHONE);
+    await shopApi(request, token, 'POST', 'shopping-cart', {
+      goodsId: phone,
+      num: 1,
+      package: PHONE_PACKAGE,
+    });
+
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    const line = page.getByTestId('cart-list').locator('[data-testid^="cart-line-"]').first();
+    await expect(line).toContainText(PHONE_PACKAGE);
+    await expect(line).toContainText('¥2899');
+    await page.getByTestId('cart-select-all').click();
+    await expect(page.getByTestId('cart-total')).toHaveText('¥2899');
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+
+    // The shopper's only address is chosen already.
+    await expect(page.getByText('李雷 13912345678')).toBeVisible();
+    await expect(page.getByTestId('place-order-footer')).toContainText('合计：¥2899');
+    await page.getByTestId('place-order-pay').click();
+    await expect(page.getByTestId('payment-sheet-amount')).toHaveText('¥2899');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-payment-sheet-amount.png` });
+    await page.getByTestId('payment-sheet-confirm').click();
+    await payInCashier(page);
+
+    const [order] = await orders(request, token);
+    expect(order.status).toBe('200');
+    expect(JSON.parse(order.products)).toEqual([
+      expect.objectContaining({ name: PHONE, package: PHONE_PACKAGE, price: 2899, num: 1 }),
+    ]);
+    await expect(page.getByTestId(`order-${order.id}`).first()).toContainText('待发货');
+    await expect(page.getByTestId(`order-${order.id}`).first()).toContainText('2899');
+    const form = callsTo(calls, 'order/multipleGoods')[0].body as Record<string, unknown>;
+    expect(JSON.parse(form.address as string)).toMatchObject({ name: '李雷' });
+    await expect
+      .poll(async () => (await shopApi<unknown[]>(request, token, 'GET', 'shopping-cart')).length)
+      .toBe(0);
+  });
+
+  test('an address added from place order becomes the chosen one', async ({ page, request }) => {
+    await logIn(page, request, freshMobile('15'));
+    await buyFromProductPage(page, HEADPHONES);
+    await expect(page.getByText('点击选择地址')).toBeVisible();
+    await page.getByTestId('place-order-address').click();
+    await page.getByTestId('address-add').click();
+    const sheet = page.getByTestId('address-edit-sheet');
+    await sheet.getByPlaceholder('联系人').fill('韩梅梅');
+    await sheet.getByPlaceholder('手机号').fill('13711112222');
+    await sheet.getByTestId('address-region').click();
+    await page.getByTestId('region-picker-confirm').click();
+    await sheet.getByPlaceholder('详细地址').fill('长安街 1 号');
+    await sheet.getByTestId('address-confirm').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    await expect(page.getByText('韩梅梅 13711112222')).toBeVisible();
+    await expect(page.getByText('长安街 1 号')).toBeVisible();
   });
 
   test('checks out the cart, cancels in the sandbox: the order stays unpaid and leaves the cart', async ({
