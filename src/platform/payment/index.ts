@@ -11,10 +11,6 @@ import {
   WECHAT_PAID,
 } from './nativeAnswers';
 import { answeredOnReturn } from './returnGuard';
-
-// WeChat always opens its own app; still in the foreground after this, it never will (the SDK
-// refused the request and the library waits for an answer that cannot come).
-const WECHAT_OPEN_MS = 10_000;
 import {
   NOT_INSTALLED_STATUS,
   notInstalledAlipayAnswer,
@@ -27,6 +23,10 @@ import {
 
 export type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest };
 export { NOT_INSTALLED_STATUS };
+
+// WeChat always opens its own app; still in the foreground after this, it never will (the SDK
+// refused the request and the library waits for an answer that cannot come).
+const WECHAT_OPEN_MS = 10_000;
 
 // Alipay through the app's own module (modules/zelmo-alipay), WeChat Pay through
 // expo-native-wechat. A build without them (Expo Go, a fork) answers "not installed".
