@@ -1,5 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { AppState, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  AppState,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { OrderTypes } from '@/api/types/order';
 import { colors } from '@/theme/colors';
@@ -32,7 +39,9 @@ function useFlashSaleCountdown(active: boolean, createDate: number | string): nu
     const sync = () => setCountdown({ createDate, remaining: remainingSeconds(createDate) });
     const tick = () =>
       setCountdown((current) =>
-        current.createDate === createDate ? { ...current, remaining: current.remaining - 1 } : current,
+        current.createDate === createDate
+          ? { ...current, remaining: current.remaining - 1 }
+          : current,
       );
     const first = setTimeout(sync, 0);
     const timer = setInterval(tick, 1000);
