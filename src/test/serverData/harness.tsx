@@ -117,7 +117,7 @@ export function shownTexts(root: ReactTestInstance): string[] {
 const KEY_WARNING = /same key|unique "key"/;
 
 /** Lets the answers in and the screen draw what they bring. */
-async function settle(): Promise<void> {
+export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round += 1) {
     await act(async () => {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -125,8 +125,15 @@ async function settle(): Promise<void> {
   }
 }
 
-/** Draws the screen with the input and yields every fault found; an empty list when none. */
-export async function faultsOf(screenCase: ScreenCase, input: ServerInput): Promise<string[]> {
+/**
+ * Draws the screen with the input and yields every fault found; an empty list when none.
+ * `inspect` runs on the drawn screen before it goes (a test's own look or presses).
+ */
+export async function faultsOf(
+  screenCase: ScreenCase,
+  input: ServerInput,
+  inspect?: () => unknown,
+): Promise<string[]> {
   const faults: string[] = [];
   startStore(input.state);
   const asked: string[] = [];
@@ -168,6 +175,10 @@ export async function faultsOf(screenCase: ScreenCase, input: ServerInput): Prom
     await settle();
     for (const path of screenCase.asks) {
       if (!asked.some((url) => url.startsWith(path))) faults.push(`never asked for "${path}"`);
+    }
+    if (inspect) {
+      await inspect();
+      await settle();
     }
     for (const shown of shownTexts(view.UNSAFE_root)) {
       const bad = BAD_TEXT.exec(shown);
