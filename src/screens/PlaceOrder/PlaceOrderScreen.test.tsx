@@ -605,7 +605,7 @@ describe('PlaceOrder: ordering', () => {
     expect(toasts.filter((text) => text === '未安装支付组件')).toHaveLength(3);
 
     // Changed after the order was made: that is another order.
-    fireEvent(screen.getByTestId('payment-sheet-backdrop'), 'press');
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }));
     await settle();
     fireEvent.changeText(screen.getByTestId('place-order-remark'), '改了备注');
     buyGoodsMock.mockResolvedValue(created({ id: 82, amount: 99 }));
