@@ -6,7 +6,8 @@ const {
   withInfoPlist,
 } = require('expo/config-plugins');
 
-const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
+// Alipay, and Alipay HK, which Alipay's SDK also hands payments to.
+const ALIPAY_PACKAGES = ['com.eg.android.AlipayGphone', 'hk.alipay.wallet'];
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const QUERY_SCHEMES = [
   'alipay',
@@ -89,7 +90,7 @@ function withPaymentApps(config, { alipayScheme, wechatAppId, universalLink }) {
   }
 
   config = withAndroidManifest(config, (mod) => {
-    mod.modResults = addPackageQueries(mod.modResults, [ALIPAY_PACKAGE, WECHAT_PACKAGE]);
+    mod.modResults = addPackageQueries(mod.modResults, [...ALIPAY_PACKAGES, WECHAT_PACKAGE]);
     return mod;
   });
   return config;

@@ -1,6 +1,7 @@
 // Builds what a phone build would get, without an Android SDK or Xcode: the Hermes bundles for
 // Android and iOS, and the native projects that `expo prebuild` generates (in a temporary copy
-// of the project), then runs scripts/nativeProject.test.mjs over them.
+// of the project), then runs scripts/nativeProject.test.mjs over them. `--template` prints the
+// template's tarball for a prebuild by hand.
 //
 // The native projects come from the prebuild template of the installed Expo SDK, fetched once
 // from the npm registry into node_modules/.cache (Expo's own default would be the newest SDK's).
@@ -148,5 +149,10 @@ async function main() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exitCode = await main();
+  if (process.argv.includes('--template')) {
+    // For a prebuild by hand: `npx expo prebuild --template "$(node scripts/checkNative.mjs --template)"`.
+    console.log(templateTarball());
+  } else {
+    process.exitCode = await main();
+  }
 }

@@ -51,7 +51,7 @@ describe('Android manifest', async () => {
 
   it('may see the Alipay and WeChat apps', () => {
     const packages = (manifest.manifest.queries ?? []).flatMap((query) => named(query.package));
-    for (const name of ['com.eg.android.AlipayGphone', 'com.tencent.mm']) {
+    for (const name of ['com.eg.android.AlipayGphone', 'hk.alipay.wallet', 'com.tencent.mm']) {
       assert.ok(packages.includes(name), `no <queries> entry for ${name}`);
     }
   });
