@@ -119,6 +119,19 @@ const cases: Case[] = [
     then: () => expect(screen.getByText('暂无秒杀活动')).toBeOnTheScreen(),
   },
   {
+    title: 'flash sale: a null entry on a page that is not the last stays out of the next',
+    screen: 'flash sale',
+    input: {
+      answers: { 'flash-sale/getList': ok({ count: 5, data: [null, sale()] }) },
+      state: signedIn,
+    },
+    then: async () => {
+      fireEvent(screen.getByTestId('flash-sale-list'), 'onEndReached');
+      await settle();
+      expect(screen.getByText('蓝牙耳机')).toBeOnTheScreen();
+    },
+  },
+  {
     title: 'flash sale: goods without prices show no price lines',
     screen: 'flash sale',
     input: flashSale([sale({}, { price: undefined, memberPrice: null })]),

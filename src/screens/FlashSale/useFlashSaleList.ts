@@ -4,6 +4,7 @@ import { getFlashSaleApi } from '@/api/flashSale';
 import type { FlashSaleEntry, FlashSalePage } from '@/api/types/order';
 import { useLatest } from '@/hooks/useLatest';
 import { usePagedList } from '@/hooks/usePagedList';
+import { isRecord } from '@/utils/isRecord';
 
 /** The countdowns on the buttons are the server's: the list is asked for this often. */
 export const POLL_INTERVAL_MS = 500;
@@ -53,7 +54,8 @@ export function useFlashSaleList(type: string): FlashSaleList {
     [typeRef],
   );
   const onPage = useCallback((_page: number, answer: FlashSalePage, replaces: boolean) => {
-    const data = answer.data;
+    // A null entry is no sale; kept, it would break the merge of the next page.
+    const data = answer.data.filter(isRecord);
     setEntries((held) => (replaces ? data : merge(held, data)));
     setCount(Number(answer.count) || 0);
     setLoaded(true);
