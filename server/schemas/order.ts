@@ -59,7 +59,8 @@ export const CreationResult = Type.Object({
 
 export const MemberOrderResult = Type.Object({
   ...CreationResult.properties,
-  orderType: Type.Literal(700),
+  /** 700, the membership order type. */
+  orderType: Type.Integer(),
 });
 
 /** An order as the lists and the detail send it: lines and address as JSON texts. */

@@ -1,14 +1,10 @@
-import type { Id } from './goods';
+import type { Static } from 'typebox';
 
-/** The six texts of a delivery address; an order carries a copy of them. */
-export interface AddressFields {
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
+import type { Id } from './goods';
+import type * as AddressWire from '../../../server/schemas/address';
+
+/** The six texts of a delivery address (the shop server's schema); an order carries a copy. */
+export type AddressFields = Static<typeof AddressWire.AddressFields>;
 
 /**
  * One entry of the address book. Fields the server adds ride along and are sent back

@@ -1,5 +1,9 @@
 // Records of the goods, favourites and cart endpoints. Server records carry more
-// fields than the app reads, so each stays open to the rest.
+// fields than the app reads, so each stays open to the rest. Bodies and answers of the
+// money path are the shop server's own schemas (types only: nothing of it is bundled).
+import type { Static } from 'typebox';
+
+import type * as OrderWire from '../../../server/schemas/order';
 
 /** Server identifiers arrive as numbers or texts and are handed back unchanged. */
 export type Id = number | string;
@@ -137,27 +141,19 @@ export interface CartEditFields {
   package: string;
 }
 
-/** Body that completes a mall order at checkout. */
-export interface CheckoutForm {
-  /** Top-up account for virtual goods; "" for physical goods. */
+/**
+ * Body that completes a mall order at checkout: `account` ("" for physical goods), `type`
+ * (always 401), `remark`, `appIdent`, `app_channel`, `products` and `address` as JSON texts
+ * (`address` null for virtual goods), `id` only when completing a flash-sale order.
+ */
+export type CheckoutForm = Static<typeof OrderWire.CheckoutBody> & {
   account: string;
-  /** Always 401 for this shop's orders. */
   type: number;
   remark: string;
   appIdent: string;
   app_channel: string | null;
-  /** JSON text of the order lines. */
-  products: string;
-  /** JSON text of the delivery address snapshot; null for virtual goods. */
   address: string | null;
-  /** Only when completing a flash-sale order. */
-  id?: Id;
-  [field: string]: unknown;
-}
+};
 
 /** `data` of a successful order creation. */
-export interface CreationResult {
-  id: Id;
-  amount: number;
-  [field: string]: unknown;
-}
+export type CreationResult = Static<typeof OrderWire.CreationResult>;

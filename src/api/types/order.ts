@@ -1,7 +1,12 @@
 // Records of the order, flash-sale and payment endpoints. Server records carry more
-// fields than the app reads, so each stays open to the rest.
+// fields than the app reads, so each stays open to the rest. Bodies and answers of the
+// money path are the shop server's own schemas (types only: nothing of it is bundled).
+import type { Static } from 'typebox';
+
 import type { AddressFields } from './address';
 import type { CreationResult, GoodsRecord, Id } from './goods';
+import type * as OrderWire from '../../../server/schemas/order';
+import type * as PayWire from '../../../server/schemas/pay';
 
 export type { CheckoutForm, CreationResult, Id } from './goods';
 
@@ -97,44 +102,22 @@ export interface OrderListPage {
   data: OrderRecord[];
 }
 
-export interface LogisticsQuery {
-  order_id: Id;
-  express_company_code?: string;
-  courier_no?: string;
-}
+export type LogisticsQuery = Static<typeof OrderWire.LogisticsBody>;
 
-/** `data` of "logistics/getOrderLogistics". */
-export interface LogisticsAnswer {
-  /** JSON text of the tracking record, or null while there is none. */
-  logistics_info: string | null;
-  [field: string]: unknown;
-}
+/** `data` of "logistics/getOrderLogistics": `logistics_info` is the tracking record's JSON text. */
+export type LogisticsAnswer = Static<typeof OrderWire.LogisticsAnswer>;
 
 /** Creation result of "order/buyMember". */
-export interface MemberOrderResult extends CreationResult {
-  orderType: number;
-}
+export type MemberOrderResult = CreationResult & Static<typeof OrderWire.MemberOrderResult>;
 
-/** Body of a payment request. */
-export interface PayForm {
-  orderId: Id;
-  /** "Zelmo商城购物" for goods, "Zelmo超级终身会员" for membership. */
-  productName: string;
-  amount: number;
-  /** Present when the payer knows it (order list, membership). */
-  orderType?: number;
-}
+/**
+ * Body of a payment request: `productName` "Zelmo商城购物" for goods, "Zelmo超级终身会员" for
+ * membership; `orderType` when the payer knows it (order list, membership).
+ */
+export type PayForm = Static<typeof PayWire.PayForm> & { productName: string; amount: number };
 
 /** `data` of "pay/weixinpay", mapped onto the SDK's WeChat call. */
-export interface WechatPayData {
-  partnerId: string;
-  prepayId: string;
-  package: string;
-  nonceStr: string;
-  timeStamp: string | number;
-  sign: string;
-  [field: string]: unknown;
-}
+export type WechatPayData = Static<typeof PayWire.WechatPayData>;
 
 /** `data` of "pay/alipay": handed to the SDK unchanged. */
 export type AlipayPayData = string;
@@ -167,9 +150,4 @@ export interface FlashSalePage {
 }
 
 /** `data` of "pay/validate-apple-pay". */
-export interface AppleValidation {
-  orderId: Id;
-  amount: number;
-  env: string;
-  [field: string]: unknown;
-}
+export type AppleValidation = Static<typeof PayWire.AppleValidation>;
