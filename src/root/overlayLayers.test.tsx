@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { OverlayProvider } from '@/components/OverlayHost';
@@ -12,7 +13,6 @@ import { Loading, setLoadingRef } from '@/shell/Loading';
 import { LoadingOverlay } from '@/shell/LoadingOverlay';
 import { Toast } from '@/shell/Toast';
 import { testSafeAreaMetrics } from '@/test/render';
-
 
 /** The root's layers as the app stacks them: screens and sheets, the overlay, the toasts. */
 function Root({ children }: { children: React.ReactNode }) {
@@ -112,8 +112,11 @@ describe('ScreenModal', () => {
 
     rerender(sheet(true));
     expect(onModalShow).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('screen-modal-backdrop')).toHaveStyle({ opacity: 0.6 });
-    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(
+      screen.getByTestId('screen-modal-backdrop', { includeHiddenElements: true }),
+    ).toHaveStyle({ opacity: 0.6 });
+    const backdrop = screen.getByTestId('screen-modal-backdrop', { includeHiddenElements: true });
+    fireEvent.press(backdrop.children[0] as ReactTestInstance);
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
 
     rerender(sheet(false));

@@ -19,7 +19,7 @@ describe('BottomSheet', () => {
         <Text>内容</Text>
       </BottomSheet>,
     );
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('内容')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();

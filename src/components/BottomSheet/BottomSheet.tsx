@@ -48,6 +48,8 @@ export interface BottomSheetProps {
   onBackdropPress?: () => void;
   onBackButtonPress?: () => void;
   testID?: string;
+  /** The sheet's name for screen readers (its title, or what it is for). */
+  accessibilityLabel?: string;
 }
 
 function useAndroidKeyboardShown(): boolean {
@@ -126,6 +128,7 @@ export function BottomSheet({
   onBackdropPress,
   onBackButtonPress,
   testID = 'bottom-sheet',
+  accessibilityLabel,
 }: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -142,11 +145,13 @@ export function BottomSheet({
       customBackdrop={
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityLabel="关闭"
+          focusable={false}
+          accessible={false}
           style={styles.backdrop}
           onPress={onBackdropPress}
         />
       }
+      accessibilityLabel={accessibilityLabel}
       onBackButtonPress={onBackButtonPress}
       onModalShow={onShow}
       onModalHide={onHide}

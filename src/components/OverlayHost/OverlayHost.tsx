@@ -6,7 +6,10 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { listenForEscape } from './dialogFocus';
+import { useOutsideModalLayers } from './modalLayers';
 
 /** One sheet or popup drawn by the host. */
 export interface OverlayEntry {
@@ -73,14 +76,40 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={store}>
-      {children}
+      <AppContent store={store}>{children}</AppContent>
       <OverlayLayer store={store} />
     </OverlayContext.Provider>
   );
 }
 
+/**
+ * What lies beneath a modal layer is out of reach for the keyboard and the screen readers
+ * (web: inert; iOS and Android: hidden from accessibility), as beneath a native modal.
+ */
+export function hiddenBeneath(hidden: boolean): ViewProps {
+  // `inert` is the web's; react-native-web hands it to the element, the phones ignore it.
+  const web = { inert: hidden } as ViewProps;
+  return {
+    ...web,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+function AppContent({ store, children }: { store: Store; children: ReactNode }) {
+  useSyncExternalStore(store.subscribe, store.version, store.version);
+  const outside = useOutsideModalLayers();
+  const hidden = store.entries().length > 0 || outside > 0;
+  return (
+    <View style={styles.fill} {...hiddenBeneath(hidden)}>
+      {children}
+    </View>
+  );
+}
+
 function OverlayLayer({ store }: { store: Store }) {
   useSyncExternalStore(store.subscribe, store.version, store.version);
+  const outside = useOutsideModalLayers();
   const entries = store.entries();
   const anyUp = entries.length > 0;
 
@@ -96,14 +125,34 @@ function OverlayLayer({ store }: { store: Store }) {
     return () => subscription.remove();
   }, [anyUp, store]);
 
+  // Escape on web does what the back key does; a dialog drawn above the host answers it itself.
+  useEffect(() => {
+    if (!anyUp || outside > 0) return undefined;
+    return listenForEscape(() => {
+      const all = store.entries();
+      all[all.length - 1]?.[1].onBack?.();
+    });
+  }, [anyUp, outside, store]);
+
   if (!anyUp) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
-      {entries.map(([id, entry]) => (
-        <View key={id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map(([id, entry], index) => (
+        <View
+          key={id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          {...hiddenBeneath(outside > 0 || index < entries.length - 1)}
+        >
           {entry.node}
         </View>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+});

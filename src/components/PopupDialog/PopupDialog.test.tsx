@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -37,7 +38,9 @@ describe('PopupDialog', () => {
     renderWithProviders(
       <PopupDialog visible title="t" backdropCanPress={backdropCanPress} onCancel={onCancel} />,
     );
-    fireEvent.press(screen.getByLabelText('关闭'));
+    // The backdrop is for pointers only: screen readers do not find it.
+    const backdrop = screen.getByTestId('screen-modal-backdrop', { includeHiddenElements: true });
+    fireEvent.press(backdrop.children[0] as ReactTestInstance);
     expect(onCancel).toHaveBeenCalledTimes(times);
   });
 });

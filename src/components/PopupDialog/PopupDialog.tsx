@@ -63,13 +63,14 @@ export function PopupDialog({
       onBackButtonPress={() => dismiss?.()}
       onModalShow={onModalShow}
       onModalHide={onModalHide}
+      accessibilityLabel={title}
       {...modalProps}
       style={[styles.modal, style]}
     >
       <View style={styles.card} testID="popup-dialog">
         <FlexBox style={styles.titleRow}>
           <View style={styles.titleSlot} />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
             {title}
           </Text>
           <View style={styles.titleSlot} />

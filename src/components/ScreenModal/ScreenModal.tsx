@@ -11,7 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useOverlayRegistry, useScreenFocused } from '@/components/OverlayHost';
+import {
+  focusDialog,
+  listenForEscape,
+  useOverlayRegistry,
+  useScreenFocused,
+} from '@/components/OverlayHost';
 
 export interface ScreenModalProps {
   children: React.ReactNode;
@@ -30,6 +35,10 @@ export interface ScreenModalProps {
   avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The dialog's name, read by screen readers as it comes up. */
+  accessibilityLabel?: string;
+  /** "alertdialog" for a question that waits for an answer. */
+  dialogRole?: 'dialog' | 'alertdialog';
   // Taken from callers written for a native modal; the layer always covers the window and
   // plays no animation, so these change nothing.
   coverScreen?: boolean;
@@ -60,6 +69,8 @@ export function ScreenModal({
   avoidKeyboard = false,
   style,
   testID,
+  accessibilityLabel,
+  dialogRole = 'dialog',
 }: ScreenModalProps) {
   const registry = useOverlayRegistry();
   const focused = useScreenFocused();
@@ -67,6 +78,8 @@ export function ScreenModal({
   const route = useContext(NavigationRouteContext);
   const id = useId();
   const shown = isVisible && focused;
+  const dialog = useRef<View>(null);
+  const back = useRef(onBackButtonPress);
 
   const layer = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
@@ -78,11 +91,17 @@ export function ScreenModal({
             customBackdrop ? null : { backgroundColor: backdropColor },
           ]}
           testID="screen-modal-backdrop"
+          // A pointer's way out: the keyboard has Escape, VoiceOver its escape gesture,
+          // TalkBack the back key, so the backdrop is no stop for any of them.
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
           {customBackdrop ?? (
             <Pressable
               style={styles.fill}
-              accessibilityLabel="关闭"
+              focusable={false}
+              accessible={false}
               onPress={() => onBackdropPress?.()}
             />
           )}
@@ -92,10 +111,22 @@ export function ScreenModal({
         // Android lifts nothing by itself here either; the sheet adds its own space there.
         enabled={avoidKeyboard && Platform.OS === 'ios'}
         behavior="padding"
-        style={[styles.content, style]}
+        style={styles.fill}
         pointerEvents="box-none"
       >
-        {children}
+        <View
+          ref={dialog}
+          role={dialogRole}
+          aria-modal
+          aria-label={accessibilityLabel}
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => back.current?.()}
+          tabIndex={-1}
+          style={[styles.content, style]}
+          pointerEvents="box-none"
+        >
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </View>
   );
@@ -106,7 +137,6 @@ export function ScreenModal({
     </NavigationContext.Provider>
   );
 
-  const back = useRef(onBackButtonPress);
   useLayoutEffect(() => {
     back.current = onBackButtonPress;
   });
@@ -124,8 +154,26 @@ export function ScreenModal({
       back.current?.();
       return true;
     });
-    return () => subscription.remove();
+    const stopEscape = listenForEscape(() => back.current?.());
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [registry, shown]);
+
+  // The focus goes into the layer when it comes up and back where it was when it goes. The
+  // host draws the layer in its own pass, so the move waits a frame for it to be there.
+  useEffect(() => {
+    if (!shown) return undefined;
+    let restore: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      restore = focusDialog(dialog.current);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      restore?.();
+    };
+  }, [shown]);
 
   const callbacks = useRef({ onModalShow, onModalWillShow, onModalHide, onModalWillHide });
   useLayoutEffect(() => {
@@ -157,5 +205,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     margin: 20,
+    // The layer takes the focus only to hand it on: no ring around the whole window.
+    outlineWidth: 0,
   },
 });

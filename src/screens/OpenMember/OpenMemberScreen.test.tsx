@@ -32,7 +32,10 @@ jest.mock('@/api/payment', () => ({
   validateApplePayApi: jest.fn(),
 }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({
+  navigate: jest.fn(),
+  navigateBack: jest.fn(),
+}));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const iap = platformIap as FakeIap;
@@ -62,7 +65,8 @@ async function pressOpen() {
   await wait(DEBOUNCE_MS);
 }
 
-const box = () => screen.getByTestId('member-agreement-checkbox');
+// Also while the agreement popup hides the screen from screen readers.
+const box = () => screen.getByTestId('member-agreement-checkbox', { includeHiddenElements: true });
 const ticked = () => box().props.accessibilityState.checked;
 
 beforeEach(() => {
@@ -158,7 +162,9 @@ describe('OpenMember: the agreement', () => {
 describe('OpenMember: paying through the sheet', () => {
   it('on iOS without applePid the order is paid in the sheet, then the shopper is refreshed', async () => {
     let refreshed: (value: true) => void = () => {};
-    jest.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (refreshed = resolve)));
+    jest
+      .mocked(getUserInfo)
+      .mockImplementation(() => new Promise((resolve) => (refreshed = resolve)));
     open();
     await settle();
     expect(getOptionsByName).toHaveBeenCalledWith('member_price');

@@ -69,10 +69,14 @@ async function openList(orders: OrderRecord[], index?: unknown) {
 }
 
 const listQueries = () => server.sent('order/orderList') as Record<string, unknown>[];
-const card = (id: number) => within(screen.getByTestId(`order-${id}`));
+// Also while a sheet hides the list from screen readers.
+const card = (id: number) =>
+  within(screen.getByTestId(`order-${id}`, { includeHiddenElements: true }));
 const selectedTab = () => screen.getByRole('tab', { selected: true });
 const actionTitles = (id: number) =>
-  ['取消订单', '申请退款', '立即支付'].filter((title) => card(id).queryByText(title) !== null);
+  ['取消订单', '申请退款', '立即支付'].filter(
+    (title) => card(id).queryByText(title, { includeHiddenElements: true }) !== null,
+  );
 
 /** The last confirm dialog: its options, and a way to answer it. */
 function lastDialog() {
@@ -437,7 +441,7 @@ describe('cancel and refund', () => {
     fireEvent.press(screen.getByText('确定退款'));
     await lastDialog().answer('confirm');
     expect(toasts).toEqual(['订单已发货，无法申请退款']);
-    expect(card(1).getByText('待发货')).toBeTruthy();
+    expect(card(1).getByText('待发货', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入退款原因').props.value).toBe('发错货了');
     expect(overlay.at(-1)).toBe('hide');
   });
@@ -489,7 +493,7 @@ describe('paying from the list', () => {
     await openList([makeOrder(1, { status: '100' })]);
     await payOrder(1);
     expect(toasts).toEqual(['用户中途取消']);
-    expect(card(1).getByText('待付款')).toBeTruthy();
+    expect(card(1).getByText('待付款', { includeHiddenElements: true })).toBeTruthy();
     expect(actionTitles(1)).toEqual(['取消订单', '立即支付']);
   });
 });

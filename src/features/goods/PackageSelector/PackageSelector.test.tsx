@@ -275,7 +275,9 @@ describe('PackageSelector: the sheet', () => {
       });
       expect(detail).toHaveBeenCalled();
 
-      fireEvent.press(screen.getByTestId('package-selector-backdrop'));
+      fireEvent.press(
+        screen.getByTestId('package-selector-backdrop', { includeHiddenElements: true }),
+      );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });

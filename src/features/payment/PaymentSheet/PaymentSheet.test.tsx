@@ -148,7 +148,7 @@ describe('PaymentSheet channels', () => {
     const onModalHide = jest.fn();
     renderSheet({ onModalHide });
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
     expect(onModalHide).toHaveBeenCalledTimes(1);
@@ -400,11 +400,11 @@ describe('PaymentSheet opening', () => {
   it('a tap on the backdrop while it rises leaves it open; once risen it closes', async () => {
     const { ref } = renderSheet();
     await reopen(ref);
-    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
     act(() => endRise());
-    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
   });
