@@ -114,11 +114,24 @@ export function shownTexts(root: ReactTestInstance): string[] {
   return texts;
 }
 
+/** Each list's end and refresh callbacks, once each. */
+function listHandlers(root: ReactTestInstance): ((info: { distanceFromEnd: number }) => void)[] {
+  const handlers = new Set<(info: { distanceFromEnd: number }) => void>();
+  for (const node of root.findAll(
+    (each: ReactTestInstance) =>
+      typeof each.props.onEndReached === 'function' || typeof each.props.onRefresh === 'function',
+  )) {
+    if (typeof node.props.onEndReached === 'function') handlers.add(node.props.onEndReached);
+    if (typeof node.props.onRefresh === 'function') handlers.add(node.props.onRefresh);
+  }
+  return [...handlers];
+}
+
 const KEY_WARNING = /same key|unique "key"/;
 
 /** Lets the answers in and the screen draw what they bring. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
+export async function settle(rounds = 3): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
     });
@@ -173,6 +186,11 @@ export async function faultsOf(
   }
   try {
     await settle();
+    // The shopper scrolls to the end and pulls to refresh: later pages meet what the first left.
+    await act(async () => {
+      for (const handler of listHandlers(view.UNSAFE_root)) handler({ distanceFromEnd: 0 });
+    });
+    await settle();
     for (const path of screenCase.asks) {
       if (!asked.some((url) => url.startsWith(path))) faults.push(`never asked for "${path}"`);
     }
@@ -186,7 +204,7 @@ export async function faultsOf(
     }
   } finally {
     view.unmount();
-    await settle();
+    await settle(1);
     consoleError.mockRestore();
     process.off('unhandledRejection', onRejection);
   }
