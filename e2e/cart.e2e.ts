@@ -5,6 +5,7 @@ import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
 const WATCH = '智能运动手表 S3 心率血氧监测';
+const JUICER = '便携榨汁杯 无线充电款';
 
 /** From the Mall: opens the product, puts the chosen package in the cart and comes back. */
 async function addToCart(page: Page, name: string, packageIndex: number, extra = 0) {
@@ -167,6 +168,37 @@ test.describe('shopping cart', () => {
     await expect(page.getByText('（共1件商品）')).toBeVisible();
     await expect(page.getByTestId('place-order')).not.toContainText(WATCH);
   }
+
+  test('goods sold without packages go into the cart and to checkout without a package', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    await logIn(page, request, freshMobile('13'));
+    await page.getByRole('tab', { name: '商城', exact: true }).click();
+    const mall = page.getByTestId('mall-screen');
+    const input = mall.getByTestId('search-bar-input');
+    await input.fill(JUICER);
+    await input.press('Enter');
+    await mall.getByRole('button', { name: JUICER, exact: true }).first().click();
+    await page.getByTestId('cart-button').click();
+    const sheet = page.getByTestId('package-selector');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('quantity-stepper-plus').click();
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(page.getByText('已添加到购物车～')).toBeVisible();
+    const save = callsTo(calls, 'shopping-cart').find((call) => call.method === 'POST');
+    expect(save?.body).toMatchObject({ package: '', num: 2 });
+    await page.getByTestId('header-back').last().click();
+
+    await page.getByRole('tab', { name: '购物车', exact: true }).click();
+    await expect(cartLine(page, JUICER)).toContainText('¥89.9');
+    await page.getByTestId('cart-select-all').click();
+    await expect(page.getByTestId('cart-total')).toHaveText('¥179.8');
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    await expect(page.getByTestId('place-order')).toContainText(JUICER);
+  });
 
   test('the last line deleted leaves the empty cart, whose button goes shopping', async ({
     page,
