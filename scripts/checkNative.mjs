@@ -86,6 +86,7 @@ const keep = process.argv.includes('--keep');
 
 async function main() {
   const started = Date.now();
+  console.log('Native build check (Hermes bundles for Android and iOS, expo prebuild)…');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-native-'));
   const project = path.join(work, 'project');
   const bundles = path.join(work, 'bundles');
