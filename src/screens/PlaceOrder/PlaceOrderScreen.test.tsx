@@ -17,7 +17,7 @@ import { alipay, weixinPay } from '@/platform/payment';
 import { Toast } from '@/shell/Toast';
 import { LAST_ADDRESS_KEY } from '@/storage/storageKeys';
 import type { AppStore, PreloadedRootState } from '@/store';
-import { CHANGE_ADDRESS, CHANGE_USER_INFO } from '@/store/actionTypes';
+import { CHANGE_ADDRESS, CHANGE_USER_INFO, RESET_STORE } from '@/store/actionTypes';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
 import { PlaceOrderScreen } from './PlaceOrderScreen';
@@ -563,7 +563,59 @@ describe('PlaceOrder: ordering', () => {
     expect(buyGoodsMock).toHaveBeenCalledTimes(2);
   });
 
+  // Turned away before any order was made.
+  it.each([
+    ['a rate limit (HTTP 429)', { code: 429, message: '操作太频繁，请稍后再试' }, false],
+    ['an expired session (401)', { code: -1, message: '登录已失效，请重新登录！' }, true],
+  ])('after %s place order stays with its input', async (_, answer, signsOut) => {
+    let store: AppStore | undefined;
+    buyGoodsMock.mockImplementation(async () => {
+      // The request client signs the shopper out before a 401's result comes back.
+      if (signsOut) store?.dispatch({ type: RESET_STORE });
+      return answer;
+    });
+    ({ store } = renderPlaceOrder(
+      { products: [line()] },
+      {
+        user: { userInfo: { token: 'tok', id: 9, member: '0' } },
+        address: { currentSelectAddress: address },
+      },
+    ));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
+    await payWithAlipay();
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('订单列表页')).toBeNull();
+    expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');
+  });
+
   // Whether the order exists is unknown: the order list is where the shopper can see.
+  // Turned away before any order was made.
+  it.each([
+    ['a rate limit (HTTP 429)', { code: 429, message: '操作太频繁，请稍后再试' }, false],
+    ['an expired session (401)', { code: -1, message: '登录已失效，请重新登录！' }, true],
+  ])('after %s place order stays with its input', async (_, answer, signsOut) => {
+    let store: AppStore | undefined;
+    buyGoodsMock.mockImplementation(async () => {
+      // The request client signs the shopper out before a 401's result comes back.
+      if (signsOut) store?.dispatch({ type: RESET_STORE });
+      return answer;
+    });
+    ({ store } = renderPlaceOrder(
+      { products: [line()] },
+      {
+        user: { userInfo: { token: 'tok', id: 9, member: '0' } },
+        address: { currentSelectAddress: address },
+      },
+    ));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
+    await payWithAlipay();
+    expect(paymentMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('订单列表页')).toBeNull();
+    expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');
+  });
+
   // Whether the order exists is unknown: the order list is where the shopper can see.
   it.each([
     ['no answer (time-out)', { code: -1, message: '网络异常，请稍后重试', unreached: true }, []],

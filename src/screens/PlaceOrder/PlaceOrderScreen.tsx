@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { isShopDecision } from '@/api/answers';
+import { wasRefused } from '@/api/answers';
 import { isSuccess } from '@/api/callApi';
 import { deleteUserShoppingCart } from '@/api/cart';
 import { buyGoodsAnswer } from '@/api/goods';
@@ -25,7 +26,8 @@ import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import type { GoodsRecordParam, RootStackScreenProps } from '@/navigation/types';
 import { isIos } from '@/platform/detection';
 import { Toast } from '@/shell/Toast';
-import { useAppSelector } from '@/store';
+import { type RootState, useAppSelector } from '@/store';
+import { selectSignedIn } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { isEmpty } from '@/utils';
 
@@ -58,6 +60,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const postageRules = useAppSelector((state) => state.common.options.postage);
   const virtualCategory = useAppSelector((state) => state.common.virtualCategory);
   const userId = useAppSelector((state) => state.user.userInfo?.id);
+  const appStore = useStore<RootState>();
 
   const [lines, setLines] = useState<CheckoutLine[]>(() =>
     Array.isArray(products) ? products : [],
@@ -120,12 +123,15 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
     if (type === FLASH_SALE_ORDER) {
       result = await submitFlashSaleOrderApi({ ...form, id: id as NonNullable<typeof id> });
     } else {
+      const signedIn = selectSignedIn(appStore.getState());
       const answer = await buyGoodsAnswer(form);
       if (isSuccess(answer) && !isEmpty(answer.data)) result = answer.data;
       // A success without the order: it may exist; the order list will tell.
       else if (isSuccess(answer)) Toast.show(answer.message);
-      // The shop said no (a price changed, out of stock): no order exists, stay and fix it.
-      else refused.current = isShopDecision(answer);
+      // The shop said no (a price changed, out of stock, too many tries), or the session had
+      // expired (the login screen is open now): no order exists, stay and fix it.
+      else
+        refused.current = wasRefused(answer) || (signedIn && !selectSignedIn(appStore.getState()));
     }
     if (!result) return undefined;
     const pay: PayForm = {
@@ -140,7 +146,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
     // The payment does not wait for the cart.
     if (ids) void deleteUserShoppingCart(ids);
     return pay;
-  }, [lines, virtual, account, remark, appChannel, address, type, id, userId]);
+  }, [lines, virtual, account, remark, appChannel, address, type, id, userId, appStore]);
 
   const toOrderList = useCallback(() => navigation.replace('OrderList'), [navigation]);
   const onPayFail = useCallback(() => {
