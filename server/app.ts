@@ -1,18 +1,13 @@
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { FILE_HOST_TOKEN, type ServerContext, type SmsLog } from './lib/context';
+import type { ServerContext, SmsLog } from './lib/context';
 import type { Db } from './lib/db';
-import { ApiError, fail } from './lib/envelope';
 import { openSeededDatabase } from './lib/firstStart';
-import { DEFAULT_LIMITS, LimitError, type Limits } from './lib/limits';
+import { DEFAULT_LIMITS, type Limits } from './lib/limits';
 import { createOrderGate } from './lib/orderGate';
 import { progressOrders } from './lib/orders';
-import { validationMessage } from './lib/validation';
 import {
   createPayments,
   paymentSettingsFromEnv,
@@ -22,6 +17,13 @@ import {
 import { registerNotifyRoutes } from './payments/routes';
 import { registerAnswerCheck, type AnswerMismatch } from './plugins/answers';
 import { registerAuth } from './plugins/auth';
+import {
+  registerApiHeaders,
+  registerErrorHandlers,
+  registerFileHost,
+  registerJsonBodies,
+} from './plugins/http';
+import { registerSecurity } from './plugins/security';
 import { createRepositories } from './repositories';
 import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
@@ -86,19 +88,6 @@ function memorySmsLog(enabled: boolean): SmsLog {
   };
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the request came to, for absolute picture URLs. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : '127.0.0.1';
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
-}
-
-function isApi(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<ZelmoServer> {
   const clock = options.now ?? Date.now;
   // Added to the clock, so the browser tests can skip waits such as the SMS resend minute.
@@ -161,78 +150,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     app.addHook('onClose', async () => stopSweep());
   }
 
-  // Clients always send "Content-Type: application/json", also without a body. The
-  // default parser (which refuses "__proto__" tricks) does the rest.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, null);
-    parseJson(request, text, (error, value) => {
-      if (error) done(new ApiError('请求内容不是有效的JSON'), undefined);
-      else done(null, value);
-    });
-  });
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isApi(request.url)) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
-    reply.header('Access-Control-Max-Age', '600');
-    reply.header('Cache-Control', 'no-store');
-  });
+  registerJsonBodies(app);
+  registerApiHeaders(app);
   // After the CORS headers, so a 401 carries them too.
   registerAuth(app, repos.tokens);
 
-  app.addHook('preValidation', async (request) => {
-    if (request.body === undefined) request.body = null;
-  });
-
   if (options.onAnswerMismatch) registerAnswerCheck(app, options.onAnswerMismatch);
-
-  // Stored picture addresses become URLs on this origin's file host.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload === 'string' && isApi(request.url) && payload.includes(FILE_HOST_TOKEN)) {
-      return payload.split(FILE_HOST_TOKEN).join(`${requestOrigin(request)}/files/`);
-    }
-    return payload;
-  });
-
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof LimitError) {
-      return reply
-        .status(429)
-        .header('Retry-After', String(error.retryAfter))
-        .send({ ...fail(error.message), data: { retryAfter: error.retryAfter } });
-    }
-    if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send(fail(error.message, error.code));
-    }
-    if (error.validation) {
-      return reply.status(200).send(fail(validationMessage(error.validation)));
-    }
-    const status = error.statusCode ?? 500;
-    if (status === 413) return reply.status(200).send(fail('请求内容过大'));
-    if (status === 415) return reply.status(200).send(fail('不支持的请求格式，请使用JSON'));
-    if (status >= 400 && status < 500) return reply.status(200).send(fail('请求有误'));
-    console.error(`[error] ${request.method} ${request.url}:`, error);
-    return reply.status(500).send(fail('服务器开小差了，请稍后再试'));
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    if (isApi(request.url)) return reply.status(404).send(fail('接口不存在'));
-    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
-  });
-
-  await app.register(helmet, SECURITY_HEADERS);
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    // Quick settings: the answers are made per request, a few milliseconds each at most.
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
-  });
+  registerFileHost(app);
+  registerErrorHandlers(app);
+  await registerSecurity(app);
 
   await app.register(
     async (api) => {
@@ -282,36 +208,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
 
   return app;
 }
-
-// Headers for everything served; the app's own policy below. Routes that serve other
-// documents (hosted pages, files, sandbox pages) send their own Content-Security-Policy,
-// which replaces this one.
-const SECURITY_HEADERS = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      // HTML documents the app shows in srcdoc frames take this policy over, and their
-      // reporting script is inline; those frames are sandboxed without the app's origin.
-      scriptSrc: ["'self'", "'unsafe-inline'"],
-      // react-native-web writes its styles inline.
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      // Hosted pages and the payment sandbox page open in frames.
-      frameSrc: ["'self'"],
-      frameAncestors: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-    },
-  },
-  // Pictures and API answers are read from other origins too (the development bundler).
-  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
-  // A local server over plain HTTP: a pinned HTTPS rule would outlive it.
-  strictTransportSecurity: false,
-};
 
 function closeDb(db: Db) {
   if (db.open) db.close();
