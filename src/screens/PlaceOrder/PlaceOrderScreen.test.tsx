@@ -4,7 +4,7 @@ import React from 'react';
 import { Animated, Keyboard, Text } from 'react-native';
 
 import { getAddress } from '@/api/address';
-import { deleteUserShoppingCart } from '@/api/cart';
+import { deleteUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { buyGoodsAnswer, getGoodsDetail } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
@@ -26,7 +26,10 @@ jest.mock('@/api/goods', () => ({
   buyGoodsAnswer: jest.fn(),
   getGoodsDetail: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/cart', () => ({ deleteUserShoppingCart: jest.fn(async () => undefined) }));
+jest.mock('@/api/cart', () => ({
+  deleteUserShoppingCart: jest.fn(async () => undefined),
+  getUserShoppingCart: jest.fn(async () => undefined),
+}));
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) }));
 jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
@@ -120,9 +123,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  [buyGoodsMock, flashSaleMock, deleteCartMock, paymentMock, alipayMock].forEach((mock) =>
-    mock.mockClear(),
-  );
+  [
+    buyGoodsMock,
+    flashSaleMock,
+    deleteCartMock,
+    paymentMock,
+    alipayMock,
+    getUserShoppingCart,
+  ].forEach((mock) => mock.mockClear());
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -551,6 +559,8 @@ describe('PlaceOrder: ordering', () => {
     expect(paymentMock).not.toHaveBeenCalled();
     expect(deleteCartMock).not.toHaveBeenCalled();
     expect(toasts).toEqual([PRICE_CHANGED.message]);
+    // The cart reloads, so going back to it shows the new price.
+    expect(getUserShoppingCart).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('订单列表页')).toBeNull();
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
     expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { wasRefused } from '@/api/answers';
 import { isSuccess } from '@/api/callApi';
-import { deleteUserShoppingCart } from '@/api/cart';
+import { deleteUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { buyGoodsAnswer } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
@@ -133,7 +133,11 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
       else
         refused.current = wasRefused(answer) || (signedIn && !selectSignedIn(appStore.getState()));
     }
-    if (!result) return undefined;
+    if (!result) {
+      // The cart shows the shop's current prices and stock when the shopper goes back to it.
+      if (refused.current && cartEntryIds(lines)) void getUserShoppingCart();
+      return undefined;
+    }
     const pay: PayForm = {
       orderId: result.id,
       productName: GOODS_PRODUCT_NAME,
