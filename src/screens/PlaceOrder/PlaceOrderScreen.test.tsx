@@ -129,7 +129,7 @@ beforeEach(() => {
     deleteCartMock,
     paymentMock,
     alipayMock,
-    getUserShoppingCart,
+    jest.mocked(getUserShoppingCart),
   ].forEach((mock) => mock.mockClear());
 });
 afterEach(() => {
