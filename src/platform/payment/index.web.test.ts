@@ -191,7 +191,10 @@ describe('ending a payment whose screen has gone', () => {
 
   it.each([
     ['cancelPendingPayment', () => cancelPendingPayment()],
-    ['the app’s address changing (browser back)', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    [
+      'the app’s address changing (browser back)',
+      () => window.dispatchEvent(new PopStateEvent('popstate')),
+    ],
   ])('%s closes the page and answers as a cancel', async (_label, end) => {
     const alipayPaying = cancelled(() => alipay(alipayData(TRADE)));
     end();
@@ -220,5 +223,48 @@ describe('ending a payment whose screen has gone', () => {
     expect(await settled(paying)).toBe(false);
     post(page('alipay', TRADE, 'success'));
     await expect(paying).resolves.toEqual({ resultStatus: '9000', memo: '' });
+  });
+});
+
+describe('the tab’s history', () => {
+  // Each form post of the page enters the tab's history; once the frame is gone those entries
+  // show nothing, so a Back would seem to do nothing.
+  const go = () => jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+  const formPost = () => window.history.pushState(null, '');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['one post', 1, [[-1]]],
+    ['a failed try and the answer', 2, [[-2]]],
+    ['no post at all', 0, []],
+  ])('the page’s answer after %s first steps back over them', async (_case, posts, steps) => {
+    const step = go();
+    const paying = alipay(alipayData(TRADE));
+    for (let n = 0; n < posts; n += 1) formPost();
+    post(page('alipay', TRADE, 'success'));
+    await expect(paying).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(step.mock.calls).toEqual(steps);
+  });
+
+  it('closing after a failed try steps back over it too', async () => {
+    const step = go();
+    const paying = alipay(alipayData(TRADE));
+    formPost();
+    document.querySelector<HTMLButtonElement>(`[data-testid="${SANDBOX_CLOSE_TEST_ID}"]`)?.click();
+    await expect(paying).resolves.toMatchObject({ resultStatus: '6001' });
+    expect(step.mock.calls).toEqual([[-1]]);
+  });
+
+  it.each([
+    ['the browser’s own Back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the paying screen gone', () => cancelPendingPayment()],
+  ])('after %s it steps nowhere: another screen is shown by then', async (_case, end) => {
+    const step = go();
+    const paying = alipay(alipayData(TRADE));
+    formPost();
+    end();
+    await expect(paying).resolves.toMatchObject({ resultStatus: '6001' });
+    expect(step).not.toHaveBeenCalled();
   });
 });

@@ -49,12 +49,38 @@ export function sandboxPageUrl(channel: SandboxChannel, tradeId: string): string
 }
 
 interface OpenPayment {
-  finish(result: SandboxResult): void;
+  /** `fromPage`: the page or its close control ended it, above the screen that pays. */
+  finish(result: SandboxResult, fromPage?: boolean): void;
 }
 
 let current: OpenPayment | null = null;
 
 const CANCELLED: SandboxResult = { outcome: 'cancel', message: '' };
+
+// The longest a step back over the frame's entries is waited for: the browser fires nothing
+// when it only passes entries of a frame that is gone.
+export const HISTORY_STEP_MS = 300;
+
+/**
+ * Takes back the history entries the frame's form posts added: once the frame is gone the
+ * browser's next Back would pass them without anything to see. Resolves once the steps are
+ * taken, before the app moves on to another screen.
+ */
+function dropFrameEntries(count: number): Promise<void> {
+  if (count <= 0) return Promise.resolve();
+  return new Promise((done) => {
+    const settle = (event?: Event) => {
+      // Ours, not the shopper's: the navigation must not take it for a Back.
+      event?.stopImmediatePropagation();
+      clearTimeout(timer);
+      window.removeEventListener('popstate', settle, true);
+      done();
+    };
+    window.addEventListener('popstate', settle, true);
+    const timer = setTimeout(settle, HISTORY_STEP_MS);
+    window.history.go(-count);
+  });
+}
 
 /** Ends the payment page that is open, if any, as cancelled by the shopper. */
 export function cancelSandboxPayment(): void {
@@ -76,6 +102,9 @@ export function openSandboxPayment(
   return new Promise<SandboxResult>((resolve) => {
     const { overlay, frame, close } = buildOverlay(channel, sandboxPageUrl(channel, tradeId));
     let done = false;
+    // Each form post of the page enters the tab's history: what the history has grown by
+    // when the page answers is what the page added.
+    const historyAtOpen = window.history.length;
 
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.contentWindow) return;
@@ -85,24 +114,27 @@ export function openSandboxPayment(
         return;
       if (typeof data.outcome !== 'string' || !OUTCOMES.includes(data.outcome)) return;
       const message = typeof data.message === 'string' ? data.message.trim() : '';
-      payment.finish({ outcome: data.outcome as SandboxOutcome, message });
+      payment.finish({ outcome: data.outcome as SandboxOutcome, message }, true);
     };
 
     const onAddressChange = () => payment.finish(CANCELLED);
 
     const payment: OpenPayment = {
-      finish(result) {
+      finish(result, fromPage = false) {
         if (done) return;
         done = true;
         window.removeEventListener('message', onMessage);
         window.removeEventListener('popstate', onAddressChange);
         overlay.remove();
         if (current === payment) current = null;
-        resolve(result);
+        // Only while the paying screen is still the one shown: after the browser's Back, or
+        // once that screen has gone, a step back would leave another screen.
+        const added = fromPage ? window.history.length - historyAtOpen : 0;
+        void dropFrameEntries(added).then(() => resolve(result));
       },
     };
 
-    close.addEventListener('click', () => payment.finish(CANCELLED));
+    close.addEventListener('click', () => payment.finish(CANCELLED, true));
     window.addEventListener('message', onMessage);
     // The frame's own history moves fire no popstate here: only the app's address counts.
     window.addEventListener('popstate', onAddressChange);

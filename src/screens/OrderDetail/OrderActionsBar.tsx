@@ -64,9 +64,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   button: {
-    paddingHorizontal: 20,
+    paddingHorizontal: 22,
   },
+  // As tall as the outline button beside it.
   payNow: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 22,
     marginLeft: 12,
   },
 });

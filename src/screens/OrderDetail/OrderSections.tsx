@@ -93,7 +93,10 @@ function LinesCard({ order }: { order: StoredOrderRecord }) {
           </View>
           <View style={styles.linePrice}>
             <Text style={styles.price}>{yuan(Number(line.price) || 0)}</Text>
-            <Text style={styles.grey}>x{displayText(line.num, '1') || '1'}</Text>
+            {/* The line itself shows the quantity beside its package. */}
+            {displayText(line.package) ? null : (
+              <Text style={styles.grey}>x{displayText(line.num, '1') || '1'}</Text>
+            )}
           </View>
         </View>
       ))}

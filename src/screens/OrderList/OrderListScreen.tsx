@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
@@ -23,8 +23,10 @@ function hasCourierNo(order: StoredOrderRecord): boolean {
 }
 
 /** The `OrderList` route: the orders by status, one tab each. */
-export function OrderListScreen({ route }: RootStackScreenProps<'OrderList'>) {
-  const [selected, setSelected] = useState(() => tabIndexOf(route.params?.index));
+export function OrderListScreen({ route, navigation }: RootStackScreenProps<'OrderList'>) {
+  // The tab lives in the route's params, so that the web address holds it and a reload keeps it.
+  const selected = tabIndexOf(route.params?.index);
+  const select = useCallback((index: number) => navigation.setParams({ index }), [navigation]);
   const sheet = useRef<CancelRefundSheetHandle>(null);
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
@@ -47,7 +49,7 @@ export function OrderListScreen({ route }: RootStackScreenProps<'OrderList'>) {
   const tab = orderTabs[selected];
   return (
     <View style={styles.page} testID="order-list-page">
-      <OrderTabBar titles={titles} selected={selected} onSelect={setSelected} />
+      <OrderTabBar titles={titles} selected={selected} onSelect={select} />
       {/* A new tab is a new list: it starts again at page 1. */}
       <OrderStatusList
         key={String(tab.key)}
