@@ -6,6 +6,12 @@ import { screenCase } from '@/test/serverData/screens';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
 
-const cases = ['order list', 'logistics', 'logistics reopened', 'purchase record'].map(screenCase);
+const cases = [
+  'order list',
+  'order detail',
+  'logistics',
+  'logistics reopened',
+  'purchase record',
+].map(screenCase);
 
 it.each(cases)('$name draws any server answer', (each) => assertHolds(each), PROPERTY_TIMEOUT_MS);

@@ -11,6 +11,7 @@ import { FlashSaleScreen } from '@/screens/FlashSale';
 import { LogisticsScreen } from '@/screens/Logistics';
 import { MineScreen } from '@/screens/Mine';
 import { OpenMemberScreen } from '@/screens/OpenMember';
+import { OrderDetailScreen } from '@/screens/OrderDetail';
 import { OrderListScreen } from '@/screens/OrderList';
 import { PlaceOrderScreen } from '@/screens/PlaceOrder';
 import { ProductDetailScreen } from '@/screens/ProductDetail';
@@ -231,6 +232,19 @@ export const SCREEN_CASES: ScreenCase[] = [
     input: screenInput(
       { 'order/orderList': arb.envelope(arb.page(arb.order)) },
       { params: fc.constantFrom(undefined, { index: 0 }, { index: 1 }, { index: 5 }) },
+    ),
+  },
+  {
+    name: 'order detail',
+    asks: ['order/detail'],
+    route: 'OrderDetail',
+    component: OrderDetailScreen,
+    input: screenInput(
+      {
+        'order/detail': arb.envelope(arb.order),
+        'logistics/getOrderLogistics': arb.envelope(arb.logistics),
+      },
+      { params: fc.record({ id: fc.oneof(fc.integer({ min: 1, max: 4 }), fc.constant('9')) }) },
     ),
   },
   {
