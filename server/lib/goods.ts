@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { goodsRepository } from '../repositories/goods';
 
 export const VIRTUAL_CATEGORY = '虚拟商品';
 
@@ -30,15 +31,10 @@ export interface PackageRecord {
   images?: string;
 }
 
-/** The goods list's rows: the rich text stays with the goods' own detail answer. */
-export const GOODS_LIST_COLUMNS = `g.id, g.name, g.images, g.price, g.memberPrice, g.packages,
-  g.category, g.isSell, g.deleted, g."desc", g.type, g."index", g.inventory, g.create_date`;
-
-export const GOODS_COLUMNS = `${GOODS_LIST_COLUMNS}, g.detail`;
+export { GOODS_COLUMNS, GOODS_LIST_COLUMNS } from '../repositories/goods';
 
 export function findGoods(db: Db, id: number): GoodsRecord | undefined {
-  return db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`).get(id) as
-    GoodsRecord | undefined;
+  return goodsRepository(db).byId(id);
 }
 
 export function isOnSale(goods: GoodsRecord): boolean {

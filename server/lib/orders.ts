@@ -22,7 +22,9 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { findGoods, packagesOf, stockOf, VIRTUAL_CATEGORY } from './goods';
+import { goodsRepository } from '../repositories/goods';
 import { ordersRepository } from '../repositories/orders';
+import { usersRepository } from '../repositories/users';
 
 export const ORDER_TYPE = {
   BLIND_BOX: 200,
@@ -156,7 +158,7 @@ export function takeStock(db: Db, holds: StockHold[]): void {
     if (packages.length === 0) {
       const num = [...byPackage.values()].reduce((a, b) => a + b, 0);
       if (num > goods.inventory) throw new OrderRefusal(`${goods.name}库存不足`);
-      db.prepare('UPDATE goods SET inventory = inventory - ? WHERE id = ?').run(num, goodsId);
+      goodsRepository(db).takeInventory(goodsId, num);
       continue;
     }
     for (const [name, num] of byPackage) {
@@ -166,11 +168,7 @@ export function takeStock(db: Db, holds: StockHold[]): void {
       pkg.inventory = stockOf(pkg) - num;
     }
     const total = packages.reduce((sum, pkg) => sum + stockOf(pkg), 0);
-    db.prepare('UPDATE goods SET packages = ?, inventory = ? WHERE id = ?').run(
-      JSON.stringify(packages),
-      total,
-      goodsId,
-    );
+    goodsRepository(db).setPackages(goodsId, JSON.stringify(packages), total);
   }
 }
 
@@ -181,18 +179,14 @@ export function giveStockBack(db: Db, holds: StockHold[]): void {
     if (!goods) continue;
     const packages = packagesOf(goods);
     if (packages.length === 0) {
-      db.prepare('UPDATE goods SET inventory = inventory + ? WHERE id = ?').run(num, goodsId);
+      goodsRepository(db).addInventory(goodsId, num);
       continue;
     }
     const pkg = packages.find((p) => p.name === name);
     if (!pkg) continue;
     pkg.inventory = stockOf(pkg) + num;
     const total = packages.reduce((sum, p) => sum + stockOf(p), 0);
-    db.prepare('UPDATE goods SET packages = ?, inventory = ? WHERE id = ?').run(
-      JSON.stringify(packages),
-      total,
-      goodsId,
-    );
+    goodsRepository(db).setPackages(goodsId, JSON.stringify(packages), total);
   }
 }
 
@@ -301,10 +295,7 @@ export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '
     if (!orders.close(order.id, status, at)) return false;
     giveStockBack(db, heldStock(order));
     if (order.star_coins > 0 && orders.takeCoinsBack(order.id)) {
-      db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?').run(
-        order.star_coins,
-        order.user_id,
-      );
+      usersRepository(db).addCoins(order.user_id, order.star_coins);
     }
     orders.closeTrades(order.id, at);
     closedHandlers.get(order.type)?.(ctx, orders.byId(order.id)!);
@@ -315,12 +306,6 @@ export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '
 export type PaidResult = { ok: true; order: OrderRow } | { ok: false; message: string };
 
 export const ALREADY_MEMBER = '您已是Zelmo会员，无需重复购买';
-
-function isMember(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT member FROM users WHERE id = ?').get(userId) as
-    { member: string } | undefined;
-  return row?.member === '1';
-}
 
 /**
  * Marks an unpaid order paid; refuses expired, cancelled or already paid ones, and a
@@ -344,12 +329,14 @@ export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''):
       };
     }
     const member = order.type === ORDER_TYPE.MEMBER;
-    if (member && isMember(db, order.user_id)) return { ok: false, message: ALREADY_MEMBER };
+    if (member && usersRepository(db).isMember(order.user_id)) {
+      return { ok: false, message: ALREADY_MEMBER };
+    }
     // Membership and blind boxes have nothing to ship: they are done once paid.
     const done = member || order.type === ORDER_TYPE.BLIND_BOX;
     orders.markPaid(order.id, done ? STATUS.DONE : STATUS.PAID, channel, ctx.now(), done);
     if (member) {
-      db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(order.user_id);
+      usersRepository(db).makeMember(order.user_id);
       for (const other of orders.otherOpenOfType(order.user_id, ORDER_TYPE.MEMBER, order.id)) {
         closeOrder(ctx, other, STATUS.CLOSED);
       }

@@ -1,3 +1,4 @@
+import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { DeliveryAddress } from '../lib/orders';
 
@@ -8,7 +9,7 @@ export interface AddressRow extends DeliveryAddress {
   update_date: number;
 }
 
-export function addressesRepository(db: Db) {
+export const addressesRepository = perDatabase((db: Db) => {
   const own = db.prepare('SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?');
   const all = db.prepare('SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id');
   const count = db.prepare('SELECT COUNT(*) AS n FROM mailing_addresses WHERE user_id = ?');
@@ -39,6 +40,6 @@ export function addressesRepository(db: Db) {
     },
     remove: (id: number, userId: number) => remove.run(id, userId).changes > 0,
   };
-}
+});
 
 export type AddressesRepository = ReturnType<typeof addressesRepository>;

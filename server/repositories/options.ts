@@ -1,3 +1,4 @@
+import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 
 export interface OptionRow {
@@ -5,7 +6,7 @@ export interface OptionRow {
   type: string;
 }
 
-export function optionsRepository(db: Db) {
+export const optionsRepository = perDatabase((db: Db) => {
   const shopWide = db.prepare("SELECT value, type FROM options WHERE name = ? AND channel = ''");
   const forChannel = db.prepare(
     `SELECT value, type FROM options WHERE name = ? AND channel IN (?, '')
@@ -27,6 +28,6 @@ export function optionsRepository(db: Db) {
       }
     },
   };
-}
+});
 
 export type OptionsRepository = ReturnType<typeof optionsRepository>;

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
+import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { OrderRow } from '../lib/orders';
 
@@ -188,14 +189,5 @@ function ordersStatements(db: Db) {
 
 export type OrdersRepository = ReturnType<typeof ordersStatements>;
 
-const byDb = new WeakMap<Db, OrdersRepository>();
-
 /** The orders' and trades' statements of this database, made on first use. */
-export function ordersRepository(db: Db): OrdersRepository {
-  let repository = byDb.get(db);
-  if (!repository) {
-    repository = ordersStatements(db);
-    byDb.set(db, repository);
-  }
-  return repository;
-}
+export const ordersRepository = perDatabase(ordersStatements);

@@ -1,3 +1,4 @@
+import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 
 export interface UserRow {
@@ -15,7 +16,7 @@ export interface UserRow {
 /** Fields a shopper may change on the account (names from this list only). */
 export type UserChanges = Partial<Pick<UserRow, 'name' | 'image' | 'mobile' | 'enabled'>>;
 
-export function usersRepository(db: Db) {
+export const usersRepository = perDatabase((db: Db) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ? ORDER BY id DESC LIMIT 1');
   const insert = db.prepare('INSERT INTO users (mobile, visitor, create_date) VALUES (?, ?, ?)');
@@ -50,7 +51,7 @@ export function usersRepository(db: Db) {
     addCoins: (id: number, coins: number) => addCoins.run(coins, id),
     coinsOf: (id: number) => (byId.get(id) as UserRow | undefined)?.star_coin ?? 0,
   };
-}
+});
 
 export type UsersRepository = ReturnType<typeof usersRepository>;
 

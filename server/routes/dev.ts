@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { parseId } from '../lib/validation';
+import { goodsRepository } from '../repositories/goods';
 import { Nothing } from '../schemas/common';
 import {
   AdvanceClockBody,
@@ -57,12 +58,8 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
       const body = request.body;
       const id = parseId(body.id);
       if (id === null) return fail('商品不存在');
-      const result = db
-        .prepare(
-          'UPDATE goods SET isSell = COALESCE(?, isSell), deleted = COALESCE(?, deleted) WHERE id = ?',
-        )
-        .run(body.isSell ?? null, body.deleted ?? null, id);
-      return result.changes ? ok() : fail('商品不存在');
+      const changed = goodsRepository(db).setState(id, body.isSell ?? null, body.deleted ?? null);
+      return changed ? ok() : fail('商品不存在');
     },
   );
 

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { findGoods, GOODS_LIST_COLUMNS } from '../lib/goods';
 import { parseId } from '../lib/validation';
+import { goodsRepository } from '../repositories/goods';
 import { GoodsPage, GoodsQuery, GoodsRecord, TextIdParams } from '../schemas/goods';
 
 // Sort fields and directions the query may ask for; nothing else reaches the SQL.
@@ -17,6 +17,7 @@ function likePattern(text: string): string {
 
 export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerContext) {
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const goods = goodsRepository(db);
   api.post(
     '/goods/query',
     { schema: { body: GoodsQuery }, config: { answer: GoodsPage } },
@@ -45,21 +46,16 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
         where.push('g.type = ?');
         params.push(String(query.type));
       }
-      const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
       const column = SORT_COLUMNS[query.sort?.filed ?? 'index'] ?? SORT_COLUMNS.index;
       const direction = SORT_DIRECTIONS[(query.sort?.type ?? 'ASC').toUpperCase()] ?? 'ASC';
       const pageSize = query.pageSize ?? 10;
       const offset = ((query.pageIndex ?? 1) - 1) * pageSize;
 
-      const { count } = db
-        .prepare(`SELECT COUNT(*) AS count FROM goods g ${clause}`)
-        .get(...params) as { count: number };
-      const data = db
-        .prepare(
-          `SELECT ${GOODS_LIST_COLUMNS} FROM goods g ${clause}
-           ORDER BY ${column} ${direction}, g.id ASC LIMIT ? OFFSET ?`,
-        )
-        .all(...params, pageSize, offset);
+      const { count, data } = goods.page(
+        { sql: where.join(' AND '), args: params, order: `${column} ${direction}, g.id ASC` },
+        pageSize,
+        offset,
+      );
       return ok({ count, data, pageIndex: query.pageIndex ?? 1, pageSize });
     },
   );
@@ -71,8 +67,8 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
     { schema: { params: TextIdParams }, config: { answer: GoodsRecord } },
     async (request) => {
       const id = parseId(request.params.id);
-      const goods = id === null ? undefined : findGoods(db, id);
-      return goods ? ok(goods) : fail('商品不存在');
+      const found = id === null ? undefined : goods.byId(id);
+      return found ? ok(found) : fail('商品不存在');
     },
   );
 }
