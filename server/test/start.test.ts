@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -19,6 +22,17 @@ function freePort(): Promise<number> {
       const { port } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(port));
     });
+  });
+}
+
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path: '/api/' }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('error', () => resolve(false));
+    req.setTimeout(1000, () => req.destroy());
   });
 }
 
@@ -67,3 +81,69 @@ it.each(['SIGTERM', 'SIGINT'] as const)(
   },
   40_000,
 );
+
+// What a process manager, a container stop or `timeout` does: SIGTERM to npm itself, whose
+// shell does not pass it on.
+it('SIGTERM to the npm process of `npm start` frees the port within a few seconds', async () => {
+  const port = await freePort();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-start-'));
+  const npm = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      ZELMO_DB: path.join(dir, 'shop.db'),
+      ZELMO_NO_BUILD: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let serverPid = 0;
+  npm.stdout.on('data', (chunk) => (out += chunk));
+  npm.stderr.on('data', (chunk) => (out += chunk));
+  try {
+    const deadline = Date.now() + 30_000;
+    while (!(await answers(port))) {
+      if (Date.now() > deadline || npm.exitCode !== null) throw new Error(`no start: ${out}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    serverPid = Number(/pid (\d+)\)/.exec(out)?.[1]);
+    npm.kill('SIGTERM');
+    for (let i = 0; i < 40 && (alive(serverPid) || !(await portIsFree(port))); i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(await portIsFree(port)).toBe(true);
+    expect(alive(serverPid)).toBe(false);
+  } finally {
+    // A failed run must not leave a server behind holding this test's pipes.
+    if (serverPid && alive(serverPid)) process.kill(serverPid, 'SIGKILL');
+    if (npm.exitCode === null) npm.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}, 40_000);
+
+it('the server leaves when start.mjs is killed outright', async () => {
+  const port = await freePort();
+  const start = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), ZELMO_DB: ':memory:', ZELMO_NO_BUILD: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  start.stdout.on('data', (chunk) => (out += chunk));
+  start.stderr.on('data', (chunk) => (out += chunk));
+  const deadline = Date.now() + 30_000;
+  while (!(await answers(port))) {
+    if (Date.now() > deadline || start.exitCode !== null) throw new Error(`no start: ${out}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const serverPid = Number(/pid (\d+)\)/.exec(out)?.[1]);
+  start.kill('SIGKILL');
+  try {
+    for (let i = 0; i < 40 && alive(serverPid); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(alive(serverPid)).toBe(false);
+    expect(await portIsFree(port)).toBe(true);
+  } finally {
+    if (alive(serverPid)) process.kill(serverPid, 'SIGKILL');
+  }
+}, 40_000);
