@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadIconFont } from '@/components/Icon';
@@ -19,12 +19,14 @@ import { connectShellToApi } from './apiPorts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { afterFirstScreen } from './firstScreen';
 import { runStartup } from './startup';
+import { startMetrics } from './windowMetrics';
 
 // The store mirrors the signed-in record into storage; the root decides where it goes.
 connectUserRecordStorage(saveUserRecord);
 connectShellToApi();
 
 export function AppRoot() {
+  const [metrics] = useState(startMetrics);
   // A layout effect runs before the screens' own effects: the start-up's first goods page is then
   // on its way before the Mall looks for it.
   useLayoutEffect(() => {
@@ -37,7 +39,7 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RootSiblingParent>
           <ErrorBoundary>
             {/* Sheets and popups draw above the screens; the loading overlay and the toasts

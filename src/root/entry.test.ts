@@ -13,7 +13,12 @@ jest.mock('react-native-gesture-handler', () => {
 });
 jest.mock('@/root/globalDefaults', () => ({ prepareApp: record('prepareApp') }));
 jest.mock('@/platform/splashScreen', () => ({ keepSplash: record('keepSplash') }));
-jest.mock('@/api/request', () => ({ startConnectivityTracking: record('startConnectivityTracking') }));
+jest.mock('@/api/request', () => ({
+  startConnectivityTracking: record('startConnectivityTracking'),
+}));
+jest.mock('@/features/goods/firstMallPage', () => ({
+  prefetchFirstMallPage: record('prefetchFirstMallPage'),
+}));
 jest.mock('@/root/AppRoot', () => ({ AppRoot: () => null }));
 jest.mock('expo', () => ({
   registerRootComponent: (component: unknown) => {
@@ -22,7 +27,7 @@ jest.mock('expo', () => ({
   },
 }));
 
-test('sets the defaults, keeps the splash and follows the network before registering "zelmo"', () => {
+test('sets the defaults, keeps the splash, follows the network and asks for the Mall\'s first page before registering "zelmo"', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   register.mockImplementation((name) => {
     calls.push(`register ${name}`);
@@ -37,6 +42,7 @@ test('sets the defaults, keeps the splash and follows the network before registe
     'prepareApp',
     'keepSplash',
     'startConnectivityTracking',
+    'prefetchFirstMallPage',
     'register zelmo',
     'registerRootComponent',
     'register main',

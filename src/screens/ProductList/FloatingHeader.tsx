@@ -1,15 +1,15 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { SearchBar } from '@/components/SearchBar';
 
 import { FLOATING_HEADER_FADE_MS, FLOATING_HEADER_OFFSET } from './constants';
+import { type FadeAnimation, type FadeView, loadedFadeView, loadFadeView } from './fadeView';
 import { HeaderGradient } from './HeaderGradient';
 import { SEARCH_PLACEHOLDER } from './ListHeader';
 import { SortBar } from './SortBar';
 
-export type FloatingAnimation = 'none' | 'fadeInDown' | 'fadeOutUp';
+export type FloatingAnimation = 'none' | FadeAnimation;
 
 export function floatingAnimationFor(offsetY: number): FloatingAnimation {
   return offsetY > FLOATING_HEADER_OFFSET ? 'fadeInDown' : 'fadeOutUp';
@@ -31,17 +31,43 @@ interface FloatingHeaderProps {
 export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderProps>(
   function FloatingHeader({ onSearch }, ref) {
     const [animation, setAnimation] = useState<FloatingAnimation>('none');
+    const [Fade, setFade] = useState<FadeView | undefined>(loadedFadeView);
 
     useImperativeHandle(ref, () => ({
       report: (offsetY: number) => setAnimation(floatingAnimationFor(offsetY)),
     }));
 
+    // The first scroll report brings the fades if they are not here yet; until they are, the
+    // header stays as before that report.
+    const wanted = animation !== 'none';
+    useEffect(() => {
+      if (!wanted || Fade) return;
+      let live = true;
+      void loadFadeView().then((view) => {
+        if (live) setFade(() => view);
+      });
+      return () => {
+        live = false;
+      };
+    }, [wanted, Fade]);
+
+    if (!Fade || animation === 'none') {
+      // Before the first report it lies beneath the list, invisible and untouchable.
+      return (
+        <View
+          style={[styles.overlay, styles.beneath]}
+          pointerEvents="none"
+          testID="floating-header"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      );
+    }
     const shown = animation === 'fadeInDown';
     return (
-      <Animatable.View
-        // Before the first report it lies beneath the list; afterwards above it.
-        style={[styles.overlay, animation === 'none' ? styles.beneath : styles.above]}
-        animation={animation === 'none' ? undefined : animation}
+      <Fade
+        style={[styles.overlay, styles.above]}
+        animation={animation}
         duration={FLOATING_HEADER_FADE_MS}
         useNativeDriver
         // Faded out, it must not swallow the taps meant for the list's own header.
@@ -50,21 +76,19 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {/* Drawn from the first scroll report on: until then it is invisible, and the Mall's
-            first draw has the list's own header to do. */}
-        {animation === 'none' ? null : (
-          <HeaderGradient>
-            <View style={styles.searchRow}>
-              <SearchBar
-                placeholder={SEARCH_PLACEHOLDER}
-                onConfirm={onSearch}
-                testID="floating-search-bar"
-              />
-            </View>
-            <SortBar />
-          </HeaderGradient>
-        )}
-      </Animatable.View>
+        {/* Drawn from the first scroll report on: the Mall's first draw has the list's own
+            header to do. */}
+        <HeaderGradient>
+          <View style={styles.searchRow}>
+            <SearchBar
+              placeholder={SEARCH_PLACEHOLDER}
+              onConfirm={onSearch}
+              testID="floating-search-bar"
+            />
+          </View>
+          <SortBar />
+        </HeaderGradient>
+      </Fade>
     );
   },
 );

@@ -241,10 +241,11 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: -1 });
 
-    // The animation the overlay plays (react-native-animatable's own prop).
+    // The animation the overlay plays (react-native-animatable's own prop). The library's view
+    // is not drawn before the first scroll, which loads it if the first cards have not yet.
     const animation = () => screen.UNSAFE_getByType(Animatable.View).props.animation;
-    expect(animation()).toBeUndefined();
-    act(() => scrollTo(201));
+    expect(screen.UNSAFE_queryAllByType(Animatable.View)).toHaveLength(0);
+    await act(async () => scrollTo(201));
     expect(animation()).toBe('fadeInDown');
     expect(header()).toHaveProp('pointerEvents', 'auto');
     expect(header()).toHaveStyle({ zIndex: 10 });
