@@ -114,6 +114,7 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
     <ScreenModal
       isVisible={visible}
       onBackButtonPress={onBack}
+      accessibilityLabel={SHEET_TITLE.trim()}
       avoidKeyboard
       backdropOpacity={0.6}
       style={styles.modal}
@@ -121,7 +122,9 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
       <RegionPickerHost ref={picker}>
         <View style={styles.layer} pointerEvents="box-none">
           <View style={[styles.card, { width: width - 42 }]} testID="address-edit-sheet">
-            <Text style={styles.title}>{SHEET_TITLE}</Text>
+            <Text style={styles.title} role="heading">
+              {SHEET_TITLE}
+            </Text>
             <FormInput
               placeholder="联系人"
               value={form.name ?? ''}
@@ -145,6 +148,7 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
               area={form.area}
               onChange={onRegion}
               style={styles.regionRow}
+              accessibilityLabel={`所在地区 ${region ?? '省/市/区'}`}
               testID="address-region"
             >
               <Text

@@ -318,7 +318,7 @@ describe('AddressEditSheet', () => {
     fireEvent.press(screen.getByTestId('address-edit-1'));
     fireEvent.press(screen.getByTestId('address-region'));
     const picker = screen.getByTestId('region-picker');
-    expect(within(picker).getByText('省/市/区')).toBeTruthy();
+    expect(within(picker).getByText('省/市/区', { includeHiddenElements: true })).toBeTruthy();
     const color = (text: string) => StyleSheet.flatten(within(picker).getByText(text).props.style);
     expect(color('确定')).toMatchObject({ color: 'rgba(4, 82, 221, 1)', fontSize: 16 });
     expect(color('取消')).toMatchObject({ color: 'rgba(102, 102, 102, 1)', fontSize: 16 });

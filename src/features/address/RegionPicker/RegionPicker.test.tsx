@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -32,7 +32,11 @@ describe('toPickerData', () => {
   it.each([
     ['a list that has not arrived', undefined, []],
     ['a broken province', [null, { city: [] }, { name: '海南省' }], [{ 海南省: [] }]],
-    ['a city without districts', [{ name: '甲', city: [{ name: '乙' }, 7] }], [{ 甲: [{ 乙: [] }] }]],
+    [
+      'a city without districts',
+      [{ name: '甲', city: [{ name: '乙' }, 7] }],
+      [{ 甲: [{ 乙: [] }] }],
+    ],
   ])('gives %s a usable picker', (_, regions, expected) => {
     expect(toPickerData(regions)).toEqual(expected);
   });
@@ -118,5 +122,33 @@ describe('RegionPicker', () => {
     const column = screen.getByTestId('region-wheel-province');
     expect(within(column).getByText('省0')).toBeTruthy();
     expect(within(column).queryAllByText(/^省\d+$/).length).toBeLessThan(40);
+  });
+
+  it('makes each wheel an adjustable control: swipe up or down turns it, the focus lands on it', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const onChange = renderForm(REGIONS);
+    fireEvent.press(screen.getByTestId('row'));
+    const province = () => screen.getByRole('adjustable', { name: '省份' });
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(province().props.accessibilityValue).toMatchObject({ text: '北京市', now: 0, max: 1 });
+
+    const adjust = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    adjust('省份', 'increment');
+    expect(province().props.accessibilityValue).toMatchObject({ text: '广东省', now: 1 });
+    // The last row stays the last; the city wheel starts again at the top.
+    adjust('省份', 'increment');
+    expect(province().props.accessibilityValue.text).toBe('广东省');
+    adjust('城市', 'increment');
+    adjust('区县', 'increment');
+    adjust('区县', 'decrement');
+    expect(screen.getByRole('adjustable', { name: '区县' }).props.accessibilityValue.text).toBe(
+      '罗湖区',
+    );
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onChange).toHaveBeenLastCalledWith(['广东省', '深圳市', '罗湖区']);
+    focus.mockRestore();
   });
 });

@@ -25,6 +25,7 @@ export interface RegionPickerProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -39,6 +40,7 @@ export function RegionPicker({
   children,
   style,
   testID,
+  accessibilityLabel,
 }: RegionPickerProps) {
   const host = useRegionPickerHost();
   const regions = useAppSelector((state) => state.common.cityData);
@@ -62,7 +64,13 @@ export function RegionPicker({
   };
 
   return (
-    <Pressable accessibilityRole="button" style={style} onPress={open} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      onPress={open}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

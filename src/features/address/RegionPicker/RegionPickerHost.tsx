@@ -4,6 +4,7 @@ import React, {
   type Ref,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -12,6 +13,7 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusDialog } from '@/components/OverlayHost';
 import { colors } from '@/theme/colors';
 
 import type { PickerData } from './pickerData';
@@ -73,6 +75,14 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
   const handle = useMemo(() => ({ show, hide, isShown: () => shownNow.current }), [show, hide]);
   useImperativeHandle(ref, () => handle, [handle]);
 
+  // The keyboard and the screen readers land on the province wheel as the picker comes up, and
+  // go back to the region row when it folds.
+  const shownKey = shown?.key;
+  useEffect(() => {
+    if (shownKey === undefined) return undefined;
+    return focusDialog(wheels.current?.firstWheel());
+  }, [shownKey]);
+
   const config = shown?.config;
   const toolbarText = config ? { fontSize: config.pickerToolBarFontSize } : null;
 
@@ -84,7 +94,12 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
           style={[styles.panel, { paddingBottom: insets.bottom }]}
           testID="region-picker"
           key={shown.key}
+          role="group"
+          aria-label={config.pickerTitleText}
         >
+          <RegionWheels ref={wheels} data={config.pickerData} initial={config.selectedValue} />
+          {/* Drawn above the wheels but read and tabbed after them: the wheels are what the
+              shopper came for, then 取消 and 确定. */}
           <View style={styles.toolbar}>
             <Pressable
               accessibilityRole="button"
@@ -96,7 +111,7 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
                 {config.pickerCancelBtnText}
               </Text>
             </Pressable>
-            <Text style={[styles.title, toolbarText]} numberOfLines={1}>
+            <Text style={[styles.title, toolbarText]} numberOfLines={1} aria-hidden>
               {config.pickerTitleText}
             </Text>
             <Pressable
@@ -114,7 +129,6 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
               </Text>
             </Pressable>
           </View>
-          <RegionWheels ref={wheels} data={config.pickerData} initial={config.selectedValue} />
         </View>
       ) : null}
     </HostContext.Provider>
@@ -123,6 +137,7 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
 
 const styles = StyleSheet.create({
   panel: {
+    flexDirection: 'column-reverse',
     position: 'absolute',
     left: 0,
     right: 0,

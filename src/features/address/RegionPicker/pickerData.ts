@@ -6,7 +6,9 @@ export type PickerProvince = Record<string, PickerCity[]>;
 export type PickerData = PickerProvince[];
 
 function names(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [];
+  return Array.isArray(value)
+    ? value.filter((name): name is string => typeof name === 'string')
+    : [];
 }
 
 /**
@@ -43,7 +45,8 @@ export function areasOf(cities: PickerCity[], cityIndex: number): string[] {
 
 /** Positions of the given names in the cascade; what is not found starts at the top. */
 export function indexesOf(data: PickerData, selected: readonly string[]): [number, number, number] {
-  const at = (list: string[], name: string | undefined) => Math.max(0, name ? list.indexOf(name) : 0);
+  const at = (list: string[], name: string | undefined) =>
+    Math.max(0, name ? list.indexOf(name) : 0);
   const province = at(data.map(entryName), selected[0]);
   const cities = citiesOf(data, province);
   const city = at(cities.map(entryName), selected[1]);
