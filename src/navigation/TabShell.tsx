@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 
 import { useAppSelector } from '@/store';
 
+import { HiddenTabGuard } from './HiddenTabGuard';
 import { tabRoute } from './routes';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
@@ -20,6 +21,7 @@ export function TabShell() {
       initialRouteName="Mall"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <HiddenTabGuard>{children}</HiddenTabGuard>}
     >
       {tabs.map((name) => (
         <Tab.Screen

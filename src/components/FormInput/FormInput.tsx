@@ -5,12 +5,16 @@ import { colors } from '@/theme/colors';
 
 export type FormInputProps = TextInputProps & { ref?: Ref<TextInput> };
 
-/** A text field with the shop's bottom border; everything else goes to the field. */
+/**
+ * A text field with the shop's bottom border; everything else goes to the field. A placeholder
+ * goes away as the shopper types, so it is also the field's name unless one is given.
+ */
 export function FormInput({ style, ref, ...rest }: FormInputProps) {
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={colors.placeholderTextColor}
+      accessibilityLabel={rest.placeholder}
       {...rest}
       style={[styles.input, style]}
     />

@@ -25,12 +25,14 @@ describe('HeaderLeft', () => {
     render(<HeaderLeft onPress={navigateBack} backImageColor="#FFFFFF" />);
     const button = screen.getByRole('button', { name: '返回' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 40, height: '100%' });
-    const glyph = screen.getByText(String.fromCodePoint(0xe600));
+    const glyph = screen.getByText(String.fromCodePoint(0xe600), { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ fontSize: 18, color: '#FFFFFF', fontFamily: 'iconfont' });
   });
 
   it('draws the arrow in black0 by default', () => {
     render(<HeaderLeft onPress={navigateBack} />);
-    expect(screen.getByText(String.fromCodePoint(0xe600))).toHaveStyle({ color: '#010101' });
+    expect(
+      screen.getByText(String.fromCodePoint(0xe600), { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#010101' });
   });
 });

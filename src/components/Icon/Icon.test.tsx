@@ -27,14 +27,27 @@ const SEARCH = String.fromCodePoint(glyphMap.search);
 
 test('keeps its size × size box while the font loads and draws the glyph when it arrives', async () => {
   render(<Icon name="search" size={20} color="#969696" testID="glyph-box" />);
-  const boxSize = () => StyleSheet.flatten(screen.getByTestId('glyph-box').props.style);
+  const boxSize = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('glyph-box', { includeHiddenElements: true }).props.style,
+    );
 
   expect(boxSize()).toMatchObject({ width: 20, height: 20 });
-  expect(screen.queryByText(SEARCH)).toBeNull();
+  expect(screen.queryByText(SEARCH, { includeHiddenElements: true })).toBeNull();
   expect(Font.loadAsync).toHaveBeenCalledWith({ iconfont: expect.anything() });
 
   await act(async () => mockFinishLoading());
 
   expect(boxSize()).toMatchObject({ width: 20, height: 20 });
-  expect(screen.getByText(SEARCH)).toHaveStyle({ fontSize: 20, color: '#969696', fontFamily: 'iconfont' });
+  expect(screen.getByText(SEARCH, { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 20,
+    color: '#969696',
+    fontFamily: 'iconfont',
+  });
+});
+
+test('is skipped by screen readers: the control around it carries the name', () => {
+  render(<Icon name="search" testID="glyph-box" />);
+  expect(screen.queryByTestId('glyph-box')).toBeNull();
+  expect(screen.getByTestId('glyph-box', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -21,10 +21,18 @@ export interface IconProps {
 /**
  * A glyph of the app's icon font, in a size × size box: the font's line box is one em, so the
  * glyph fills it exactly, and nothing around it moves when the font arrives after the first draw.
+ * Screen readers skip it (its private-use character reads as noise): the control around it
+ * carries the name.
  */
 export function Icon({ name, size = 16, color, style, testID }: IconProps) {
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      style={[styles.box, { width: size, height: size }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <IconFont name={name} size={size} color={color} style={style} />
     </View>
   );

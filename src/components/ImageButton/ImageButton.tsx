@@ -23,6 +23,8 @@ export interface ImageButtonProps {
   imageStyle?: StyleProp<ImageStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The button's name for screen readers where the picture says it (a title is read anyway). */
+  accessibilityLabel?: string;
   /** Drawn over the picture, after the title. */
   children?: ReactNode;
 }
@@ -37,6 +39,7 @@ export function ImageButton({
   imageStyle,
   style,
   testID,
+  accessibilityLabel,
   children,
 }: ImageButtonProps) {
   const drawnWidth = StyleSheet.flatten([styles.image, imageStyle]).width;
@@ -44,6 +47,7 @@ export function ImageButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

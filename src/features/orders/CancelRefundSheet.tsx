@@ -81,14 +81,18 @@ export function CancelRefundSheet({ ref, onDone }: CancelRefundSheetProps) {
       onBackdropPress={close}
       onBackButtonPress={close}
       testID="refund-sheet"
+      accessibilityLabel="申请退款"
     >
       <View style={styles.content}>
-        <Text style={styles.title}>申请退款</Text>
+        <Text style={styles.title} role="heading">
+          申请退款
+        </Text>
         <Text style={styles.notice}>
           请在下方输入框填写申请退款原因（工作人员会在24小时内处理，金额将原路返回）
         </Text>
         <TextInput
           style={styles.input}
+          accessibilityLabel="退款原因"
           value={reason}
           onChangeText={setReason}
           placeholder="请输入退款原因"

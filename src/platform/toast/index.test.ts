@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import RootToast from 'react-native-root-toast';
 
 import { showPlatformToast } from './index';
@@ -37,4 +38,11 @@ test('a new toast takes the place of the one still on screen, not one already go
     expect.objectContaining({ duration: 2000, position: 20, textStyle: { fontSize: 14 } }),
   );
   expect(second).not.toBe(first);
+});
+
+test('VoiceOver and TalkBack read each toast: it never takes their focus', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  showPlatformToast('请选择收货地址');
+  expect(announce).toHaveBeenCalledWith('请选择收货地址');
+  announce.mockRestore();
 });

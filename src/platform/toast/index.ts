@@ -2,6 +2,8 @@ import RootToast from 'react-native-root-toast';
 
 import { colors } from '@/theme/colors';
 
+import { announceToast } from './announce';
+
 type ShownToast = ReturnType<typeof RootToast.show>;
 
 // The one on screen: a new toast takes its place instead of being drawn over it.
@@ -23,4 +25,5 @@ export function showPlatformToast(text: string): void {
     },
   });
   current = shown;
+  announceToast(text);
 }

@@ -32,6 +32,7 @@ export function NumberField({
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
+        accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholderTextColor}
         keyboardType="numeric"

@@ -61,6 +61,7 @@ export function UserCard() {
       {signedIn ? (
         <ImageButton
           testID="settings-button"
+          accessibilityLabel="设置"
           image={mineImages.settings}
           imageStyle={styles.settings}
           onPress={openAccount}

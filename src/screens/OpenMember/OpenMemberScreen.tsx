@@ -22,6 +22,7 @@ import { colors } from '@/theme/colors';
 import { ApplePurchase, type ApplePurchaseHandle } from './ApplePurchase';
 import { openMemberImages } from './images';
 import { MemberAgreementPopup, type MemberAgreementPopupHandle } from './MemberAgreementPopup';
+import { MEMBER_CARD_TEXT, OPEN_BUTTON_TEXT } from './memberCardText';
 import { MemberCheckRow } from './MemberCheckRow';
 import { openMemberRule } from './memberPages';
 import { useMembershipFlow } from './useMembershipFlow';
@@ -79,6 +80,10 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
               <Text style={styles.ruleText}>会员规则</Text>
             </Pressable>
           </View>
+          {/* The card is a picture: its text, for screen readers only. */}
+          <Text style={styles.pictureText} testID="member-card-text">
+            {flow.isMember ? MEMBER_CARD_TEXT.member : MEMBER_CARD_TEXT.nonMember}
+          </Text>
         </ImageBackground>
         {/* Over the lower fifth of the picture, and on below it where the screen is short. */}
         <View style={{ marginTop: -backgroundHeight * (1 - BUTTON_AT) }}>
@@ -88,6 +93,9 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
               flow.isMember ? openMemberImages.openButtonDisabled : openMemberImages.openButton
             }
             disabled={flow.isMember}
+            accessibilityLabel={
+              flow.isMember ? OPEN_BUTTON_TEXT.member : OPEN_BUTTON_TEXT.nonMember
+            }
             onPress={flow.pressOpen}
             style={styles.button}
             imageStyle={{ width: buttonWidth, height: buttonWidth * BUTTON_RATIO }}
@@ -138,6 +146,13 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
 const HEADER_HEIGHT = 44;
 
 const styles = StyleSheet.create({
+  pictureText: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   page: {
     flex: 1,
     backgroundColor: colors.memberBackground,

@@ -276,6 +276,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
                 value={account}
                 onChangeText={setAccount}
                 maxLength={ACCOUNT_MAX_LENGTH}
+                accessibilityLabel="充值账号"
                 placeholder="请输入充值账号"
                 placeholderTextColor={colors.placeholderTextColor}
                 autoCapitalize="none"
@@ -287,6 +288,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
                 value={accountConfirm}
                 onChangeText={setAccountConfirm}
                 maxLength={ACCOUNT_MAX_LENGTH}
+                accessibilityLabel="确认充值账号"
                 placeholder="确认充值账号"
                 placeholderTextColor={colors.placeholderTextColor}
                 autoCapitalize="none"
@@ -307,6 +309,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
             multiline
             numberOfLines={4}
             textAlignVertical="top"
+            accessibilityLabel="订单备注"
             placeholder="订单备注"
             placeholderTextColor={colors.placeholderTextColor}
             testID="place-order-remark"

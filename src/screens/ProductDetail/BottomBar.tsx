@@ -63,6 +63,7 @@ export function BottomBar({
       {showCart ? (
         <ImageButton
           testID="cart-button"
+          accessibilityLabel="购物车"
           image={cartPicture}
           imageStyle={styles.cartPicture}
           style={styles.iconButton}

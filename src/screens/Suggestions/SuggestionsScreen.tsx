@@ -19,15 +19,14 @@ export function SuggestionsScreen() {
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content' });
 
   const submit = async () => {
-    // Spaces and blank lines alone say nothing; the server refuses them too.
-    const content = text.trim();
-    if (!content) {
+    // Only an empty field is refused: a text of spaces is sent as typed.
+    if (!text) {
       Toast.show('请输入内容');
       return;
     }
     if (sending.current) return;
     sending.current = true;
-    const answer = await createSuggestions({ content });
+    const answer = await createSuggestions({ content: text });
     sending.current = false;
     if (answer !== undefined) {
       setText('');
@@ -46,6 +45,7 @@ export function SuggestionsScreen() {
           value={text}
           onChangeText={setText}
           maxLength={SUGGESTION_MAX_LENGTH}
+          accessibilityLabel="问题描述"
           placeholder="请详细描述您遇到的问题并告知具体操作步骤，我们会尽快答复您的问题哦～"
           placeholderTextColor={colors.placeholderTextColor}
         />

@@ -97,6 +97,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
       onBackdropPress={() => setVisible(false)}
       onBackButtonPress={() => setVisible(false)}
       testID="package-selector"
+      accessibilityLabel="选择套餐"
       footer={
         <Pressable
           testID="package-selector-confirm"

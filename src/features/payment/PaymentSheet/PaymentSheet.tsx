@@ -227,6 +227,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       onRisen={opened}
       onHide={onModalHide}
       testID={testID}
+      accessibilityLabel={CONFIRM_PAY_TEXT}
     >
       <View style={styles.titleBar}>
         <Text style={styles.title}>{CONFIRM_PAY_TEXT}</Text>
