@@ -190,21 +190,22 @@ describe('start-up calls and options', () => {
         .code,
     ).toBe(0);
     expect((await shop.call('POST', '/api/suggestions', { content: '' })).body.code).not.toBe(0);
-    for (const blank of ['   ', '\n\t\u3000']) {
-      expect((await shop.call('POST', '/api/suggestions', { content: blank })).body).toMatchObject({
-        code: -1,
-        message: '请输入内容',
-      });
+    const lastKept = () =>
+      (
+        shop.app.zelmo.db
+          .prepare('SELECT content FROM suggestions ORDER BY id DESC LIMIT 1')
+          .get() as { content: string }
+      ).content;
+    // A text of spaces counts as not empty, and every text is kept as written.
+    for (const written of ['   ', '\n\t\u3000', ' 希望多上新\n']) {
+      expect((await shop.call('POST', '/api/suggestions', { content: written })).body.code).toBe(0);
+      expect(lastKept()).toBe(written);
     }
-    // The spaces around a text do not count towards the 200.
+    // The spaces count towards the 200 too.
     expect(
-      (await shop.call('POST', '/api/suggestions', { content: ` ${'字'.repeat(200)}\n` })).body
-        .code,
-    ).toBe(0);
-    const kept = shop.app.zelmo.db
-      .prepare('SELECT content FROM suggestions ORDER BY id DESC LIMIT 1')
-      .get() as { content: string };
-    expect(kept.content).toBe('字'.repeat(200));
+      (await shop.call('POST', '/api/suggestions', { content: ` ${'字'.repeat(200)}` })).body
+        .message,
+    ).toBe('反馈内容不能超过200个字');
     expect(
       (await shop.call('POST', '/api/suggestions', { content: '字'.repeat(200) })).body.code,
     ).toBe(0);

@@ -78,8 +78,8 @@ export function registerSystemRoutes(
     '/suggestions',
     { schema: { body: SuggestionBody }, config: { auth: 'optional', answer: Stored } },
     async (request) => {
-      // Spaces alone are no feedback; what is kept is the text without them around it.
-      const content = request.body.content.trim();
+      // Kept as written: only an empty text is refused, a text of spaces counts.
+      const { content } = request.body;
       const length = [...content].length;
       if (length === 0) return fail('请输入内容');
       if (length > 200) return fail('反馈内容不能超过200个字');

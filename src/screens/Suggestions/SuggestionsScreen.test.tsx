@@ -31,24 +31,30 @@ describe('SuggestionsScreen', () => {
 
   it.each([
     ['an empty field', ''],
-    ['spaces only', '   '],
-    ['blank lines and full-width spaces', '\n\u3000\n'],
-  ])('"提交" with %s asks for content and sends nothing', async (_, text) => {
+    ['a field typed in and emptied again', 'x'],
+  ])('"提交" with %s asks for content and sends nothing', async (_, typed) => {
     const input = await openFeedback();
-    if (text) fireEvent.changeText(input, text);
+    if (typed) {
+      fireEvent.changeText(input, typed);
+      fireEvent.changeText(input, '');
+    }
     fireEvent.press(screen.getByText('提交'));
     expect(Toast.show).toHaveBeenCalledWith('请输入内容');
     expect(mockCreate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('suggestion-input').props.value).toBe(text);
   });
 
-  it('sends the text without the spaces around it, then clears it and goes back', async () => {
+  it.each([
+    ['a text with spaces around it', '  页面 打不开\n'],
+    ['spaces only', '   '],
+    ['blank lines and full-width spaces', '\n\u3000\n'],
+  ])('sends %s as typed, then clears it and goes back', async (_, text) => {
     mockCreate.mockResolvedValue({ id: 3 });
     const input = await openFeedback();
-    fireEvent.changeText(input, '  页面 打不开\n');
+    fireEvent.changeText(input, text);
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
-    expect(mockCreate).toHaveBeenCalledWith({ content: '页面 打不开' });
+    expect(mockCreate).toHaveBeenCalledWith({ content: text });
+    expect(Toast.show).not.toHaveBeenCalledWith('请输入内容');
     expect(screen.getByText('0/200')).toBeOnTheScreen();
   });
 
