@@ -6,6 +6,6 @@ import { screenCase } from '@/test/serverData/screens';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
 
-const cases = ['Mine', 'address book', 'notices'].map(screenCase);
+const cases = ['account', 'Mine', 'address book', 'notices'].map(screenCase);
 
 it.each(cases)('$name draws any server answer', (each) => assertHolds(each), PROPERTY_TIMEOUT_MS);

@@ -5,6 +5,7 @@ import React, { useEffect, useRef } from 'react';
 
 import { PackageSelector, type PackageSelectorHandle } from '@/features/goods/PackageSelector';
 import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
+import { AccountScreen } from '@/screens/Account';
 import { AddressScreen } from '@/screens/Address';
 import { CollectionScreen } from '@/screens/Collection';
 import { FlashSaleScreen } from '@/screens/FlashSale';
@@ -216,6 +217,17 @@ export const SCREEN_CASES: ScreenCase[] = [
         arb.option(arb.field(fc.record({ price: arb.amount, productId: arb.field(arb.text) }))),
       ),
     }),
+  },
+  {
+    // The user record as the last login or refresh stored it.
+    name: 'account',
+    asks: [],
+    route: 'Account',
+    component: AccountScreen,
+    input: screenInput(
+      {},
+      { state: shopper.map((userInfo) => ({ user: { userInfo } }) as ServerInput['state']) },
+    ),
   },
   {
     name: 'Mine',
