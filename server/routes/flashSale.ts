@@ -6,7 +6,6 @@ import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import {
   findGoods,
-  GOODS_COLUMNS,
   isOnSale,
   packagesOf,
   picturesOf,
@@ -23,6 +22,7 @@ import {
   type OrderLine,
 } from '../lib/orders';
 import { parseId } from '../lib/validation';
+import { flashSalesRepository, type SaleRow } from '../repositories/flashSales';
 import { FlashSaleCreateBody, FlashSaleListBody, FlashSalePage } from '../schemas/flashSale';
 import { CreationResult } from '../schemas/order';
 import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales';
@@ -30,18 +30,6 @@ import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales
 export const SALE_NOT_STARTED = '0';
 export const SALE_IN_PROGRESS = '1';
 export const SALE_ENDED = '2';
-
-interface SaleRow {
-  id: number;
-  type: FlashSaleType;
-  period: string;
-  goods_id: number;
-  price: number;
-  stock: number;
-  start_date: number;
-  end_date: number;
-  seed_winners: string;
-}
 
 /** A sold-out session is over too: it shows its winners. */
 export function saleStatus(sale: Pick<SaleRow, 'start_date' | 'end_date' | 'stock'>, now: number) {
@@ -69,14 +57,9 @@ function durationDesc(sale: SaleRow, status: string, now: number): string {
 
 /** The names the app lists: "," separates them, so none may contain one. */
 function winnersOf(db: Db, sale: SaleRow): string {
-  const real = (
-    db
-      .prepare(
-        `SELECT u.name FROM flash_sale_grabs g JOIN users u ON u.id = g.user_id
-         WHERE g.sale_id = ? AND g.released = 0 ORDER BY g.create_date, g.user_id`,
-      )
-      .all(sale.id) as { name: string }[]
-  ).map((row) => row.name.replace(/,/g, '，').trim() || '匿名用户');
+  const real = flashSalesRepository(db)
+    .winnerNames(sale.id)
+    .map((name) => name.replace(/,/g, '，').trim() || '匿名用户');
   const made = sale.seed_winners ? sale.seed_winners.split(',') : [];
   return [...made, ...real].join(',');
 }
@@ -119,18 +102,13 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db, now } = context;
   const orders: OrderContext = { db, now };
+  const sales = flashSalesRepository(db);
 
   // A cancelled or lapsed order hands its unit back to the session, and its shopper is no
   // winner; the one grab per shopper stays used.
   onOrderClosed(ORDER_TYPE.FLASH_SALE, (ctx, order) => {
-    const grab = ctx.db
-      .prepare('UPDATE flash_sale_grabs SET released = 1 WHERE order_id = ? AND released = 0')
-      .run(order.id);
-    if (grab.changes > 0 && order.relation_id !== null) {
-      ctx.db
-        .prepare('UPDATE flash_sales SET stock = stock + 1 WHERE id = ?')
-        .run(order.relation_id);
-    }
+    const sales = flashSalesRepository(ctx.db);
+    if (sales.release(order.id) && order.relation_id !== null) sales.giveUnit(order.relation_id);
   });
 
   function catchUp() {
@@ -147,19 +125,8 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
       catchUp();
       const at = now();
       const period = periodOf(type, at).key;
-      const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM flash_sales WHERE type = ? AND period = ?')
-        .get(type, period) as { count: number };
-      const sales = db
-        .prepare(
-          `SELECT * FROM flash_sales WHERE type = ? AND period = ?
-         ORDER BY start_date, id LIMIT ? OFFSET ?`,
-        )
-        .all(type, period, pageSize, (pageIndex - 1) * pageSize) as SaleRow[];
-      const goodsById = db.prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`);
-      const data = sales.map((sale) =>
-        entryOf(db, sale, goodsById.get(sale.goods_id) as GoodsRecord | undefined, at),
-      );
+      const { count, rows } = sales.page(type, period, pageSize, (pageIndex - 1) * pageSize);
+      const data = rows.map((sale) => entryOf(db, sale, findGoods(db, sale.goods_id), at));
       return ok({ count, data, pageIndex, pageSize });
     },
   );
@@ -175,11 +142,7 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
       const saleId = parseId(request.body.id);
       catchUp();
       const grab = db.transaction(() => {
-        const sale =
-          saleId === null
-            ? undefined
-            : (db.prepare('SELECT * FROM flash_sales WHERE id = ?').get(saleId) as
-                SaleRow | undefined);
+        const sale = saleId === null ? undefined : sales.byId(saleId);
         if (!sale) throw new SaleRefusal('秒杀活动不存在');
         if (user.member !== '1') throw new SaleRefusal('您还不是Zelmo会员，无法参与秒杀活动');
         const at = now();
@@ -187,16 +150,10 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
         if (at >= sale.end_date) throw new SaleRefusal('本场秒杀已结束');
         const goods = findGoods(db, sale.goods_id);
         if (!goods || !isOnSale(goods)) throw new SaleRefusal('该商品已下架');
-        const before = db
-          .prepare('SELECT 1 FROM flash_sale_grabs WHERE sale_id = ? AND user_id = ?')
-          .get(sale.id, user.id);
-        if (before) throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
+        if (sales.hasGrabbed(sale.id, user.id))
+          throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
         context.admitOrder(user.id);
-        // The one statement that decides who gets a unit: it never takes the last one twice.
-        const taken = db
-          .prepare('UPDATE flash_sales SET stock = stock - 1 WHERE id = ? AND stock > 0')
-          .run(sale.id);
-        if (taken.changes === 0) throw new SaleRefusal('手慢了，商品已被抢光');
+        if (!sales.takeUnit(sale.id)) throw new SaleRefusal('手慢了，商品已被抢光');
         const line = saleLine(goods, sale.price);
         const pkg = packagesOf(goods)[0];
         const order = createOrder(db, {
@@ -209,9 +166,7 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
           relationId: sale.id,
           awaitingCheckout: true,
         });
-        db.prepare(
-          'INSERT INTO flash_sale_grabs (sale_id, user_id, order_id, create_date) VALUES (?, ?, ?, ?)',
-        ).run(sale.id, user.id, order.id, at);
+        sales.grab(sale.id, user.id, order.id, at);
         return { id: order.id, amount: order.amount };
       });
       try {

@@ -8,6 +8,10 @@ import { NoticeBody, NoticeList } from '../schemas/system';
 // System notices: each one's `content` is the address of its picture.
 export function registerNoticeRoutes(fastify: FastifyInstance, { db }: ServerContext) {
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const ofApp = db.prepare(
+    `SELECT id, title, content, create_date FROM notices WHERE app_ident = ?
+     ORDER BY create_date DESC, id DESC`,
+  );
   api.post(
     '/notice/getBuyAppIdent',
     {
@@ -15,14 +19,7 @@ export function registerNoticeRoutes(fastify: FastifyInstance, { db }: ServerCon
       config: { answer: NoticeList },
     },
     async (request) => {
-      const { appIdent } = request.body;
-      const rows = db
-        .prepare(
-          `SELECT id, title, content, create_date FROM notices WHERE app_ident = ?
-           ORDER BY create_date DESC, id DESC`,
-        )
-        .all(String(appIdent));
-      return ok(rows);
+      return ok(ofApp.all(String(request.body.appIdent)));
     },
   );
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { LimitError, WindowCounter } from '../lib/limits';
+import { smsCodesRepository } from '../repositories/smsCodes';
 import { hashSecret } from '../repositories/tokens';
 import { userRecord } from '../repositories/users';
 import { LoginBody, SmsBody, SmsSent, UserRecord, VisitorBody } from '../schemas/user';
@@ -15,14 +16,6 @@ const RESEND_MS = 60_000;
 const CODE_TTL_MS = 5 * 60_000;
 // A code is void after this many wrong tries, so it cannot be guessed in its five minutes.
 const MAX_CODE_FAILURES = 5;
-
-interface SmsRow {
-  id: number;
-  code_hash: string;
-  create_date: number;
-  used: number;
-  failures: number;
-}
 
 function codeHash(mobile: string, code: string): string {
   return hashSecret(`${mobile}:${code}`);
@@ -45,9 +38,7 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
   const wrongPerNumber = new WindowCounter('hour', limits.wrongCodesPerNumberPerHour, now);
   const wrongPerClient = new WindowCounter('hour', limits.wrongCodesPerClientPerHour, now);
   const visitorsPerClient = new WindowCounter('hour', limits.visitorsPerClientPerHour, now);
-  const lastCode = db.prepare(
-    'SELECT id, code_hash, create_date, used, failures FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
-  );
+  const codes = smsCodesRepository(db);
 
   api.post(
     '/sms/sendCode',
@@ -56,7 +47,7 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
       const { mobile, type } = request.body;
       if (type !== 'app-0') return fail('验证码类型不正确');
       if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
-      const last = lastCode.get(mobile) as SmsRow | undefined;
+      const last = codes.last(mobile);
       const at = now();
       if (last && at - last.create_date < RESEND_MS) {
         const wait = Math.ceil((RESEND_MS - (at - last.create_date)) / 1000);
@@ -69,11 +60,7 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
       smsPerClient.add(request.ip);
 
       const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      db.prepare('INSERT INTO sms_codes (mobile, code_hash, create_date) VALUES (?, ?, ?)').run(
-        mobile,
-        codeHash(mobile, code),
-        at,
-      );
+      codes.add(mobile, codeHash(mobile, code), at);
       context.sms.record(mobile, code);
       context.deliverSms(mobile, code);
       return ok(true, '验证码发送成功');
@@ -90,18 +77,18 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
       const wait = Math.max(wrongPerNumber.blocked(mobile), wrongPerClient.blocked(request.ip));
       if (wait) throw new LimitError('验证码错误次数过多，请稍后再试', wait);
       // Only the last code sent to the number counts.
-      const sms = lastCode.get(mobile) as SmsRow | undefined;
+      const sms = codes.last(mobile);
       if (!sms) return fail('请先获取验证码');
       if (sms.used) return fail('验证码已使用，请重新获取');
       if (now() - sms.create_date > CODE_TTL_MS) return fail('验证码已过期，请重新获取');
       if (sms.failures >= MAX_CODE_FAILURES) return fail('验证码错误次数过多，请重新获取');
       if (!sameHash(sms.code_hash, codeHash(mobile, code))) {
-        db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(sms.id);
+        codes.failed(sms.id);
         wrongPerNumber.add(mobile);
         wrongPerClient.add(request.ip);
         return fail('验证码错误');
       }
-      db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(sms.id);
+      codes.used(sms.id);
 
       let user = users.byMobile(mobile);
       if (user && !user.enabled) return fail('该账号已停用');

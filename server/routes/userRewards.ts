@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { shopDay } from '../lib/day';
 import { fail, ok } from '../lib/envelope';
+import { rewardsRepository, type RewardTable } from '../repositories/rewards';
 import type { UserRow } from '../repositories/users';
 import { Reward, ShareRecords, SignRecord } from '../schemas/user';
 
@@ -12,23 +13,19 @@ const SHARE_REWARD = 5;
 // Daily check-ins and share rewards, paid in star coins.
 export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: ServerContext) {
   const { users } = repos;
+  const rewards = rewardsRepository(db);
 
   // Adds a once-a-day reward to the shopper's star coins; null when today's is already taken.
   // `table` is one of the two fixed record tables, never a value from the request.
   function grantDailyReward(
-    table: 'sign_records' | 'share_records',
+    table: RewardTable,
     user: UserRow,
     reward: number,
   ): { reward: number; starCoin: number } | null {
     const day = shopDay(now());
-    const done = db
-      .prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND day = ?`)
-      .get(user.id, day);
-    if (done) return null;
+    if (rewards.taken(table, user.id, day)) return null;
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO ${table} (user_id, day, reward, create_date) VALUES (?, ?, ?, ?)`,
-      ).run(user.id, day, reward, now());
+      rewards.add(table, user.id, day, reward, now());
       users.addCoins(user.id, reward);
     })();
     return { reward, starCoin: users.coinsOf(user.id) };
@@ -45,11 +42,7 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
     async (request) => {
       const user = request.shopper;
       const today = shopDay(now());
-      const days = (
-        db
-          .prepare('SELECT day FROM sign_records WHERE user_id = ? ORDER BY day DESC')
-          .all(user.id) as { day: string }[]
-      ).map((r) => r.day);
+      const days = rewards.signDays(user.id);
       // Consecutive days ending today (or yesterday, when today is still open).
       let continuous = 0;
       let cursor = days.includes(today) ? now() : now() - 86_400_000;
@@ -80,12 +73,6 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
 
   api.get('/user-share', { config: { auth: 'shopper', answer: ShareRecords } }, async (request) => {
     const user = request.shopper;
-    return ok(
-      db
-        .prepare(
-          'SELECT id, day, reward, create_date FROM share_records WHERE user_id = ? ORDER BY id DESC',
-        )
-        .all(user.id),
-    );
+    return ok(rewards.shares(user.id));
   });
 }
