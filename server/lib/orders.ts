@@ -329,7 +329,9 @@ export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''):
       };
     }
     const member = order.type === ORDER_TYPE.MEMBER;
-    if (member && usersRepository(db).isMember(order.user_id)) {
+    // The App Store has taken its money (or restored the purchase) before we hear of it:
+    // its word is recorded even for a member; our own channels are refused.
+    if (member && channel !== 'apple' && usersRepository(db).isMember(order.user_id)) {
       return { ok: false, message: ALREADY_MEMBER };
     }
     // Membership and blind boxes have nothing to ship: they are done once paid.

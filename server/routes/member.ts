@@ -15,6 +15,8 @@ import {
 } from '../lib/orders';
 import { describeError } from '../payments';
 import { ApplePurchaseRefused, type AppleProvider } from '../payments/apple';
+import { applePurchasesRepository } from '../repositories/applePurchases';
+import { optionsRepository } from '../repositories/options';
 import {
   ApplePurchaseBody,
   AppleValidation,
@@ -81,22 +83,8 @@ interface MemberOffer {
 }
 
 export function memberOffer(db: Db): MemberOffer | null {
-  const row = db
-    .prepare("SELECT value FROM options WHERE name = 'member_price' AND channel = ''")
-    .get() as { value: string } | undefined;
-  if (!row) return null;
-  try {
-    const value = JSON.parse(row.value) as MemberOffer;
-    return value && typeof value === 'object' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-interface ApplePurchaseRow {
-  transaction_id: string;
-  user_id: number;
-  order_id: number;
+  const value = optionsRepository(db).json('member_price') as MemberOffer | null | undefined;
+  return value && typeof value === 'object' ? value : null;
 }
 
 class Refusal extends Error {}
@@ -115,6 +103,7 @@ export function registerMemberRoutes(
 ) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db, now } = context;
+  const applePurchases = applePurchasesRepository(db);
   const orders: OrderContext = { db, now };
   const sandboxKey =
     settings.iapSandboxKey ||
@@ -159,9 +148,7 @@ export function registerMemberRoutes(
       if (productId && productId !== purchase.productId) return fail('购买凭证与商品不符');
 
       const validate = db.transaction(() => {
-        const used = db
-          .prepare('SELECT * FROM apple_purchases WHERE transaction_id = ?')
-          .get(purchase.transactionId) as ApplePurchaseRow | undefined;
+        const used = applePurchases.byTransaction(purchase.transactionId);
         if (used) {
           // A restore, or the same receipt sent again: nothing more to grant.
           if (used.user_id !== user.id) throw new Refusal('该购买已为其他账号开通会员');
@@ -187,10 +174,13 @@ export function registerMemberRoutes(
           relationId: purchase.transactionId,
           virtual: true,
         });
-        db.prepare(
-          `INSERT INTO apple_purchases (transaction_id, user_id, order_id, product_id, create_date)
-           VALUES (?, ?, ?, ?, ?)`,
-        ).run(purchase.transactionId, user.id, order.id, purchase.productId, at);
+        applePurchases.add({
+          transaction_id: purchase.transactionId,
+          user_id: user.id,
+          order_id: order.id,
+          product_id: purchase.productId,
+          create_date: at,
+        });
         const paid = markOrderPaid(orders, order.id, 'apple');
         if (!paid.ok) throw new Refusal(paid.message);
         return {

@@ -94,6 +94,15 @@ describe('the lifetime membership is paid once', () => {
     expect(paid.n).toBe(1);
   });
 
+  it('still records an App Store purchase of a member: the store has taken the money', async () => {
+    const order = (await buyMember()).data;
+    await payThroughSandbox(shop, user.token, order.id, order.amount);
+    const receipt = (await shop.call('POST', '/api/dev/apple-receipt', {})).body.data;
+    const granted = await shop.call('POST', '/api/pay/validate-apple-pay', receipt, user.token);
+    expect(granted.body).toMatchObject({ code: 0, data: { amount: order.amount } });
+    expect(await memberFlag()).toBe('1');
+  });
+
   it('refuses a trade and a payment for a membership order once the shopper is a member', async () => {
     const order = (await buyMember()).data;
     const { trade } = await openTrade(order.id, order.amount);

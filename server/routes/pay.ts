@@ -338,9 +338,7 @@ export function registerSandboxRoutes(
         return { status: 200, outcome: 'fail', message };
       }
       const close = (status: TradeRow['status']) =>
-        db
-          .prepare('UPDATE pay_trades SET status = ?, finish_date = ? WHERE id = ?')
-          .run(status, now(), trade.id);
+        context.repos.orders.finishTrade(trade.id, status, now());
       if (action === 'cancel') {
         close('cancelled');
         return { status: 200, outcome: 'cancel', message: '已取消支付' };
