@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/test/serverData/rejectionsEnvironment.js
+ */
 // Whatever the server answers, these screens draw without a crash, an unhandled rejection, a
 // duplicate row key or "undefined", "null", "NaN", "[object Object]" where a value belongs.
 // ZELMO_PROPERTY_RUNS sets the answers per screen, ZELMO_PROPERTY_SEED replays a failure.

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/test/serverData/rejectionsEnvironment.js
+ */
 // The smallest server answers that once took a screen down or drew a fault, each drawn with
 // only the request client stubbed: no crash, no "undefined"/"null"/"[object Object]", and
 // what the shopper should see instead.

@@ -155,8 +155,14 @@ export async function faultsOf(
     return answerFor(input.answers, options.url);
   });
 
-  const onRejection = (reason: unknown) => faults.push(`unhandled rejection: ${String(reason)}`);
-  process.on('unhandledRejection', onRejection);
+  // Filled by the test environment (rejectionsEnvironment.js) while this run draws.
+  const rejections: unknown[] = [];
+  const sink = globalThis as { __unhandledRejections?: unknown[] };
+  sink.__unhandledRejections = rejections;
+  const stopWatching = () => {
+    sink.__unhandledRejections = undefined;
+    for (const reason of rejections) faults.push(`unhandled rejection: ${String(reason)}`);
+  };
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const message = args.map(String).join(' ');
     if (KEY_WARNING.test(message)) faults.push(`duplicate key: ${message.slice(0, 200)}`);
@@ -181,7 +187,7 @@ export async function faultsOf(
   } catch (error) {
     // Sheets and popups draw in the overlay host, above the screen's own guard.
     consoleError.mockRestore();
-    process.off('unhandledRejection', onRejection);
+    stopWatching();
     return [...faults, `drawing failed: ${String(error)}`];
   }
   try {
@@ -206,7 +212,7 @@ export async function faultsOf(
     view.unmount();
     await settle(1);
     consoleError.mockRestore();
-    process.off('unhandledRejection', onRejection);
+    stopWatching();
   }
   return faults;
 }
