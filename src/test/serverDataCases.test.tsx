@@ -7,6 +7,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { request } from '@/api/request';
+import { INCOMPLETE_ADDRESS_TEXT } from '@/screens/Address/addressRules';
+import { Toast } from '@/shell/Toast';
+import { store } from '@/store';
 import { faultsOf, type ServerInput, settle } from '@/test/serverData/harness';
 import { screenCase } from '@/test/serverData/screens';
 
@@ -208,12 +211,12 @@ const cases: Case[] = [
       expect(labelsOf('checkbox')).toContain('选择商品');
     },
   },
-  {
-    title: 'cart: a goods name that is missing names the tick "选择商品"',
+  ...[undefined, null, [1]].map((name) => ({
+    title: `cart: a goods name ${JSON.stringify(name)} names the tick "选择商品"`,
     screen: 'shopping cart',
-    input: cartOf([{ id: 1, goods: { ...goods, name: undefined }, package: '', num: 1 }]),
+    input: cartOf([{ id: 1, goods: { ...goods, name }, package: '', num: 1 }]),
     then: () => expect(labelsOf('checkbox')).toContain('选择商品'),
-  },
+  })),
   {
     title: 'place order: a line whose name is a record draws without it',
     screen: 'place order',
@@ -293,14 +296,29 @@ const cases: Case[] = [
     then: () => expect(labelsOf('checkbox')).toEqual(['选择13800138000']),
   },
   {
+    title: 'address book: an address whose street is a record cannot be chosen for an order',
+    screen: 'address book',
+    input: book([{ ...fullAddress, address: record }], { showCheckbox: true }),
+    then: async () => {
+      const toast = jest.spyOn(Toast, 'show');
+      fireEvent.press(screen.getByTestId('address-row-1'));
+      await settle();
+      expect(toast).toHaveBeenCalledWith(INCOMPLETE_ADDRESS_TEXT);
+      expect(store.getState().address.currentSelectAddress).toEqual({});
+      toast.mockRestore();
+    },
+  },
+  {
     title: 'address book: the edit sheet opens on records as empty fields',
     screen: 'address book',
-    input: book([{ ...fullAddress, name: record, address: [1] }]),
+    input: book([{ ...fullAddress, name: record, city: record, address: [1] }]),
     then: async () => {
       fireEvent.press(screen.getByTestId('address-edit-1'));
       await settle();
       expect(screen.getByTestId('address-name').props.value).toBe('');
       expect(screen.getByTestId('address-detail').props.value).toBe('');
+      // Without its city the region is asked for again.
+      expect(screen.getByText('省/市/区')).toBeOnTheScreen();
     },
   },
   {
