@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusDialog, listenForEscape } from '@/components/OverlayHost';
 import { colors } from '@/theme/colors';
 
 import type { AlertCallback, AlertDialogOptions } from './types';
@@ -28,6 +29,14 @@ export function AlertDialogView({ options, onAnswer }: Props) {
     cancelButtonTextColor,
     cancelButtonBackgroundColor,
   } = options;
+  const box = useRef<View>(null);
+  // The focus goes to the question and back to where it was; Escape cancels where the dialog
+  // has a cancel button (one that can only be confirmed waits for its button).
+  useEffect(() => focusDialog(box.current), []);
+  useEffect(
+    () => (cancellable ? listenForEscape(() => onAnswer('cancel')) : undefined),
+    [cancellable, onAnswer],
+  );
   return (
     <View style={styles.layer} testID="confirm-dialog">
       <Pressable
@@ -36,7 +45,13 @@ export function AlertDialogView({ options, onAnswer }: Props) {
         accessible={false}
         onPress={canceledOnTouch ? () => onAnswer('cancel') : undefined}
       />
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={title || content}>
+      <View
+        ref={box}
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={title || content}
+      >
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {content ? <Text style={styles.content}>{content}</Text> : null}
         <View style={styles.buttons}>

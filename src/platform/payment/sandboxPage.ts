@@ -1,3 +1,4 @@
+import { focusDialog, holdModalLayer, listenForEscape } from '@/components/OverlayHost';
 import { API_URL } from '@/config';
 
 // The web build has no payment app: the shop server's sandbox page stands in for it. The page
@@ -118,6 +119,11 @@ export function openSandboxPayment(
     };
 
     const onAddressChange = () => payment.finish(CANCELLED);
+    // Modal as the app's own sheets: the app beneath is out of reach, the focus goes to the
+    // dialog and back, and Escape cancels as the close control does.
+    const release = holdModalLayer();
+    let restoreFocus = () => undefined as void;
+    const stopEscape = listenForEscape(() => payment.finish(CANCELLED));
 
     const payment: OpenPayment = {
       finish(result, fromPage = false) {
@@ -126,6 +132,9 @@ export function openSandboxPayment(
         window.removeEventListener('message', onMessage);
         window.removeEventListener('popstate', onAddressChange);
         overlay.remove();
+        stopEscape();
+        release();
+        restoreFocus();
         if (current === payment) current = null;
         // Only while the paying screen is still the one shown: after the browser's Back, or
         // once that screen has gone, a step back would leave another screen.
@@ -140,6 +149,7 @@ export function openSandboxPayment(
     window.addEventListener('popstate', onAddressChange);
     current = payment;
     document.body.appendChild(overlay);
+    restoreFocus = focusDialog(overlay);
   });
 }
 
