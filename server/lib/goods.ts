@@ -31,8 +31,6 @@ export interface PackageRecord {
   images?: string;
 }
 
-export { GOODS_COLUMNS, GOODS_LIST_COLUMNS } from '../repositories/goods';
-
 export function findGoods(db: Db, id: number): GoodsRecord | undefined {
   return goodsRepository(db).byId(id);
 }

@@ -8,14 +8,14 @@ import { validationMessage } from '../lib/validation';
 // How the API meets HTTP: JSON bodies, CORS headers, picture addresses, and every failure
 // answered with the envelope.
 
-export function isApi(url: string): boolean {
+function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The origin the request came to, for absolute picture URLs. */
-export function requestOrigin(request: FastifyRequest): string {
+function requestOrigin(request: FastifyRequest): string {
   const host = request.headers.host;
   const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : '127.0.0.1';
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;

@@ -1,6 +1,7 @@
+import { GOODS_COLUMNS } from './goods';
 import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
-import { GOODS_COLUMNS, type GoodsRecord } from '../lib/goods';
+import type { GoodsRecord } from '../lib/goods';
 
 export interface CartRow {
   id: number;

@@ -12,10 +12,6 @@ export const Millis = Type.Number();
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
-/** A record that may carry further fields besides these. */
-export const Open = <T extends Record<string, TSchema>>(properties: T) =>
-  Type.Object(properties, { additionalProperties: true });
-
 /** Every refusal: a non-zero `code` and the message the shopper reads. */
 export const Refusal = Type.Object({
   code: Type.Union([Type.Integer({ maximum: -1 }), Type.Integer({ minimum: 1 })]),
