@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
@@ -8,6 +8,16 @@ const pictures = [{ url: 'https://files.example/a.png' }, { url: 'https://files.
 
 function gallery() {
   return screen.getByTestId('image-viewer-gallery');
+}
+
+/** The zoom viewer inside the gallery, once its code has come. */
+async function viewer(has: (props: Record<string, unknown>) => boolean) {
+  let found: ReturnType<ReturnType<typeof gallery>['findAll']>[number] | undefined;
+  await waitFor(() => {
+    found = gallery().findAll((node) => Array.isArray(node.props.imageUrls) && has(node.props))[0];
+    expect(found).toBeTruthy();
+  });
+  return found!;
 }
 
 function galleryShown(): boolean {
@@ -22,7 +32,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ImageViewer', () => {
-  it('opens the gallery at the tapped picture and closes on the back button', () => {
+  it('opens the gallery at the tapped picture and closes on the back button', async () => {
     render(
       <ImageViewer pictures={pictures} currentUrl="https://files.example/b.png">
         <Text>图片</Text>
@@ -32,26 +42,24 @@ describe('ImageViewer', () => {
 
     fireEvent.press(screen.getByText('图片'));
     expect(galleryShown()).toBe(true);
-    const viewer = gallery().findAll((node) => Array.isArray(node.props.imageUrls))[0];
-    expect(viewer.props.imageUrls).toEqual(pictures);
-    expect(viewer.props.index).toBe(1);
+    const shown = await viewer(() => true);
+    expect(shown.props.imageUrls).toEqual(pictures);
+    expect(shown.props.index).toBe(1);
 
     fireEvent(gallery(), 'requestClose');
     expect(galleryShown()).toBe(false);
   });
 
-  it('closes when a picture is tapped', () => {
+  it('closes when a picture is tapped', async () => {
     render(
       <ImageViewer pictures={pictures}>
         <Text>图片</Text>
       </ImageViewer>,
     );
     fireEvent.press(screen.getByText('图片'));
-    const viewer = gallery().findAll(
-      (node) => typeof node.props.onClick === 'function' && Array.isArray(node.props.imageUrls),
-    )[0];
-    expect(viewer.props.index).toBe(0);
-    fireEvent(viewer, 'click');
+    const shown = await viewer((props) => typeof props.onClick === 'function');
+    expect(shown.props.index).toBe(0);
+    fireEvent(shown, 'click');
     expect(galleryShown()).toBe(false);
   });
 

@@ -1,8 +1,26 @@
-import React, { type ReactNode, useState } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import ImageZoomViewer from 'react-native-image-zoom-viewer';
+import React, { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+  View,
+} from 'react-native';
+import type { ImageViewerPropsDefine } from 'react-native-image-zoom-viewer';
 
 import { colors } from '@/theme/colors';
+
+// The gallery's library (with its pan and zoom) is most of the weight here and is seen only
+// once a picture is tapped: on web it is a chunk of its own, fetched then.
+// Its class is typed against an older React's component type: only its props are taken from it.
+const ImageZoomViewer = lazy(
+  () =>
+    import('react-native-image-zoom-viewer') as unknown as Promise<{
+      default: ComponentType<Partial<ImageViewerPropsDefine>>;
+    }>,
+);
 
 export interface ViewerPicture {
   url: string;
@@ -54,17 +72,27 @@ export function ImageViewer({
         animationType="fade"
         onRequestClose={close}
       >
-        <ImageZoomViewer
-          imageUrls={pictures}
-          index={start}
-          backgroundColor={colors.primaryTextColor}
-          onClick={close}
-          onCancel={close}
-          enableSwipeDown
-          onSwipeDown={close}
-          saveToLocalByLongPress={false}
-          style={styles.gallery}
-        />
+        {open ? (
+          <Suspense
+            fallback={
+              <View style={[styles.gallery, styles.waiting]}>
+                <ActivityIndicator color={colors.white} />
+              </View>
+            }
+          >
+            <ImageZoomViewer
+              imageUrls={pictures}
+              index={start}
+              backgroundColor={colors.primaryTextColor}
+              onClick={close}
+              onCancel={close}
+              enableSwipeDown
+              onSwipeDown={close}
+              saveToLocalByLongPress={false}
+              style={styles.gallery}
+            />
+          </Suspense>
+        ) : null}
       </Modal>
     </>
   );
@@ -73,5 +101,10 @@ export function ImageViewer({
 const styles = StyleSheet.create({
   gallery: {
     flex: 1,
+  },
+  waiting: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryTextColor,
   },
 });
