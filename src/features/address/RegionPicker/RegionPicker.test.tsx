@@ -130,23 +130,25 @@ describe('RegionPicker', () => {
     fireEvent.press(screen.getByTestId('row'));
     const province = () => screen.getByRole('adjustable', { name: '省份' });
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
-    expect(province().props.accessibilityValue).toMatchObject({ text: '北京市', now: 0, max: 1 });
+    expect(province().props).toMatchObject({
+      'aria-valuetext': '北京市',
+      'aria-valuenow': 0,
+      'aria-valuemax': 1,
+    });
 
     const adjust = (name: string, actionName: 'increment' | 'decrement') =>
       fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
         nativeEvent: { actionName },
       });
     adjust('省份', 'increment');
-    expect(province().props.accessibilityValue).toMatchObject({ text: '广东省', now: 1 });
+    expect(province().props).toMatchObject({ 'aria-valuetext': '广东省', 'aria-valuenow': 1 });
     // The last row stays the last; the city wheel starts again at the top.
     adjust('省份', 'increment');
-    expect(province().props.accessibilityValue.text).toBe('广东省');
+    expect(province().props['aria-valuetext']).toBe('广东省');
     adjust('城市', 'increment');
     adjust('区县', 'increment');
     adjust('区县', 'decrement');
-    expect(screen.getByRole('adjustable', { name: '区县' }).props.accessibilityValue.text).toBe(
-      '罗湖区',
-    );
+    expect(screen.getByRole('adjustable', { name: '区县' }).props['aria-valuetext']).toBe('罗湖区');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onChange).toHaveBeenLastCalledWith(['广东省', '深圳市', '罗湖区']);
     focus.mockRestore();

@@ -182,7 +182,10 @@ const Wheel = memo(function Wheel({ items, value, label, testID, onChange, ref }
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: items.length - 1, now: value, text: items[value]?.label }}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={value}
+      aria-valuetext={items[value]?.label}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={onAction}
       aria-orientation="vertical"
