@@ -1,0 +1,111 @@
+// The whole app's navigation for screen tests: the real root navigator in the real providers,
+// with the app's one store and the navigation service's container, so the api layer, the
+// store and `navigate`/`goBack` act as in the app. Pair with `serveFakeShop()`.
+//
+//   await renderApp('Collection');
+//   fireEvent.press(await screen.findByText('茶具'));
+//   expect(currentRoute()).toMatchObject({ name: 'ProductDetail' });
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { OverlayProvider } from '@/components/OverlayHost';
+import { dropHeldNavigation, setNavigator } from '@/navigation/navigationService';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { stackRoute } from '@/navigation/routes';
+import type { RootStackParamList, StackRouteName } from '@/navigation/types';
+import { setLoadingRef } from '@/shell/Loading';
+import { LoadingOverlay } from '@/shell/LoadingOverlay';
+import { store } from '@/store';
+import { RESET_STORE } from '@/store/actionTypes';
+
+import { testSafeAreaMetrics } from './render';
+
+type Container = NavigationContainerRef<RootStackParamList>;
+let container: Container | null = null;
+
+function connect(ref: Container | null) {
+  container = ref;
+  setNavigator(ref);
+}
+
+// Each test starts from a signed-out, empty store and no navigation left over from the last.
+beforeEach(() => {
+  store.dispatch({ type: RESET_STORE });
+  dropHeldNavigation();
+});
+
+export interface AppOptions {
+  /** A text the opened screen draws once it is in (its title, an empty-list line …). */
+  firstText?: string | RegExp;
+}
+
+/**
+ * Draws the app opened at `name` with `params`, above the tab shell (so going back lands on
+ * the Mall). A screen whose code loads on demand is loaded first, so it draws at once.
+ */
+export async function renderApp<Name extends StackRouteName>(
+  name: Name,
+  ...[params, options = {}]: undefined extends RootStackParamList[Name]
+    ? [params?: RootStackParamList[Name], options?: AppOptions]
+    : [params: RootStackParamList[Name], options?: AppOptions]
+) {
+  const lazy = stackRoute(name).screen as { preload?: () => Promise<unknown> };
+  await lazy.preload?.();
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Tabs' as const }, { name, ...(params === undefined ? {} : { params }) }],
+  };
+  const result = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <RootSiblingParent>
+          <OverlayProvider>
+            <NavigationContainer ref={connect} initialState={initialState}>
+              <RootNavigator />
+            </NavigationContainer>
+          </OverlayProvider>
+          <LoadingOverlay ref={setLoadingRef} />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await settle();
+  if (options.firstText !== undefined) await screen.findByText(options.firstText);
+  return { ...result, store };
+}
+
+/**
+ * Lets the shop's answers land and the tab view end its transition (it clears it 32 ms later
+ * on a timer of its own), inside act.
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+export interface RouteNow {
+  name: string;
+  params?: object;
+}
+
+/** The focused route, down to the focused tab. */
+export function currentRoute(): RouteNow | undefined {
+  const route = container?.getCurrentRoute();
+  return route && { name: route.name, ...(route.params ? { params: route.params } : {}) };
+}
+
+/** The root stack's route names, from the bottom ("Tabs") to the top. */
+export function stackRouteNames(): string[] {
+  return container?.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Presses the header's back button and lets the card slide away. */
+export async function pressHeaderBack(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+  });
+  await settle();
+}
