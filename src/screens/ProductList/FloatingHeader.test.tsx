@@ -5,7 +5,9 @@ import { renderWithProviders } from '@/test/render';
 
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 
-// The fades are a chunk of their own on web: here it can fail to arrive, as offline.
+// The web page loads the fades as a chunk of their own, which can fail to arrive (offline).
+// Its loader is tested here, under the phone preset, whose screen queries read the drawn views.
+jest.mock('./fadeView', () => jest.requireActual('./fadeView.web'));
 const mockChunk = { missing: false };
 jest.mock('react-native-animatable', () => {
   if (mockChunk.missing) throw new Error('Loading chunk failed');

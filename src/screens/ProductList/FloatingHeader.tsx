@@ -1,10 +1,10 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SearchBar } from '@/components/SearchBar';
 
 import { FLOATING_HEADER_FADE_MS, FLOATING_HEADER_OFFSET } from './constants';
-import { type FadeAnimation, type FadeView, loadedFadeView, loadFadeView } from './fadeView';
+import { type FadeAnimation, useFadeView } from './fadeView';
 import { HeaderGradient } from './HeaderGradient';
 import { SEARCH_PLACEHOLDER } from './ListHeader';
 import { SortBar } from './SortBar';
@@ -31,25 +31,12 @@ interface FloatingHeaderProps {
 export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderProps>(
   function FloatingHeader({ onSearch }, ref) {
     const [animation, setAnimation] = useState<FloatingAnimation>('none');
-    const [Fade, setFade] = useState<FadeView | undefined>(loadedFadeView);
-
     useImperativeHandle(ref, () => ({
       report: (offsetY: number) => setAnimation(floatingAnimationFor(offsetY)),
     }));
-
-    // The first scroll report brings the fades if they are not here yet; until they are, the
-    // header stays as before that report.
-    const wanted = animation !== 'none';
-    useEffect(() => {
-      if (!wanted || Fade) return;
-      let live = true;
-      void loadFadeView().then((view) => {
-        if (live) setFade(() => view);
-      });
-      return () => {
-        live = false;
-      };
-    }, [wanted, Fade]);
+    // Until the fades are here (on web they load after the first cards), the header stays as
+    // before the first report.
+    const Fade = useFadeView(animation !== 'none');
 
     if (!Fade || animation === 'none') {
       // Before the first report it lies beneath the list, invisible and untouchable.

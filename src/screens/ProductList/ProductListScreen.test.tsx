@@ -241,8 +241,8 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: -1 });
 
-    // The animation the overlay plays (react-native-animatable's own prop). The library's view
-    // is not drawn before the first scroll, which loads it if the first cards have not yet.
+    // The animation the overlay plays (react-native-animatable's own prop); the library's view
+    // is drawn from the first scroll on.
     const animation = () => screen.UNSAFE_getByType(Animatable.View).props.animation;
     expect(screen.UNSAFE_queryAllByType(Animatable.View)).toHaveLength(0);
     await act(async () => scrollTo(201));

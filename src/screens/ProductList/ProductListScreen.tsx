@@ -27,7 +27,6 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
 import { SCROLL_THROTTLE_MS } from './constants';
-import { loadFadeView } from './fadeView';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 import { MallListHeader } from './ListHeader';
 import { LoadFailed } from './LoadFailed';
@@ -82,11 +81,6 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
     afterFirstScreen(() => void getOptionsByName('postage', true));
     exposeDispatchToBench(dispatch);
   }, [dispatch]);
-
-  // The floating header's fades, before the shopper scrolls but after the first cards.
-  useEffect(() => {
-    if (allMode) afterFirstScreen(() => void loadFadeView());
-  }, [allMode]);
 
   // Product detail needs the shopper's favourites; a new login brings new ones. At start they
   // wait for the first cards.

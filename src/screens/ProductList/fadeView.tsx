@@ -1,5 +1,6 @@
-import React, { type ComponentType } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { type ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+import { View as AnimatableView } from 'react-native-animatable';
 
 export type FadeAnimation = 'fadeInDown' | 'fadeOutUp';
 
@@ -12,39 +13,14 @@ export interface FadeViewProps extends ViewProps {
 
 export type FadeView = ComponentType<FadeViewProps>;
 
-// The fades come from react-native-animatable, which the Mall's first draw does not need: it is
-// loaded when the list first scrolls (or once the first cards are in), not with the app.
-let loaded: FadeView | undefined;
-let loading: Promise<FadeView> | undefined;
+// The phones carry react-native-animatable in their one bundle: the fades are there at once
+// (the web page loads them later, fadeView.web.tsx).
+const view = AnimatableView as FadeView;
 
-/** The fading view if it is already here. */
-export function loadedFadeView(): FadeView | undefined {
-  return loaded;
+export function useFadeView(_wanted: boolean): FadeView | undefined {
+  return view;
 }
 
-/**
- * Loads the fading view once. A load that fails (a chunk that did not arrive) yields the plain
- * view, which shows and hides the header without a fade, and the next call tries again.
- */
 export function loadFadeView(): Promise<FadeView> {
-  loading ??= import('react-native-animatable').then(
-    (animatable) => (loaded = animatable.View as FadeView),
-    () => {
-      loading = undefined;
-      return PlainFadeView;
-    },
-  );
-  return loading;
+  return Promise.resolve(view);
 }
-
-function PlainFadeView({
-  animation,
-  duration: _duration,
-  useNativeDriver: _native,
-  style,
-  ...props
-}: FadeViewProps) {
-  return <View {...props} style={[style, animation === 'fadeOutUp' && styles.hidden]} />;
-}
-
-const styles = StyleSheet.create({ hidden: { opacity: 0 } });
