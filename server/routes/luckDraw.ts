@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import { fail, ok } from '../lib/envelope';
-import { Page } from '../schemas/common';
-
-const DrawCount = Type.Object({ num: Type.Integer() });
+import { DrawCount, NoDrawRecords, NoProbabilities } from '../schemas/luckDraw';
 
 const CLOSED = '该活动暂未开放';
 
@@ -21,13 +18,11 @@ export function registerLuckDrawRoutes(api: FastifyInstance) {
     api[method](path, { config: { answer: DrawCount } }, async () => ok({ num: 0 }));
   }
 
-  api.post('/luck-draw/record', { config: { answer: Page(Type.Never()) } }, async () =>
+  api.post('/luck-draw/record', { config: { answer: NoDrawRecords } }, async () =>
     ok({ count: 0, data: [] }),
   );
 
-  api.get('/lottery-probability', { config: { answer: Type.Array(Type.Never()) } }, async () =>
-    ok([]),
-  );
+  api.get('/lottery-probability', { config: { answer: NoProbabilities } }, async () => ok([]));
 
   api.get('/luck-draw/:id', async () => fail('抽奖记录不存在'));
 
