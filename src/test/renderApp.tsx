@@ -5,7 +5,11 @@
 //   await renderApp('Collection');
 //   fireEvent.press(await screen.findByText('茶具'));
 //   expect(currentRoute()).toMatchObject({ name: 'ProductDetail' });
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -19,6 +23,7 @@ import { stackRoute } from '@/navigation/routes';
 import type { RootStackParamList, StackRouteName } from '@/navigation/types';
 import { setLoadingRef } from '@/shell/Loading';
 import { LoadingOverlay } from '@/shell/LoadingOverlay';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { RESET_STORE } from '@/store/actionTypes';
 
@@ -33,10 +38,21 @@ function connect(ref: Container | null) {
 }
 
 // Each test starts from a signed-out, empty store and no navigation left over from the last.
+// Toasts are kept as texts (`shownToasts()`): the real one shows 200 ms later on a timer that
+// would outlive the test.
+let toasts: string[] = [];
 beforeEach(() => {
   store.dispatch({ type: RESET_STORE });
   dropHeldNavigation();
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
+afterEach(() => jest.mocked(Toast.show).mockRestore());
+
+/** The toast texts asked for since the test began, in order. */
+export function shownToasts(): string[] {
+  return [...toasts];
+}
 
 export interface AppOptions {
   /** A text the opened screen draws once it is in (its title, an empty-list line …). */
@@ -44,8 +60,8 @@ export interface AppOptions {
 }
 
 /**
- * Draws the app opened at `name` with `params`, above the tab shell (so going back lands on
- * the Mall). A screen whose code loads on demand is loaded first, so it draws at once.
+ * Draws the app and opens `name` with `params` above the tab shell (so going back lands on the
+ * Mall). A screen whose code loads on demand is loaded first, so it draws at once.
  */
 export async function renderApp<Name extends StackRouteName>(
   name: Name,
@@ -55,16 +71,12 @@ export async function renderApp<Name extends StackRouteName>(
 ) {
   const lazy = stackRoute(name).screen as { preload?: () => Promise<unknown> };
   await lazy.preload?.();
-  const initialState = {
-    index: 1,
-    routes: [{ name: 'Tabs' as const }, { name, ...(params === undefined ? {} : { params }) }],
-  };
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
         <RootSiblingParent>
           <OverlayProvider>
-            <NavigationContainer ref={connect} initialState={initialState}>
+            <NavigationContainer ref={connect}>
               <RootNavigator />
             </NavigationContainer>
           </OverlayProvider>
@@ -73,6 +85,12 @@ export async function renderApp<Name extends StackRouteName>(
       </SafeAreaProvider>
     </Provider>,
   );
+  // As in the app: the Mall is in and its first calls are answered before a screen is opened.
+  await screen.findByTestId('tab-bar');
+  await settle();
+  await act(async () => {
+    container?.dispatch(StackActions.push(name, params));
+  });
   await settle();
   if (options.firstText !== undefined) await screen.findByText(options.firstText);
   return { ...result, store };
