@@ -1,46 +1,59 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { getNoticeApi } from '@/api/notice';
-import { Loading } from '@/shell/Loading';
-import { renderScreen } from '@/test/render';
+import { serveFakeShop } from '@/test/fakeShop';
+import { renderApp, settle, shownToasts } from '@/test/renderApp';
 
 import { EMPTY_PAGE, noticePage } from './noticePage';
-import { SystemNoticeScreen } from './SystemNoticeScreen';
 
-jest.mock('@/api/notice', () => ({ getNoticeApi: jest.fn() }));
-jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
-
-const mockGetNotice = getNoticeApi as jest.MockedFunction<typeof getNoticeApi>;
+const shop = serveFakeShop();
 
 async function openNotice() {
-  renderScreen('SystemNotice', SystemNoticeScreen);
+  await renderApp('SystemNotice');
   await screen.findByTestId('notice-page');
-  await waitFor(() => expect(Loading.hide).toHaveBeenCalled());
 }
 
 const shownHtml = () => screen.UNSAFE_getByType(WebView).props.source.html;
 
 describe('SystemNoticeScreen', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('shows only the first notice, under the overlay while it loads', async () => {
-    mockGetNotice.mockResolvedValue([
-      { content: 'https://files.example/n1.png' },
-      { content: 'https://files.example/n2.png' },
-    ]);
+    const release = shop.pause('notice/getBuyAppIdent');
+    shop.on('notice/getBuyAppIdent', {
+      data: [
+        { content: 'https://files.example/n1.png' },
+        { content: 'https://files.example/n2.png' },
+      ],
+    });
     await openNotice();
-    expect(Loading.show).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(shownHtml()).toBe(EMPTY_PAGE);
+
+    release();
     await waitFor(() => expect(shownHtml()).toBe(noticePage('https://files.example/n1.png')));
     expect(shownHtml()).not.toContain('n2.png');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(shop.calls('POST notice/getBuyAppIdent')).toHaveLength(1);
   });
 
   it.each([
-    ['an empty list', []],
-    ['a failed request', undefined],
-  ])('shows an empty document for %s', async (_label, list) => {
-    mockGetNotice.mockResolvedValue(list);
+    ['an empty list', { data: [] }, []],
+    ['a refusal', { code: 1, message: '暂无公告' }, ['暂无公告']],
+    ['a list that is no list', { data: { content: 'https://files.example/n1.png' } }, []],
+  ])('shows an empty document for %s', async (_label, answer, toast) => {
+    shop.on('notice/getBuyAppIdent', answer);
     await openNotice();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(shownHtml()).toBe(EMPTY_PAGE);
+    expect(shownToasts()).toEqual(toast);
+  });
+
+  it('shows an empty document when the shop cannot be reached', async () => {
+    shop.fail('notice/getBuyAppIdent', 'network');
+    await openNotice();
+    await settle();
+    expect(shownToasts()).toEqual(['网络异常，请稍后重试']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(shownHtml()).toBe(EMPTY_PAGE);
   });
 });
