@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
 
@@ -37,6 +37,42 @@ describe('ProductCard', () => {
     render(<ProductCard goods={{ ...goods, images: images as string[] }} />);
     expect(screen.UNSAFE_getByType(Image).props.source).toBeUndefined();
     expect(screen.getByText('无线蓝牙耳机')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['every package is out of stock', [{ id: 1, name: '白', inventory: 0 }], true],
+    [
+      'one package is left',
+      [
+        { id: 1, name: '白', inventory: '0' },
+        { id: 2, name: '黑', inventory: 2 },
+      ],
+      false,
+    ],
+  ])('marks goods as sold out when %s', (_label, packages, soldOut) => {
+    const onPress = jest.fn();
+    render(
+      <ProductCard goods={{ ...goods, packages: JSON.stringify(packages) }} onPress={onPress} />,
+    );
+    expect(screen.queryByText('已售罄') !== null).toBe(soldOut);
+    const card = screen.getByTestId('product-card');
+    expect(card.props.accessibilityLabel).toBe(soldOut ? '无线蓝牙耳机，已售罄' : '无线蓝牙耳机');
+    // Sold-out goods still open: the product page and its package sheet say why nothing can be bought.
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows that it is pressed while a finger is on it', () => {
+    render(<ProductCard goods={goods} onPress={jest.fn()} />);
+    const card = () => screen.getByTestId('product-card');
+    const opacity = () => StyleSheet.flatten(card().props.style).opacity;
+    const touch = {
+      persist: () => undefined,
+      nativeEvent: { touches: [], changedTouches: [], timestamp: 0 },
+    };
+    expect(opacity()).toBeUndefined();
+    fireEvent(card(), 'responderGrant', touch);
+    expect(opacity()).toBeLessThan(1);
   });
 
   it('shows a member price of 0 when the record has none', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
@@ -6,6 +6,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils/displayText';
 
+import { isGoodsSoldOut, SOLD_OUT_TEXT } from '../soldOut';
 import { countCardRender } from './renderProbe';
 
 // Two cards and a 10 gap between the 16 margins.
@@ -37,24 +38,40 @@ function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCar
   const first: unknown = Array.isArray(goods.images) ? goods.images[0] : undefined;
   const picture = typeof first === 'string' && first !== '' ? first : undefined;
   const handlePress = useCallback(() => onPress?.(goods), [onPress, goods]);
+  const soldOut = useMemo(() => isGoodsSoldOut(goods.packages), [goods.packages]);
+  const name = displayText(goods.name);
 
   return (
     <Pressable
       onPress={handlePress}
       disabled={!onPress}
-      style={[styles.card, { width, height: productCardHeight(screenWidth) }]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height: productCardHeight(screenWidth) },
+        pressed && styles.pressed,
+      ]}
+      android_ripple={onPress ? RIPPLE : undefined}
       accessibilityRole="button"
-      accessibilityLabel={displayText(goods.name)}
+      accessibilityLabel={soldOut ? `${name}，${SOLD_OUT_TEXT}` : name}
       testID={testID}
     >
-      <CachedImage
-        source={picture ? { uri: picture } : undefined}
-        style={[styles.picture, { width, height: width }]}
-        resizeMode="cover"
-      />
+      <View>
+        <CachedImage
+          source={picture ? { uri: picture } : undefined}
+          style={[styles.picture, { width, height: width }]}
+          resizeMode="cover"
+        />
+        {soldOut ? (
+          <View style={styles.soldOutVeil} testID="product-card-sold-out">
+            <View style={styles.soldOutBadge}>
+              <Text style={styles.soldOutText}>{SOLD_OUT_TEXT}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
-          {displayText(goods.name)}
+          {name}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           折扣价：¥{displayText(goods.price)}
@@ -70,11 +87,35 @@ ProductCardView.displayName = 'ProductCard';
 
 export const ProductCard = React.memo(ProductCardView);
 
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,
     overflow: 'hidden',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  soldOutVeil: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+  },
+  soldOutBadge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  soldOutText: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.white,
   },
   picture: {
     borderRadius: 4,
