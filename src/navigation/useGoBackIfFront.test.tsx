@@ -27,6 +27,8 @@ jest.mock('@/api/options', () => ({ createSuggestions: jest.fn(), getStarCoinRat
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 jest.mock('@/session/session', () => ({ signOut: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
+// The deletion's "账号注销成功～" would otherwise come up 200 ms later, in whichever test runs then.
+jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const mockLogin = postLogin as jest.Mock;
 const mockFeedback = createSuggestions as jest.Mock;

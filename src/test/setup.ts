@@ -54,8 +54,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // a timer of its own, outside any act(): the card, sheet and popup that finish then update
 // state unseen and React warns. Ending them inside act() is what a test's own wait would do.
 const nativeAnimated = ReactNative.NativeModules.NativeAnimatedModule as
-  | { startAnimatingNode?: (...args: unknown[]) => void }
-  | undefined;
+  { startAnimatingNode?: (...args: unknown[]) => void } | undefined;
 const startAnimatingNode = nativeAnimated?.startAnimatingNode;
 if (nativeAnimated && startAnimatingNode) {
   nativeAnimated.startAnimatingNode = (id, tag, config, onEnd) =>
@@ -71,6 +70,27 @@ globalThis.requestAnimationFrame = (callback) =>
   requestFrame((time) => {
     act(() => callback(time));
   });
+
+// React Native's lists draw the cells beyond the first ones on a 50 ms timer of their own
+// (`updateCellsBatchingPeriod`), which fires wherever the test is by then (inside a wait,
+// between two steps, after its end before the cleanup) as the machine's load decides. Those
+// cell updates run inside act() too, so every run prints the same.
+{
+  type CellBatches = { _updateCellsToRender?: () => void };
+  const list = (
+    ReactNative as unknown as {
+      VirtualizedList?: { prototype: { componentDidMount?: (this: CellBatches) => void } };
+    }
+  ).VirtualizedList?.prototype;
+  const didMount = list?.componentDidMount;
+  if (list) {
+    list.componentDidMount = function (this: CellBatches) {
+      const update = this._updateCellsToRender;
+      if (update) this._updateCellsToRender = () => act(() => update());
+      didMount?.call(this);
+    };
+  }
+}
 
 // The start-up's deferred work waits for the Mall's first goods, with a 5 s fallback timer; a
 // test file that draws the Mall and ends earlier would leave that timer holding its worker.
