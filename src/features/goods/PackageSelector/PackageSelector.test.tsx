@@ -97,15 +97,25 @@ describe('PackageSelector: which package is selected', () => {
     );
   });
 
-  it('selects nothing when every package is sold out and asks for a package', () => {
+  it('selects nothing when every package is sold out and says the goods are sold out', () => {
     const { onConfirm } = open(goods([pkg(1, 0), pkg(2, '0')]));
 
     expect(isDisabled('package-0')).toBe(true);
     expect(isDisabled('package-1')).toBe(true);
     expect(screen.queryByText(/库存：/)).toBeNull();
+    expect(screen.getByText('已售罄')).toBeTruthy();
     // No package: the goods' own prices.
     expect(screen.getByText('折扣价：¥99')).toBeTruthy();
 
+    confirm();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith('已售罄');
+    expect(Toast.show).not.toHaveBeenCalledWith('请先选择套餐～');
+  });
+
+  it('with one package left it is not sold out, and asks for a package while none is chosen', () => {
+    const { onConfirm } = open(goods([pkg(1, 0), pkg(2, 3)], { package: '旧套餐' }));
+    expect(screen.queryByText('已售罄')).toBeNull();
     confirm();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(Toast.show).toHaveBeenCalledWith('请先选择套餐～');

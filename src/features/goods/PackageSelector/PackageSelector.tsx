@@ -32,6 +32,7 @@ import {
   stockText,
 } from './selection';
 import { usePackageSelection } from './usePackageSelection';
+import { SOLD_OUT_TEXT } from '../soldOut';
 
 export const NO_PACKAGE_TEXT = '请先选择套餐～';
 
@@ -77,10 +78,13 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
   });
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
 
+  // Nothing to choose: every package is out of stock.
+  const soldOut = recordPackages.length > 0 && recordPackages.every(isSoldOut);
+
   const confirm = () => {
     const chosen = selection.confirmable;
     if (!record || !chosen) {
-      Toast.show(NO_PACKAGE_TEXT);
+      Toast.show(soldOut ? SOLD_OUT_TEXT : NO_PACKAGE_TEXT);
       return;
     }
     onConfirm(buildSelection(record, chosen.pkg, quantity, member, chosen.packages));
@@ -125,6 +129,11 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
             </ImageViewer>
           </View>
           <View style={styles.prices}>
+            {soldOut ? (
+              <Text style={styles.soldOut} testID="package-selector-sold-out">
+                {SOLD_OUT_TEXT}
+              </Text>
+            ) : null}
             {selected && stockText(selected) !== '' ? (
               <Text style={styles.stock}>库存：{stockText(selected)}</Text>
             ) : null}
@@ -193,6 +202,12 @@ const styles = StyleSheet.create({
   prices: {
     flex: 1,
     justifyContent: 'flex-end',
+  },
+  soldOut: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: colors.danger,
+    marginBottom: 6,
   },
   stock: {
     fontSize: 13,
