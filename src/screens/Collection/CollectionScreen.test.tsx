@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getUserCollection } from '@/api/collection';
 import type { FavouriteRecord, GoodsRecord } from '@/api/types/goods';
-import { navigate } from '@/navigation/navigationService';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { REMOVE_USER_COLLECTION } from '@/store/actionTypes';
-import { renderScreen } from '@/test/render';
+import { store } from '@/store';
+import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import { currentRoute, pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
 
-import { CollectionScreen } from './CollectionScreen';
-
-jest.mock('@/api/collection', () => ({ getUserCollection: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const shop = serveFakeShop();
 
 function goods(id: number): GoodsRecord {
   return {
@@ -31,43 +29,53 @@ function favourite(id: number): FavouriteRecord {
   return { id: 100 + id, relation_id: id, goods: goods(id) };
 }
 
-function renderFavourites(list: FavouriteRecord[]) {
-  return renderScreen('Collection', CollectionScreen, { preloadedState: { collection: { list } } });
+async function openFavourites(list: unknown[]) {
+  shop.on('GET user-collection', { data: list });
+  await renderApp('Collection');
+  await settle();
 }
+
+const favouriteCards = () =>
+  screen.getAllByTestId('favourite-row').flatMap((row) => within(row).getAllByRole('button'));
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('CollectionScreen', () => {
   it('reloads the favourites once when first shown and darkens the status bar while shown', async () => {
-    const { unmount } = renderFavourites([]);
+    await openFavourites([]);
     await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
-    expect(getUserCollection).toHaveBeenCalledTimes(1);
-    unmount();
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content');
+    expect(shop.calls('GET user-collection')).toHaveLength(1);
+    expect(screen.getByText('暂无数据～')).toBeTruthy();
+
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
+    expect(setStatusBarStyle).toHaveBeenCalledWith('light-content');
+    expect(shop.calls('GET user-collection')).toHaveLength(1);
   });
 
   it.each([
     [1, [1]],
     [3, [2, 1]],
     [4, [2, 2]],
-  ])('lays %p favourites out two to a row', (count, perRow) => {
-    renderFavourites(Array.from({ length: count }, (_, i) => favourite(i + 1)));
+  ])('lays %p favourites out two to a row', async (count, perRow) => {
+    await openFavourites(Array.from({ length: count }, (_, i) => favourite(i + 1)));
     const rows = screen.getAllByTestId('favourite-row');
     expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual(perRow);
-    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(
+    expect(favouriteCards().map((card) => card.props.accessibilityLabel)).toEqual(
       Array.from({ length: count }, (_, i) => `商品${i + 1}`),
     );
     expect(screen.queryByText('暂无数据～')).toBeNull();
   });
 
-  it('opens product detail with the favourite goods as received', () => {
-    renderFavourites([favourite(1), favourite(2)]);
+  it('opens product detail with the favourite goods as received', async () => {
+    await openFavourites([favourite(1), favourite(2)]);
     fireEvent.press(screen.getByTestId('favourite-102'));
-    expect(navigate).toHaveBeenCalledWith('ProductDetail', { info: goods(2) });
+    await settle();
+    expect(currentRoute()).toEqual({ name: 'ProductDetail', params: { info: goods(2) } });
   });
 
-  it('shows the empty state once the last favourite is gone', () => {
-    const { store } = renderFavourites([favourite(1)]);
+  it('shows the empty state once the last favourite is gone', async () => {
+    await openFavourites([favourite(1)]);
     expect(screen.getByText('折扣价：¥10')).toBeTruthy();
     act(() => {
       store.dispatch({ type: REMOVE_USER_COLLECTION, data: 101 });
@@ -76,9 +84,22 @@ describe('CollectionScreen', () => {
     expect(screen.queryByTestId('favourite-row')).toBeNull();
   });
 
-  it('leaves out a favourite without its goods record', () => {
-    const broken = { id: 9, relation_id: 9 } as unknown as FavouriteRecord;
-    renderFavourites([broken, favourite(1)]);
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+  it.each([
+    ['without its goods record', { id: 9, relation_id: 9 }],
+    ['that is no record', null],
+  ])('leaves out a favourite %s', async (_label, broken) => {
+    await openFavourites([broken, favourite(1)]);
+    expect(favouriteCards()).toHaveLength(1);
+  });
+
+  it('keeps the favourites it had, without a toast, when they cannot be loaded again', async () => {
+    store.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: [favourite(3)] });
+    shop.fail('GET user-collection', 'network');
+    await renderApp('Collection');
+    await settle();
+    expect(shop.calls('GET user-collection')).toHaveLength(1);
+    expect(favouriteCards().map((card) => card.props.accessibilityLabel)).toEqual(['商品3']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(shownToasts()).toEqual([]);
   });
 });
