@@ -30,7 +30,7 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
   }, [selected]);
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       <ScrollView
         ref={scroller}
         horizontal

@@ -129,7 +129,8 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.page}>
+      {/* A stop for the keyboard, so arrows and Page Down scroll the page on web. */}
+      <ScrollView style={styles.page} focusable accessibilityLabel="商品详情">
         {/* The web view fills this box, which takes the height the page reports. */}
         <View style={{ width, height: pageHeight }} testID="product-detail-page-box">
           {source ? (

@@ -94,6 +94,8 @@ function SnappingList({
       itemHeight={itemHeight}
       scrollOffset={scrollOffset}
       onScrollEnd={settle}
+      // Browsers make a scroller a tab stop of its own; the wheel around it is the control.
+      {...({ focusable: false } as object)}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}

@@ -1,0 +1,96 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+
+const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+
+// The palette's contrast is the shop's own (recorded in docs/decisions.md); everything else
+// that axe rates critical or serious fails the screen.
+interface Problem {
+  screen: string;
+  rule: string;
+  help: string;
+  where: string[];
+}
+
+// Gathered over the whole road and checked at its end, so one run lists every screen's problems.
+const problems: Problem[] = [];
+
+async function expectNoSeriousProblems(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      screen,
+      rule: violation.id,
+      help: violation.help,
+      where: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    }));
+  problems.push(...serious);
+}
+
+test.describe('accessibility', () => {
+  test('every screen of the road from the Mall to the cashier passes axe', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    const mall = page.getByTestId('mall-screen');
+    await expect(mall.getByTestId('product-card').first()).toBeVisible({ timeout: 30_000 });
+    await expectNoSeriousProblems(page, 'Mall');
+
+    await page.goto('/login');
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Login');
+
+    await logIn(page, request, freshMobile('15'));
+    await expectNoSeriousProblems(page, 'Mine');
+
+    await page.getByText('地址管理', { exact: true }).click();
+    await expect(page.getByTestId('address-screen')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Address');
+    await page.getByTestId('address-add').click();
+    await expect(page.getByTestId('address-edit-sheet')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Address edit sheet');
+    await page.getByTestId('address-region').click();
+    await expect(page.getByTestId('region-picker')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Region picker');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('address-edit-sheet')).toBeHidden();
+
+    await page.goto('/');
+    const input = mall.getByTestId('search-bar-input');
+    await input.fill(HEADPHONES);
+    await input.press('Enter');
+    await mall.getByRole('button', { name: HEADPHONES, exact: true }).first().click();
+    await expect(page.getByTestId('buy-button')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Product detail');
+
+    await page.getByTestId('buy-button').click();
+    const sheet = page.getByTestId('package-selector');
+    const keepBuying = page.getByText('继续购买', { exact: true });
+    await expect(async () => {
+      if (await keepBuying.isVisible()) await keepBuying.click();
+      await expect(sheet).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expectNoSeriousProblems(page, 'Package selector');
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Place order');
+
+    await page.goto('/cart');
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Cart');
+    await page.goto('/orders');
+    await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
+    await expectNoSeriousProblems(page, 'Order list');
+    await page.goto('/member');
+    await expect(page.getByTestId('open-member-button')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Membership');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-a11y-member.png` });
+    expect(problems).toEqual([]);
+  });
+});
