@@ -9,8 +9,6 @@ import {
 import { stackRoute, STACK_ROUTE_NAMES, tabRoute, TAB_ROUTE_NAMES, type WebPath } from './routes';
 import type { RootStackParamList } from './types';
 
-export { idFromPath, pagePathOf, pageUriOf } from './pathParts';
-
 // Web paths of every route, as the route table gives them.
 
 type StateArg = Parameters<typeof defaultPathFromState>[0];
