@@ -2,23 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { storedOrder } from '@/api/order';
-import { request } from '@/api/request';
 import type { TrackingEvent } from '@/api/types/order';
+import { navigate } from '@/navigation/navigationService';
 import type { OrderRecordParam } from '@/navigation/types';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
-import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
-import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
-import { listCellsDrawn, renderScreen } from '@/test/render';
+import { CHANGE_ORDER_LIST } from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { makeLine, makeOrder } from '@/test/orderServer';
+import { listCellsDrawn } from '@/test/render';
+import { pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
 import { colors } from '@/theme/colors';
 
-import { LogisticsScreen } from './LogisticsScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-
-const mockedRequest = jest.mocked(request);
-let server: OrderServer;
-let toasts: string[];
+const shop = serveFakeShop();
 
 const shippedFields = {
   status: '300',
@@ -36,32 +31,48 @@ const events: TrackingEvent[] = [
   { context: '已揽收', time: '2026-12-01 12:00:00' },
 ];
 
-beforeEach(() => {
-  store.dispatch({ type: RESET_STORE });
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-});
+// The shop knows order 5 (as "order/detail" sends it) and answers every tracking query alike.
+function serveOrder(tracking: TrackingEvent[] | null = events) {
+  const order = makeOrder(5, { ...shippedFields, products: shippedLines });
+  shop.on('POST order/detail', (call: ShopCall) =>
+    String((call.body as { id?: unknown }).id) === '5'
+      ? { data: order }
+      : { code: 1, message: '订单不存在' },
+  );
+  shop.on('POST logistics/getOrderLogistics', (call: ShopCall) => ({
+    data: {
+      order_id: (call.body as { order_id?: unknown }).order_id,
+      logistics_info: tracking === null ? null : JSON.stringify({ data: tracking }),
+    },
+  }));
+}
 
-afterEach(() => jest.restoreAllMocks());
+const sentTracking = () => shop.calls('POST logistics/getOrderLogistics').map((call) => call.body);
+// The order screens' own calls, without the Mall's beneath.
+const orderPaths = () =>
+  shop
+    .calls()
+    .map((call) => call.path)
+    .filter((path) => path.startsWith('order/') || path.startsWith('logistics/'));
 
 async function openLogistics(
   orderInfo: OrderRecordParam | undefined,
   tracking: TrackingEvent[] | null = events,
-  prepare?: (server: OrderServer) => void,
   params: object = { orderInfo },
+  prepare?: () => void,
 ) {
-  server = createOrderServer([makeOrder(5, { ...shippedFields, products: shippedLines })], {
-    tracking,
-  });
-  prepare?.(server);
-  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-  const utils = renderScreen('Logistics', LogisticsScreen, {
-    store,
-    params: params as { orderInfo: OrderRecordParam },
-  });
-  await act(async () => {});
+  serveOrder(tracking);
+  prepare?.();
+  await renderApp('Logistics', params as { orderInfo: OrderRecordParam });
   await listCellsDrawn();
-  return utils;
+}
+
+// Back to the Mall and into the screen again, as a shopper opens it a second time.
+async function openAgain(orderInfo: OrderRecordParam) {
+  await pressHeaderBack();
+  await act(async () => navigate('Logistics', { orderInfo }));
+  await settle();
+  await listCellsDrawn();
 }
 
 describe('LogisticsScreen', () => {
@@ -93,18 +104,17 @@ describe('LogisticsScreen', () => {
 
   it('asks once per opening, with the order id, carrier code and tracking number', async () => {
     store.dispatch({ type: CHANGE_ORDER_LIST, data: { status: '300', count: 1, data: [shipped] } });
-    const { unmount } = await openLogistics(shipped);
+    await openLogistics(shipped);
     // Drawn again with the events, and the answer kept on the stored order: still one request.
     expect(screen.getByText('快件已签收')).toBeTruthy();
     expect(store.getState().order.orderList['300'].data[0].logistics).toEqual({ data: events });
-    expect(server.sent('logistics/getOrderLogistics')).toEqual([
-      { order_id: 5, express_company_code: 'zmsy', courier_no: 'SF1234567' },
-    ]);
-    unmount();
-    // Leaving and opening again asks again.
-    await openLogistics(shipped);
-    expect(server.sent('logistics/getOrderLogistics')).toHaveLength(1);
-    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    const query = { order_id: 5, express_company_code: 'zmsy', courier_no: 'SF1234567' };
+    expect(sentTracking()).toEqual([query]);
+    // Leaving and opening again asks again, once.
+    await openAgain(shipped);
+    expect(screen.getByText('快件已签收')).toBeTruthy();
+    expect(sentTracking()).toEqual([query, query]);
+    expect(orderPaths()).toEqual(['logistics/getOrderLogistics', 'logistics/getOrderLogistics']);
   });
 
   it.each([
@@ -117,34 +127,33 @@ describe('LogisticsScreen', () => {
   });
 
   it('a refused request keeps the numbers without events, after the server message', async () => {
-    await openLogistics(shipped, events, (s) =>
-      s.refuseNext('logistics/getOrderLogistics', '物流查询失败'),
+    await openLogistics(shipped, events, { orderInfo: shipped }, () =>
+      shop.fail('POST logistics/getOrderLogistics', '物流查询失败'),
     );
-    expect(toasts).toEqual(['物流查询失败']);
+    expect(shownToasts()).toEqual(['物流查询失败']);
     expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
     expect(screen.queryByTestId('logistics-event-0')).toBeNull();
   });
 
   it('shows the first picture of the first line, and none for an order without lines', async () => {
-    const { unmount } = await openLogistics(shipped);
+    await openLogistics(shipped);
+    // The pictures of the screen on top, which is drawn last.
     const pictures = () =>
       screen
         .UNSAFE_queryAllByType(Image)
-        .map((image) => (image.props.source as { uri?: string }).uri);
+        .map((image) => (image.props.source as { uri?: string }).uri)
+        .filter((uri) => uri?.startsWith('https://files.example/'));
     expect(pictures()).toEqual(['https://files.example/9.png']);
-    unmount();
-    await openLogistics({ ...shipped, products: [] });
+    await openAgain({ ...shipped, products: [] });
     expect(pictures()).toEqual([]);
     expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
   });
 
   it('reopened from a web path with the order id alone, loads the order first', async () => {
-    await openLogistics(undefined, events, undefined, { id: 5 });
-    expect(server.calls.map((call) => call.url)).toEqual([
-      'order/detail',
-      'logistics/getOrderLogistics',
-    ]);
-    expect(server.sent('logistics/getOrderLogistics')).toEqual([
+    await openLogistics(undefined, events, { id: 5 });
+    expect(orderPaths()).toEqual(['order/detail', 'logistics/getOrderLogistics']);
+    expect(shop.calls('POST order/detail').map((call) => call.body)).toEqual([{ id: 5 }]);
+    expect(sentTracking()).toEqual([
       { order_id: 5, express_company_code: 'zmsy', courier_no: 'SF1234567' },
     ]);
     expect(screen.getByText('收货地址：文三路100号')).toBeTruthy();
@@ -155,9 +164,9 @@ describe('LogisticsScreen', () => {
     ['an order the server does not give', { id: 99 }, ['order/detail'], ['订单不存在']],
     ['neither order nor id', {}, [], []],
   ])('opened with %s says so and asks for no logistics', async (_, params, urls, shown) => {
-    await openLogistics(undefined, events, undefined, params);
+    await openLogistics(undefined, events, params);
     expect(screen.getByText('订单信息不存在，请从订单列表重新进入')).toBeTruthy();
-    expect(server.calls.map((call) => call.url)).toEqual(urls);
-    expect(toasts).toEqual(shown);
+    expect(orderPaths()).toEqual(urls);
+    expect(shownToasts()).toEqual(shown);
   });
 });
