@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
 import { formatAmount } from '@/domain/money';
+import { SOLD_OUT_TEXT } from '@/features/goods/soldOut';
 import { colors } from '@/theme/colors';
 
 const cartPicture = require('@/assets/images/bottomTab/tab_gwc_active.png');
@@ -20,6 +21,10 @@ export interface BottomBarProps {
   favourite: boolean;
   /** Virtual goods cannot go into the cart. */
   showCart: boolean;
+  /** Lines in the shopper's cart, shown on the cart button when there are any. */
+  cartLines?: number;
+  /** Every package is out of stock. */
+  soldOut?: boolean;
   onFavourite: () => void;
   onCart: () => void;
   onBuy: () => void;
@@ -31,6 +36,8 @@ export function BottomBar({
   memberPrice,
   favourite,
   showCart,
+  cartLines = 0,
+  soldOut = false,
   onFavourite,
   onCart,
   onBuy,
@@ -44,6 +51,11 @@ export function BottomBar({
           {member ? '会员价' : '折扣价'}：
           <Text style={styles.price}>¥{formatAmount(member ? memberPrice : price)}</Text>
         </Text>
+        {soldOut ? (
+          <Text style={styles.soldOut} testID="product-sold-out">
+            {SOLD_OUT_TEXT}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         testID="favourite-button"
@@ -61,14 +73,21 @@ export function BottomBar({
         <Text style={[styles.caption, favourite && styles.captionSet]}>收藏</Text>
       </Pressable>
       {showCart ? (
-        <ImageButton
-          testID="cart-button"
-          accessibilityLabel="购物车"
-          image={cartPicture}
-          imageStyle={styles.cartPicture}
-          style={styles.iconButton}
-          onPress={onCart}
-        />
+        <View style={styles.iconButton}>
+          <ImageButton
+            testID="cart-button"
+            accessibilityLabel={cartLines > 0 ? `购物车，${cartLines}件商品` : '购物车'}
+            image={cartPicture}
+            imageStyle={styles.cartPicture}
+            style={styles.iconButton}
+            onPress={onCart}
+          />
+          {cartLines > 0 ? (
+            <View style={styles.badge} pointerEvents="none" testID="cart-count">
+              <Text style={styles.badgeText}>{cartLines > 99 ? '99+' : String(cartLines)}</Text>
+            </View>
+          ) : null}
+        </View>
       ) : null}
       <Pressable
         testID="buy-button"
@@ -118,6 +137,30 @@ const styles = StyleSheet.create({
   },
   captionSet: {
     color: colors.danger,
+  },
+  soldOut: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: colors.gray,
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 34,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  badgeText: {
+    fontSize: 10,
+    lineHeight: 14,
+    fontWeight: 'bold',
+    color: colors.white,
   },
   cartPicture: {
     width: 34,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
-import { saveUserShoppingCart } from '@/api/cart';
+import { getUserShoppingCart, saveUserShoppingCart } from '@/api/cart';
 import { deleteUserCollection, saveUserCollection } from '@/api/collection';
 import { getGoodsDetail } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
@@ -25,10 +25,16 @@ jest.mock('@/api/collection', () => ({
   saveUserCollection: jest.fn(),
   deleteUserCollection: jest.fn(),
 }));
-jest.mock('@/api/cart', () => ({ saveUserShoppingCart: jest.fn() }));
+jest.mock('@/api/cart', () => ({
+  getUserShoppingCart: jest.fn(),
+  saveUserShoppingCart: jest.fn(),
+}));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({
+  navigate: jest.fn(),
+  navigateBack: jest.fn(),
+}));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const recorder = adTracking as typeof adTracking & {
@@ -239,6 +245,22 @@ describe('ProductDetail: the page', () => {
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
+  it('shows a spinner over the page until the page has drawn and told its height', async () => {
+    // A list row without its rich text: nothing to draw until the fresh detail comes.
+    let answer!: (record: GoodsRecord) => void;
+    jest.mocked(getGoodsDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderDetail({ info: { ...info, detail: undefined } });
+    expect(screen.queryByTestId('product-detail-page')).toBeNull();
+    expect(screen.getByTestId('product-page-loading')).toBeOnTheScreen();
+    await act(async () => answer(info));
+    expect(screen.getByTestId('product-detail-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-page-loading')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('product-detail-page'), 'message', {
+      nativeEvent: { data: '1480' },
+    });
+    expect(screen.queryByTestId('product-page-loading')).toBeNull();
+  });
+
   it('shows free postage everywhere until the rules arrive, then the rules', async () => {
     const { store } = renderDetail({}, shopper);
     // Postage row and note row both read "全国包邮"; the rules' alternatives are hidden.
@@ -294,6 +316,32 @@ describe('ProductDetail: the bottom bar', () => {
     expect(screen.getByText(price)).toBeTruthy();
     expect(screen.getByText(new RegExp(`^${label}`))).toBeTruthy();
     await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['signed in with two lines', shopper, 2, '2', '购物车，2件商品'],
+    ['signed in with an empty cart', shopper, 0, null, '购物车'],
+    ['signed out', {}, 2, null, '购物车'],
+  ])(
+    'the cart button, %s, shows the number of lines in the cart',
+    async (_case, who, lines, badge, label) => {
+      const list = Array.from({ length: lines }, (_, i) => ({ id: i + 1, num: 1 }));
+      renderDetail({}, { ...who, shoppingCart: { list } } as PreloadedRootState);
+      await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+      expect(getUserShoppingCart).toHaveBeenCalledTimes('user' in who ? 1 : 0);
+      expect(screen.getByTestId('cart-button').props.accessibilityLabel).toBe(label);
+      if (badge) expect(screen.getByTestId('cart-count')).toHaveTextContent(badge);
+      else expect(screen.queryByTestId('cart-count')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['every package is out of stock', [{ id: 1, name: '红色', inventory: 0 }], true],
+    ['one package is left', undefined, false],
+  ])('says 已售罄 in the bottom bar when %s', async (_case, packages, soldOut) => {
+    renderDetail(packages ? { info: { ...info, packages: JSON.stringify(packages) } } : {});
+    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    expect(screen.queryByTestId('product-sold-out') !== null).toBe(soldOut);
   });
 
   it('saves a favourite with the goods fields', async () => {

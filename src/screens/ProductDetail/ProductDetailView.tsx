@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { trackViewItem } from '@/analytics';
-import { saveUserShoppingCart } from '@/api/cart';
+import { getUserShoppingCart, saveUserShoppingCart } from '@/api/cart';
 import { deleteUserCollection, saveUserCollection } from '@/api/collection';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import {
@@ -10,6 +10,7 @@ import {
   type PackageSelectorHandle,
   type SelectionRecord,
 } from '@/features/goods/PackageSelector';
+import { isGoodsSoldOut } from '@/features/goods/soldOut';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import { navigate } from '@/navigation/navigationService';
@@ -17,6 +18,7 @@ import type { GoodsRecordParam } from '@/navigation/types';
 import { AppWebView } from '@/platform/webView';
 import { selectIsMember } from '@/session/session';
 import { useAppSelector } from '@/store';
+import { selectSignedIn } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import { BottomBar } from './BottomBar';
@@ -46,7 +48,16 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   const favourite = favourites.find((entry) => entry.relation_id === goods.id);
   const virtual = goods.category === virtualCategory;
   const applicablePrice = member ? goods.memberPrice : goods.price;
+  const signedIn = useAppSelector(selectSignedIn);
+  const cartLines = useAppSelector((state) => state.shoppingCart.list.length);
+  const soldOut = useMemo(() => isGoodsSoldOut(goods.packages), [goods.packages]);
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
+  // Until the page has drawn and told its height (a slow network), a spinner, not a white void.
+  const [pageDrawn, setPageDrawn] = useState(false);
+  const takeHeight = useCallback((reported: string) => {
+    setPageHeight(pageHeightFromTitle(reported));
+    setPageDrawn(true);
+  }, []);
   const [sheetMode, setSheetMode] = useState<SheetMode>(null);
   const selector = useRef<PackageSelectorHandle>(null);
 
@@ -67,6 +78,11 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
   useAvailabilityCheck(goods.id, takeFresh);
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
   useUserRefreshOnFocus();
+
+  // The cart button shows how many lines the cart holds, so the cart is read once on opening.
+  useEffect(() => {
+    if (signedIn && !notCanBuy) void getUserShoppingCart();
+  }, [signedIn, notCanBuy]);
 
   useEffect(() => {
     trackViewItem(goods);
@@ -137,12 +153,21 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
             <AppWebView
               testID="product-detail-page"
               source={source}
-              onTitle={(title) => setPageHeight(pageHeightFromTitle(title))}
-              onMessage={(height) => setPageHeight(pageHeightFromTitle(height))}
+              onTitle={takeHeight}
+              onMessage={takeHeight}
               // The box takes the page's whole height; the screen scrolls, not the page.
               scrollEnabled={false}
             />
           ) : null}
+          {pageDrawn ? null : (
+            <View style={styles.loading} pointerEvents="none">
+              <ActivityIndicator
+                color={colors.primary}
+                testID="product-page-loading"
+                accessibilityLabel="加载中"
+              />
+            </View>
+          )}
         </View>
         <View style={styles.gap} />
       </ScrollView>
@@ -153,6 +178,8 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
           memberPrice={goods.memberPrice}
           favourite={!!favourite}
           showCart={!virtual}
+          cartLines={signedIn ? cartLines : 0}
+          soldOut={soldOut}
           onFavourite={toggleFavourite}
           onCart={() => openSheet('cart')}
           onBuy={buy}
@@ -173,5 +200,15 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: 10,
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
   },
 });
