@@ -1,48 +1,55 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import { Loading } from '@/shell/Loading';
-import { renderScreen } from '@/test/render';
+import { serveFakeShop } from '@/test/fakeShop';
+import { currentRoute, pressHeaderBack, renderApp } from '@/test/renderApp';
 
-import { WebViewScreen } from './WebViewScreen';
-
-jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-function open(params: RootStackParamList['WebView']) {
-  return renderScreen('WebView', WebViewScreen, { params });
+serveFakeShop();
+
+const agreement = 'https://shop.example.com/pages/index.html#/userAgreement';
+
+async function open(params: RootStackParamList['WebView']) {
+  await renderApp('WebView', params);
+  return screen.UNSAFE_getByType(WebView).props;
 }
 
 describe('WebViewScreen', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('shows the page under the given title, with the overlay while it loads', async () => {
-    open({ uri: 'https://shop.example.com/pages/index.html#/userAgreement', title: '用户协议' });
-    expect(await screen.findByText('用户协议')).toBeOnTheScreen();
+    const web = await open({ uri: agreement, title: '用户协议' });
+    expect(screen.getByRole('heading')).toHaveTextContent('用户协议');
     expect(setStatusBarStyle).toHaveBeenCalledWith('dark-content');
+    expect(web.source).toEqual({ uri: agreement });
 
-    const web = screen.UNSAFE_getByType(WebView).props;
-    expect(web.source).toEqual({ uri: 'https://shop.example.com/pages/index.html#/userAgreement' });
-    web.onLoadStart({ nativeEvent: {} });
-    expect(Loading.show).toHaveBeenCalledTimes(1);
-    web.onLoadEnd({ nativeEvent: {} });
-    expect(Loading.hide).toHaveBeenCalledTimes(1);
+    act(() => web.onLoadStart({ nativeEvent: {} }));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => web.onLoadEnd({ nativeEvent: {} }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('refuses to follow a link to another origin', async () => {
-    open({ uri: 'https://shop.example.com/pages/index.html#/userAgreement', title: '用户协议' });
-    await screen.findByText('用户协议');
-    const { onShouldStartLoadWithRequest } = screen.UNSAFE_getByType(WebView).props;
+    const { onShouldStartLoadWithRequest } = await open({ uri: agreement, title: '用户协议' });
     expect(
       onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true }),
     ).toBe(false);
   });
 
   it('shows an empty title when none is given', async () => {
-    open({ uri: 'https://shop.example.com/' });
-    await screen.findByTestId('web-page');
+    await open({ uri: 'https://shop.example.com/' });
+    expect(screen.getByTestId('web-page')).toBeTruthy();
+    expect(screen.getByRole('heading')).toHaveTextContent(/^$/);
     expect(screen.queryByText('WebView')).toBeNull();
+  });
+
+  it('goes back to the screen it was opened from', async () => {
+    await open({ uri: agreement, title: '用户协议' });
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
+    expect(screen.queryByTestId('web-page')).toBeNull();
   });
 });
