@@ -27,6 +27,7 @@ import {
 
 import { colors } from '@/theme/colors';
 
+import { keepOutOfTabOrder } from './noTabStop';
 import { areasOf, citiesOf, entryName, indexesOf, namesAt, type PickerData } from './pickerData';
 
 type Item = PickerItem<number>;
@@ -79,6 +80,7 @@ function SnappingList({
     });
     return () => scrollOffset.removeListener(id);
   }, [scrollOffset]);
+  useEffect(() => keepOutOfTabOrder(ref.current), [ref]);
   const settle = () => {
     onScrollEnd();
     const row = Math.min(data.length - 1, Math.max(0, Math.round(offset.current / itemHeight)));
@@ -94,8 +96,6 @@ function SnappingList({
       itemHeight={itemHeight}
       scrollOffset={scrollOffset}
       onScrollEnd={settle}
-      // Browsers make a scroller a tab stop of its own; the wheel around it is the control.
-      {...({ focusable: false } as object)}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}
@@ -111,6 +111,7 @@ const renderItemContainer: RenderItemContainer<Item> = ({ key, ...props }) => (
   <Pressable
     key={key}
     focusable={false}
+    tabIndex={-1}
     accessible={false}
     onPress={() => props.listRef.current?.scrollToIndex({ index: props.index, animated: true })}
   >
