@@ -1,8 +1,11 @@
-// A small stand-in for the shop server's order endpoints, behind the stubbed `request`:
-// it pages and filters orders as the real one does and records what the app sent.
+// A small stand-in for the shop server's order endpoints, behind the stubbed `request` or the
+// fake shop (`serveOrderPaths`): it pages and filters orders as the real one does and records
+// what the app sent.
 import type { ApiEnvelope } from '@/api/types/common';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
+
+import type { EnvelopeAnswer, FakeShop } from './fakeShop';
 
 export interface SentCall {
   url: string;
@@ -154,3 +157,13 @@ export function createOrderServer(orders: OrderRecord[], options: OrderServerOpt
 }
 
 export type OrderServer = ReturnType<typeof createOrderServer>;
+
+/** The fake shop answers these api paths ("order/orderList", "goods/detail/3") from `server`. */
+export function serveOrderPaths(shop: FakeShop, server: OrderServer, paths: string[]): void {
+  for (const path of paths) {
+    shop.on(
+      path,
+      (call) => server.request({ url: call.path, data: call.body }) as Promise<EnvelopeAnswer>,
+    );
+  }
+}

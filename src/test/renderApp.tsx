@@ -57,6 +57,8 @@ export function shownToasts(): string[] {
 export interface AppOptions {
   /** A text the opened screen draws once it is in (its title, an empty-list line …). */
   firstText?: string | RegExp;
+  /** Runs once the Mall is in, right before the screen is opened. */
+  beforeOpen?: () => void;
 }
 
 /**
@@ -88,6 +90,7 @@ export async function renderApp<Name extends StackRouteName>(
   // As in the app: the Mall is in and its first calls are answered before a screen is opened.
   await screen.findByTestId('tab-bar');
   await settle();
+  options.beforeOpen?.();
   await act(async () => {
     container?.dispatch(StackActions.push(name, params));
   });
@@ -98,10 +101,20 @@ export async function renderApp<Name extends StackRouteName>(
 
 /**
  * Lets the shop's answers land and the tab view end its transition (it clears it 32 ms later
- * on a timer of its own), inside act.
+ * on a timer of its own), inside act; under fake timers it moves them on by as much.
  */
 export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(() =>
+    fakeTimersOn()
+      ? jest.advanceTimersByTimeAsync(50)
+      : new Promise<void>((resolve) => setTimeout(resolve, 50)),
+  );
+}
+
+// As the testing library tells: jest's fake timers put a clock (or a mock) on setTimeout.
+function fakeTimersOn(): boolean {
+  const timer = setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
 }
 
 export interface RouteNow {
