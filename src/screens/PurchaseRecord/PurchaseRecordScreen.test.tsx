@@ -1,31 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { OrderRecord } from '@/api/types/order';
-import { navigate } from '@/navigation/navigationService';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
-import { store } from '@/store';
-import { RESET_STORE } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
 import {
   createOrderServer,
   makeLine,
   makeOrder,
   ORDER_TIME,
   type OrderServer,
+  serveOrderPaths,
 } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { currentRoute, renderApp, stackRouteNames } from '@/test/renderApp';
 import { dateFormat } from '@/utils';
 
-import { PurchaseRecordScreen } from './PurchaseRecordScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const mockedRequest = jest.mocked(request);
+const shop = serveFakeShop();
 let server: OrderServer;
 let events: string[];
 
@@ -44,16 +38,24 @@ function goods(id: number, overrides: Partial<GoodsRecord> = {}): GoodsRecord {
   };
 }
 
+// The overlay and the toasts in the order the shopper sees them; the overlay itself is the
+// app's own (the Mall's start beneath is left out: recording starts as the record opens).
+let recording = false;
 beforeEach(() => {
   jest.useFakeTimers();
-  store.dispatch({ type: RESET_STORE });
-  jest.mocked(navigate).mockClear();
   events = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void events.push(`toast:${text}`));
-  jest.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
+  recording = false;
+  const { show, hide } = Loading;
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => {
+    if (recording) events.push(`toast:${text}`);
+  });
+  jest.spyOn(Loading, 'show').mockImplementation((options) => {
+    if (recording) events.push('show');
+    show(options);
+  });
   jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
-    events.push('hide');
-    callback?.();
+    if (recording) events.push('hide');
+    hide(callback);
   });
 });
 
@@ -64,12 +66,16 @@ afterEach(() => {
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function openRecord(orders: OrderRecord[], goodsList: GoodsRecord[] = []) {
+async function openRecord(
+  orders: OrderRecord[],
+  goodsList: GoodsRecord[] = [],
+  prepare?: (server: OrderServer) => void,
+) {
   server = createOrderServer(orders, { goods: goodsList });
-  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-  const utils = renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
+  prepare?.(server);
+  serveOrderPaths(shop, server, ['order/orderList', 'goods/detail/3']);
+  await renderApp('PurchaseRecord', undefined, { beforeOpen: () => (recording = true) });
   await flush();
-  return utils;
 }
 
 const rowNames = () =>
@@ -93,11 +99,7 @@ describe('PurchaseRecordScreen', () => {
   });
 
   it('a failed first page says so instead of "nothing bought"', async () => {
-    server = createOrderServer([]);
-    server.refuseNext('order/orderList', '服务器繁忙');
-    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-    renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
-    await flush();
+    await openRecord([], [], (s) => s.refuseNext('order/orderList', '服务器繁忙'));
     expect(events).toEqual(['show', 'toast:服务器繁忙', 'hide']);
     expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
     expect(screen.queryByText('暂无数据～')).toBeNull();
@@ -214,7 +216,7 @@ describe('PurchaseRecordScreen', () => {
       await flush();
       expect(server.calls.at(-1)?.url).toBe('goods/detail/3');
       expect(events).toEqual(['show', 'hide']);
-      expect(navigate).toHaveBeenCalledWith('ProductDetail', { info: goods(3) });
+      expect(currentRoute()).toEqual({ name: 'ProductDetail', params: { info: goods(3) } });
     });
 
     it.each([
@@ -227,7 +229,7 @@ describe('PurchaseRecordScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: '商品3' }));
       await flush();
       expect(events).toEqual(shown);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(currentRoute()?.name).toBe('PurchaseRecord');
       expect(rowNames()).toEqual(['商品3']);
     });
 
@@ -236,10 +238,13 @@ describe('PurchaseRecordScreen', () => {
       server.hold('goods/detail/3');
       fireEvent.press(screen.getByRole('button', { name: '商品3' }));
       fireEvent.press(screen.getByRole('button', { name: '商品3' }));
-      server.release('goods/detail/3');
       await flush();
       expect(server.sent('goods/detail/3')).toHaveLength(1);
-      expect(navigate).toHaveBeenCalledTimes(1);
+      server.release('goods/detail/3');
+      await flush();
+      // One product detail opened (which then looks the goods up for itself).
+      expect(currentRoute()?.name).toBe('ProductDetail');
+      expect(stackRouteNames()).toEqual(['Tabs', 'PurchaseRecord', 'ProductDetail']);
     });
   });
 });
