@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
@@ -46,7 +47,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             aria-selected={focused}
             aria-label={entry.label}
             onPress={onPress}
-            style={styles.tab}
+            style={pressedStyle(styles.tab)}
+            android_ripple={pressRipple}
           >
             <Picture source={focused ? entry.activeIcon : entry.icon} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? colors.second : colors.gray }]}>

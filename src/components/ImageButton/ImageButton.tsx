@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { scaledSource } from '@/components/Picture';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 export interface ImageButtonProps {
@@ -51,7 +52,7 @@ export function ImageButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={style}
+      style={pressedStyle(style)}
     >
       <ImageBackground
         source={scaledSource(image, typeof drawnWidth === 'number' ? drawnWidth : undefined)}

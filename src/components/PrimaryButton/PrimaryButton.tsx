@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 export interface PrimaryButtonProps {
@@ -17,7 +18,7 @@ export function PrimaryButton({ title, onPress, testID, style }: PrimaryButtonPr
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      style={[styles.button, style]}
+      style={pressedStyle([styles.button, style])}
       onPress={onPress}
     >
       <Text style={styles.title}>{title}</Text>

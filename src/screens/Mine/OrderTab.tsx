@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { navigateSignedIn } from '@/navigation/signInGate';
 import { selectSignedIn } from '@/session/session';
 import { useAppSelector } from '@/store';
@@ -22,7 +23,7 @@ export function OrderTab() {
         <Pressable
           accessibilityRole="button"
           hitSlop={8}
-          style={styles.all}
+          style={pressedStyle(styles.all)}
           onPress={() => openOrders(0)}
         >
           <Text style={styles.allText}>全部订单</Text>
@@ -34,7 +35,8 @@ export function OrderTab() {
           <Pressable
             key={entry.status}
             accessibilityRole="button"
-            style={styles.shortcut}
+            style={pressedStyle(styles.shortcut)}
+            android_ripple={pressRipple}
             onPress={() => openOrders(entry.index)}
           >
             {entry.icon ? <Picture source={mineImages[entry.icon]} style={styles.icon} /> : null}

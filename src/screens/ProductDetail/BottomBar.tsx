@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { SOLD_OUT_TEXT } from '@/features/goods/soldOut';
 import { colors } from '@/theme/colors';
@@ -62,7 +63,8 @@ export function BottomBar({
         accessibilityRole="button"
         accessibilityLabel={favourite ? '取消收藏' : '收藏'}
         accessibilityState={{ selected: favourite }}
-        style={styles.iconButton}
+        style={pressedStyle(styles.iconButton)}
+        android_ripple={pressRipple}
         onPress={onFavourite}
       >
         <Icon
@@ -93,7 +95,7 @@ export function BottomBar({
         testID="buy-button"
         accessibilityRole="button"
         // Without the cart button (virtual goods) buying takes its room.
-        style={[styles.buy, !showCart && styles.buyWide]}
+        style={pressedStyle([styles.buy, !showCart && styles.buyWide])}
         onPress={onBuy}
       >
         <Text style={styles.buyText}>立即购买</Text>

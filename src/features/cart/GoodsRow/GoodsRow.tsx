@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { CachedImage } from '@/components/CachedImage';
 import { Icon } from '@/components/Icon';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { readOrderLine } from '@/domain/readers';
 import { colors } from '@/theme/colors';
@@ -68,7 +69,8 @@ export function GoodsRow<L extends GoodsRowLine>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name || '商品'}
-        style={styles.item}
+        style={pressedStyle(styles.item)}
+        android_ripple={pressRipple}
         onPress={() => onPress?.(line)}
       >
         {picture ? (
