@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { updateUserInfo } from '@/api/user';
 import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
@@ -17,7 +19,10 @@ jest.mock('@/session/userRecordStore', () => ({
 }));
 jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({
+  navigate: jest.fn(),
+  navigateBack: jest.fn(),
+}));
 jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
 
 const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
@@ -70,6 +75,7 @@ describe('AccountScreen', () => {
         title: '确认注销？',
         content: DELETION_WARNING,
         confirmButtonText: '确认注销',
+        confirmButtonTextColor: '#DF3D3D',
         cancellable: true,
       },
       expect.any(Function),
@@ -92,7 +98,29 @@ describe('AccountScreen', () => {
     expect(removeUserRecord).toHaveBeenCalledTimes(1);
   });
 
+  it('draws "注销账户" in the danger red', async () => {
+    await openAccount();
+    expect(StyleSheet.flatten(screen.getByText('注销账户').props.style).color).toBe('#DF3D3D');
+  });
+
+  it.each([
+    ['the deleted number', '13800138000', null],
+    ['another number', '13900139000', '13900139000'],
+  ])(
+    'after a deletion the login screen forgets %s it remembered',
+    async (_case, remembered, kept) => {
+      await AsyncStorage.setItem('account_mobile', remembered);
+      answer('confirm');
+      mockUpdate.mockResolvedValue(true);
+      await openAccount();
+      fireEvent.press(screen.getByText('注销账户'));
+      await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
+      expect(await AsyncStorage.getItem('account_mobile')).toBe(kept);
+    },
+  );
+
   it('a failed deletion keeps the shopper logged in on the screen', async () => {
+    await AsyncStorage.setItem('account_mobile', '13800138000');
     answer('confirm');
     mockUpdate.mockResolvedValue(undefined);
     const { store } = await openAccount();
@@ -102,5 +130,6 @@ describe('AccountScreen', () => {
     expect(removeUserRecord).not.toHaveBeenCalled();
     expect(navigateBack).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('account_mobile')).toBe('13800138000');
   });
 });

@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { updateUserInfo } from '@/api/user';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { versionNumber } from '@/config';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { useGoBackIfFront } from '@/navigation/useGoBackIfFront';
 import { signOut } from '@/session/session';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
+import { getItem, removeItem } from '@/storage/storage';
+import { ACCOUNT_MOBILE_KEY } from '@/storage/storageKeys';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors } from '@/theme/colors';
 
@@ -34,6 +37,7 @@ export function AccountScreen() {
         title: '确认注销？',
         content: DELETION_WARNING,
         confirmButtonText: '确认注销',
+        confirmButtonTextColor: colors.danger,
         cancellable: true,
       },
       async (answer) => {
@@ -43,6 +47,10 @@ export function AccountScreen() {
         Loading.hide();
         if (!deleted) return;
         Toast.show('账号注销成功～');
+        // The number belongs to no account any more: the login screen no longer offers it.
+        if (mobile && (await getItem(ACCOUNT_MOBILE_KEY)) === String(mobile)) {
+          await removeItem(ACCOUNT_MOBILE_KEY);
+        }
         await signOut(dispatch);
         goBackIfFront();
       },
@@ -60,8 +68,13 @@ export function AccountScreen() {
         <Text style={styles.label}>版本号</Text>
         <Text style={styles.value}>{`v${versionNumber}`}</Text>
       </View>
-      <Pressable accessibilityRole="button" style={styles.row} onPress={deleteAccount}>
-        <Text style={styles.label}>注销账户</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={pressedStyle(styles.row)}
+        android_ripple={pressRipple}
+        onPress={deleteAccount}
+      >
+        <Text style={[styles.label, styles.destructive]}>注销账户</Text>
         <Picture source={chevron} style={styles.chevron} />
       </Pressable>
     </View>
@@ -87,6 +100,9 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 15,
     color: colors.primaryTextColor,
+  },
+  destructive: {
+    color: colors.danger,
   },
   value: {
     fontSize: 14,

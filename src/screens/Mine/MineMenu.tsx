@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { navigate, type NavigateArgs } from '@/navigation/navigationService';
 import { requireSignIn } from '@/navigation/signInGate';
 import { selectSignedIn, signOut } from '@/session/session';
@@ -35,17 +36,21 @@ export function MineMenu() {
 
   return (
     <View style={styles.panel}>
-      {menuEntries.map((entry) => (
-        <Pressable
-          key={entry.title}
-          accessibilityRole="button"
-          style={styles.entry}
-          onPress={() => open(entry)}
-        >
-          <Picture source={mineImages[entry.icon]} style={styles.icon} />
-          <Text style={styles.title}>{entry.title}</Text>
-        </Pressable>
-      ))}
+      {/* Nobody to log out: "退出登录" shows only while signed in. */}
+      {menuEntries
+        .filter((entry) => signedIn || !('logout' in entry))
+        .map((entry) => (
+          <Pressable
+            key={entry.title}
+            accessibilityRole="button"
+            style={pressedStyle(styles.entry)}
+            android_ripple={pressRipple}
+            onPress={() => open(entry)}
+          >
+            <Picture source={mineImages[entry.icon]} style={styles.icon} />
+            <Text style={styles.title}>{entry.title}</Text>
+          </Pressable>
+        ))}
     </View>
   );
 }

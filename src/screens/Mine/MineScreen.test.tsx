@@ -68,7 +68,6 @@ describe('MineScreen logged out', () => {
     '我的收藏',
     '地址管理',
     '问题反馈',
-    '退出登录',
     '全部订单',
     '待付款',
     '待发货',
@@ -79,6 +78,12 @@ describe('MineScreen logged out', () => {
     fireEvent.press(screen.getByText(title));
     expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
     expect(mockConfirm).not.toHaveBeenCalled();
+  });
+
+  it('offers no "退出登录" to a shopper who is not logged in', async () => {
+    await openMine();
+    expect(screen.getByText('隐私政策')).toBeOnTheScreen();
+    expect(screen.queryByText('退出登录')).toBeNull();
   });
 
   it.each([
