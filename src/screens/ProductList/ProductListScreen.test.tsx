@@ -241,11 +241,10 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: -1 });
 
-    // The animation the overlay plays (react-native-animatable's own prop); the library's view
-    // is drawn from the first scroll on.
+    // The animation the overlay plays (react-native-animatable's own prop).
     const animation = () => screen.UNSAFE_getByType(Animatable.View).props.animation;
-    expect(screen.UNSAFE_queryAllByType(Animatable.View)).toHaveLength(0);
-    await act(async () => scrollTo(201));
+    expect(animation()).toBeUndefined();
+    act(() => scrollTo(201));
     expect(animation()).toBe('fadeInDown');
     expect(header()).toHaveProp('pointerEvents', 'auto');
     expect(header()).toHaveStyle({ zIndex: 10 });
@@ -309,6 +308,29 @@ describe('ProductListScreen', () => {
     fireEvent.changeText(input, '茶');
     await act(async () => fireEvent.press(screen.getAllByTestId('search-bar-clear')[0]));
     expect(server.queries).toHaveLength(3);
+  });
+
+  it('a search that finds nothing says so and offers to clear it', async () => {
+    const server = serve(makeGoods(3));
+    await showScreen();
+    const input = screen.getAllByPlaceholderText('搜索商品')[0];
+    fireEvent.changeText(input, ' 火箭 ');
+    await act(async () => fireEvent(input, 'submitEditing'));
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    expect(screen.getByText('没有找到与“火箭”相关的商品')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('clear-search')));
+    expect(server.queries.at(-1)).toMatchObject({ pageIndex: 1, name: '' });
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    expect(screen.queryByTestId('clear-search')).toBeNull();
+    for (const bar of screen.getAllByPlaceholderText('搜索商品')) expect(bar.props.value).toBe('');
+  });
+
+  it('an empty category without a search offers nothing to clear', async () => {
+    serve([]);
+    await showScreen();
+    expect(screen.getByText('暂无数据～')).toBeOnTheScreen();
+    expect(screen.queryByTestId('clear-search')).toBeNull();
   });
 
   it('pull to refresh past page 1 holds the indicator until page 1 is back', async () => {

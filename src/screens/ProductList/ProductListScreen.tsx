@@ -74,7 +74,35 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
     if (allMode) markFirstScreenDrawn();
   }, [allMode]);
   const paging = useGoodsPaging({ category, onFirstPageLoaded });
-  const { onSearch, onRefresh, onEndReached } = paging;
+  const { onRefresh, onEndReached } = paging;
+  // A search that finds nothing says so and offers to clear it; clearing draws the search bars
+  // anew, empty.
+  const [searched, setSearched] = useState('');
+  const [searchBarsKey, setSearchBarsKey] = useState(0);
+  const pagingSearch = paging.onSearch;
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearched(text.trim());
+      pagingSearch(text);
+    },
+    [pagingSearch],
+  );
+  const clearSearch = useCallback(() => {
+    onSearch('');
+    setSearchBarsKey((key) => key + 1);
+  }, [onSearch]);
+  const empty = useMemo(
+    () =>
+      searched ? (
+        <EmptyPlaceholder
+          text={`没有找到与“${searched}”相关的商品`}
+          action={{ title: '清空搜索', onPress: clearSearch, testID: 'clear-search' }}
+        />
+      ) : (
+        EMPTY
+      ),
+    [searched, clearSearch],
+  );
 
   useEffect(() => {
     // For product detail and checkout, which ask again themselves: no hurry before the first card.
@@ -131,10 +159,10 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
     () =>
       allMode ? (
         <View onLayout={onHeaderLayout}>
-          <MallListHeader onSearch={onSearch} />
+          <MallListHeader key={searchBarsKey} onSearch={onSearch} />
         </View>
       ) : null,
-    [allMode, onHeaderLayout, onSearch],
+    [allMode, onHeaderLayout, onSearch, searchBarsKey],
   );
   const footer = useMemo(
     () =>
@@ -157,7 +185,7 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
-        ListEmptyComponent={paging.failed ? <LoadFailed onRetry={paging.retry} /> : EMPTY}
+        ListEmptyComponent={paging.failed ? <LoadFailed onRetry={paging.retry} /> : empty}
         contentContainerStyle={contentStyle}
         contentInset={pinnedInset ? { top: pinnedInset } : undefined}
         scrollIndicatorInsets={pinnedInset ? { top: pinnedInset } : undefined}
@@ -184,9 +212,14 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
         removeClippedSubviews
       />
       {allMode ? (
-        <FloatingHeader ref={floatingRef} onSearch={onSearch} />
+        <FloatingHeader key={searchBarsKey} ref={floatingRef} onSearch={onSearch} />
       ) : (
-        <PinnedHeader ref={pinnedRef} onSearch={onSearch} onHeight={setHeaderHeight} />
+        <PinnedHeader
+          key={searchBarsKey}
+          ref={pinnedRef}
+          onSearch={onSearch}
+          onHeight={setHeaderHeight}
+        />
       )}
     </View>
   );
