@@ -155,6 +155,15 @@ describe('AddressScreen rows', () => {
   });
 });
 
+describe('AddressScreen empty', () => {
+  it('offers "新增" in the body of an empty book, which opens the new-address sheet', () => {
+    renderBook([]);
+    expect(sheet()).toBeNull();
+    fireEvent.press(screen.getByTestId('address-empty-add'));
+    expect(within(sheet()!).getByText(SHEET_TITLE, { normalizer: raw })).toBeTruthy();
+  });
+});
+
 describe('AddressEditSheet', () => {
   it('names the first problem of the form, in order, and sends nothing', async () => {
     renderBook([]);

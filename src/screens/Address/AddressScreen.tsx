@@ -103,7 +103,12 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={chosenId}
-        ListEmptyComponent={<EmptyPlaceholder text={EMPTY_ADDRESS_TEXT} />}
+        ListEmptyComponent={
+          <EmptyPlaceholder
+            text={EMPTY_ADDRESS_TEXT}
+            action={{ title: '新增', onPress: add, testID: 'address-empty-add' }}
+          />
+        }
         keyboardShouldPersistTaps="handled"
       />
       <AddressEditSheet ref={sheet} onAdded={onAdded} />

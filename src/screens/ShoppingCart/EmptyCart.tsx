@@ -3,13 +3,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 export interface EmptyCartProps {
   onShop: () => void;
+  /** A signed-out shopper is offered the login, which brings the cart kept on the account. */
+  onLogin?: () => void;
 }
 
-export function EmptyCart({ onShop }: EmptyCartProps) {
+export function EmptyCart({ onShop, onLogin }: EmptyCartProps) {
   return (
     <View style={styles.container} testID="cart-empty">
       <Picture
@@ -18,7 +21,25 @@ export function EmptyCart({ onShop }: EmptyCartProps) {
         resizeMode="contain"
       />
       <Text style={styles.text}>您的购物车还没有商品哟~</Text>
-      <Pressable accessibilityRole="button" onPress={onShop} testID="cart-go-shopping">
+      {onLogin ? (
+        <>
+          <Text style={styles.hint}>登录后可查看购物车中的商品</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onLogin}
+            testID="cart-log-in"
+            style={pressedStyle(styles.login)}
+          >
+            <Text style={styles.loginText}>去登录</Text>
+          </Pressable>
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onShop}
+        testID="cart-go-shopping"
+        style={pressedStyle()}
+      >
         <LinearGradient
           colors={[colors.primary, colors.second]}
           start={{ x: 0, y: 0 }}
@@ -48,8 +69,27 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.gray,
   },
+  hint: {
+    marginTop: 6,
+    fontSize: 13,
+    color: colors.gray0,
+  },
+  login: {
+    marginTop: 20,
+    width: 150,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: {
+    fontSize: 15,
+    color: colors.primary,
+  },
   button: {
-    marginTop: 24,
+    marginTop: 16,
     width: 150,
     height: 40,
     borderRadius: 20,

@@ -404,6 +404,17 @@ describe('ShoppingCartScreen loading', () => {
     expect(screen.getByTestId('cart-list').props.refreshControl).toBeUndefined();
   });
 
+  it.each([
+    ['signed out', {}, true],
+    ['signed in', undefined, false],
+  ])('an empty cart %s offers the login: %p', (_case, who, offered) => {
+    renderCart([], who);
+    expect(screen.queryByTestId('cart-log-in') !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.press(screen.getByTestId('cart-log-in'));
+    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
+  });
+
   it('loads the cart again when the list is pulled down, only for a signed-in shopper', async () => {
     renderCart([]);
     const pull = () => screen.getByTestId('cart-list').props.refreshControl;

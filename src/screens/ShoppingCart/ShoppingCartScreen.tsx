@@ -20,6 +20,7 @@ import {
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import { navigate, navigateBack } from '@/navigation/navigationService';
+import { requireSignIn } from '@/navigation/signInGate';
 import type { TabScreenProps } from '@/navigation/types';
 import { selectIsMember } from '@/session/session';
 import { Loading } from '@/shell/Loading';
@@ -207,7 +208,12 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyCart onShop={() => navigate('Mall')} />}
+          ListEmptyComponent={
+            <EmptyCart
+              onShop={() => navigate('Mall')}
+              onLogin={token ? undefined : () => requireSignIn(false)}
+            />
+          }
           contentContainerStyle={rows.length > 0 ? styles.listContent : styles.emptyContent}
           refreshControl={
             token ? (
