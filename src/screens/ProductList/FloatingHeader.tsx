@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SearchBar } from '@/components/SearchBar';
 
 import { FLOATING_HEADER_FADE_MS, FLOATING_HEADER_OFFSET } from './constants';
-import { type FadeAnimation, useFadeView } from './fadeView';
+import { type FadeAnimation, type FadeView, useFadeView } from './fadeView';
 import { HeaderGradient } from './HeaderGradient';
 import { SEARCH_PLACEHOLDER } from './ListHeader';
 import { SortBar } from './SortBar';
@@ -37,24 +37,15 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
     // Until the fades are here (on web they load after the first cards), the header stays as
     // before the first report.
     const Fade = useFadeView(animation !== 'none');
+    const current = Fade ? animation : 'none';
+    const Overlay = Fade ?? (View as FadeView);
 
-    if (!Fade || animation === 'none') {
-      // Before the first report it lies beneath the list, invisible and untouchable.
-      return (
-        <View
-          style={[styles.overlay, styles.beneath]}
-          pointerEvents="none"
-          testID="floating-header"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      );
-    }
-    const shown = animation === 'fadeInDown';
+    const shown = current === 'fadeInDown';
     return (
-      <Fade
-        style={[styles.overlay, styles.above]}
-        animation={animation}
+      <Overlay
+        // Before the first report it lies beneath the list; afterwards above it.
+        style={[styles.overlay, current === 'none' ? styles.beneath : styles.above]}
+        animation={current === 'none' ? undefined : current}
         duration={FLOATING_HEADER_FADE_MS}
         useNativeDriver
         // Faded out, it must not swallow the taps meant for the list's own header.
@@ -63,19 +54,21 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {/* Drawn from the first scroll report on: the Mall's first draw has the list's own
-            header to do. */}
-        <HeaderGradient>
-          <View style={styles.searchRow}>
-            <SearchBar
-              placeholder={SEARCH_PLACEHOLDER}
-              onConfirm={onSearch}
-              testID="floating-search-bar"
-            />
-          </View>
-          <SortBar />
-        </HeaderGradient>
-      </Fade>
+        {/* Drawn from the first scroll report on: until then it is invisible, and the Mall's
+            first draw has the list's own header to do. */}
+        {current === 'none' ? null : (
+          <HeaderGradient>
+            <View style={styles.searchRow}>
+              <SearchBar
+                placeholder={SEARCH_PLACEHOLDER}
+                onConfirm={onSearch}
+                testID="floating-search-bar"
+              />
+            </View>
+            <SortBar />
+          </HeaderGradient>
+        )}
+      </Overlay>
     );
   },
 );

@@ -20,7 +20,3 @@ const view = AnimatableView as FadeView;
 export function useFadeView(_wanted: boolean): FadeView | undefined {
   return view;
 }
-
-export function loadFadeView(): Promise<FadeView> {
-  return Promise.resolve(view);
-}
