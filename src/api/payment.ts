@@ -1,6 +1,7 @@
 import { type ApiEnvelope, RequestMethods } from '@/api/types/common';
-import type { AppleValidation, PayForm, PaymentAnswer } from '@/api/types/order';
+import type { AppleValidation, Id, PayForm, PaymentAnswer, PayStatus } from '@/api/types/order';
 import { APP_IDENT } from '@/config';
+import { isRecord } from '@/utils/isRecord';
 
 import { callApi, callApiRaw, isSuccess } from './callApi';
 
@@ -14,6 +15,22 @@ export function payment(form: PayForm, channelIndex: number): Promise<PaymentAns
     method: RequestMethods.POST,
     data: form,
   });
+}
+
+/**
+ * Asks the shop whether an order is paid (it asks the provider when its notify has not come).
+ * Quiet: the payment sheet asks a few times and tells the shopper itself. Yields the order's
+ * status, or nothing when the shop refused or could not be reached.
+ */
+export function queryPayApi(orderId: Id): Promise<PayStatus | undefined> {
+  return callApi<PayStatus, { orderId: Id }>(
+    { url: 'pay/query', method: RequestMethods.POST, data: { orderId } },
+    {
+      toastFailure: false,
+      accept: (data) =>
+        isRecord(data) && (typeof data.status === 'string' || typeof data.status === 'number'),
+    },
+  );
 }
 
 /**

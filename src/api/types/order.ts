@@ -124,6 +124,9 @@ export type AlipayPayData = string;
 
 export type PaymentAnswer = AlipayPayData | WechatPayData;
 
+/** `data` of "pay/query": the order's status as the shop has it now. */
+export type PayStatus = Static<typeof PayWire.PayStatus>;
+
 /** One entry of "flash-sale/getList". */
 export interface FlashSaleEntry {
   id: Id;

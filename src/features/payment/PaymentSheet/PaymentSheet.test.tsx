@@ -8,8 +8,10 @@ import { adTracking } from '@/platform/adTracking';
 import { alipay, cancelPendingPayment, weixinPay } from '@/platform/payment';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
+import { serveFakeShop } from '@/test/fakeShop';
 import { renderWithProviders } from '@/test/render';
 
+import { CONFIRM_DEADLINE_MS } from './confirmPaid';
 import {
   FOREGROUND_ANSWER_GRACE_MS,
   OPENING_PRESS_GUARD_MS,
@@ -25,6 +27,8 @@ jest.mock('@/platform/payment', () => ({
   cancelPendingPayment: jest.fn(),
 }));
 
+// `payment` has its own tests; whether an order is paid the fake shop answers ("pay/query").
+const shop = serveFakeShop();
 const paymentMock = payment as jest.Mock;
 const alipayMock = alipay as jest.Mock;
 const weixinPayMock = weixinPay as jest.Mock;
@@ -50,6 +54,7 @@ let events: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  shop.on('pay/query', { data: { status: '200' } });
   events = [];
   tracker.clear();
   paymentMock.mockReset();
@@ -155,9 +160,10 @@ describe('PaymentSheet channels', () => {
   });
 });
 
-describe('PaymentSheet paying', () => {
-  const overlay = 'show:前往支付～:3000';
+const overlay = 'show:前往支付～:3000';
+const confirming = `show:正在确认支付结果～:${CONFIRM_DEADLINE_MS + 1000}`;
 
+describe('PaymentSheet paying', () => {
   it.each<[string, () => void, number, string[]]>([
     [
       'payment request refused',
@@ -254,15 +260,17 @@ describe('PaymentSheet paying', () => {
       if (channel) fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
       await confirm();
 
-      expect(events).toEqual([overlay, 'report:onOrderPaySucc']);
+      expect(events).toEqual([overlay, confirming, 'report:onOrderPaySucc']);
       expect(reportsMade()).toEqual([
         { report: 'onOrderPaySucc', args: ['42', 1250, 'CNY', payType] },
       ]);
+      expect(shop.calls('POST pay/query').map((call) => call.body)).toEqual([{ orderId: 42 }]);
       await act(() => jest.advanceTimersByTimeAsync(999));
-      expect(events).toHaveLength(2);
+      expect(events).toHaveLength(3);
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(events).toEqual([
         overlay,
+        confirming,
         'report:onOrderPaySucc',
         'hide',
         'toast:支付成功！',
@@ -335,6 +343,159 @@ describe('PaymentSheet paying', () => {
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(events).toContain('toast:支付成功！');
+    expect(onPaySuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentSheet confirming with the shop', () => {
+  const unconfirmed = [
+    overlay,
+    confirming,
+    'hide',
+    'onPayFail',
+    'toast:支付结果确认中，请稍后在订单列表查看',
+  ];
+  const asks = () => shop.calls('POST pay/query').length;
+
+  // The payment app says paid (as a forged answer would); what the shop says decides.
+  function appSaysPaid(channel: number) {
+    paymentMock.mockResolvedValue(channel ? wechatData : 'alipay-data');
+    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
+    weixinPayMock.mockResolvedValue({ errCode: 0, errStr: '' });
+    const utils = renderSheet({}, 1);
+    if (channel) fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
+    return utils;
+  }
+
+  it.each([
+    ['shipped since', '300'],
+    ['done (a membership)', '400'],
+    ['refund asked for since', '502'],
+    ['paid, as a number', 200],
+  ])('an order %s counts as paid', async (_, status) => {
+    shop.on('pay/query', { data: { status } });
+    const { onPaySuccess } = appSaysPaid(0);
+    await confirm();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(onPaySuccess).toHaveBeenCalledTimes(1);
+    expect(asks()).toBe(1);
+  });
+
+  it('the shop lagging: paid on the third ask, two seconds after the answer', async () => {
+    shop.once('pay/query', { data: { status: '100' } });
+    shop.once('pay/query', { data: { status: '100' } });
+    const { onPaySuccess } = appSaysPaid(1);
+    await confirm();
+    expect(asks()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(asks()).toBe(2);
+    expect(events).toEqual([overlay, confirming]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(asks()).toBe(3);
+    expect(events).toEqual([
+      overlay,
+      confirming,
+      'report:onOrderPaySucc',
+      'hide',
+      'toast:支付成功！',
+      'onPaySuccess',
+    ]);
+    expect(onPaySuccess).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(asks()).toBe(3);
+  });
+
+  it.each<[string, Parameters<typeof shop.on>[1], number]>([
+    ['a forged Alipay success for an unpaid order', { data: { status: '100' } }, 0],
+    ['a forged WeChat success for an unpaid order', { data: { status: '100' } }, 1],
+    ['the shop unreachable', 'network-error', 0],
+    ['the shop failing', { status: 502 }, 0],
+    ['the shop refusing the question', { code: 1, message: '订单不存在' }, 0],
+    ['an answer without a status', { data: {} }, 0],
+  ])('%s: asked at 0, 1, 2 and 4 s, then no success claimed', async (_, answer, channel) => {
+    shop.on('pay/query', answer);
+    const { onPaySuccess } = appSaysPaid(channel);
+    await confirm();
+    for (const [wait, count] of [
+      [999, 1],
+      [1, 2],
+      [1000, 3],
+      [1999, 3],
+    ]) {
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      expect(asks()).toBe(count);
+    }
+    expect(events).toEqual([overlay, confirming]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(asks()).toBe(4);
+    expect(events).toEqual(unconfirmed);
+    expect(reportsMade()).toEqual([]);
+    expect(onPaySuccess).not.toHaveBeenCalled();
+    // The sheet stays for the owner to decide; the shopper can try again.
+    expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(asks()).toBe(4);
+  });
+
+  it.each([
+    ['cancelled', '500'],
+    ['closed by its pay window', '501'],
+  ])('an order %s is not asked about again', async (_, status) => {
+    shop.on('pay/query', { data: { status } });
+    appSaysPaid(0);
+    await confirm();
+    expect(events).toEqual(unconfirmed);
+    expect(asks()).toBe(1);
+  });
+
+  it('waits for a slow shop no longer than the window; its late "paid" is not believed', async () => {
+    const release = shop.pause('pay/query');
+    const { onPaySuccess } = appSaysPaid(0);
+    await confirm();
+    await act(() => jest.advanceTimersByTimeAsync(CONFIRM_DEADLINE_MS - 1));
+    expect(events).toEqual([overlay, confirming]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(events).toEqual(unconfirmed);
+    await act(async () => release());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(asks()).toBe(1);
+    expect(onPaySuccess).not.toHaveBeenCalled();
+    expect(reportsMade()).toEqual([]);
+  });
+
+  it('holds the guard while the shop is asked: a second confirmation opens no second payment', async () => {
+    shop.on('pay/query', { data: { status: '100' } });
+    appSaysPaid(0);
+    await confirm();
+    await confirm();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(events).toEqual(unconfirmed);
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['while an ask is out', () => shop.pause('pay/query')],
+    [
+      'between two asks',
+      () => {
+        shop.once('pay/query', { data: { status: '100' } });
+        return () => undefined;
+      },
+    ],
+  ])('tells an owner that went %s nothing, and stops asking', async (_, arrange) => {
+    const release = arrange();
+    const { unmount, onPayFail, onPaySuccess } = appSaysPaid(0);
+    await confirm();
+    unmount();
+    await act(async () => release());
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(asks()).toBe(1);
+    expect(events).toEqual([overlay, confirming, 'hide']);
+    expect(reportsMade()).toEqual([]);
+    expect(onPayFail).not.toHaveBeenCalled();
     expect(onPaySuccess).not.toHaveBeenCalled();
   });
 });
@@ -516,6 +677,21 @@ describe('PaymentSheet and the payment app that never answers', () => {
     await act(async () => answer({ resultStatus: '9000', memo: '' }));
     await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS));
     expect(onPaySuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that came stays guarded while the shop is asked, past the grace', async () => {
+    shop.on('pay/query', { data: { status: '100' } });
+    let answer: (value: { resultStatus: string; memo: string }) => void = () => {};
+    alipayMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSheet();
+    await confirm();
+    appGoes('background');
+    appGoes('active');
+    await act(async () => answer({ resultStatus: '9000', memo: '' }));
+    await act(() => jest.advanceTimersByTimeAsync(FOREGROUND_ANSWER_GRACE_MS));
+    await confirm();
+    expect(alipayMock).toHaveBeenCalledTimes(1);
+    expect(events.filter((event) => event === 'hide')).toEqual([]);
   });
 
   it('a late failure of the first attempt does not end the next one; a late payment counts', async () => {

@@ -152,11 +152,15 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
         onHandedOver: () => {
           if (current()) handedOver.current = true;
         },
+        // While the shop is asked whether it was paid, the guard holds.
+        onAnswered: () => {
+          if (current()) handedOver.current = false;
+        },
         // Once the owner's screen has gone, its callbacks would act on another screen.
         onFail: () => {
           if (isMounted() && current()) latest.current.onPayFail?.();
         },
-        // A payment made counts, however late its answer.
+        // A payment made counts, however late its answer (once the shop has confirmed it).
         onPaid: () => {
           if (!isMounted()) return;
           hide();

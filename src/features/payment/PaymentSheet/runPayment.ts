@@ -6,12 +6,16 @@ import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 import { isRecord } from '@/utils/isRecord';
 
+import { CONFIRM_DEADLINE_MS, confirmPaid } from './confirmPaid';
+
 export const PAYING_TEXT = '前往支付～';
 export const PAYING_OVERLAY_MS = 3000;
 export const PAID_TOAST_DELAY_MS = 1000;
 export const PAID_TEXT = '支付成功！';
 export const WECHAT_CANCELLED_TEXT = '取消支付~';
 export const PAY_ERROR_TEXT = '支付出错~';
+export const CONFIRMING_TEXT = '正在确认支付结果～';
+export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单列表查看';
 const ALIPAY_PAID = '9000';
 // The WeChat SDK reports a cancel by the shopper as a failure with this text.
 const WECHAT_CANCELLED = 'WechatError: -2';
@@ -23,12 +27,14 @@ export interface PaymentAttempt {
   channelIndex: number;
   /** The payment failed or was refused. */
   onFail(): void;
-  /** Paid: called after the success toast. */
+  /** Paid, as the shop confirmed: called after the success toast. */
   onPaid(): void;
   /** False once the owner's screen has gone: no payment app is opened for it then. */
   stillWanted?: () => boolean;
   /** The payment app is being opened; its answer comes when the shopper returns, if ever. */
   onHandedOver?: () => void;
+  /** The payment app has answered (the shop may still be asked whether it was paid). */
+  onAnswered?: () => void;
 }
 
 function failureText(error: unknown): string {
@@ -99,8 +105,10 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     try {
       answer = await alipay(data);
     } catch {
+      attempt.onAnswered?.();
       return fail(attempt, PAY_ERROR_TEXT);
     }
+    attempt.onAnswered?.();
     if (answer?.resultStatus !== ALIPAY_PAID) return fail(attempt, answer?.memo);
   } else {
     payType = PAY_TYPE_WECHAT;
@@ -108,8 +116,10 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     try {
       answer = await weixinPay(wechatRequest(data));
     } catch (error) {
+      attempt.onAnswered?.();
       return fail(attempt, failureText(error));
     }
+    attempt.onAnswered?.();
     if (answer?.errCode !== 0 && answer?.errCode !== '0') {
       // The sheet stays open for another try; the owner is not told.
       const { errStr } = answer ?? {};
@@ -119,8 +129,17 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     }
   }
 
+  // The payment app's word is only a claim: the shop, which hears from the provider, decides.
+  const answeredAt = Date.now();
+  Loading.show({ content: CONFIRMING_TEXT, time: CONFIRM_DEADLINE_MS + PAID_TOAST_DELAY_MS });
+  const confirmation = await confirmPaid(form.orderId, stillWanted);
+  // Nobody is left to tell; the order list shows what the shop knows.
+  if (confirmation === 'gone') return afterOverlay(() => undefined);
+  if (confirmation === 'unconfirmed') return fail(attempt, UNCONFIRMED_TEXT);
+
   trackPaySuccess(form.orderId, form.amount, payType);
-  await new Promise<void>((resolve) => setTimeout(resolve, PAID_TOAST_DELAY_MS));
+  const rest = answeredAt + PAID_TOAST_DELAY_MS - Date.now();
+  if (rest > 0) await new Promise<void>((resolve) => setTimeout(resolve, rest));
   return afterOverlay(() => {
     Toast.show(PAID_TEXT);
     attempt.onPaid();
