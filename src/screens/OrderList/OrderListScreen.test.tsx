@@ -1,25 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
 import type { OrderRecord } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
-import { navigate } from '@/navigation/navigationService';
+import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { Loading } from '@/shell/Loading';
+import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
 import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
-import { RESET_STORE } from '@/store/actionTypes';
-import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { serveFakeShop } from '@/test/fakeShop';
+import {
+  createOrderServer,
+  makeLine,
+  makeOrder,
+  type OrderServer,
+  serveOrderPaths,
+} from '@/test/orderServer';
+import { currentRoute, pressHeaderBack, renderApp, stackRouteNames } from '@/test/renderApp';
 import { colors } from '@/theme/colors';
 
-import { OrderListScreen } from './OrderListScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
@@ -27,26 +29,30 @@ jest.mock('@/platform/payment', () => ({
   ...jest.requireActual('@/platform/payment/fake').payment,
 }));
 
-const mockedRequest = jest.mocked(request);
+const shop = serveFakeShop();
 const mockedDialog = jest.mocked(showAlertWithOptions);
 let server: OrderServer;
 let toasts: string[];
 let overlay: string[];
+// The overlay is recorded from the list's opening on, not during the Mall's start beneath.
+let recording = false;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.dispatch({ type: RESET_STORE });
-  jest.mocked(navigate).mockClear();
+  recording = false;
   mockedDialog.mockReset();
   fakePayment.reset();
   toasts = [];
   overlay = [];
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  jest.spyOn(Loading, 'show').mockImplementation(() => void overlay.push('show'));
-  // The overlay closes at once here; whoever waits for it goes on.
+  const { show, hide } = Loading;
+  jest.spyOn(Loading, 'show').mockImplementation((options) => {
+    if (recording) overlay.push('show');
+    show(options);
+  });
   jest.spyOn(Loading, 'hide').mockImplementation((callback) => {
-    overlay.push('hide');
-    callback?.();
+    if (recording) overlay.push('hide');
+    hide(callback);
   });
 });
 
@@ -57,15 +63,24 @@ afterEach(() => {
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function openList(orders: OrderRecord[], index?: unknown) {
+async function openList(
+  orders: OrderRecord[],
+  index?: unknown,
+  prepare?: (server: OrderServer) => void,
+) {
   server = createOrderServer(orders);
-  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-  const utils = renderScreen('OrderList', OrderListScreen, {
-    store,
-    params: index === undefined ? undefined : ({ index } as { index: number }),
+  prepare?.(server);
+  serveOrderPaths(shop, server, [
+    'order/orderList',
+    'order/cancelOrder',
+    'order/detail',
+    'pay/alipay',
+    'luck-draw-num/count',
+  ]);
+  await renderApp('OrderList', index === undefined ? undefined : { index: index as number }, {
+    beforeOpen: () => (recording = true),
   });
   await flush();
-  return utils;
 }
 
 const listQueries = () => server.sent('order/orderList') as Record<string, unknown>[];
@@ -117,14 +132,15 @@ describe('OrderListScreen: tabs and what each asks for', () => {
   });
 
   it('lists seven tabs in order and darkens the status bar while shown', async () => {
-    const { unmount } = await openList([]);
+    await openList([]);
     expect(screen.getAllByRole('tab')).toHaveLength(7);
     ['全部', '待付款', '待发货', '待收货', '已完成', '退款中', '已取消'].forEach((title, i) =>
       expect(screen.getByTestId(`order-tab-${i}`)).toHaveTextContent(title),
     );
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content');
-    unmount();
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content');
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
+    expect(setStatusBarStyle).toHaveBeenCalledWith('light-content');
   });
 
   it('"已取消" lists the orders cancelled by the shopper and by the shop', async () => {
@@ -155,11 +171,7 @@ describe('OrderListScreen: tabs and what each asks for', () => {
   });
 
   it('waits with a spinner, then shows the empty placeholder, or that the first page failed', async () => {
-    server = createOrderServer([]);
-    server.hold('order/orderList');
-    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-    renderScreen('OrderList', OrderListScreen, { store });
-    await flush();
+    await openList([], undefined, (s) => s.hold('order/orderList'));
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.queryByText('暂无数据～')).toBeNull();
     server.release('order/orderList');
@@ -241,30 +253,36 @@ describe('OrderItem', () => {
   ])('a line of an order %s opens logistics: %p', async (_, courier, opens) => {
     await openList([makeOrder(1, { status: '400', courier_no: courier })]);
     fireEvent.press(card(1).getByRole('button', { name: '商品1' }));
+    await flush();
     if (opens) {
-      expect(navigate).toHaveBeenCalledWith('Logistics', {
-        orderInfo: expect.objectContaining({
-          id: 1,
-          courier_no: courier,
-          products: [makeLine(1)],
-          address: expect.objectContaining({ address: '文三路100号' }),
-        }),
+      expect(currentRoute()).toEqual({
+        name: 'Logistics',
+        params: {
+          orderInfo: expect.objectContaining({
+            id: 1,
+            courier_no: courier,
+            products: [makeLine(1)],
+            address: expect.objectContaining({ address: '文三路100号' }),
+          }),
+        },
       });
     } else {
       // Nothing to follow yet: the line opens the order's own screen instead.
-      expect(navigate).toHaveBeenCalledWith('OrderDetail', { id: 1 });
-      expect(navigate).not.toHaveBeenCalledWith('Logistics', expect.anything());
+      expect(currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 1 } });
+      expect(stackRouteNames()).not.toContain('Logistics');
     }
   });
 
   it('opens the order itself from the status and amount, shipped or not', async () => {
     await openList([makeOrder(1, { status: '300', courier_no: 'ZM123' }), makeOrder(2)]);
     fireEvent.press(card(1).getByRole('button', { name: '订单详情 ZM1' }));
+    await flush();
+    expect(currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 1 } });
+    await pressHeaderBack();
     fireEvent.press(card(2).getByRole('button', { name: '订单详情 ZM2' }));
-    expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['OrderDetail', { id: 1 }],
-      ['OrderDetail', { id: 2 }],
-    ]);
+    await flush();
+    expect(currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 2 } });
+    expect(stackRouteNames()).toEqual(['Tabs', 'OrderList', 'OrderDetail']);
   });
 });
 
@@ -457,12 +475,17 @@ describe('cancel and refund', () => {
 
 describe('paying from the list', () => {
   async function payOrder(id: number) {
+    // The shop has heard from the provider by the time it is asked.
+    shop.on('POST pay/query', { data: { orderId: id, status: '200' } });
     fireEvent.press(card(id).getByText('立即支付'));
     // The sheet takes presses once it has risen.
     await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
     fireEvent.press(screen.getByTestId(`payment-sheet-${id}-confirm`));
     await flush();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The paid toast waits a moment, then for the overlay to have gone (the overlay starts that
+    // wait as it is drawn closed, once the first act is over).
+    await act(() => jest.advanceTimersByTimeAsync(PAID_TOAST_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS));
   }
 
   it('an ordinary order becomes "待发货" with the single button "申请退款"', async () => {
