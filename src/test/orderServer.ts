@@ -114,6 +114,13 @@ export function createOrderServer(orders: OrderRecord[], options: OrderServerOpt
         });
       case 'pay/alipay':
         return ok('sandbox_trade=abc');
+      case 'pay/query': {
+        // The provider has told the shop of every payment the app makes here (the list itself
+        // may lag behind: tests change `orders` when the list should show it).
+        const order = orders.find((o) => String(o.id) === String(data.orderId));
+        if (!order) return fail('订单不存在');
+        return ok({ status: order.status === '100' ? '200' : order.status });
+      }
       case 'luck-draw-num/count':
         return ok({ num: 3 });
       default: {

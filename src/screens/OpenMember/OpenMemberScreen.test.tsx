@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
-import { payment } from '@/api/payment';
+import { payment, queryPayApi } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
 import { navigate } from '@/navigation/navigationService';
@@ -29,6 +29,7 @@ jest.mock('@/api/order', () => ({ buyMemberApi: jest.fn() }));
 jest.mock('@/api/payment', () => ({
   ...jest.requireActual('@/api/payment'),
   payment: jest.fn(),
+  queryPayApi: jest.fn(),
   validateApplePayApi: jest.fn(),
 }));
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
@@ -79,6 +80,8 @@ beforeEach(() => {
   jest.mocked(getOptionsByName).mockResolvedValue({ price: 99, originalPrice: 299 });
   jest.mocked(buyMemberApi).mockResolvedValue(order);
   jest.mocked(payment).mockResolvedValue('alipay-data');
+  // The shop has the payment: a paid membership order is done at once.
+  jest.mocked(queryPayApi).mockResolvedValue({ status: '400' });
   jest.mocked(getUserInfo).mockResolvedValue(true);
 });
 
@@ -180,6 +183,7 @@ describe('OpenMember: paying through the sheet', () => {
       0,
     );
     await wait(1000);
+    expect(queryPayApi).toHaveBeenCalledWith(31);
     expect(getUserInfo).toHaveBeenCalledTimes(1);
     expect(Toast.show).not.toHaveBeenCalledWith('恭喜您已成为Zelmo超级终身会员～');
     await act(async () => refreshed(true));

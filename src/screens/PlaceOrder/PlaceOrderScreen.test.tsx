@@ -8,7 +8,7 @@ import { deleteUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { buyGoodsAnswer, getGoodsDetail } from '@/api/goods';
 import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
-import { payment } from '@/api/payment';
+import { payment, queryPayApi } from '@/api/payment';
 import { getUserInfo } from '@/api/user';
 import type { CheckoutLine } from '@/domain/goods';
 import { keyValueStorage } from '@/platform/keyValueStorage';
@@ -32,7 +32,12 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) }));
 jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
-jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), payment: jest.fn() }));
+jest.mock('@/api/payment', () => ({
+  ...jest.requireActual('@/api/payment'),
+  payment: jest.fn(),
+  // The shop has every payment the app makes here.
+  queryPayApi: jest.fn(async () => ({ status: '200' })),
+}));
 jest.mock('@/platform/payment', () => ({
   alipay: jest.fn(),
   weixinPay: jest.fn(),
@@ -482,6 +487,7 @@ describe('PlaceOrder: ordering', () => {
       0,
     );
     await settle();
+    expect(queryPayApi).toHaveBeenCalledWith(77);
     expect(toasts).toContain('支付成功！');
     expect(screen.getByText('订单列表页')).toBeTruthy();
   });
