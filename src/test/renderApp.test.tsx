@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigate, navigateBack } from '@/navigation/navigationService';
 import { store } from '@/store';
@@ -36,6 +36,13 @@ describe('renderApp', () => {
     expect(stackRouteNames()).toEqual(['Tabs', 'WebView', 'WebView']);
     await act(async () => navigateBack());
     expect(currentRoute()?.params).toMatchObject({ title: '用户协议' });
+  });
+
+  it('opens a tab in the shell, with nothing pushed above it', async () => {
+    await renderApp('ShoppingCart');
+    expect(currentRoute()?.name).toBe('ShoppingCart');
+    expect(stackRouteNames()).toEqual(['Tabs']);
+    expect(screen.getByTestId('tab-ShoppingCart')).toBeSelected();
   });
 
   it('draws from the app store', async () => {

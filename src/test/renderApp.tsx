@@ -6,6 +6,7 @@
 //   fireEvent.press(await screen.findByText('茶具'));
 //   expect(currentRoute()).toMatchObject({ name: 'ProductDetail' });
 import {
+  CommonActions,
   NavigationContainer,
   type NavigationContainerRef,
   StackActions,
@@ -19,8 +20,13 @@ import { Provider } from 'react-redux';
 import { OverlayProvider } from '@/components/OverlayHost';
 import { dropHeldNavigation, setNavigator } from '@/navigation/navigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { stackRoute } from '@/navigation/routes';
-import type { RootStackParamList, StackRouteName } from '@/navigation/types';
+import { stackRoute, TAB_ROUTE_NAMES, tabRoute } from '@/navigation/routes';
+import type {
+  AppParamList,
+  RootStackParamList,
+  StackRouteName,
+  TabRouteName,
+} from '@/navigation/types';
 import { setLoadingRef } from '@/shell/Loading';
 import { LoadingOverlay } from '@/shell/LoadingOverlay';
 import { Toast } from '@/shell/Toast';
@@ -62,16 +68,18 @@ export interface AppOptions {
 }
 
 /**
- * Draws the app and opens `name` with `params` above the tab shell (so going back lands on the
- * Mall). A screen whose code loads on demand is loaded first, so it draws at once.
+ * Draws the app and opens `name` with `params`: a stack route above the tab shell (so going
+ * back lands on the Mall), a tab in the shell. A screen whose code loads on demand is loaded first, so it draws at once.
  */
-export async function renderApp<Name extends StackRouteName>(
+export async function renderApp<Name extends StackRouteName | TabRouteName>(
   name: Name,
-  ...[params, options = {}]: undefined extends RootStackParamList[Name]
-    ? [params?: RootStackParamList[Name], options?: AppOptions]
-    : [params: RootStackParamList[Name], options?: AppOptions]
+  ...[params, options = {}]: undefined extends AppParamList[Name]
+    ? [params?: AppParamList[Name], options?: AppOptions]
+    : [params: AppParamList[Name], options?: AppOptions]
 ) {
-  const lazy = stackRoute(name).screen as { preload?: () => Promise<unknown> };
+  const isTab = (TAB_ROUTE_NAMES as string[]).includes(name);
+  const lazy = (isTab ? tabRoute(name as TabRouteName) : stackRoute(name as StackRouteName))
+    .screen as { preload?: () => Promise<unknown> };
   await lazy.preload?.();
   const result = render(
     <Provider store={store}>
@@ -92,7 +100,11 @@ export async function renderApp<Name extends StackRouteName>(
   await settle();
   options.beforeOpen?.();
   await act(async () => {
-    container?.dispatch(StackActions.push(name, params));
+    container?.dispatch(
+      isTab
+        ? CommonActions.navigate('Tabs', { screen: name, params })
+        : StackActions.push(name, params),
+    );
   });
   await settle();
   if (options.firstText !== undefined) await screen.findByText(options.firstText);
