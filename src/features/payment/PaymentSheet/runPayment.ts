@@ -105,10 +105,10 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     try {
       answer = await alipay(data);
     } catch {
-      attempt.onAnswered?.();
       return fail(attempt, PAY_ERROR_TEXT);
+    } finally {
+      attempt.onAnswered?.();
     }
-    attempt.onAnswered?.();
     if (answer?.resultStatus !== ALIPAY_PAID) return fail(attempt, answer?.memo);
   } else {
     payType = PAY_TYPE_WECHAT;
@@ -116,10 +116,10 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     try {
       answer = await weixinPay(wechatRequest(data));
     } catch (error) {
-      attempt.onAnswered?.();
       return fail(attempt, failureText(error));
+    } finally {
+      attempt.onAnswered?.();
     }
-    attempt.onAnswered?.();
     if (answer?.errCode !== 0 && answer?.errCode !== '0') {
       // The sheet stays open for another try; the owner is not told.
       const { errStr } = answer ?? {};
