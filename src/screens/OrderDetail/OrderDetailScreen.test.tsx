@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
 import type { OrderRecord } from '@/api/types/order';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
-import { navigate } from '@/navigation/navigationService';
+import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
-import { Loading } from '@/shell/Loading';
+import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
 import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
-import { CHANGE_ORDER_LIST, RESET_STORE } from '@/store/actionTypes';
-import { createOrderServer, makeLine, makeOrder, type OrderServer } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { CHANGE_ORDER_LIST } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import {
+  createOrderServer,
+  makeLine,
+  makeOrder,
+  type OrderServer,
+  serveOrderPaths,
+} from '@/test/orderServer';
+import { currentRoute, pressHeaderBack, renderApp } from '@/test/renderApp';
 
-import { OrderDetailScreen } from './OrderDetailScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
@@ -24,21 +26,17 @@ jest.mock('@/platform/payment', () => ({
   ...jest.requireActual('@/platform/payment/fake').payment,
 }));
 
-const mockedRequest = jest.mocked(request);
+const shop = serveFakeShop();
 const mockedDialog = jest.mocked(showAlertWithOptions);
 let server: OrderServer;
 let toasts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.dispatch({ type: RESET_STORE });
-  jest.mocked(navigate).mockClear();
   mockedDialog.mockReset();
   fakePayment.reset();
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  jest.spyOn(Loading, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
 });
 
 afterEach(() => {
@@ -48,15 +46,18 @@ afterEach(() => {
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function openDetail(orders: OrderRecord[], params: unknown = { id: orders[0]?.id }) {
+async function openDetail(
+  orders: OrderRecord[],
+  params: unknown = { id: orders[0]?.id },
+  prepare?: (server: OrderServer) => void,
+) {
   server = createOrderServer(orders);
-  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-  const utils = renderScreen('OrderDetail', OrderDetailScreen, {
-    store,
-    params: params as { id: number },
-  });
+  // "pay/query" too, which the order server refuses: it has not heard of any payment.
+  serveOrderPaths(shop, server, ['order/detail', 'order/cancelOrder', 'pay/alipay', 'pay/query']);
+  // After the order server: a failure set here comes before its answers.
+  prepare?.(server);
+  await renderApp('OrderDetail', params as { id: number });
   await flush();
-  return utils;
 }
 
 const section = (name: string) => within(screen.getByTestId(`order-detail-${name}`));
@@ -128,19 +129,19 @@ describe('OrderDetailScreen: what it shows', () => {
     expect(valueOf('info', '快递单号')).toBe('SF100');
     expect(valueOf('info', '快递公司')).toBe('顺丰速运');
     fireEvent.press(screen.getByRole('button', { name: '查看物流' }));
-    expect(navigate).toHaveBeenCalledWith('Logistics', {
-      orderInfo: expect.objectContaining({ id: 9, courier_no: 'SF100', products: [makeLine(9)] }),
+    await flush();
+    expect(currentRoute()).toEqual({
+      name: 'Logistics',
+      params: {
+        orderInfo: expect.objectContaining({ id: 9, courier_no: 'SF100', products: [makeLine(9)] }),
+      },
     });
   });
 });
 
 describe('OrderDetailScreen: loading, failing, missing', () => {
   it('waits with a spinner, then draws the order', async () => {
-    server = createOrderServer([makeOrder(3)]);
-    server.hold('order/detail');
-    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
-    await flush();
+    await openDetail([makeOrder(3)], { id: 3 }, (s) => s.hold('order/detail'));
     expect(screen.getByTestId('order-detail-loading')).toBeOnTheScreen();
     await act(async () => server.release('order/detail'));
     await flush();
@@ -148,19 +149,15 @@ describe('OrderDetailScreen: loading, failing, missing', () => {
   });
 
   it.each([
-    ['no answer', { code: -1, message: '网络异常，请稍后重试', unreached: true }],
-    ['a server error', { code: 502, message: '服务器开小差了' }],
-  ])('%s: says so and 重新加载 asks again', async (_case, failure) => {
-    server = createOrderServer([makeOrder(3)]);
-    mockedRequest
-      .mockReset()
-      .mockResolvedValueOnce(failure as never)
-      .mockImplementation(server.request as typeof request);
-    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
-    await flush();
-    expect(
-      within(screen.getByTestId('order-detail-failed')).getByText(failure.message),
-    ).toBeTruthy();
+    ['no answer', 'network-error' as const, '网络异常，请稍后重试'],
+    [
+      'a server error',
+      { status: 502, body: { code: 502, message: '服务器开小差了' } },
+      '服务器开小差了',
+    ],
+  ])('%s: says so and 重新加载 asks again', async (_case, failure, message) => {
+    await openDetail([makeOrder(3)], { id: 3 }, () => shop.once('POST order/detail', failure));
+    expect(within(screen.getByTestId('order-detail-failed')).getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await flush();
     expect(screen.getByTestId('order-detail-page')).toBeOnTheScreen();
@@ -184,16 +181,14 @@ describe('OrderDetailScreen: loading, failing, missing', () => {
   });
 
   it('draws nothing late for a screen that has gone', async () => {
-    server = createOrderServer([makeOrder(3)]);
-    server.hold('order/detail');
-    mockedRequest.mockReset().mockImplementation(server.request as typeof request);
     const errors = jest.spyOn(console, 'error');
-    renderScreen('OrderDetail', OrderDetailScreen, { store, params: { id: 3 } });
-    await flush();
-    screen.unmount();
+    await openDetail([makeOrder(3)], { id: 3 }, (s) => s.hold('order/detail'));
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
     await act(async () => server.release('order/detail'));
     await flush();
     expect(errors).not.toHaveBeenCalled();
+    expect(server.sent('order/detail')).toEqual([{ id: 3 }]);
   });
 });
 
@@ -252,7 +247,10 @@ describe('OrderDetailScreen: the card’s actions', () => {
     await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
     fireEvent.press(screen.getByTestId('payment-sheet-5-confirm'));
     await flush();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The paid toast waits a moment, then for the overlay to have gone (the overlay starts that
+    // wait as it is drawn closed, once the first act is over).
+    await act(() => jest.advanceTimersByTimeAsync(PAID_TOAST_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS));
     expect(server.sent('pay/alipay')).toEqual([
       { orderId: 5, productName: 'Zelmo商城购物', amount: 12.5, orderType: 401 },
     ]);
