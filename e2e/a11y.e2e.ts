@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 
@@ -65,7 +65,10 @@ test.describe('accessibility', () => {
     const input = mall.getByTestId('search-bar-input');
     await input.fill(HEADPHONES);
     await input.press('Enter');
-    await mall.getByRole('button', { name: HEADPHONES, exact: true }).first().click();
+    await mall
+      .getByRole('button', { name: cardName(HEADPHONES) })
+      .first()
+      .click();
     await expect(page.getByTestId('buy-button')).toBeVisible();
     await expectNoSeriousProblems(page, 'Product detail');
 

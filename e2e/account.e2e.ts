@@ -56,10 +56,10 @@ test.describe('account', () => {
 
     // An agreement page comes up over the popup, which is still there on the way back.
     await page.getByText('《Zelmo用户协议》').click();
-    const frame = page.locator('iframe[title="web-page"]');
+    const frame = page.locator('[data-testid="web-page-frame"]');
     await expect(frame).toBeVisible();
     await expect(page.getByText('Zelmo用户协议', { exact: true })).toBeVisible();
-    const agreement = page.frameLocator('iframe[title="web-page"]');
+    const agreement = page.frameLocator('[data-testid="web-page-frame"]');
     await expect(agreement.locator('body')).toContainText(/\S/);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-account-agreement.png` });
     // A link of the page that leads to another origin goes nowhere.
@@ -102,7 +102,7 @@ test.describe('account', () => {
     ]);
 
     await page.getByText('系统公告', { exact: true }).click();
-    const notice = page.frameLocator('iframe[title="notice-page"]').locator('img');
+    const notice = page.frameLocator('[data-testid="notice-page-frame"]').locator('img');
     await expect(notice).toHaveCount(1);
     await expect
       .poll(() => notice.evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
+import {
+  callsTo,
+  cardName,
+  freshMobile,
+  logIn,
+  recordApiCalls,
+  SCREENSHOT_DIR,
+  shopApi,
+} from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
@@ -11,7 +19,10 @@ const JUICER = '便携榨汁杯 无线充电款';
 async function addToCart(page: Page, name: string, packageIndex: number, extra = 0) {
   await page.getByRole('tab', { name: '商城', exact: true }).click();
   const mall = page.getByTestId('mall-screen');
-  await mall.getByRole('button', { name, exact: true }).first().click();
+  await mall
+    .getByRole('button', { name: cardName(name) })
+    .first()
+    .click();
   await page.getByTestId('cart-button').click();
   const sheet = page.getByTestId('package-selector');
   await expect(sheet).toBeVisible();
@@ -180,7 +191,10 @@ test.describe('shopping cart', () => {
     const input = mall.getByTestId('search-bar-input');
     await input.fill(JUICER);
     await input.press('Enter');
-    await mall.getByRole('button', { name: JUICER, exact: true }).first().click();
+    await mall
+      .getByRole('button', { name: cardName(JUICER) })
+      .first()
+      .click();
     await page.getByTestId('cart-button').click();
     const sheet = page.getByTestId('package-selector');
     await expect(sheet).toBeVisible();

@@ -1,6 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
+import {
+  callsTo,
+  cardName,
+  freshMobile,
+  logIn,
+  recordApiCalls,
+  SCREENSHOT_DIR,
+  shopApi,
+} from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const PHONE = '星曜X5 5G智能手机 8GB+256GB';
@@ -69,7 +77,10 @@ async function buyFromProductPage(page: Page, name: string) {
   const input = mall.getByTestId('search-bar-input');
   await input.fill(name);
   await input.press('Enter');
-  await mall.getByRole('button', { name, exact: true }).first().click();
+  await mall
+    .getByRole('button', { name: cardName(name) })
+    .first()
+    .click();
   await page.getByTestId('buy-button').click();
   // Not a member: the app offers the membership first. A tap while the dialog fades in may
   // not land, so tap until the package sheet rises.

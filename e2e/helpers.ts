@@ -142,3 +142,8 @@ export async function shopApi<T = unknown>(
   expect(body.code, `${path}: ${body.message}`).toBe(0);
   return body.data as T;
 }
+
+/** A goods card's name for screen readers: the goods name first, then its prices. */
+export function cardName(goodsName: string): RegExp {
+  return new RegExp(`^${goodsName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}，`);
+}

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 
@@ -41,7 +41,10 @@ async function atPlaceOrder(page: Page, request: APIRequestContext): Promise<str
   const mall = page.getByTestId('mall-screen');
   await mall.getByTestId('search-bar-input').fill(HEADPHONES);
   await mall.getByTestId('search-bar-input').press('Enter');
-  await mall.getByRole('button', { name: HEADPHONES, exact: true }).first().click();
+  await mall
+    .getByRole('button', { name: cardName(HEADPHONES) })
+    .first()
+    .click();
   await page.getByTestId('buy-button').click();
   // Not a member: the membership is offered first; a tap while it fades in may not land.
   const sheet = page.getByTestId('package-selector');

@@ -240,9 +240,9 @@ test.describe('orders', () => {
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-orders-purchase-record.png` });
     await record.getByRole('button', { name: first.name }).click();
     await expect(page.getByTestId('product-detail-bar')).toBeVisible();
-    await expect(page.frameLocator('iframe[title="product-detail-page"]').locator('h1')).toHaveText(
-      first.name,
-    );
+    await expect(
+      page.frameLocator('[data-testid="product-detail-page-frame"]').locator('h1'),
+    ).toHaveText(first.name);
     await back(page);
 
     // Taken off sale since: the record says so and stays.

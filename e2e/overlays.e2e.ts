@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { SCREENSHOT_DIR } from './helpers';
+import { cardName, SCREENSHOT_DIR } from './helpers';
 
 const mall = (page: Page) => page.getByTestId('mall-screen');
 
@@ -27,7 +27,7 @@ test.describe('sheets and popups over the whole window', () => {
     await page.goto('/');
     await expect(mall(page).getByTestId('product-card').first()).toBeVisible({ timeout: 30_000 });
     await mall(page)
-      .getByRole('button', { name: '星曜X5 5G智能手机 8GB+256GB', exact: true })
+      .getByRole('button', { name: cardName('星曜X5 5G智能手机 8GB+256GB') })
       .first()
       .click();
     await expect(page.getByTestId('product-detail-bar')).toBeVisible();

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
+import { callsTo, cardName, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 const mall = (page: Page) => page.getByTestId('mall-screen');
-const page_ = (page: Page) => page.frameLocator('iframe[title="product-detail-page"]');
+const page_ = (page: Page) => page.frameLocator('[data-testid="product-detail-page-frame"]');
 
 async function openMall(page: Page) {
   await page.goto('/');
@@ -11,7 +11,10 @@ async function openMall(page: Page) {
 }
 
 async function openProduct(page: Page, name: string) {
-  await mall(page).getByRole('button', { name, exact: true }).first().click();
+  await mall(page)
+    .getByRole('button', { name: cardName(name) })
+    .first()
+    .click();
   await expect(page.getByTestId('product-detail-bar')).toBeVisible();
   await expect(page_(page).locator('h1')).toHaveText(name);
 }
@@ -35,7 +38,8 @@ test.describe('product detail', () => {
     await expect
       .poll(
         async () =>
-          (await page.locator('iframe[title="product-detail-page"]').boundingBox())?.height ?? 0,
+          (await page.locator('[data-testid="product-detail-page-frame"]').boundingBox())?.height ??
+          0,
       )
       .toBeGreaterThan(300);
     // The page scrolls under the header; the bar stays at the bottom of the window.
@@ -103,7 +107,7 @@ test.describe('product detail', () => {
     await page.getByTestId('header-back').last().click();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('我的收藏', { exact: true }).click();
-    const card = page.getByRole('button', { name, exact: true });
+    const card = page.getByRole('button', { name: cardName(name) });
     await expect(card).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-favourites.png` });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { goodsNamed, SCREENSHOT_DIR } from './helpers';
+import { cardName, goodsNamed, SCREENSHOT_DIR } from './helpers';
 
 // A phone's screen: 390 × 844 points at two pixels per point.
 test.use({ deviceScaleFactor: 2 });
@@ -9,7 +9,7 @@ const PHONE = '星曜X5 5G智能手机 8GB+256GB';
 const VIRTUAL = '视频会员月卡 连续包月';
 
 const mall = (page: Page) => page.getByTestId('mall-screen');
-const detailPage = (page: Page) => page.frameLocator('iframe[title="product-detail-page"]');
+const detailPage = (page: Page) => page.frameLocator('[data-testid="product-detail-page-frame"]');
 
 async function openMall(page: Page) {
   await page.goto('/');
@@ -65,7 +65,10 @@ test.describe('the web build', () => {
   }) => {
     await openMall(page);
     await expect(page).toHaveURL(/\/$/);
-    await mall(page).getByRole('button', { name: PHONE, exact: true }).first().click();
+    await mall(page)
+      .getByRole('button', { name: cardName(PHONE) })
+      .first()
+      .click();
     await expectProductPage(page, PHONE);
     await expect(page).toHaveURL(/\/product\/\d+$/);
     await expect(page).toHaveTitle('商品详情 - zelmo 泽茂商城');
@@ -101,7 +104,10 @@ test.describe('the web build', () => {
     page,
   }) => {
     await openMall(page);
-    await mall(page).getByRole('button', { name: PHONE, exact: true }).first().click();
+    await mall(page)
+      .getByRole('button', { name: cardName(PHONE) })
+      .first()
+      .click();
     await expectProductPage(page, PHONE);
     await page.getByTestId('header-back').click();
     await expect(page).toHaveURL(/\/$/);
@@ -125,11 +131,11 @@ test.describe('the web build', () => {
   test('a hosted page reopens from its address', async ({ page }) => {
     await page.goto('/mine');
     await page.getByText('隐私政策', { exact: true }).click();
-    await expect(page.locator('iframe[title="web-page"]')).toBeVisible();
+    await expect(page.locator('[data-testid="web-page-frame"]')).toBeVisible();
     await expect(page).toHaveURL(/\/page\?path=%2Fh5%2Findex\.html%23%2FprivacyPolicy&title=/);
     await page.reload();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-    const hosted = page.frameLocator('iframe[title="web-page"]');
+    const hosted = page.frameLocator('[data-testid="web-page-frame"]');
     await expect(hosted.locator('body')).toContainText(/\S/);
     await page.goBack();
     await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute(

@@ -1,5 +1,15 @@
-import React, { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
+  type AccessibilityActionInfo,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -46,6 +56,22 @@ export interface SwipeDeleteRowProps extends Omit<
   ref?: Ref<SwipeDeleteRowHandle>;
 }
 
+/** The row's own action for screen readers, who cannot swipe: its name and what it does. */
+export interface SwipeRowAction {
+  action: AccessibilityActionInfo;
+  run: () => void;
+}
+
+const SwipeRowActionContext = createContext<SwipeRowAction | null>(null);
+
+/**
+ * The hidden action of the surrounding row, for the row's main control to offer as an
+ * accessibility action (VoiceOver's actions rotor, TalkBack's actions menu); null outside a row.
+ */
+export function useSwipeRowAction(): SwipeRowAction | null {
+  return useContext(SwipeRowActionContext);
+}
+
 /** A row that, swiped to the left, reveals one red "删除" action at its right. */
 export function SwipeDeleteRow({
   children,
@@ -61,6 +87,14 @@ export function SwipeDeleteRow({
 }: SwipeDeleteRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const { text = '删除', width = DELETE_ACTION_WIDTH, style, textStyle } = action;
+  const pressRef = useRef(onPress);
+  useLayoutEffect(() => {
+    pressRef.current = onPress;
+  });
+  const rowAction = useMemo<SwipeRowAction>(
+    () => ({ action: { name: 'delete', label: text }, run: () => pressRef.current() }),
+    [text],
+  );
 
   useImperativeHandle(
     ref,
@@ -88,12 +122,16 @@ export function SwipeDeleteRow({
           testID={action.testID ?? (testID ? `${testID}-delete` : 'swipe-delete')}
           style={[styles.action, { width }, style]}
           onPress={onPress}
+          // A keyboard reaching the covered action shows it before Enter can press it.
+          onFocus={() => swipeable.current?.openRight()}
         >
           <Text style={[styles.actionText, textStyle]}>{text}</Text>
         </Pressable>
       )}
     >
-      <ClickGuard>{children}</ClickGuard>
+      <SwipeRowActionContext.Provider value={rowAction}>
+        <ClickGuard>{children}</ClickGuard>
+      </SwipeRowActionContext.Provider>
     </Swipeable>
   );
 }

@@ -49,7 +49,12 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || undefined}
+      // The line as it reads: goods, package and quantity, and its remark.
+      accessibilityLabel={
+        [name, pkg ? `${pkg} x${displayText(line.num, '1') || '1'}` : '', remark ?? '']
+          .filter((part) => part !== '')
+          .join('，') || undefined
+      }
       style={styles.row}
       onPress={onPress}
     >

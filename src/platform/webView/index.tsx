@@ -42,6 +42,7 @@ export function AppWebView({
   source,
   style,
   testID,
+  accessibilityLabel,
   onLoadStart,
   onLoadEnd,
   onTitle,
@@ -96,6 +97,7 @@ export function AppWebView({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       source={isHtmlSource(source) ? { html: source.html } : { uri: source.uri }}
       originWhitelist={['*']}

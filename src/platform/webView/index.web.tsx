@@ -42,6 +42,7 @@ export function AppWebView({
   source,
   style,
   testID,
+  accessibilityLabel,
   onLoadStart,
   onLoadEnd,
   onTitle,
@@ -138,6 +139,7 @@ export function AppWebView({
   const sandbox =
     frame.mode === 'still' ? STILL_SANDBOX : html !== null ? HTML_SANDBOX : PAGE_SANDBOX;
   const frameProps: React.IframeHTMLAttributes<HTMLIFrameElement> & {
+    'data-testid'?: string;
     key: string;
     ref: React.RefObject<HTMLIFrameElement | null>;
   } = {
@@ -149,7 +151,9 @@ export function AppWebView({
     style: frameStyle,
     ...(html !== null ? { srcDoc } : { src: uri ?? 'about:blank' }),
     ...(scrollEnabled ? {} : { scrolling: 'no' }),
-    title: testID,
+    // A frame is announced by its title.
+    title: accessibilityLabel ?? testID,
+    'data-testid': testID ? `${testID}-frame` : undefined,
   };
 
   return (

@@ -14,6 +14,8 @@ export interface AppWebViewProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The frame's name for screen readers (on web its title). */
+  accessibilityLabel?: string;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   /** Each non-empty page title, as the page sets it. */

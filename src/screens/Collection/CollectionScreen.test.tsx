@@ -37,6 +37,9 @@ async function openFavourites(list: unknown[]) {
 
 const favouriteCards = () =>
   screen.getAllByTestId('favourite-row').flatMap((row) => within(row).getAllByRole('button'));
+// A card's name starts with the goods name; its prices follow.
+const goodsNames = () =>
+  favouriteCards().map((card) => String(card.props.accessibilityLabel).split('，')[0]);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -61,9 +64,7 @@ describe('CollectionScreen', () => {
     await openFavourites(Array.from({ length: count }, (_, i) => favourite(i + 1)));
     const rows = screen.getAllByTestId('favourite-row');
     expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual(perRow);
-    expect(favouriteCards().map((card) => card.props.accessibilityLabel)).toEqual(
-      Array.from({ length: count }, (_, i) => `商品${i + 1}`),
-    );
+    expect(goodsNames()).toEqual(Array.from({ length: count }, (_, i) => `商品${i + 1}`));
     expect(screen.queryByText('暂无数据～')).toBeNull();
   });
 
@@ -98,7 +99,7 @@ describe('CollectionScreen', () => {
     await renderApp('Collection');
     await settle();
     expect(shop.calls('GET user-collection')).toHaveLength(1);
-    expect(favouriteCards().map((card) => card.props.accessibilityLabel)).toEqual(['商品3']);
+    expect(goodsNames()).toEqual(['商品3']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(shownToasts()).toEqual([]);
   });

@@ -152,6 +152,7 @@ export function ProductDetailView({ info, notCanBuy = false }: ProductDetailView
           {source ? (
             <AppWebView
               testID="product-detail-page"
+              accessibilityLabel="商品详情"
               source={source}
               onTitle={takeHeight}
               onMessage={takeHeight}

@@ -125,7 +125,7 @@ export function buildProductDetailHtml(
 ): string {
   const bodyClass = isAndroid() ? 'platform_android' : 'platform_ios';
   return `<!DOCTYPE html>
-<html>
+<html lang="zh-CN">
 <head>
 <meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no" />

@@ -37,7 +37,12 @@ export function SystemNoticeScreen() {
 
   return (
     <View style={styles.container}>
-      <AppWebView testID="notice-page" source={source} style={styles.web} />
+      <AppWebView
+        testID="notice-page"
+        accessibilityLabel="系统公告"
+        source={source}
+        style={styles.web}
+      />
     </View>
   );
 }

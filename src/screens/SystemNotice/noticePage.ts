@@ -18,12 +18,12 @@ function safePictureAddress(address: string): string {
 }
 
 export const EMPTY_PAGE =
-  '<!DOCTYPE html><html><head><meta charset="UTF-8"></head><body></body></html>';
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8"></head><body></body></html>';
 
 export function noticePage(pictureAddress: string): string {
   const src = escapeAttribute(safePictureAddress(pictureAddress));
   return (
-    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">' +
     '<style>' +
     'html,body,div,img,h1,h2,p,ul,li{margin:0;padding:0;color:#000;font-family:PingFangSC-Regular,sans-serif;}' +

@@ -27,6 +27,7 @@ export function WebViewScreen({ navigation, route }: RootStackScreenProps<'WebVi
     <View style={styles.container}>
       <AppWebView
         testID="web-page"
+        accessibilityLabel={title || '网页'}
         source={source}
         style={styles.web}
         onLoadStart={() => Loading.show()}

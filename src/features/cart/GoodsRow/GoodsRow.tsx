@@ -1,9 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
 import { Icon } from '@/components/Icon';
 import { pressedStyle, pressRipple } from '@/components/PressFeedback';
+import { useSwipeRowAction } from '@/components/SwipeDeleteRow';
 import { formatAmount } from '@/domain/money';
 import { readOrderLine } from '@/domain/readers';
 import { colors } from '@/theme/colors';
@@ -54,6 +63,26 @@ export function GoodsRow<L extends GoodsRowLine>({
   const picture = shown?.picture;
   const caption = shown?.package ? ` ${shown.package} ` : shown?.desc ? ` ${shown.desc}` : '';
   const changePackage = onPackage ? () => onPackage(line) : undefined;
+  // A screen reader hears the line as it reads, and reaches what iOS groups into it (the
+  // package change) and what a swipe reveals (删除) as actions of the line.
+  const rowAction = useSwipeRowAction();
+  const spoken = [
+    name || '商品',
+    caption.trim(),
+    shown?.price === undefined ? '' : `¥${formatAmount(shown.price)}`,
+    shown?.num === undefined ? '' : `数量${formatAmount(shown.num)}`,
+  ]
+    .filter((part) => part !== '')
+    .join('，');
+  const actions = [
+    ...(changePackage ? [{ name: 'changePackage', label: '更换套餐' }] : []),
+    ...(rowAction ? [rowAction.action] : []),
+  ];
+  const onAction = (event: AccessibilityActionEvent) => {
+    const { actionName } = event.nativeEvent;
+    if (actionName === 'changePackage') changePackage?.();
+    else if (rowAction && actionName === rowAction.action.name) rowAction.run();
+  };
 
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
@@ -68,7 +97,9 @@ export function GoodsRow<L extends GoodsRowLine>({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || '商品'}
+        accessibilityLabel={spoken}
+        accessibilityActions={actions.length > 0 ? actions : undefined}
+        onAccessibilityAction={actions.length > 0 ? onAction : undefined}
         style={pressedStyle(styles.item)}
         android_ripple={pressRipple}
         onPress={() => onPress?.(line)}
@@ -85,6 +116,8 @@ export function GoodsRow<L extends GoodsRowLine>({
           {caption ? (
             <Pressable
               style={styles.captionRow}
+              accessibilityRole="button"
+              accessibilityLabel={`更换套餐 ${caption.trim()}`}
               onPress={changePackage}
               disabled={!changePackage}
               hitSlop={6}

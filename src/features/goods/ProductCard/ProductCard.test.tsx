@@ -24,6 +24,10 @@ describe('ProductCard', () => {
     expect(screen.getByText('无线蓝牙耳机')).toBeOnTheScreen();
     expect(screen.getByText('折扣价：¥199.5')).toBeOnTheScreen();
     expect(screen.getByText('¥99.9')).toBeOnTheScreen();
+    // A screen reader hears what the card shows, prices included.
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      '无线蓝牙耳机，折扣价：¥199.5，会员价：¥99.9',
+    );
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://img.zelmo.example/7a.png',
       cache: 'force-cache',
@@ -56,7 +60,9 @@ describe('ProductCard', () => {
     );
     expect(screen.queryByText('已售罄') !== null).toBe(soldOut);
     const card = screen.getByTestId('product-card');
-    expect(card.props.accessibilityLabel).toBe(soldOut ? '无线蓝牙耳机，已售罄' : '无线蓝牙耳机');
+    expect(card.props.accessibilityLabel).toMatch(
+      soldOut ? /^无线蓝牙耳机，.*，已售罄$/ : /^无线蓝牙耳机，/,
+    );
     // Sold-out goods still open: the product page and its package sheet say why nothing can be bought.
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -52,7 +52,13 @@ function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCar
       ]}
       android_ripple={onPress ? RIPPLE : undefined}
       accessibilityRole="button"
-      accessibilityLabel={soldOut ? `${name}，${SOLD_OUT_TEXT}` : name}
+      // What the card shows, in its order: a screen reader hears the prices too.
+      accessibilityLabel={[
+        name,
+        `折扣价：¥${displayText(goods.price)}`,
+        `会员价：¥${displayText(goods.memberPrice, '0')}`,
+        ...(soldOut ? [SOLD_OUT_TEXT] : []),
+      ].join('，')}
       testID={testID}
     >
       <View>
