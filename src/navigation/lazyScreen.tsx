@@ -76,7 +76,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="加载中" color={colors.primary} />
         )}
       </View>
     );

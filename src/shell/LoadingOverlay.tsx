@@ -72,7 +72,7 @@ export class LoadingOverlay extends React.Component<object, State> implements Lo
       <View style={styles.backdrop} testID="loading-overlay" onStartShouldSetResponder={yes}>
         <View style={styles.box}>
           <View style={styles.boxShade} />
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="加载中" size="large" color={colors.primary} />
           {content ? <Text style={styles.text}>{content}</Text> : null}
         </View>
       </View>

@@ -60,7 +60,7 @@ function CachedImageView({ source, style, onLoadStart, onLoadEnd, ...rest }: Cac
       />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none" testID="image-loading">
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
         </View>
       ) : null}
     </View>

@@ -76,7 +76,7 @@ export function ImageViewer({
           <Suspense
             fallback={
               <View style={[styles.gallery, styles.waiting]}>
-                <ActivityIndicator color={colors.white} />
+                <ActivityIndicator accessibilityLabel="加载中" color={colors.white} />
               </View>
             }
           >

@@ -39,7 +39,7 @@ export function FlashSaleScreen() {
   else
     empty = (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="加载中" color={colors.primary} />
       </View>
     );
 

@@ -155,6 +155,7 @@ export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
     return (
       <View style={styles.page}>
         <ActivityIndicator
+          accessibilityLabel="加载中"
           testID="logistics-loading"
           style={styles.spinner}
           color={colors.primary}

@@ -49,6 +49,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetail'>
     return (
       <View style={styles.page}>
         <ActivityIndicator
+          accessibilityLabel="加载中"
           testID="order-detail-loading"
           style={styles.spinner}
           color={colors.primary}

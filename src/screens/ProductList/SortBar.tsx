@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodsSort } from '@/api/types/goods';
+import { arrowsMove, spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { CHANGE_GOODS_LIST_SORT } from '@/store/actionTypes';
@@ -38,13 +39,22 @@ function SortBarView() {
   }, [dispatch, sort]);
 
   const byPrice = sort.filed === 'price';
+  const byIndex = sort.filed === 'index';
+  // Two radios: the chosen order, and for the price its direction in the name.
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      role="radiogroup"
+      aria-label="排序"
+      {...arrowsMove(() => (byPrice ? sortByIndex() : sortByPrice()))}
+    >
       <Pressable
         style={styles.item}
         onPress={sortByIndex}
-        accessibilityRole="button"
-        accessibilityState={{ selected: sort.filed === 'index' }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: byIndex }}
+        aria-checked={byIndex}
+        {...spaceActivates(sortByIndex)}
         testID="sort-index"
       >
         <Text style={[styles.label, sort.filed === 'index' ? styles.active : styles.inactive]}>
@@ -54,8 +64,13 @@ function SortBarView() {
       <Pressable
         style={styles.item}
         onPress={sortByPrice}
-        accessibilityRole="button"
-        accessibilityState={{ selected: byPrice }}
+        accessibilityRole="radio"
+        accessibilityLabel={
+          byPrice ? `价格，${sort.type === 'ASC' ? '从低到高' : '从高到低'}` : '价格'
+        }
+        accessibilityState={{ checked: byPrice }}
+        aria-checked={byPrice}
+        {...spaceActivates(sortByPrice)}
         testID="sort-price"
       >
         <Text style={[styles.label, byPrice ? styles.active : styles.inactive]}>价格</Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils/displayText';
 
@@ -13,14 +14,16 @@ export interface PackageButtonProps {
   testID?: string;
 }
 
-/** One package of the selector: outlined, filled when chosen, greyed when sold out. */
+/** One package of the selector, a radio: outlined, filled when chosen, greyed when sold out. */
 export function PackageButton({ name, chosen, soldOut, onPress, testID }: PackageButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: soldOut, selected: chosen }}
+      accessibilityRole="radio"
+      accessibilityState={{ disabled: soldOut, checked: chosen }}
+      aria-checked={chosen}
       disabled={soldOut}
+      {...spaceActivates(soldOut ? undefined : onPress)}
       onPress={onPress}
       style={[styles.button, chosen && styles.chosen, soldOut && !chosen && styles.soldOut]}
     >

@@ -86,9 +86,9 @@ describe('PackageSelector: which package is selected', () => {
 
     expect(screen.getByTestId('package-0')).toBeDisabled();
     expect(screen.getByTestId('package-1')).toBeDisabled();
-    expect(screen.getByTestId('package-2')).toBeSelected();
+    expect(screen.getByTestId('package-2')).toBeChecked();
     expect(screen.getByTestId('package-2')).toBeEnabled();
-    expect(screen.getByTestId('package-3')).not.toBeSelected();
+    expect(screen.getByTestId('package-3')).not.toBeChecked();
     expect(screen.getByText('库存：4')).toBeTruthy();
 
     confirm();
@@ -146,7 +146,7 @@ describe('PackageSelector: which package is selected', () => {
     const record = goods([pkg(1, 6), pkg(2, 0)], { package: '套餐2', num: 2 });
     const { onConfirm } = open(record);
 
-    expect(screen.getByTestId('package-1')).toBeSelected();
+    expect(screen.getByTestId('package-1')).toBeChecked();
     expect(screen.getByTestId('package-1')).toBeDisabled();
     expect(screen.getByText('库存：0')).toBeTruthy();
     expect(isDisabled('quantity-stepper-plus')).toBe(true);
@@ -161,7 +161,7 @@ describe('PackageSelector: damaged records', () => {
   it('leaves out package entries that are no records and opens with the first one in stock', () => {
     const packages = [null, pkg(1, 0), 'x', pkg(2, 3)] as unknown as PackageRecord[];
     const { onConfirm } = open(goods(packages));
-    expect(screen.getAllByRole('button', { name: /^套餐/ })).toHaveLength(2);
+    expect(screen.getAllByRole('radio', { name: /^套餐/ })).toHaveLength(2);
     expect(screen.getByText('库存：3')).toBeTruthy();
     confirm();
     expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ package: '套餐2' }));
@@ -331,12 +331,12 @@ describe('PackageSelector: the sheet', () => {
     fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
 
     view.rerender(<PackageSelector ref={ref} record={first} onConfirm={onConfirm} />);
-    expect(screen.getByTestId('package-1')).toBeSelected();
+    expect(screen.getByTestId('package-1')).toBeChecked();
     expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
 
     const line = goods([pkg(1, 5), pkg(2, 5)], { id: 9, package: '套餐1', num: 4 });
     view.rerender(<PackageSelector ref={ref} record={line} onConfirm={onConfirm} />);
-    expect(screen.getByTestId('package-0')).toBeSelected();
+    expect(screen.getByTestId('package-0')).toBeChecked();
     expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('4');
   });
 
@@ -368,7 +368,7 @@ describe('PackageSelector: the sheet', () => {
 
       expect(screen.queryByText(/库存/)).toBeNull();
       expect(screen.queryByText(/undefined|null|object/)).toBeNull();
-      expect(screen.getByTestId('package-0')).toBeSelected();
+      expect(screen.getByTestId('package-0')).toBeChecked();
       fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
       expect(screen.getByTestId('quantity-stepper-value')).toHaveTextContent('2');
       confirm();

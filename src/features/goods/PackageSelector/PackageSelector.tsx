@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, FOOTER_HEIGHT } from '@/components/BottomSheet';
 import { ImageViewer } from '@/components/ImageViewer';
+import { arrowsMove } from '@/components/KeyboardKeys';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { formatAmount } from '@/domain/money';
 import { Toast } from '@/shell/Toast';
@@ -152,6 +153,21 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
             { maxHeight: packageAreaMaxHeight(screenHeight, statusBarHeight) },
           ]}
           contentContainerStyle={styles.packages}
+          role="radiogroup"
+          aria-label="套餐"
+          {...arrowsMove((step) => {
+            // The next package that can be had, as arrows skip disabled radios.
+            for (
+              let index = selectedIndex + step;
+              index >= 0 && index < recordPackages.length;
+              index += step
+            ) {
+              if (!isSoldOut(recordPackages[index])) {
+                selection.select(index);
+                return;
+              }
+            }
+          })}
         >
           {recordPackages.map((pkg, index) => (
             <PackageButton

@@ -1,0 +1,1 @@
+export { arrowsMove, spaceActivates } from './keyboardKeys';
