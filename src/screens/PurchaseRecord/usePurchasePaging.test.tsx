@@ -1,32 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
-import type { ApiEnvelope } from '@/api/types/common';
-import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
-import { store } from '@/store';
-import { RESET_STORE } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
 import { makeLine, makeOrder } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
 
-import { PurchaseRecordScreen } from './PurchaseRecordScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const mockedRequest = jest.mocked(request);
+const shop = serveFakeShop();
+const LIST = 'POST order/orderList';
 let rejections: unknown[];
 const onRejection = (reason: unknown) => void rejections.push(reason);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.dispatch({ type: RESET_STORE });
   rejections = [];
   process.on('unhandledRejection', onRejection);
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Loading, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
 });
 
 afterEach(() => {
@@ -45,10 +33,13 @@ async function flush() {
 
 /** Answers the pages in turn with the given envelopes' `data`. */
 function answerPages(...pages: unknown[]) {
-  mockedRequest.mockReset();
-  for (const data of pages) {
-    mockedRequest.mockResolvedValueOnce({ code: 0, message: '', data } as ApiEnvelope);
-  }
+  let asked = 0;
+  shop.on(LIST, () => ({ code: 0, message: '', data: pages[asked++] }));
+}
+
+async function openRecord() {
+  await renderApp('PurchaseRecord');
+  await flush();
 }
 
 const list = () => screen.getByTestId('purchase-record');
@@ -60,8 +51,7 @@ describe('purchase record paging with pages the server got wrong', () => {
     ['whose list is null', { count: 0, data: null }],
   ])('a first page %s shows the empty state and nothing fails', async (_, data) => {
     answerPages(data);
-    renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
-    await flush();
+    await openRecord();
     expect(screen.getByText('暂无数据～')).toBeTruthy();
     expect(rejections).toEqual([]);
   });
@@ -69,8 +59,7 @@ describe('purchase record paging with pages the server got wrong', () => {
   it('a null order in a page is left out and the rest are listed', async () => {
     const bought = (id: number) => makeOrder(id, { status: '400', products: [makeLine(id)] });
     answerPages({ count: 3, data: [bought(1), null, bought(2)] });
-    renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
-    await flush();
+    await openRecord();
     expect(rowKeys()).toEqual(['1-0', '2-0']);
     expect(rejections).toEqual([]);
   });
@@ -80,11 +69,12 @@ describe('purchase record paging with pages the server got wrong', () => {
       makeOrder(i + 1, { status: '400', products: [makeLine(i + 1)] }),
     );
     answerPages({ count: 15, data: orders }, null);
-    renderScreen('PurchaseRecord', PurchaseRecordScreen, { store });
-    await flush();
+    await openRecord();
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     await flush();
-    expect(mockedRequest).toHaveBeenCalledTimes(2);
+    expect(shop.calls(LIST).map((call) => (call.body as { pageIndex: number }).pageIndex)).toEqual([
+      1, 2,
+    ]);
     expect(rowKeys()).toHaveLength(10);
     expect(rejections).toEqual([]);
   });
