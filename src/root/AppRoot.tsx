@@ -18,6 +18,7 @@ import { connectUserRecordStorage, store } from '@/store';
 import { connectShellToApi } from './apiPorts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { afterFirstScreen } from './firstScreen';
+import { PhoneColumn } from './PhoneColumn';
 import { runStartup } from './startup';
 import { startMetrics } from './windowMetrics';
 
@@ -40,18 +41,20 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <RootSiblingParent>
-          <ErrorBoundary>
-            {/* Sheets and popups draw above the screens; the loading overlay and the toasts
+        <PhoneColumn>
+          <RootSiblingParent>
+            <ErrorBoundary>
+              {/* Sheets and popups draw above the screens; the loading overlay and the toasts
                 (the root siblings) come after them and so above them. */}
-            <OverlayProvider>
-              <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
-                <RootNavigator />
-              </NavigationContainer>
-            </OverlayProvider>
-          </ErrorBoundary>
-          <LoadingOverlay ref={setLoadingRef} />
-        </RootSiblingParent>
+              <OverlayProvider>
+                <NavigationContainer ref={setNavigator} {...navigationContainerProps}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </OverlayProvider>
+            </ErrorBoundary>
+            <LoadingOverlay ref={setLoadingRef} />
+          </RootSiblingParent>
+        </PhoneColumn>
       </SafeAreaProvider>
     </Provider>
   );

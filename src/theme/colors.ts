@@ -24,6 +24,8 @@ export const colors = {
   purple3: '#6b55f8',
   white: '#fff',
   transparent: 'transparent',
+  // Around the app's column in a wide browser window.
+  pageOutside: '#E4E6EB',
   // The membership pictures' own dark, continued below them on tall screens.
   memberBackground: '#15121F',
 } as const;

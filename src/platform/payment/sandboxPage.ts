@@ -1,5 +1,6 @@
 import { focusDialog, holdModalLayer, listenForEscape } from '@/components/OverlayHost';
 import { API_URL } from '@/config';
+import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 
 // The web build has no payment app: the shop server's sandbox page stands in for it. The page
 // runs in a sandboxed frame above the app and posts what the shopper did there.
@@ -162,6 +163,9 @@ function buildOverlay(channel: SandboxChannel, url: string) {
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
+    // Over the app's column only, as on a phone (a wide window draws the app in a column).
+    maxWidth: `${PHONE_COLUMN_WIDTH}px`,
+    margin: '0 auto',
     zIndex: '2147483600',
     background: 'rgba(0, 0, 0, 0.5)',
     display: 'flex',
