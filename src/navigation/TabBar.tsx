@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
 import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { useKeyboardShown } from '@/hooks/useKeyboardShown';
@@ -47,6 +48,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             aria-selected={focused}
             aria-label={entry.label}
             onPress={onPress}
+            {...spaceActivates(onPress)}
             style={pressedStyle(styles.tab)}
             android_ripple={pressRipple}
           >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 
 export interface AgreementLink {
@@ -47,6 +48,7 @@ export function AgreementCheckRow({
         {...(lockable ? { 'aria-disabled': disabled, disabled } : {})}
         hitSlop={8}
         onPress={onToggle}
+        {...spaceActivates(disabled ? undefined : onToggle)}
         testID={testID}
         style={styles.toggle}
       >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
 import { H5_HOST_URL } from '@/config';
 import { navigate } from '@/navigation/navigationService';
@@ -59,6 +60,7 @@ export function FlashSaleHeader({ type, onChangeType }: FlashSaleHeaderProps) {
               aria-selected={chosen}
               style={styles.tab}
               onPress={() => onChangeType(tab.type)}
+              {...spaceActivates(() => onChangeType(tab.type))}
             >
               <Text style={[styles.tabTitle, chosen && styles.tabTitleChosen]}>{tab.title}</Text>
               {chosen ? (

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 
 export const TAB_BAR_HEIGHT = 50;
@@ -55,6 +56,7 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
                 if (index === selected) reveal(index, false);
               }}
               onPress={() => onSelect(index)}
+              {...spaceActivates(() => onSelect(index))}
             >
               <Text style={[styles.title, active ? styles.activeTitle : null]}>{title}</Text>
               <View style={[styles.indicator, active ? styles.activeIndicator : null]} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 
 export interface CheckBoxProps {
@@ -36,6 +37,7 @@ export function CheckBox({
       disabled={disabled}
       hitSlop={10}
       onPress={onPress}
+      {...spaceActivates(disabled ? undefined : onPress)}
       style={[styles.row, style]}
     >
       <View style={[styles.box, checked && styles.boxChecked, disabled && styles.boxDisabled]}>

@@ -20,6 +20,7 @@ import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
+import { arrowsMove, spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
 import { formatAmount } from '@/domain/money';
 import { useIsMounted } from '@/hooks/useIsMounted';
@@ -244,26 +245,35 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
           </Text>
         </View>
       ) : null}
-      {channels.map((channel, index) => {
-        const selected = index === channelIndex;
-        return (
-          <Pressable
-            key={channel.title}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            accessibilityLabel={channel.title}
-            testID={`${testID}-channel-${index}`}
-            style={styles.channel}
-            onPress={() => setChosen(index)}
-          >
-            <Picture source={channel.icon} style={styles.channelIcon} />
-            <Text style={styles.channelTitle}>{channel.title}</Text>
-            <View style={[styles.tick, selected && styles.tickSelected]}>
-              {selected ? <View style={styles.tickMark} /> : null}
-            </View>
-          </Pressable>
-        );
-      })}
+      <View
+        role="radiogroup"
+        aria-label="支付方式"
+        {...arrowsMove((step) =>
+          setChosen(Math.min(channels.length - 1, Math.max(0, channelIndex + step))),
+        )}
+      >
+        {channels.map((channel, index) => {
+          const selected = index === channelIndex;
+          return (
+            <Pressable
+              key={channel.title}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityLabel={channel.title}
+              testID={`${testID}-channel-${index}`}
+              style={styles.channel}
+              onPress={() => setChosen(index)}
+              {...spaceActivates(() => setChosen(index))}
+            >
+              <Picture source={channel.icon} style={styles.channelIcon} />
+              <Text style={styles.channelTitle}>{channel.title}</Text>
+              <View style={[styles.tick, selected && styles.tickSelected]}>
+                {selected ? <View style={styles.tickMark} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
