@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
 import type { OrderRecord } from '@/api/types/order';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
+import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
-import { Loading } from '@/shell/Loading';
+import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
 import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
-import { RESET_STORE } from '@/store/actionTypes';
-import { createOrderServer, makeOrder, type OrderServer } from '@/test/orderServer';
-import { renderScreen } from '@/test/render';
+import { serveFakeShop } from '@/test/fakeShop';
+import {
+  createOrderServer,
+  makeOrder,
+  type OrderServer,
+  serveOrderPaths,
+} from '@/test/orderServer';
+import { renderApp } from '@/test/renderApp';
 
-import { OrderListScreen } from './OrderListScreen';
-
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
@@ -23,17 +24,14 @@ jest.mock('@/platform/payment', () => ({
   ...jest.requireActual('@/platform/payment/fake').payment,
 }));
 
-const mockedRequest = jest.mocked(request);
+const shop = serveFakeShop();
 let server: OrderServer;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.dispatch({ type: RESET_STORE });
   jest.mocked(showAlertWithOptions).mockReset();
   fakePayment.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Loading, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
 });
 
 afterEach(() => {
@@ -51,8 +49,14 @@ const orders = (n: number, status = '400') =>
 
 async function openList(list: OrderRecord[], index = 0) {
   server = createOrderServer(list);
-  mockedRequest.mockReset().mockImplementation(server.request as typeof request);
-  renderScreen('OrderList', OrderListScreen, { store, params: { index } });
+  // "pay/query" too, which the order server refuses: the payment's word stands.
+  serveOrderPaths(shop, server, [
+    'order/orderList',
+    'order/cancelOrder',
+    'pay/alipay',
+    'pay/query',
+  ]);
+  await renderApp('OrderList', { index });
   await flush();
 }
 
@@ -126,7 +130,10 @@ describe('order paging: the next page after an order left the tab', () => {
     await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
     fireEvent.press(screen.getByTestId(`payment-sheet-${id}-confirm`));
     await flush();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The paid toast waits a moment, then for the overlay to have gone (the overlay starts that
+    // wait as it is drawn closed, once the first act is over).
+    await act(() => jest.advanceTimersByTimeAsync(PAID_TOAST_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS));
   }
 
   /** Pays, and the shop's server has the payment's notice by the time the next page is asked. */
