@@ -25,12 +25,14 @@ import {
 } from './plugins/http';
 import { registerSecurity } from './plugins/security';
 import { createRepositories } from './repositories';
+import { metaRepository } from './repositories/meta';
 import { registerAddressRoutes } from './routes/address';
 import { registerCartRoutes } from './routes/cart';
 import { registerCollectionRoutes } from './routes/collection';
 import { registerDevRoutes } from './routes/dev';
 import { registerFlashSaleRoutes } from './routes/flashSale';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerHealthRoutes } from './routes/health';
 import { registerLogisticsRoutes } from './routes/logistics';
 import { registerLuckDrawRoutes } from './routes/luckDraw';
 import { registerMemberRoutes } from './routes/member';
@@ -40,7 +42,6 @@ import { registerPayRoutes, registerSandboxRoutes } from './routes/pay';
 import { registerSiteRoutes } from './routes/site';
 import { registerSystemRoutes } from './routes/system';
 import { registerUserRoutes } from './routes/user';
-import { Health } from './schemas/system';
 import { seedDatabase } from './seed';
 import { renderArtwork } from './seed/artwork';
 
@@ -63,7 +64,7 @@ export interface ServerOptions {
   now?: () => number;
   /** Receives every SMS code sent (the stand-in for the SMS gateway). */
   deliverSms?: (mobile: string, code: string) => void;
-  /** Signs and checks sandbox in-app purchase receipts (default: ZELMO_IAP_SANDBOX_KEY, else random per start). */
+  /** Signs and checks sandbox in-app purchase receipts (default: ZELMO_IAP_SANDBOX_KEY, else one made at the first start and kept in the database). */
   iapSandboxKey?: string;
   /** What one client may ask for, timeouts and the token lifetime (defaults in lib/limits). */
   limits?: Partial<Limits>;
@@ -90,20 +91,24 @@ function memorySmsLog(enabled: boolean): SmsLog {
 
 export async function buildServer(options: ServerOptions = {}): Promise<ZelmoServer> {
   const clock = options.now ?? Date.now;
-  // Added to the clock, so the browser tests can skip waits such as the SMS resend minute.
-  let clockOffset = 0;
-  const now = () => clock() + clockOffset;
+  const dev = options.dev ?? false;
+  // In development the clock may be moved forward (the browser tests skip waits such as the
+  // SMS resend minute). The offset is kept in the database, so every server process on it
+  // keeps the same time; a production server reads the plain clock.
+  let clockOffset = () => 0;
+  const now = () => clock() + clockOffset();
   const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openSeededDatabase(dbFile, (fresh) =>
     seedDatabase(fresh, now(), { goodsCount: options.seedGoods }),
   );
+  const meta = metaRepository(db);
+  if (dev) clockOffset = meta.clockOffset;
   const repos = createRepositories(db, { now, ttlMs: limits.tokenTtlMs });
 
   const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
   if (options.renderFiles ?? true) renderArtwork(filesDir);
 
-  const dev = options.dev ?? false;
   const context: ServerContext = {
     db,
     repos,
@@ -111,11 +116,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     now,
     advanceClock(ms) {
       if (!dev) throw new Error('the clock only moves in development mode');
-      clockOffset += ms;
+      meta.advanceClock(ms);
     },
     sms: memorySmsLog(dev),
     limits,
-    admitOrder: createOrderGate(limits, repos.orders, now),
+    admitOrder: createOrderGate(db, limits, repos.orders, now),
     deliverSms:
       options.deliverSms ??
       ((mobile, code) => console.log(`[sms] 验证码 ${code} 已发送至 ${mobile}（5分钟内有效）`)),
@@ -163,11 +168,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   await app.register(
     async (api) => {
       api.options('/*', async (_request, reply) => reply.status(204).send());
-      api.get('/health', { config: { answer: Health } }, async () => ({
-        code: 0,
-        message: 'ok',
-        data: { status: 'ok' },
-      }));
+      registerHealthRoutes(api, context);
       registerSystemRoutes(api, context);
       registerNoticeRoutes(api, context);
       registerUserRoutes(api, context);

@@ -1,4 +1,7 @@
+import type { Statement } from 'better-sqlite3';
+
 import { shopDay } from './day';
+import type { Db } from './db';
 import { ApiError } from './envelope';
 
 // Limits shared by the endpoints: quantities, and what one client may ask for.
@@ -101,55 +104,93 @@ export class LimitError extends ApiError {
 type Window = 'day' | 'hour' | 'minute';
 
 // Fixed windows on the server's clock; a shop day starts at midnight China time.
-function windowOf(window: Window, at: number): { key: string; endsAt: number } {
+function windowOf(window: Window, at: number): { start: number; endsAt: number } {
   if (window === 'day') {
-    const key = shopDay(at);
-    const start = Date.parse(`${key}T00:00:00+08:00`);
-    return { key, endsAt: start + DAY_MS };
+    const start = Date.parse(`${shopDay(at)}T00:00:00+08:00`);
+    return { start, endsAt: start + DAY_MS };
   }
   const size = window === 'hour' ? HOUR_MS : MINUTE_MS;
   const start = Math.floor(at / size) * size;
-  return { key: String(start), endsAt: start + size };
+  return { start, endsAt: start + size };
 }
 
 /**
- * Counts events per key in fixed windows, in memory: a restart forgets them, which is
- * fine for a stand-in server and keeps the database free of bookkeeping.
+ * Counts events per key in fixed windows, in the database (`limit_counts`), so that every
+ * server process on one database counts together. Counting is one conditional upsert:
+ * two processes racing for the last slot cannot both get it.
  */
 export class WindowCounter {
-  private counts = new Map<string, number>();
-  private current = '';
+  private readonly read: Statement;
+  private readonly count: Statement;
+  private readonly countBelow: Statement;
+  private readonly prune: Statement;
+  /** Windows before this one are pruned already (by this process). */
+  private prunedBefore = 0;
 
   constructor(
+    private readonly db: Db,
+    /** Names this counter's rows; one name per limit. */
+    readonly name: string,
     private readonly window: Window,
     private readonly limit: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.read = db.prepare(
+      'SELECT count FROM limit_counts WHERE name = ? AND key = ? AND window_start = ?',
+    );
+    const upsert = `INSERT INTO limit_counts (name, key, window_start, count) VALUES (?, ?, ?, 1)
+      ON CONFLICT (name, key, window_start) DO UPDATE SET count = count + 1`;
+    this.count = db.prepare(upsert);
+    this.countBelow = db.prepare(`${upsert} WHERE count < ?`);
+    this.prune = db.prepare('DELETE FROM limit_counts WHERE name = ? AND window_start < ?');
+  }
 
-  private slot(key: string) {
-    const { key: windowKey, endsAt } = windowOf(this.window, this.now());
-    if (windowKey !== this.current) {
-      this.counts.clear();
-      this.current = windowKey;
+  private current() {
+    const at = this.now();
+    const slot = windowOf(this.window, at);
+    if (slot.start > this.prunedBefore) {
+      this.prune.run(this.name, slot.start);
+      this.prunedBefore = slot.start;
     }
-    return { count: this.counts.get(key) ?? 0, endsAt };
+    return { ...slot, wait: Math.max(1, Math.ceil((slot.endsAt - at) / 1000)) };
   }
 
   /** Seconds until the key may go on, or 0 when it may now. */
   blocked(key: string): number {
-    const { count, endsAt } = this.slot(key);
-    return count >= this.limit ? Math.max(1, Math.ceil((endsAt - this.now()) / 1000)) : 0;
+    const { start, wait } = this.current();
+    const row = this.read.get(this.name, key, start) as { count: number } | undefined;
+    return (row?.count ?? 0) >= this.limit ? wait : 0;
   }
 
+  /** Counts one event, whatever the count. */
   add(key: string) {
-    const { count } = this.slot(key);
-    this.counts.set(key, count + 1);
+    this.count.run(this.name, key, this.current().start);
+  }
+
+  /** Counts one event if the key has a slot left: 0, else the seconds until it has. */
+  tryTake(key: string): number {
+    const { start, wait } = this.current();
+    if (!(this.limit > 0)) return wait;
+    return this.countBelow.run(this.name, key, start, this.limit).changes > 0 ? 0 : wait;
   }
 
   /** Counts one event; refuses with `message` when the key has used up its window. */
   take(key: string, message: string) {
-    const wait = this.blocked(key);
+    const wait = this.tryTake(key);
     if (wait) throw new LimitError(message, wait);
-    this.add(key);
   }
+}
+
+/**
+ * Counts one event on each counter, or on none: the first one used up refuses with
+ * `message` (HTTP 429) and nothing is counted, so a refusal costs nothing.
+ */
+export function takeEach(db: Db, slots: [WindowCounter, string][], message: string): void {
+  db.transaction(() => {
+    let wait = 0;
+    for (const [counter, key] of slots) wait = Math.max(wait, counter.blocked(key));
+    if (!wait) for (const [counter, key] of slots) wait = Math.max(wait, counter.tryTake(key));
+    // Thrown inside the transaction: whatever was counted is rolled back.
+    if (wait) throw new LimitError(message, wait);
+  }).immediate();
 }

@@ -1,3 +1,4 @@
+import type { Db } from './db';
 import { LimitError, WindowCounter, type Limits } from './limits';
 import type { OrdersRepository } from '../repositories/orders';
 
@@ -9,20 +10,29 @@ export type OrderGate = (userId: number) => void;
  * left open. Visitor accounts count like any other.
  */
 export function createOrderGate(
+  db: Db,
   limits: Pick<Limits, 'unpaidOrdersPerShopper' | 'ordersPerShopperPerMinute'>,
   orders: OrdersRepository,
   now: () => number,
 ): OrderGate {
-  const perMinute = new WindowCounter('minute', limits.ordersPerShopperPerMinute, now);
+  const perMinute = new WindowCounter(
+    db,
+    'orders-shopper',
+    'minute',
+    limits.ordersPerShopperPerMinute,
+    now,
+  );
+  const tooFast = '下单过于频繁，请稍后再试';
   return (userId) => {
     const key = String(userId);
     const wait = perMinute.blocked(key);
-    if (wait) throw new LimitError('下单过于频繁，请稍后再试', wait);
+    if (wait) throw new LimitError(tooFast, wait);
     const unpaid = orders.unpaidOf(userId);
     if (unpaid.n >= limits.unpaidOrdersPerShopper) {
       const lapse = unpaid.next === null ? 60 : Math.ceil((unpaid.next - now()) / 1000);
       throw new LimitError('待支付订单过多，请先支付或取消已有订单', Math.max(1, lapse));
     }
-    perMinute.add(key);
+    // Another server process may have taken the minute's last slot since the check above.
+    perMinute.take(key, tooFast);
   };
 }

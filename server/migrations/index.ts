@@ -3,6 +3,7 @@ import { orders } from './002_orders';
 import { goodsList } from './003_goodsList';
 import { paymentMessages } from './004_paymentMessages';
 import { starCoins } from './005_starCoins';
+import { sharedCounters } from './006_sharedCounters';
 import type { Migration } from './types';
 import type { Db } from '../lib/db';
 
@@ -13,18 +14,24 @@ export const MIGRATIONS: readonly Migration[] = [
   goodsList,
   paymentMessages,
   starCoins,
+  sharedCounters,
 ];
 
-/** Brings the file up to the last migration, each step in its own transaction. */
+const version = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Brings the file up to the last migration, each step in its own transaction. The version
+ * is read inside the step's write lock, so processes starting together on one file run
+ * each step once.
+ */
 export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): number {
-  let current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of migrations) {
-    if (migration.version <= current) continue;
+    if (migration.version <= version(db)) continue;
     db.transaction(() => {
+      if (migration.version <= version(db)) return;
       migration.up(db);
       db.pragma(`user_version = ${migration.version}`);
-    })();
-    current = migration.version;
+    }).immediate();
   }
-  return current;
+  return version(db);
 }

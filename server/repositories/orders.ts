@@ -64,12 +64,13 @@ function ordersStatements(db: Db) {
   );
   const refundsDone = db.prepare("SELECT * FROM orders WHERE status = '502' AND refund_date <= ?");
   const toShip = db.prepare("SELECT * FROM orders WHERE status = '200' AND pay_date <= ?");
+  // Only a paid order ships (or completes): another server process may have got there first.
   const completeVirtual = db.prepare(
-    "UPDATE orders SET status = '400', finish_date = ?, update_date = ? WHERE id = ?",
+    "UPDATE orders SET status = '400', finish_date = ?, update_date = ? WHERE id = ? AND status = '200'",
   );
   const ship = db.prepare(
     `UPDATE orders SET status = '300', ship_date = ?, courier_no = ?, express_company_code = ?,
-       express_company_name = ?, update_date = ? WHERE id = ?`,
+       express_company_name = ?, update_date = ? WHERE id = ? AND status = '200'`,
   );
   const deliver = db.prepare(
     `UPDATE orders SET status = '400', finish_date = ship_date + ?, update_date = ?

@@ -16,6 +16,7 @@ import {
 import { describeError } from '../payments';
 import { ApplePurchaseRefused, type AppleProvider } from '../payments/apple';
 import { applePurchasesRepository } from '../repositories/applePurchases';
+import { metaRepository } from '../repositories/meta';
 import { optionsRepository } from '../repositories/options';
 import {
   ApplePurchaseBody,
@@ -90,7 +91,7 @@ export function memberOffer(db: Db): MemberOffer | null {
 class Refusal extends Error {}
 
 export interface MemberSettings {
-  /** Signs and checks sandbox receipts; a new random key for each start when not set. */
+  /** Signs and checks sandbox receipts; when not set, the one stored in the database. */
   iapSandboxKey?: string;
   /** The App Store, when configured: then only purchases that Apple signed count. */
   apple?: AppleProvider;
@@ -105,10 +106,12 @@ export function registerMemberRoutes(
   const { db, now } = context;
   const applePurchases = applePurchasesRepository(db);
   const orders: OrderContext = { db, now };
+  // Stored in the database when no setting names one, so every server process takes the
+  // receipts any of them signed.
   const sandboxKey =
     settings.iapSandboxKey ||
     process.env.ZELMO_IAP_SANDBOX_KEY ||
-    crypto.randomBytes(32).toString('hex');
+    metaRepository(db).sharedKey('iap_sandbox_key');
 
   api.post(
     '/pay/validate-apple-pay',

@@ -25,6 +25,7 @@ import {
   providerPayment,
   type Payments,
 } from '../payments';
+import { metaRepository } from '../repositories/meta';
 import { AlipayPayData, PayForm, PayQueryBody, PayStatus, WechatPayData } from '../schemas/pay';
 
 export type Channel = 'alipay' | 'weixin';
@@ -41,8 +42,9 @@ interface TradeRow {
 }
 
 // The sandbox stands in for the providers: their signed notify is our confirm handler.
-// The signing key is a setting; without one each start makes its own.
-const SIGN_KEY = process.env.ZELMO_SANDBOX_KEY || crypto.randomBytes(32).toString('hex');
+// The signing key is a setting; without one the first start makes one and stores it in the
+// database, so every server process signs alike.
+const SANDBOX_KEY = 'sandbox_key';
 const PARTNER_ID = process.env.ZELMO_SANDBOX_PARTNER || 'zelmo-sandbox';
 const TRADE_ID = /^[0-9a-f]{32}$/;
 
@@ -182,12 +184,13 @@ function sendSandbox(reply: FastifyReply, status: number, html: string) {
   );
 }
 
-function weixinSign(fields: Record<string, string | number>): string {
+/** The sandbox's signature of WeChat Pay's app parameters (HMAC-SHA256 of the sorted pairs). */
+export function weixinSign(key: string, fields: Record<string, string | number>): string {
   const text = Object.keys(fields)
     .sort()
     .map((k) => `${k}=${fields[k]}`)
     .join('&');
-  return crypto.createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase();
+  return crypto.createHmac('sha256', key).update(text).digest('hex').toUpperCase();
 }
 
 // "pay/alipay", "pay/weixinpay": a trade for the shopper's own unpaid order, at the
@@ -199,6 +202,7 @@ export function registerPayRoutes(
 ) {
   const { db, now } = context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const signKey = process.env.ZELMO_SANDBOX_KEY || metaRepository(db).sharedKey(SANDBOX_KEY);
 
   function openTrade(
     request: { body: { orderId: number | string; productName?: string; amount?: number } },
@@ -294,7 +298,7 @@ export function registerPayRoutes(
         nonceStr: crypto.randomBytes(16).toString('hex'),
         timeStamp: Math.floor(now() / 1000),
       };
-      return ok({ ...fields, sign: weixinSign(fields) });
+      return ok({ ...fields, sign: weixinSign(signKey, fields) });
     },
   );
 
@@ -330,32 +334,37 @@ export function registerSandboxRoutes(
 
   function settle(channel: Channel, id: string, action: 'confirm' | 'cancel') {
     progressOrders(context);
-    return db.transaction((): { status: number; outcome: Outcome; message: string } => {
-      const trade = findTrade(channel, id);
-      if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
-      if (trade.status !== 'open') {
-        const message = trade.status === 'paid' ? '该笔交易已支付，请勿重复操作' : '该笔交易已关闭';
-        return { status: 200, outcome: 'fail', message };
-      }
-      const close = (status: TradeRow['status']) =>
-        context.repos.orders.finishTrade(trade.id, status, now());
-      if (action === 'cancel') {
-        close('cancelled');
-        return { status: 200, outcome: 'cancel', message: '已取消支付' };
-      }
-      const order = findOrder(db, trade.order_id);
-      if (!order || order.user_id !== trade.user_id || !samePrice(order.amount, trade.amount)) {
-        close('failed');
-        return { status: 200, outcome: 'fail', message: '订单信息已变更，支付失败' };
-      }
-      const paid = markOrderPaid(context, order.id, channel);
-      if (!paid.ok) {
-        close('failed');
-        return { status: 200, outcome: 'fail', message: `支付失败：${paid.message}` };
-      }
-      close('paid');
-      return { status: 200, outcome: 'success', message: '支付成功' };
-    })();
+    // Immediate: the trade is read under the write lock, so a confirm replayed on another
+    // server process waits and then finds it paid.
+    return db
+      .transaction((): { status: number; outcome: Outcome; message: string } => {
+        const trade = findTrade(channel, id);
+        if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
+        if (trade.status !== 'open') {
+          const message =
+            trade.status === 'paid' ? '该笔交易已支付，请勿重复操作' : '该笔交易已关闭';
+          return { status: 200, outcome: 'fail', message };
+        }
+        const close = (status: TradeRow['status']) =>
+          context.repos.orders.finishTrade(trade.id, status, now());
+        if (action === 'cancel') {
+          close('cancelled');
+          return { status: 200, outcome: 'cancel', message: '已取消支付' };
+        }
+        const order = findOrder(db, trade.order_id);
+        if (!order || order.user_id !== trade.user_id || !samePrice(order.amount, trade.amount)) {
+          close('failed');
+          return { status: 200, outcome: 'fail', message: '订单信息已变更，支付失败' };
+        }
+        const paid = markOrderPaid(context, order.id, channel);
+        if (!paid.ok) {
+          close('failed');
+          return { status: 200, outcome: 'fail', message: `支付失败：${paid.message}` };
+        }
+        close('paid');
+        return { status: 200, outcome: 'success', message: '支付成功' };
+      })
+      .immediate();
   }
 
   // Between requests too, unpaid orders expire and paid ones move on.

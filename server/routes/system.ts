@@ -26,7 +26,13 @@ export function registerSystemRoutes(
   { db, now, limits, repos }: ServerContext,
 ) {
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const logsPerClient = new WindowCounter('minute', limits.logsPerClientPerMinute, now);
+  const logsPerClient = new WindowCounter(
+    db,
+    'log-client',
+    'minute',
+    limits.logsPerClientPerMinute,
+    now,
+  );
   const insertLoginRecord = db.prepare(
     'INSERT INTO login_records (user_id, ip, create_date) VALUES (?, ?, ?)',
   );

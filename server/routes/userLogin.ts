@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { LimitError, WindowCounter } from '../lib/limits';
+import { LimitError, takeEach, WindowCounter } from '../lib/limits';
 import { smsCodesRepository } from '../repositories/smsCodes';
 import { hashSecret } from '../repositories/tokens';
 import { userRecord } from '../repositories/users';
@@ -33,11 +33,14 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, now, limits } = context;
   const { users, tokens } = context.repos;
-  const smsPerClient = new WindowCounter('day', limits.smsPerClientPerDay, now);
-  const smsPerNumber = new WindowCounter('day', limits.smsPerNumberPerDay, now);
-  const wrongPerNumber = new WindowCounter('hour', limits.wrongCodesPerNumberPerHour, now);
-  const wrongPerClient = new WindowCounter('hour', limits.wrongCodesPerClientPerHour, now);
-  const visitorsPerClient = new WindowCounter('hour', limits.visitorsPerClientPerHour, now);
+  // Counted in the database, so every server process on it counts together.
+  const counter = (name: string, window: 'day' | 'hour', limit: number) =>
+    new WindowCounter(db, name, window, limit, now);
+  const smsPerClient = counter('sms-client', 'day', limits.smsPerClientPerDay);
+  const smsPerNumber = counter('sms-number', 'day', limits.smsPerNumberPerDay);
+  const wrongPerNumber = counter('wrong-code-number', 'hour', limits.wrongCodesPerNumberPerHour);
+  const wrongPerClient = counter('wrong-code-client', 'hour', limits.wrongCodesPerClientPerHour);
+  const visitorsPerClient = counter('visitor-client', 'hour', limits.visitorsPerClientPerHour);
   const codes = smsCodesRepository(db);
 
   api.post(
@@ -47,20 +50,30 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
       const { mobile, type } = request.body;
       if (type !== 'app-0') return fail('验证码类型不正确');
       if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
-      const last = codes.last(mobile);
-      const at = now();
-      if (last && at - last.create_date < RESEND_MS) {
-        const wait = Math.ceil((RESEND_MS - (at - last.create_date)) / 1000);
-        return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-      }
-      // Both counters are checked before either counts, so a refusal costs nothing.
-      const wait = Math.max(smsPerNumber.blocked(mobile), smsPerClient.blocked(request.ip));
-      if (wait) throw new LimitError('今日获取验证码次数已达上限，请明天再试', wait);
-      smsPerNumber.add(mobile);
-      smsPerClient.add(request.ip);
-
       const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      codes.add(mobile, codeHash(mobile, code), at);
+      // Under the database's write lock: another server process cannot send a second code
+      // within the minute, nor take the day's last slot at the same time.
+      const refused = db
+        .transaction((): string | null => {
+          const last = codes.last(mobile);
+          const at = now();
+          if (last && at - last.create_date < RESEND_MS) {
+            const wait = Math.ceil((RESEND_MS - (at - last.create_date)) / 1000);
+            return `验证码发送过于频繁，请${wait}秒后再试`;
+          }
+          takeEach(
+            db,
+            [
+              [smsPerNumber, mobile],
+              [smsPerClient, request.ip],
+            ],
+            '今日获取验证码次数已达上限，请明天再试',
+          );
+          codes.add(mobile, codeHash(mobile, code), at);
+          return null;
+        })
+        .immediate();
+      if (refused) return fail(refused);
       context.sms.record(mobile, code);
       context.deliverSms(mobile, code);
       return ok(true, '验证码发送成功');
@@ -74,26 +87,32 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
       const { mobile, code } = request.body;
       if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
       if (code === '') return fail('请输入验证码');
-      const wait = Math.max(wrongPerNumber.blocked(mobile), wrongPerClient.blocked(request.ip));
-      if (wait) throw new LimitError('验证码错误次数过多，请稍后再试', wait);
-      // Only the last code sent to the number counts.
-      const sms = codes.last(mobile);
-      if (!sms) return fail('请先获取验证码');
-      if (sms.used) return fail('验证码已使用，请重新获取');
-      if (now() - sms.create_date > CODE_TTL_MS) return fail('验证码已过期，请重新获取');
-      if (sms.failures >= MAX_CODE_FAILURES) return fail('验证码错误次数过多，请重新获取');
-      if (!sameHash(sms.code_hash, codeHash(mobile, code))) {
-        codes.failed(sms.id);
-        wrongPerNumber.add(mobile);
-        wrongPerClient.add(request.ip);
-        return fail('验证码错误');
-      }
-      codes.used(sms.id);
+      // One write transaction from the check to the count: two server processes cannot both
+      // take the last wrong try, nor both log in with one code.
+      return db
+        .transaction(() => {
+          const wait = Math.max(wrongPerNumber.blocked(mobile), wrongPerClient.blocked(request.ip));
+          if (wait) throw new LimitError('验证码错误次数过多，请稍后再试', wait);
+          // Only the last code sent to the number counts.
+          const sms = codes.last(mobile);
+          if (!sms) return fail('请先获取验证码');
+          if (sms.used) return fail('验证码已使用，请重新获取');
+          if (now() - sms.create_date > CODE_TTL_MS) return fail('验证码已过期，请重新获取');
+          if (sms.failures >= MAX_CODE_FAILURES) return fail('验证码错误次数过多，请重新获取');
+          if (!sameHash(sms.code_hash, codeHash(mobile, code))) {
+            codes.failed(sms.id);
+            wrongPerNumber.add(mobile);
+            wrongPerClient.add(request.ip);
+            return fail('验证码错误');
+          }
+          codes.used(sms.id);
 
-      let user = users.byMobile(mobile);
-      if (user && !user.enabled) return fail('该账号已停用');
-      if (!user) user = users.create(mobile, 0, now());
-      return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
+          let user = users.byMobile(mobile);
+          if (user && !user.enabled) return fail('该账号已停用');
+          if (!user) user = users.create(mobile, 0, now());
+          return ok(userRecord(user, tokens.issue(user.id)), '登录成功');
+        })
+        .immediate();
     },
   );
 

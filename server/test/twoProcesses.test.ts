@@ -1,0 +1,252 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { ADDRESS } from './shopping';
+import { weixinSign } from '../routes/pay';
+
+// Two server processes on one database file, as behind a load balancer: what one counts,
+// signs or moves, the other sees.
+const ROOT = path.resolve(__dirname, '../..');
+
+interface Proc {
+  child: ChildProcess;
+  base: string;
+  out: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(dbFile: string): Promise<Proc> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZELMO_DB: dbFile,
+      ZELMO_DEV: '1',
+      ZELMO_SANDBOX_KEY: '',
+      ZELMO_IAP_SANDBOX_KEY: '',
+      ZELMO_SMS_PER_NUMBER_DAY: '10',
+      ZELMO_WRONG_CODES_PER_NUMBER_HOUR: '10',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const proc: Proc = { child, base: `http://127.0.0.1:${port}`, out: '' };
+  child.stdout!.on('data', (chunk) => (proc.out += chunk));
+  child.stderr!.on('data', (chunk) => (proc.out += chunk));
+  return proc;
+}
+
+async function waitReady(proc: Proc) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (proc.child.exitCode !== null) throw new Error(`the server stopped: ${proc.out}`);
+    const res = await fetch(`${proc.base}/api/health/ready`).catch(() => null);
+    if (res?.status === 200) return;
+    if (Date.now() > deadline) throw new Error(`not ready: ${proc.out}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function call(proc: Proc, method: string, url: string, body?: unknown, token?: string) {
+  const res = await fetch(proc.base + url, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : text };
+}
+
+const sendCode = (proc: Proc, mobile: string) =>
+  call(proc, 'POST', '/api/sms/sendCode', { mobile, type: 'app-0' });
+const tryCode = (proc: Proc, mobile: string, code: string) =>
+  call(proc, 'POST', '/api/user', { mobile, code });
+const advance = async (proc: Proc, ms: number) =>
+  (await call(proc, 'POST', '/api/dev/advance-clock', { ms })).body.data.now as number;
+
+let dir: string;
+let dbFile: string;
+let a: Proc;
+let b: Proc;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-two-'));
+  dbFile = path.join(dir, 'shop.db');
+  // Both start at once on a new file: the migrations and the seed run once.
+  [a, b] = await Promise.all([startServer(dbFile), startServer(dbFile)]);
+  await Promise.all([waitReady(a), waitReady(b)]);
+  // Counting windows are fixed (shop day, hour): begin the steps below just after 02:00
+  // China time, so that none of them crosses into the next window.
+  const now = await advance(a, 1);
+  const cst = 8 * 3_600_000;
+  const day = 86_400_000;
+  const target = Math.floor((now + cst) / day) * day + day + 2 * 3_600_000 - cst;
+  for (let left = target - now; left > 0; left -= day) await advance(a, Math.min(left, day));
+}, 60_000);
+
+afterAll(async () => {
+  for (const proc of [a, b]) {
+    if (proc?.child.exitCode === null) proc.child.kill('SIGKILL');
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+it('the clock moved on one process is the clock of the other', async () => {
+  const onA = await advance(a, 5_000);
+  const onB = await advance(b, 1);
+  expect(onB - onA).toBeGreaterThanOrEqual(1);
+  // The few milliseconds between the two calls, not a clock of its own.
+  expect(onB - onA).toBeLessThan(2_000);
+});
+
+it('counts SMS codes of one number over both processes: 6 on each, the 11th and 12th refused', async () => {
+  const mobile = '13700000001';
+  const statuses: number[] = [];
+  for (let n = 0; n < 12; n++) {
+    const proc = n % 2 === 0 ? a : b;
+    const res = await sendCode(proc, mobile);
+    statuses.push(res.status === 200 ? res.body.code : res.status);
+    // Past the one-code-per-minute wait, moved on either process.
+    await advance(n % 2 === 0 ? b : a, 61_000);
+  }
+  expect(statuses).toEqual([...Array(10).fill(0), 429, 429]);
+});
+
+it('counts wrong codes of one number over both processes, and the 11th try is refused', async () => {
+  const mobile = '13700000002';
+  const results: unknown[] = [];
+  // Each code is void after five wrong tries: two codes, five wrong tries each, split.
+  for (const [sender, order] of [
+    [a, [a, a, a, b, b]],
+    [b, [b, b, b, a, a]],
+  ] as const) {
+    expect((await sendCode(sender, mobile)).body.code).toBe(0);
+    for (const proc of order) results.push((await tryCode(proc, mobile, '000000')).body.message);
+    await advance(sender, 61_000);
+  }
+  expect(results).toEqual(Array(10).fill('验证码错误'));
+  expect((await sendCode(a, mobile)).body.code).toBe(0);
+  const code = (await call(a, 'GET', `/api/dev/sms-code?mobile=${mobile}`)).body.data.code;
+  const refused = await tryCode(b, mobile, code);
+  expect(refused.status).toBe(429);
+  expect(refused.body.message).toBe('验证码错误次数过多，请稍后再试');
+});
+
+describe('a shopper served by both processes', () => {
+  let token: string;
+  let order: { id: number; amount: number };
+
+  beforeAll(async () => {
+    const mobile = '13700000003';
+    await sendCode(a, mobile);
+    const code = (await call(a, 'GET', `/api/dev/sms-code?mobile=${mobile}`)).body.data.code;
+    // A code sent through one process logs in through the other, once.
+    const login = await tryCode(b, mobile, code);
+    expect(login.body.code).toBe(0);
+    expect((await tryCode(a, mobile, code)).body.message).toBe('验证码已使用，请重新获取');
+    token = login.body.data.token;
+
+    const found = await call(a, 'POST', '/api/goods/query', {
+      name: '北欧陶瓷马克杯',
+      isSell: 1,
+      deleted: 0,
+      pageSize: 1,
+    });
+    const mug = found.body.data.data[0];
+    const created = await call(
+      b,
+      'POST',
+      '/api/order/multipleGoods',
+      {
+        account: '',
+        type: 401,
+        remark: '',
+        appIdent: '2',
+        app_channel: 'web',
+        products: JSON.stringify([{ id: mug.id, num: 1, package: '雾蓝', price: 39 }]),
+        address: JSON.stringify(ADDRESS),
+      },
+      token,
+    );
+    expect(created.body.code).toBe(0);
+    order = created.body.data;
+  }, 30_000);
+
+  it('both sign the sandbox payment data with the one key stored at the first start', async () => {
+    const stored = new Database(dbFile, { readonly: true });
+    const key = stored
+      .prepare("SELECT value FROM zelmo_meta WHERE key = 'sandbox_key'")
+      .pluck()
+      .get() as string;
+    stored.close();
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    for (const proc of [a, b]) {
+      const res = await call(proc, 'POST', '/api/pay/weixinpay', { orderId: order.id }, token);
+      const { sign, ...fields } = res.body.data;
+      expect(sign).toBe(weixinSign(key, fields));
+    }
+  });
+
+  it('takes on one process an Apple sandbox receipt that the other signed', async () => {
+    const purchase = (await call(a, 'POST', '/api/dev/apple-receipt', {})).body.data;
+    const res = await call(b, 'POST', '/api/pay/validate-apple-pay', purchase, token);
+    expect(res.body.code).toBe(0);
+  });
+
+  it('shows the trade page opened on one process on the other, and a confirm replayed on both pays once', async () => {
+    const pay = await call(a, 'POST', '/api/pay/alipay', { orderId: order.id }, token);
+    const trade = new URLSearchParams(pay.body.data).get('sandbox_trade');
+    const page = await call(b, 'GET', `/sandbox/alipay/${trade}`);
+    expect(page.body).toContain('确认支付');
+
+    const confirm = (proc: Proc) =>
+      fetch(`${proc.base}/sandbox/alipay/${trade}/confirm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: '',
+      }).then(async (res) => ({ status: res.status, html: await res.text() }));
+    const replies = await Promise.all([a, b, a, b, a, b].map(confirm));
+    expect(replies.map((r) => r.status)).toEqual(Array(6).fill(200));
+    expect(replies.filter((r) => r.html.includes('支付成功'))).toHaveLength(1);
+    expect(replies.filter((r) => r.html.includes('该笔交易已支付'))).toHaveLength(5);
+
+    const detail = await call(
+      a,
+      'POST',
+      '/api/order/orderList',
+      { pageSize: 10, appIdent: '2', pageIndex: 1 },
+      token,
+    );
+    const paid = detail.body.data.data.find((o: { id: number }) => o.id === order.id);
+    expect(paid.status).toBe('200');
+  });
+});
+
+it('both stop on SIGTERM with exit code 0', async () => {
+  const exits = [a, b].map(
+    (proc) =>
+      new Promise<number | null>((resolve) => proc.child.on('exit', (code) => resolve(code))),
+  );
+  a.child.kill('SIGTERM');
+  b.child.kill('SIGTERM');
+  expect(await Promise.all(exits)).toEqual([0, 0]);
+});
