@@ -2,12 +2,14 @@ import path from 'node:path';
 
 import { buildServer, REPO_ROOT } from './app';
 import { limitsFromEnv } from './lib/limits';
+import { closeGracefully } from './lib/shutdown';
 import { describePayments, paymentSettingsFromEnv } from './payments';
 
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
 // ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
+// ZELMO_SHUTDOWN_TIMEOUT_S (10: how long requests in flight may take to finish on a signal),
 // the limits of lib/limits.ts (LIMIT_SETTINGS names their variables), and the payment
 // providers of payments/settings.ts (none set: the sandbox).
 
@@ -22,6 +24,11 @@ async function main() {
   const port = Number(process.env.PORT || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  }
+  const graceText = process.env.ZELMO_SHUTDOWN_TIMEOUT_S || '10';
+  const graceMs = Number(graceText) * 1000;
+  if (!Number.isFinite(graceMs) || graceMs < 0) {
+    throw new Error(`ZELMO_SHUTDOWN_TIMEOUT_S must be a number of seconds, not "${graceText}"`);
   }
   const host = process.env.HOST || '127.0.0.1';
   if (!LOOPBACK.has(host)) {
@@ -46,15 +53,22 @@ async function main() {
   if (app.zelmo.dev) console.log('[zelmo] development endpoints enabled');
   console.log(describePayments(paymentSettings));
 
-  // Closing the server also closes the database (its onClose hook). A second signal, or a
-  // close that hangs on open connections, ends the process anyway.
+  // On a signal: no new connections, readiness 503, requests in flight finish (cut off after
+  // ZELMO_SHUTDOWN_TIMEOUT_S), then the database closes (the server's onClose hook). A second
+  // signal, or a close that hangs anyway, ends the process.
   let stopping = false;
-  const stop = () => {
+  const stop = (signal: NodeJS.Signals) => {
     if (stopping) process.exit(1);
     stopping = true;
-    setTimeout(() => process.exit(1), 5_000).unref();
-    app.close().then(
-      () => process.exit(0),
+    console.log(`[zelmo] ${signal}: finishing the requests in flight, then stopping`);
+    setTimeout(() => process.exit(1), graceMs + 5_000).unref();
+    closeGracefully(app, graceMs).then(
+      (how) => {
+        if (how === 'cut off') {
+          console.warn(`[zelmo] requests still open after ${graceMs / 1000} s were cut off`);
+        }
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };
