@@ -5,7 +5,14 @@ import { store } from '@/store';
 import { SET_USER_INFO } from '@/store/actionTypes';
 
 import { serveFakeShop } from './fakeShop';
-import { currentRoute, pressHeaderBack, renderApp, settle, stackRouteNames } from './renderApp';
+import {
+  currentRoute,
+  pressHeaderBack,
+  renderApp,
+  settle,
+  stackRouteNames,
+  stackRoutes,
+} from './renderApp';
 
 const shop = serveFakeShop();
 
@@ -33,7 +40,11 @@ describe('renderApp', () => {
       name: 'WebView',
       params: { uri: 'http://127.0.0.1/pages/b.html' },
     });
-    expect(stackRouteNames()).toEqual(['Tabs', 'WebView', 'WebView']);
+    expect(stackRoutes()).toEqual([
+      { name: 'Tabs' },
+      { name: 'WebView', params: { uri: 'http://127.0.0.1/pages/a.html', title: '用户协议' } },
+      { name: 'WebView', params: { uri: 'http://127.0.0.1/pages/b.html' } },
+    ]);
     await act(async () => navigateBack());
     expect(currentRoute()?.params).toMatchObject({ title: '用户协议' });
   });

@@ -140,9 +140,17 @@ export function currentRoute(): RouteNow | undefined {
   return route && { name: route.name, ...(route.params ? { params: route.params } : {}) };
 }
 
+/** The root stack's routes with their params, from the bottom ("Tabs") to the top. */
+export function stackRoutes(): RouteNow[] {
+  return (container?.getRootState()?.routes ?? []).map(({ name, params }) => ({
+    name,
+    ...(params ? { params } : {}),
+  }));
+}
+
 /** The root stack's route names, from the bottom ("Tabs") to the top. */
 export function stackRouteNames(): string[] {
-  return container?.getRootState()?.routes.map((route) => route.name) ?? [];
+  return stackRoutes().map((route) => route.name);
 }
 
 /** Presses the header's back button and lets the card slide away. */
