@@ -3,29 +3,32 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { trackLogin } from '@/analytics';
-import { getStarCoinRate } from '@/api/options';
-import { postLogin, sendCode } from '@/api/user';
 import { H5_HOST_URL } from '@/config';
-import { navigate, navigateBack } from '@/navigation/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import { signOut } from '@/session/session';
-import { Toast } from '@/shell/Toast';
-import { createTestStore, renderScreen } from '@/test/render';
+import { store } from '@/store';
+import { serveFakeShop } from '@/test/fakeShop';
+import {
+  currentRoute,
+  pressHeaderBack,
+  renderApp,
+  settle,
+  shownToasts,
+  stackRouteNames,
+} from '@/test/renderApp';
 
-import { LoginScreen } from './LoginScreen';
-
-jest.mock('@/api/user', () => ({ postLogin: jest.fn(), sendCode: jest.fn() }));
-jest.mock('@/api/options', () => ({ getStarCoinRate: jest.fn() }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
-jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 
-const mockPostLogin = postLogin as jest.MockedFunction<typeof postLogin>;
-const mockSendCode = sendCode as jest.MockedFunction<typeof sendCode>;
+const shop = serveFakeShop();
+const LOGIN = 'POST user';
 const USER = { id: 7, name: '小明', token: 't-1', mobile: '13800138000' };
+
+const logins = () => shop.calls(LOGIN).map((call) => call.body);
+const rateAsked = () => shop.calls('GET options/star_coin_rate');
 
 async function openLogin(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
-  renderScreen('Login', LoginScreen, { params: { redirect: true } });
+  await renderApp('Login', { redirect: true });
   await screen.findByTestId('login-button');
   // Let the stored flags arrive.
   await act(async () => {});
@@ -38,17 +41,26 @@ function type(mobile: string, code: string) {
 
 const isTicked = () => screen.getByTestId('agreement-checkbox').props.accessibilityState.checked;
 
-/** The user agreement, then the privacy policy, each opened once under its title. */
-function expectAgreementPagesOpened(agreementTitle: string, privacyTitle: string) {
-  expect(navigate).toHaveBeenCalledTimes(2);
-  expect(navigate).toHaveBeenNthCalledWith(1, 'WebView', {
-    title: agreementTitle,
-    uri: `${H5_HOST_URL}/index.html#/userAgreement`,
-  });
-  expect(navigate).toHaveBeenNthCalledWith(2, 'WebView', {
-    title: privacyTitle,
-    uri: `${H5_HOST_URL}/index.html#/privacyPolicy`,
-  });
+/**
+ * Opens the user agreement, back, then the privacy policy, each under its title (the login
+ * screen is out of reach while a page is up).
+ */
+async function openAgreementPages(agreementTitle: string, privacyTitle: string) {
+  const pages: [string, string][] = [
+    [agreementTitle, 'userAgreement'],
+    [privacyTitle, 'privacyPolicy'],
+  ];
+  for (const [title, page] of pages) {
+    await act(async () => fireEvent.press(screen.getByText(`《${title}》`)));
+    await settle();
+    expect(currentRoute()).toEqual({
+      name: 'WebView',
+      params: { title, uri: `${H5_HOST_URL}/index.html#/${page}` },
+    });
+    expect(stackRouteNames()).toEqual(['Tabs', 'Login', 'WebView']);
+    await pressHeaderBack();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
+  }
 }
 
 async function stored(key: string) {
@@ -67,8 +79,8 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     expect(await screen.findByText('温馨提示')).toBeOnTheScreen();
     expect(screen.getByText('同意并登录')).toBeOnTheScreen();
-    expect(mockPostLogin).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(logins()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('"不同意" closes the popup and leaves the box unticked', async () => {
@@ -77,28 +89,26 @@ describe('LoginScreen', () => {
     fireEvent.press(await screen.findByText('不同意'));
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
     expect(isTicked()).toBe(false);
-    expect(mockPostLogin).not.toHaveBeenCalled();
+    expect(logins()).toEqual([]);
   });
 
   it('"同意并登录" with an empty phone ticks the box, stores read_agreement, then asks for the number', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(await screen.findByText('同意并登录'));
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('请输入正确的手机号'));
+    await waitFor(() => expect(shownToasts()).toContain('请输入正确的手机号'));
     expect(isTicked()).toBe(true);
     expect(await stored('read_agreement')).toBe('1');
-    expect(mockPostLogin).not.toHaveBeenCalled();
+    expect(logins()).toEqual([]);
   });
 
   it('"同意并登录" with a number and a code logs in at once', async () => {
-    mockPostLogin.mockResolvedValue({ code: 0, message: 'ok', data: USER });
+    shop.on(LOGIN, { data: USER });
     await openLogin();
     type('13800138000', '1234');
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(await screen.findByText('同意并登录'));
-    await waitFor(() =>
-      expect(mockPostLogin).toHaveBeenCalledWith({ mobile: '13800138000', code: '1234' }),
-    );
+    await waitFor(() => expect(logins()).toEqual([{ mobile: '13800138000', code: '1234' }]));
   });
 
   it.each([
@@ -111,26 +121,30 @@ describe('LoginScreen', () => {
       await openLogin({ check_agreement: '1' });
       type(mobile, code);
       fireEvent.press(screen.getByTestId('login-button'));
-      await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(message));
-      expect(mockPostLogin).not.toHaveBeenCalled();
+      await waitFor(() => expect(shownToasts()).toContain(message));
+      expect(logins()).toEqual([]);
     },
   );
 
   it('a successful login reports it, asks for the rate, goes back and remembers number and agreement', async () => {
-    mockPostLogin.mockResolvedValue({ code: 0, message: 'ok', data: USER });
+    shop.on(LOGIN, { data: USER });
     await openLogin({ check_agreement: '1' });
     type('19912345678', '1');
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(async () => expect(await stored('check_agreement')).toBe('1'));
     await waitFor(async () => expect(await stored('account_mobile')).toBe('19912345678'));
-    expect(mockPostLogin).toHaveBeenCalledWith({ mobile: '19912345678', code: '1' });
-    expect(getStarCoinRate).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(logins()).toEqual([{ mobile: '19912345678', code: '1' }]);
+    expect(store.getState().user.userInfo).toMatchObject({ token: 't-1', name: '小明' });
+    expect(shownToasts()).toContain('登录成功！');
+    expect(rateAsked()).toHaveLength(1);
     expect(trackLogin).toHaveBeenCalledWith(USER);
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('Mall');
+    expect(stackRouteNames()).toEqual(['Tabs']);
   });
 
   it('a failed login stays, keeps the earlier number and still stores check_agreement', async () => {
-    mockPostLogin.mockResolvedValue(undefined);
+    shop.on(LOGIN, { code: 1, message: '验证码错误' });
     await openLogin({ account_mobile: '13800138000' });
     expect(screen.getByTestId('mobile-input').props.value).toBe('13800138000');
     expect(isTicked()).toBe(false);
@@ -139,8 +153,11 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(async () => expect(await stored('check_agreement')).toBe('1'));
     expect(await stored('account_mobile')).toBe('13800138000');
-    expect(navigateBack).not.toHaveBeenCalled();
-    expect(getStarCoinRate).not.toHaveBeenCalled();
+    await settle();
+    expect(logins()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['验证码错误']);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(rateAsked()).toEqual([]);
     expect(screen.getByTestId('code-input').props.value).toBe('9999');
   });
 
@@ -152,19 +169,23 @@ describe('LoginScreen', () => {
   });
 
   it('after a login and a logout it opens with that number filled in and the box ticked', async () => {
-    mockPostLogin.mockResolvedValue({ code: 0, message: 'ok', data: USER });
+    shop.on(LOGIN, { data: USER });
     await openLogin();
     type('19912345678', '123456');
     fireEvent.press(screen.getByText('已阅读并同意'));
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(async () => expect(await stored('check_agreement')).toBe('1'));
-    screen.unmount();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Mall'));
 
     await AsyncStorage.setItem('localUserInfo', JSON.stringify({ id: 7, name: '小明' }));
-    await signOut(createTestStore({ user: { userInfo: USER } }).dispatch);
+    await act(async () => {
+      await signOut();
+    });
     expect(await stored('localUserInfo')).toBeNull();
+    expect(store.getState().user.userInfo).not.toMatchObject({ token: 't-1' });
 
-    await openLogin();
+    await act(async () => navigate('Login', { redirect: true }));
+    await settle();
     expect(screen.getByTestId('mobile-input').props.value).toBe('19912345678');
     expect(screen.getByTestId('code-input').props.value).toBe('');
     expect(isTicked()).toBe(true);
@@ -176,17 +197,14 @@ describe('LoginScreen', () => {
     expect(isTicked()).toBe(true);
     fireEvent.press(screen.getByText('已阅读并同意'));
     expect(isTicked()).toBe(false);
-    fireEvent.press(screen.getByText('《用户协议》'));
-    fireEvent.press(screen.getByText('《隐私政策》'));
-    expectAgreementPagesOpened('用户协议', '隐私政策');
+    await openAgreementPages('用户协议', '隐私政策');
   });
 
   it('the popup’s links open the Zelmo pages and leave the popup open', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-button'));
-    fireEvent.press(await screen.findByText('《Zelmo用户协议》'));
-    fireEvent.press(screen.getByText('《Zelmo隐私政策》'));
-    expectAgreementPagesOpened('Zelmo用户协议', 'Zelmo隐私政策');
+    await screen.findByText('《Zelmo用户协议》');
+    await openAgreementPages('Zelmo用户协议', 'Zelmo隐私政策');
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });
 
@@ -203,7 +221,7 @@ describe('LoginScreen', () => {
     await openLogin();
     fireEvent.changeText(screen.getByTestId('mobile-input'), '1380013800');
     fireEvent.press(screen.getByTestId('sms-code-button'));
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('请输入正确的手机号'));
-    expect(mockSendCode).not.toHaveBeenCalled();
+    await waitFor(() => expect(shownToasts()).toContain('请输入正确的手机号'));
+    expect(shop.calls('POST sms/sendCode')).toEqual([]);
   });
 });
