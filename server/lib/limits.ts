@@ -128,7 +128,7 @@ export class WindowCounter {
   private prunedBefore = 0;
 
   constructor(
-    private readonly db: Db,
+    readonly db: Db,
     /** Names this counter's rows; one name per limit. */
     readonly name: string,
     private readonly window: Window,
@@ -183,9 +183,11 @@ export class WindowCounter {
 
 /**
  * Counts one event on each counter, or on none: the first one used up refuses with
- * `message` (HTTP 429) and nothing is counted, so a refusal costs nothing.
+ * `message` (HTTP 429) and nothing is counted, so a refusal costs nothing. The counters
+ * are of one database.
  */
-export function takeEach(db: Db, slots: [WindowCounter, string][], message: string): void {
+export function takeEach(slots: [WindowCounter, string][], message: string): void {
+  const [[{ db }]] = slots;
   db.transaction(() => {
     let wait = 0;
     for (const [counter, key] of slots) wait = Math.max(wait, counter.blocked(key));

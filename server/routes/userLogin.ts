@@ -62,7 +62,6 @@ export function registerLoginRoutes(fastify: FastifyInstance, context: ServerCon
             return `验证码发送过于频繁，请${wait}秒后再试`;
           }
           takeEach(
-            db,
             [
               [smsPerNumber, mobile],
               [smsPerClient, request.ip],
