@@ -135,5 +135,29 @@ test.describe('a desktop window', () => {
     expect(sheet.x).toBeGreaterThanOrEqual(400);
     expect(sheet.x + sheet.width).toBeLessThanOrEqual(880);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-wide-sheet.png` });
+
+    // A toast comes up inside the column too.
+    const goods = await goodsNamed(page.request, SOLD_OUT);
+    await page.goto(`/product/${goods.id}`);
+    await page.getByTestId('buy-button').click();
+    await page.getByText('继续购买', { exact: true }).click();
+    await expect(page.getByTestId('package-selector-confirm')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('package-selector-confirm').click();
+    // The sheet's own line, then the toast at the top.
+    const drawn = () =>
+      page.getByText('已售罄', { exact: true }).evaluateAll((nodes) =>
+        nodes
+          .map((node) => node.getBoundingClientRect())
+          .filter((box) => box.width > 0 && box.height > 0)
+          .map((box) => ({ left: box.left, right: box.right, top: box.top })),
+      );
+    await expect.poll(async () => (await drawn()).length).toBe(2);
+    for (const box of await drawn()) {
+      expect(box.left).toBeGreaterThanOrEqual(400);
+      expect(box.right).toBeLessThanOrEqual(880);
+    }
+    // For the picture: the toast's fade-in is over.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-wide-toast.png` });
   });
 });
