@@ -1,53 +1,59 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { updateUserInfo } from '@/api/user';
-import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
-import { navigateBack } from '@/navigation/navigationService';
-import { removeUserRecord } from '@/session/userRecordStore';
+import { type ConfirmAnswer } from '@/components/ConfirmDialog';
+import { showAlertWithOptions } from '@/platform/alertDialog';
 import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
-import type { UserInfo } from '@/store';
-import { renderScreen } from '@/test/render';
+import { localUserInfoKey } from '@/storage/storageKeys';
+import { type UserInfo, store } from '@/store';
+import { SET_USER_INFO } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import { currentRoute, renderApp, settle, shownToasts, stackRouteNames } from '@/test/renderApp';
 
-import { AccountScreen, DELETION_WARNING } from './AccountScreen';
+import { DELETION_WARNING } from './AccountScreen';
 
-jest.mock('@/api/user', () => ({ updateUserInfo: jest.fn() }));
-jest.mock('@/session/userRecordStore', () => ({
-  removeUserRecord: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/navigation/navigationService', () => ({
-  navigate: jest.fn(),
-  navigateBack: jest.fn(),
-}));
-jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
+jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 
-const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
-const mockUpdate = updateUserInfo as jest.MockedFunction<typeof updateUserInfo>;
+const shop = serveFakeShop();
+const UPDATE = 'PUT user';
+const mockDialog = jest.mocked(showAlertWithOptions);
 
 const USER: UserInfo = { id: 5, token: 't', name: 'zelmo_5', mobile: '13800138000' };
 
+// Signed in, with the record kept on the phone as after a login; the overlay counted from the
+// opening on.
 async function openAccount(userInfo: UserInfo = USER) {
-  const result = renderScreen('Account', AccountScreen, {
-    preloadedState: { user: { userInfo } },
+  store.dispatch({ type: SET_USER_INFO, data: userInfo });
+  await AsyncStorage.setItem(localUserInfoKey, JSON.stringify(userInfo));
+  await renderApp('Account', undefined, {
+    beforeOpen: () => {
+      jest.mocked(Loading.show).mockClear();
+      jest.mocked(Loading.hide).mockClear();
+    },
   });
   await screen.findByText('注销账户');
-  return result;
 }
 
 function answer(value: ConfirmAnswer) {
-  mockConfirm.mockImplementation((_options, callback) => {
-    callback?.(value);
-    return true;
-  });
+  mockDialog.mockImplementation((_options, callback) => callback?.(value));
 }
 
-describe('AccountScreen', () => {
-  beforeEach(() => jest.clearAllMocks());
+async function confirmDeletion() {
+  await act(async () => fireEvent.press(screen.getByText('注销账户')));
+  await settle();
+}
 
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest.spyOn(Loading, 'show');
+  jest.spyOn(Loading, 'hide');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountScreen', () => {
   it('shows the user number and the version', async () => {
     await openAccount();
     expect(screen.getByText('用户号')).toBeOnTheScreen();
@@ -68,34 +74,35 @@ describe('AccountScreen', () => {
 
   it('cancelling the deletion sends nothing', async () => {
     answer('cancel');
-    const { store } = await openAccount();
-    fireEvent.press(screen.getByText('注销账户'));
-    expect(mockConfirm).toHaveBeenCalledWith(
-      {
-        title: '确认注销？',
-        content: DELETION_WARNING,
-        confirmButtonText: '确认注销',
-        confirmButtonTextColor: '#DF3D3D',
-        cancellable: true,
-      },
-      expect.any(Function),
-    );
-    expect(mockUpdate).not.toHaveBeenCalled();
+    await openAccount();
+    await confirmDeletion();
+    expect(mockDialog).toHaveBeenCalledTimes(1);
+    expect(mockDialog.mock.calls[0][0]).toMatchObject({
+      title: '确认注销？',
+      content: DELETION_WARNING,
+      confirmButtonText: '确认注销',
+      confirmButtonTextColor: '#DF3D3D',
+      cancellable: true,
+    });
+    expect(shop.calls(UPDATE)).toEqual([]);
     expect(store.getState().user.userInfo.token).toBe('t');
+    expect(currentRoute()?.name).toBe('Account');
   });
 
   it('confirming marks the account deleted, logs out and goes back', async () => {
     answer('confirm');
-    mockUpdate.mockResolvedValue(true);
-    const { store } = await openAccount();
-    fireEvent.press(screen.getByText('注销账户'));
-    await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
-    expect(mockUpdate).toHaveBeenCalledWith({ mobile: 'D-13800138000', enabled: 0 });
+    await openAccount();
+    await confirmDeletion();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Mall'));
+    expect(stackRouteNames()).toEqual(['Tabs']);
+    expect(shop.calls(UPDATE).map((call) => call.body)).toEqual([
+      { mobile: 'D-13800138000', enabled: 0 },
+    ]);
     expect(Loading.show).toHaveBeenCalledTimes(1);
     expect(Loading.hide).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith('账号注销成功～');
+    expect(shownToasts()).toContain('账号注销成功～');
     expect(store.getState().user.userInfo).toEqual({});
-    expect(removeUserRecord).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(localUserInfoKey)).toBeNull();
   });
 
   it('draws "注销账户" in the danger red', async () => {
@@ -111,10 +118,9 @@ describe('AccountScreen', () => {
     async (_case, remembered, kept) => {
       await AsyncStorage.setItem('account_mobile', remembered);
       answer('confirm');
-      mockUpdate.mockResolvedValue(true);
       await openAccount();
-      fireEvent.press(screen.getByText('注销账户'));
-      await waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1));
+      await confirmDeletion();
+      await waitFor(() => expect(currentRoute()?.name).toBe('Mall'));
       expect(await AsyncStorage.getItem('account_mobile')).toBe(kept);
     },
   );
@@ -122,14 +128,17 @@ describe('AccountScreen', () => {
   it('a failed deletion keeps the shopper logged in on the screen', async () => {
     await AsyncStorage.setItem('account_mobile', '13800138000');
     answer('confirm');
-    mockUpdate.mockResolvedValue(undefined);
-    const { store } = await openAccount();
-    fireEvent.press(screen.getByText('注销账户'));
+    shop.on(UPDATE, { code: 1, message: '注销失败' });
+    await openAccount();
+    await confirmDeletion();
     await waitFor(() => expect(Loading.hide).toHaveBeenCalledTimes(1));
+    expect(shop.calls(UPDATE)).toHaveLength(1);
     expect(store.getState().user.userInfo.token).toBe('t');
-    expect(removeUserRecord).not.toHaveBeenCalled();
-    expect(navigateBack).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(localUserInfoKey)).not.toBeNull();
+    expect(currentRoute()?.name).toBe('Account');
+    // The shop's refusal is told; no word of success.
+    expect(shownToasts()).toEqual(['注销失败']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(await AsyncStorage.getItem('account_mobile')).toBe('13800138000');
   });
 });
