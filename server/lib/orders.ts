@@ -236,33 +236,35 @@ export function createOrder(db: Db, input: NewOrder): OrderRow {
     input.virtual ??
     (input.products.length > 0 && input.products.every((p) => p.category === VIRTUAL_CATEGORY));
   const orders = ordersRepository(db);
-  return db.transaction(() => {
-    if (input.stock?.length) takeStock(db, input.stock);
-    const id = orders.insert({
-      order_no: orderNumber(input.now),
-      user_id: input.userId,
-      type: input.type,
-      amount: toFen(input.amount),
-      discount: toFen(input.discount ?? 0),
-      remark: input.remark ?? '',
-      products: JSON.stringify(input.products),
-      address: input.address ? JSON.stringify(input.address) : null,
-      account: input.account ?? '',
-      app_channel: input.appChannel ?? null,
-      app_ident: input.appIdent ?? '2',
-      create_date: input.now,
-      expire_date: input.now + window,
-      held_stock: input.stock?.length ? JSON.stringify(input.stock) : null,
-      relation_id:
-        input.relationId === undefined || input.relationId === null
-          ? null
-          : String(input.relationId),
-      awaiting_checkout: input.awaitingCheckout ? 1 : 0,
-      virtual: virtual ? 1 : 0,
-      star_coins: input.starCoins ?? 0,
-    });
-    return orders.byId(id)!;
-  })();
+  return db
+    .transaction(() => {
+      if (input.stock?.length) takeStock(db, input.stock);
+      const id = orders.insert({
+        order_no: orderNumber(input.now),
+        user_id: input.userId,
+        type: input.type,
+        amount: toFen(input.amount),
+        discount: toFen(input.discount ?? 0),
+        remark: input.remark ?? '',
+        products: JSON.stringify(input.products),
+        address: input.address ? JSON.stringify(input.address) : null,
+        account: input.account ?? '',
+        app_channel: input.appChannel ?? null,
+        app_ident: input.appIdent ?? '2',
+        create_date: input.now,
+        expire_date: input.now + window,
+        held_stock: input.stock?.length ? JSON.stringify(input.stock) : null,
+        relation_id:
+          input.relationId === undefined || input.relationId === null
+            ? null
+            : String(input.relationId),
+        awaiting_checkout: input.awaitingCheckout ? 1 : 0,
+        virtual: virtual ? 1 : 0,
+        star_coins: input.starCoins ?? 0,
+      });
+      return orders.byId(id)!;
+    })
+    .immediate();
 }
 
 type OrderHandler = (ctx: OrderContext, order: OrderRow) => void;
@@ -290,17 +292,19 @@ function heldStock(order: OrderRow): StockHold[] {
 export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '501'): boolean {
   const { db } = ctx;
   const orders = ordersRepository(db);
-  return db.transaction(() => {
-    const at = ctx.now();
-    if (!orders.close(order.id, status, at)) return false;
-    giveStockBack(db, heldStock(order));
-    if (order.star_coins > 0 && orders.takeCoinsBack(order.id)) {
-      usersRepository(db).addCoins(order.user_id, order.star_coins);
-    }
-    orders.closeTrades(order.id, at);
-    closedHandlers.get(order.type)?.(ctx, orders.byId(order.id)!);
-    return true;
-  })();
+  return db
+    .transaction(() => {
+      const at = ctx.now();
+      if (!orders.close(order.id, status, at)) return false;
+      giveStockBack(db, heldStock(order));
+      if (order.star_coins > 0 && orders.takeCoinsBack(order.id)) {
+        usersRepository(db).addCoins(order.user_id, order.star_coins);
+      }
+      orders.closeTrades(order.id, at);
+      closedHandlers.get(order.type)?.(ctx, orders.byId(order.id)!);
+      return true;
+    })
+    .immediate();
 }
 
 export type PaidResult = { ok: true; order: OrderRow } | { ok: false; message: string };
@@ -316,35 +320,37 @@ export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''):
   progressOrders(ctx);
   const { db } = ctx;
   const orders = ordersRepository(db);
-  return db.transaction((): PaidResult => {
-    const order = orders.byId(orderId);
-    if (!order) return { ok: false, message: '订单不存在' };
-    if (order.status !== STATUS.UNPAID) {
-      return {
-        ok: false,
-        message:
-          order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED
-            ? '订单已取消或已超时，无法支付'
-            : '订单已支付',
-      };
-    }
-    const member = order.type === ORDER_TYPE.MEMBER;
-    // The App Store has taken its money (or restored the purchase) before we hear of it:
-    // its word is recorded even for a member; our own channels are refused.
-    if (member && channel !== 'apple' && usersRepository(db).isMember(order.user_id)) {
-      return { ok: false, message: ALREADY_MEMBER };
-    }
-    // Membership and blind boxes have nothing to ship: they are done once paid.
-    const done = member || order.type === ORDER_TYPE.BLIND_BOX;
-    orders.markPaid(order.id, done ? STATUS.DONE : STATUS.PAID, channel, ctx.now(), done);
-    if (member) {
-      usersRepository(db).makeMember(order.user_id);
-      for (const other of orders.otherOpenOfType(order.user_id, ORDER_TYPE.MEMBER, order.id)) {
-        closeOrder(ctx, other, STATUS.CLOSED);
+  return db
+    .transaction((): PaidResult => {
+      const order = orders.byId(orderId);
+      if (!order) return { ok: false, message: '订单不存在' };
+      if (order.status !== STATUS.UNPAID) {
+        return {
+          ok: false,
+          message:
+            order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED
+              ? '订单已取消或已超时，无法支付'
+              : '订单已支付',
+        };
       }
-    }
-    return { ok: true, order: orders.byId(order.id)! };
-  })();
+      const member = order.type === ORDER_TYPE.MEMBER;
+      // The App Store has taken its money (or restored the purchase) before we hear of it:
+      // its word is recorded even for a member; our own channels are refused.
+      if (member && channel !== 'apple' && usersRepository(db).isMember(order.user_id)) {
+        return { ok: false, message: ALREADY_MEMBER };
+      }
+      // Membership and blind boxes have nothing to ship: they are done once paid.
+      const done = member || order.type === ORDER_TYPE.BLIND_BOX;
+      orders.markPaid(order.id, done ? STATUS.DONE : STATUS.PAID, channel, ctx.now(), done);
+      if (member) {
+        usersRepository(db).makeMember(order.user_id);
+        for (const other of orders.otherOpenOfType(order.user_id, ORDER_TYPE.MEMBER, order.id)) {
+          closeOrder(ctx, other, STATUS.CLOSED);
+        }
+      }
+      return { ok: true, order: orders.byId(order.id)! };
+    })
+    .immediate();
 }
 
 const CARRIERS = [

@@ -107,7 +107,7 @@ export function applyProviderMessage(ctx: OrderContext, message: ProviderMessage
       );
     }
     return outcome;
-  })();
+  }).immediate();
 }
 
 const OUTCOME_TEXT: Record<Outcome, string> = {

@@ -154,43 +154,46 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       const body = request.body;
       const id = parseId(body.id);
       return refusals(() =>
-        db.transaction(() => {
-          const common = checkoutCommon(body);
-          const order = id === null ? undefined : findOwnOrder(db, id, user.id);
-          if (!order || order.type !== ORDER_TYPE.FLASH_SALE) throw new OrderRefusal('订单不存在');
-          if (order.status !== STATUS.UNPAID) throw new OrderRefusal('订单已取消或已超时');
-          const [held] = parseLines(order);
-          const sent = parseJsonText(body.products);
-          const line = (Array.isArray(sent) && sent.length === 1 ? sent[0] : null) as {
-            id?: unknown;
-            package?: unknown;
-            price?: unknown;
-          } | null;
-          if (!held || !line || String(line.id) !== String(held.id)) {
-            throw new OrderRefusal('订单商品不符，请重新下单');
-          }
-          if (!samePrice(line.price, held.price)) {
-            throw new OrderRefusal(`${held.name}的价格已变动，请重新下单`);
-          }
-          const chosen = switchPackage(order, held, line.package);
-          const { address, account } = delivery(options, body, [chosen]);
-          const goodsAmount = goodsAmountOf([chosen]);
-          const postage = address ? postageFor(options, goodsAmount, address) : 0;
-          const amount = toFen(goodsAmount + postage);
-          orders.completeCheckout({
-            id: order.id,
-            products: JSON.stringify([chosen]),
-            address: address ? JSON.stringify(address) : null,
-            account,
-            remark: common.remark,
-            app_channel: common.appChannel,
-            app_ident: common.appIdent,
-            amount,
-            virtual: address ? 0 : 1,
-            at: now(),
-          });
-          return ok({ id: order.id, amount, postage }, '下单成功');
-        })(),
+        db
+          .transaction(() => {
+            const common = checkoutCommon(body);
+            const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+            if (!order || order.type !== ORDER_TYPE.FLASH_SALE)
+              throw new OrderRefusal('订单不存在');
+            if (order.status !== STATUS.UNPAID) throw new OrderRefusal('订单已取消或已超时');
+            const [held] = parseLines(order);
+            const sent = parseJsonText(body.products);
+            const line = (Array.isArray(sent) && sent.length === 1 ? sent[0] : null) as {
+              id?: unknown;
+              package?: unknown;
+              price?: unknown;
+            } | null;
+            if (!held || !line || String(line.id) !== String(held.id)) {
+              throw new OrderRefusal('订单商品不符，请重新下单');
+            }
+            if (!samePrice(line.price, held.price)) {
+              throw new OrderRefusal(`${held.name}的价格已变动，请重新下单`);
+            }
+            const chosen = switchPackage(order, held, line.package);
+            const { address, account } = delivery(options, body, [chosen]);
+            const goodsAmount = goodsAmountOf([chosen]);
+            const postage = address ? postageFor(options, goodsAmount, address) : 0;
+            const amount = toFen(goodsAmount + postage);
+            orders.completeCheckout({
+              id: order.id,
+              products: JSON.stringify([chosen]),
+              address: address ? JSON.stringify(address) : null,
+              account,
+              remark: common.remark,
+              app_channel: common.appChannel,
+              app_ident: common.appIdent,
+              amount,
+              virtual: address ? 0 : 1,
+              at: now(),
+            });
+            return ok({ id: order.id, amount, postage }, '下单成功');
+          })
+          .immediate(),
       );
     },
   );
@@ -326,49 +329,51 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
       const user = request.shopper;
       const body = request.body;
       return refusals(() =>
-        db.transaction(() => {
-          const goodsId = parseId(body.goodsId);
-          const goods = goodsId === null ? undefined : findGoods(db, goodsId);
-          const pkg = goods ? packagesOf(goods).find((p) => p.name === body.package) : undefined;
-          const price = goods ? unitPrice(goods, pkg, false) : 0;
-          const [line] = readLines(
-            db,
-            JSON.stringify([
-              { id: body.goodsId, package: body.package, num: body.num ?? 1, price },
-            ]),
-            false,
-          );
-          const virtual = line.goods.category === VIRTUAL_CATEGORY;
-          const address: DeliveryAddress | null = virtual
-            ? null
-            : readAddress(options, body.address);
-          if (!virtual && !address) throw new OrderRefusal('请选择收货地址');
-          if (virtual && !body.account?.trim()) throw new OrderRefusal('请填写充值账号');
-          const rate = Number(options.get('star_coin_rate')?.value) || 100;
-          const coins = Math.ceil(toFen(line.price * line.num) * rate);
-          const balance = users.coinsOf(user.id);
-          if (balance < coins) throw new OrderRefusal('星币不足');
-          context.admitOrder(user.id);
-          users.addCoins(user.id, -coins);
-          const order = createOrder(db, {
-            userId: user.id,
-            type: ORDER_TYPE.STAR_COIN,
-            amount: 0,
-            products: [orderLine(line)],
-            now: now(),
-            address,
-            account: virtual ? body.account?.trim() : '',
-            stock: stockHolds([line]),
-            starCoins: coins,
-          });
-          // Paid in coins on the spot.
-          const paid = markOrderPaid(context, order.id, 'star_coin');
-          if (!paid.ok) throw new OrderRefusal(paid.message);
-          return ok(
-            { id: order.id, amount: 0, starCoin: coins, balance: balance - coins },
-            '兑换成功',
-          );
-        })(),
+        db
+          .transaction(() => {
+            const goodsId = parseId(body.goodsId);
+            const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+            const pkg = goods ? packagesOf(goods).find((p) => p.name === body.package) : undefined;
+            const price = goods ? unitPrice(goods, pkg, false) : 0;
+            const [line] = readLines(
+              db,
+              JSON.stringify([
+                { id: body.goodsId, package: body.package, num: body.num ?? 1, price },
+              ]),
+              false,
+            );
+            const virtual = line.goods.category === VIRTUAL_CATEGORY;
+            const address: DeliveryAddress | null = virtual
+              ? null
+              : readAddress(options, body.address);
+            if (!virtual && !address) throw new OrderRefusal('请选择收货地址');
+            if (virtual && !body.account?.trim()) throw new OrderRefusal('请填写充值账号');
+            const rate = Number(options.get('star_coin_rate')?.value) || 100;
+            const coins = Math.ceil(toFen(line.price * line.num) * rate);
+            const balance = users.coinsOf(user.id);
+            if (balance < coins) throw new OrderRefusal('星币不足');
+            context.admitOrder(user.id);
+            users.addCoins(user.id, -coins);
+            const order = createOrder(db, {
+              userId: user.id,
+              type: ORDER_TYPE.STAR_COIN,
+              amount: 0,
+              products: [orderLine(line)],
+              now: now(),
+              address,
+              account: virtual ? body.account?.trim() : '',
+              stock: stockHolds([line]),
+              starCoins: coins,
+            });
+            // Paid in coins on the spot.
+            const paid = markOrderPaid(context, order.id, 'star_coin');
+            if (!paid.ok) throw new OrderRefusal(paid.message);
+            return ok(
+              { id: order.id, amount: 0, starCoin: coins, balance: balance - coins },
+              '兑换成功',
+            );
+          })
+          .immediate(),
       );
     },
   );

@@ -53,7 +53,7 @@ export function registerUserRoutes(fastify: FastifyInstance, context: ServerCont
       db.transaction(() => {
         users.change(user.id, changes);
         if (deletion) tokens.endAll(user.id);
-      })();
+      }).immediate();
       return ok(userRecord(users.byId(user.id)!), '修改成功');
     },
   );

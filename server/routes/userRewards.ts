@@ -23,12 +23,16 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
     reward: number,
   ): { reward: number; starCoin: number } | null {
     const day = shopDay(now());
-    if (rewards.taken(table, user.id, day)) return null;
-    db.transaction(() => {
-      rewards.add(table, user.id, day, reward, now());
-      users.addCoins(user.id, reward);
-    })();
-    return { reward, starCoin: users.coinsOf(user.id) };
+    // Checked under the write lock: two server processes cannot both grant today's reward.
+    const granted = db
+      .transaction(() => {
+        if (rewards.taken(table, user.id, day)) return false;
+        rewards.add(table, user.id, day, reward, now());
+        users.addCoins(user.id, reward);
+        return true;
+      })
+      .immediate();
+    return granted ? { reward, starCoin: users.coinsOf(user.id) } : null;
   }
 
   api.post('/user/sign', { config: { auth: 'shopper', answer: Reward } }, async (request) => {

@@ -7,12 +7,12 @@ import type { Db } from '../lib/db';
 // first time the server's clock reaches that day or month. Each session lasts until the
 // next one starts, so a demo always finds one in progress.
 
-export const FLASH_SALE_DAILY = '0';
-export const FLASH_SALE_MONTHLY = '1';
+const FLASH_SALE_DAILY = '0';
+const FLASH_SALE_MONTHLY = '1';
 export type FlashSaleType = typeof FLASH_SALE_DAILY | typeof FLASH_SALE_MONTHLY;
 
 /** What every session sells its goods for, in yuan. */
-export const FLASH_SALE_PRICE = 1;
+const FLASH_SALE_PRICE = 1;
 
 const CST_OFFSET_MS = 8 * 3_600_000;
 const HOUR_MS = 3_600_000;
@@ -26,7 +26,7 @@ interface Schedule {
   goods: string[];
 }
 
-export const FLASH_SALE_SCHEDULES: Record<FlashSaleType, Schedule> = {
+const FLASH_SALE_SCHEDULES: Record<FlashSaleType, Schedule> = {
   [FLASH_SALE_DAILY]: {
     starts: [0, 8, 12, 16, 20],
     stock: 5,
@@ -147,5 +147,5 @@ export function rollFlashSales(db: Db, now: number): void {
       });
     }
   });
-  roll();
+  roll.immediate();
 }

@@ -206,6 +206,19 @@ describe('a shopper served by both processes', () => {
     }
   });
 
+  it('grants the daily check-in once when both processes are asked at the same time', async () => {
+    const replies = await Promise.all(
+      [a, b, a, b].map((proc) => call(proc, 'POST', '/api/user/sign', undefined, token)),
+    );
+    const messages = replies.map((r) => r.body.message).sort();
+    expect(messages).toEqual([
+      '今天已经签到过了',
+      '今天已经签到过了',
+      '今天已经签到过了',
+      '签到成功',
+    ]);
+  });
+
   it('takes on one process an Apple sandbox receipt that the other signed', async () => {
     const purchase = (await call(a, 'POST', '/api/dev/apple-receipt', {})).body.data;
     const res = await call(b, 'POST', '/api/pay/validate-apple-pay', purchase, token);
