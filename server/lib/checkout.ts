@@ -21,8 +21,8 @@ import {
 import { isKnownRegion, UNKNOWN_REGION } from './regions';
 import type { OptionsRepository } from '../repositories/options';
 
-export const MAX_LINES = 50;
-export const MAX_NUM = 999;
+const MAX_LINES = 50;
+const MAX_NUM = 999;
 
 export interface PricedLine {
   goods: GoodsRecord;

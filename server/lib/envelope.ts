@@ -1,7 +1,7 @@
 // Every API answer has the same shape: `code` 0 on success, anything else is a refusal
 // whose `message` the app shows as it stands.
-export const SUCCESS = 0;
-export const FAILURE = -1;
+const SUCCESS = 0;
+const FAILURE = -1;
 
 export interface Envelope<T = unknown> {
   code: number;

@@ -41,5 +41,3 @@ export const addressesRepository = perDatabase((db: Db) => {
     remove: (id: number, userId: number) => remove.run(id, userId).changes > 0,
   };
 });
-
-export type AddressesRepository = ReturnType<typeof addressesRepository>;

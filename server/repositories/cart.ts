@@ -3,7 +3,7 @@ import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { GoodsRecord } from '../lib/goods';
 
-export interface CartRow {
+interface CartRow {
   id: number;
   goods_id: number;
   package: string;
@@ -11,7 +11,7 @@ export interface CartRow {
   create_date: number;
 }
 
-export type CartRowWithGoods = GoodsRecord & {
+type CartRowWithGoods = GoodsRecord & {
   cart_id: number;
   cart_package: string;
   cart_num: number;

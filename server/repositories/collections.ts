@@ -3,7 +3,7 @@ import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { GoodsRecord } from '../lib/goods';
 
-export type FavouriteWithGoods = GoodsRecord & {
+type FavouriteWithGoods = GoodsRecord & {
   favourite_id: number;
   relation_id: number;
   app_ident: string;

@@ -4,7 +4,7 @@ import { perDatabase } from './perDatabase';
 import type { GoodsRecord } from '../lib/goods';
 
 /** The goods list's rows: the rich text stays with the goods' own detail answer. */
-export const GOODS_LIST_COLUMNS = `g.id, g.name, g.images, g.price, g.memberPrice, g.packages,
+const GOODS_LIST_COLUMNS = `g.id, g.name, g.images, g.price, g.memberPrice, g.packages,
   g.category, g.isSell, g.deleted, g."desc", g.type, g."index", g.inventory, g.create_date`;
 
 export const GOODS_COLUMNS = `${GOODS_LIST_COLUMNS}, g.detail`;

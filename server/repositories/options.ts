@@ -1,7 +1,7 @@
 import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 
-export interface OptionRow {
+interface OptionRow {
   value: string;
   type: string;
 }

@@ -4,9 +4,9 @@ import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { OrderRow } from '../lib/orders';
 
-export type TradeStatus = 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
+type TradeStatus = 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
 
-export interface TradeRow {
+interface TradeRow {
   id: string;
   order_id: number;
   user_id: number;
@@ -17,7 +17,7 @@ export interface TradeRow {
   create_date: number;
 }
 
-export interface NewOrderRow {
+interface NewOrderRow {
   order_no: string;
   user_id: number;
   type: number;

@@ -1,7 +1,7 @@
 import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 
-export interface SmsRow {
+interface SmsRow {
   id: number;
   code_hash: string;
   create_date: number;

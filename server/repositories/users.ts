@@ -53,8 +53,6 @@ export const usersRepository = perDatabase((db: Db) => {
   };
 });
 
-export type UsersRepository = ReturnType<typeof usersRepository>;
-
 /** The user record as the app keeps it. */
 export function userRecord(user: UserRow, token?: string) {
   return {

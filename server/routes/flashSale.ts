@@ -27,12 +27,12 @@ import { FlashSaleCreateBody, FlashSaleListBody, FlashSalePage } from '../schema
 import { CreationResult } from '../schemas/order';
 import { periodOf, rollFlashSales, type FlashSaleType } from '../seed/flashSales';
 
-export const SALE_NOT_STARTED = '0';
-export const SALE_IN_PROGRESS = '1';
-export const SALE_ENDED = '2';
+const SALE_NOT_STARTED = '0';
+const SALE_IN_PROGRESS = '1';
+const SALE_ENDED = '2';
 
 /** A sold-out session is over too: it shows its winners. */
-export function saleStatus(sale: Pick<SaleRow, 'start_date' | 'end_date' | 'stock'>, now: number) {
+function saleStatus(sale: Pick<SaleRow, 'start_date' | 'end_date' | 'stock'>, now: number) {
   if (now < sale.start_date) return SALE_NOT_STARTED;
   if (now >= sale.end_date || sale.stock <= 0) return SALE_ENDED;
   return SALE_IN_PROGRESS;

@@ -30,7 +30,7 @@ export interface TrackingEvent {
  * The parcel's journey from the warehouse to the delivery address, spread over the
  * delivery time; only events the clock has reached are told, newest first.
  */
-export function trackingEvents(order: OrderRow, now: number): TrackingEvent[] {
+function trackingEvents(order: OrderRow, now: number): TrackingEvent[] {
   if (!order.ship_date || !order.courier_no) return [];
   const address = (parseJsonText(order.address) ?? {}) as Partial<DeliveryAddress>;
   const province = address.province || '目的地';

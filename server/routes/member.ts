@@ -33,9 +33,9 @@ import {
 // transactionId, purchaseDate) + "." + base64url(HMAC-SHA256 of everything before the
 // dot, keyed with the sandbox key). Each transaction grants the membership once.
 
-export const SANDBOX_RECEIPT_PREFIX = 'sandbox-';
-export const IAP_ENVIRONMENT = 'Sandbox';
-export const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
+const SANDBOX_RECEIPT_PREFIX = 'sandbox-';
+const IAP_ENVIRONMENT = 'Sandbox';
+const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
 
 export interface SandboxPurchase {
   productId: string;
@@ -54,7 +54,7 @@ export function signSandboxReceipt(key: string, purchase: SandboxPurchase): stri
 }
 
 /** The purchase inside a receipt signed with `key`, or null for anything else. */
-export function readSandboxReceipt(key: string, receipt: string): SandboxPurchase | null {
+function readSandboxReceipt(key: string, receipt: string): SandboxPurchase | null {
   const dot = receipt.lastIndexOf('.');
   if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX) || dot < 0) return null;
   const signed = receipt.slice(0, dot);
@@ -83,7 +83,7 @@ interface MemberOffer {
   name?: string;
 }
 
-export function memberOffer(db: Db): MemberOffer | null {
+function memberOffer(db: Db): MemberOffer | null {
   const value = optionsRepository(db).json('member_price') as MemberOffer | null | undefined;
   return value && typeof value === 'object' ? value : null;
 }

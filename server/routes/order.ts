@@ -52,8 +52,6 @@ import {
   OrderRecord,
 } from '../schemas/order';
 
-export const ORDER_TYPE_MALL = ORDER_TYPE.MALL;
-export const ORDER_TYPE_STAR_COIN = ORDER_TYPE.STAR_COIN;
 const MAX_PAGE_SIZE = 100;
 const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
 

@@ -13,7 +13,7 @@ interface SiteOptions {
 
 // Hosted pages and files run scripts in an opaque origin: no reach into the app's
 // origin or storage, and only the app may frame them.
-export const HOSTED_PAGE_CSP =
+const HOSTED_PAGE_CSP =
   "sandbox allow-scripts allow-popups; default-src 'none'; script-src 'unsafe-inline'; " +
   "style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'";
 

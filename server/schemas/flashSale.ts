@@ -11,7 +11,7 @@ export const FlashSaleListBody = Type.Object({
 
 export const FlashSaleCreateBody = Type.Object({ id: Id });
 
-export const FlashSaleEntry = Type.Object({
+const FlashSaleEntry = Type.Object({
   id: Type.Integer(),
   /** "0" daily sale, "1" monthly sale. */
   type: Type.Union([Type.Literal('0'), Type.Literal('1')]),

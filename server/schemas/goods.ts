@@ -38,7 +38,7 @@ const goodsFields = {
 };
 
 /** A goods record of the list: without the rich-text `detail`. */
-export const GoodsListRecord = Type.Object(goodsFields);
+const GoodsListRecord = Type.Object(goodsFields);
 /** A goods record with its rich-text `detail` (HTML). */
 export const GoodsRecord = Type.Object({ ...goodsFields, detail: Type.String() });
 
@@ -62,7 +62,7 @@ export const CartEditBody = Type.Object({
   num: Type.Optional(Num),
 });
 
-export const CartItem = Type.Object({
+const CartItem = Type.Object({
   id: Type.Integer(),
   goodsId: Type.Integer(),
   package: Type.String(),
@@ -84,7 +84,7 @@ export const FavouriteBody = Type.Object({
 export const FavouriteQuery = Type.Object({
   appIdent: Type.Optional(Type.String({ maxLength: 20 })),
 });
-export const FavouriteRecord = Type.Object({
+const FavouriteRecord = Type.Object({
   id: Type.Integer(),
   relation_id: Type.Integer(),
   name: Type.String(),

@@ -7,14 +7,14 @@ import { Resvg } from '@resvg/resvg-js';
 // The shop's pictures, drawn here as plain shapes (no text) and rendered to PNG into the
 // file host's folder. They are re-rendered only when the drawings change.
 
-export interface Palette {
+interface Palette {
   bg: string;
   main: string;
   accent: string;
   light: string;
 }
 
-export const PALETTES: Record<string, Palette> = {
+const PALETTES: Record<string, Palette> = {
   blue: { bg: '#E8F1FF', main: '#0E7AFF', accent: '#3AB4EA', light: '#FFFFFF' },
   orange: { bg: '#FFF1E6', main: '#FD7D1D', accent: '#FFC15E', light: '#FFFFFF' },
   green: { bg: '#E9F9EE', main: '#1DA75A', accent: '#8FD694', light: '#FFFFFF' },
@@ -40,7 +40,7 @@ function voucher(p: Palette, mark: string): string {
 }
 
 // Each drawing fills a 600 × 600 canvas.
-export const GOODS_DESIGNS: Record<string, Drawing> = {
+const GOODS_DESIGNS: Record<string, Drawing> = {
   phone: (p) => `
     <rect x="190" y="90" width="220" height="420" rx="36" fill="${p.main}"/>
     <rect x="206" y="130" width="188" height="330" rx="10" fill="${p.light}"/>
@@ -438,7 +438,7 @@ export function goodsPicture(design: string, palette: string): string {
   return `goods/${design}-${palette}.png`;
 }
 
-export const GOODS_PICTURE_PALETTES = ['blue', 'orange', 'green', 'purple', 'red', 'gray'];
+const GOODS_PICTURE_PALETTES = ['blue', 'orange', 'green', 'purple', 'red', 'gray'];
 
 // Product type icons: a white glyph of the type's design on a coloured disc (96 × 98).
 function typeIcon(design: string, palette: string): string {
@@ -471,7 +471,7 @@ function noticePoster(i: number): string {
   );
 }
 
-export const TYPE_ICONS: Record<string, [string, string]> = {
+const TYPE_ICONS: Record<string, [string, string]> = {
   digital: ['phone', 'blue'],
   appliance: ['ricecooker', 'orange'],
   clothing: ['shirt', 'purple'],

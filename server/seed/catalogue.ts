@@ -4,13 +4,13 @@ import type { GoodsRecord } from '../lib/goods';
 
 // The seed shop: product types and goods with their packages.
 
-export interface SeedType {
+interface SeedType {
   key: string;
   label: string;
   order: number;
 }
 
-export const PRODUCT_TYPES: SeedType[] = [
+const PRODUCT_TYPES: SeedType[] = [
   { key: 'digital', label: '数码电子', order: 1 },
   { key: 'appliance', label: '家用电器', order: 2 },
   { key: 'clothing', label: '服饰鞋包', order: 3 },
@@ -31,7 +31,7 @@ export function productTypesOption() {
   }));
 }
 
-export interface SeedPackage {
+interface SeedPackage {
   name: string;
   inventory: number;
   price?: number;
@@ -40,7 +40,7 @@ export interface SeedPackage {
   picture?: string;
 }
 
-export interface SeedGoods {
+interface SeedGoods {
   name: string;
   type: string;
   price: number;
@@ -76,7 +76,7 @@ const p = (
   ...(picture ? { picture } : {}),
 });
 
-export const GOODS: SeedGoods[] = [
+const GOODS: SeedGoods[] = [
   // 数码电子
   {
     name: '星曜X5 5G智能手机 8GB+256GB',

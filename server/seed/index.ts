@@ -4,22 +4,22 @@ import { REGIONS, REMOTE_REGIONS } from './regions';
 import { fileUrl } from '../lib/context';
 import type { Db } from '../lib/db';
 
-export const APP_IDENT = '2';
+const APP_IDENT = '2';
 
 // Postage: ordinary regions first, remote ones second.
-export const POSTAGE_RULES = [
+const POSTAGE_RULES = [
   { price: 10, freePrice: 99 },
   { price: 20, freePrice: 199, city: REMOTE_REGIONS },
 ];
 
-export const MEMBER_PRICE = {
+const MEMBER_PRICE = {
   applePid: 'com.zelmo.member.lifetime',
   price: 99,
   originalPrice: 299,
   name: 'Zelmo超级终身会员',
 };
 
-export const APP_SWITCHES = {
+const APP_SWITCHES = {
   showFlashSale: 1,
   weixinPay: 1,
   alipay: 1,
@@ -30,7 +30,7 @@ export const APP_SWITCHES = {
 };
 
 /** A shopper who already has a history: log in with this number to see it. */
-export const DEMO_MOBILE = '13800138000';
+const DEMO_MOBILE = '13800138000';
 
 type SeedGoods = ReturnType<typeof goodsRows>[number];
 

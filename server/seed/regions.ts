@@ -20,7 +20,7 @@ function readDivisions<T>(file: string): T {
 const MUNICIPALITY_PARTS = new Set(['市辖区', '县']);
 const DIRECT_GROUP = /直辖县级行政区划$/;
 
-export function buildRegions(): Province[] {
+function buildRegions(): Province[] {
   const divisions = readDivisions<Divisions>('pca.json');
   let streets: Streets | undefined;
   return Object.entries(divisions).map(([province, cities]) => {
