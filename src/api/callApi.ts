@@ -13,7 +13,7 @@ export interface Endpoint<B = unknown> {
   data?: B;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** Text under the spinner; none by default. */
   text?: string;
   /** Milliseconds after which the overlay closes by itself (10 s by default); 0 or false: never. */

@@ -3,7 +3,7 @@
 // connects the real ones at start (`src/root/apiPorts.ts`); until then calls go out without a
 // token and show nothing.
 
-export interface OverlayRequest {
+interface OverlayRequest {
   /** Text under the spinner. */
   content?: string;
   /** Milliseconds after which the overlay closes by itself; false: never. */

@@ -24,7 +24,7 @@ export const CANCELLED = '500';
 export const REFUNDING = '502';
 
 /** The key of the "全部" tab: the list is asked for without a status filter. */
-export const ALL_ORDERS = 0;
+const ALL_ORDERS = 0;
 export type StatusKey = string | typeof ALL_ORDERS;
 
 export interface OrderTab {

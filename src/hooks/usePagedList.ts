@@ -8,7 +8,7 @@ import { useIsMounted } from './useIsMounted';
 import { useLatest } from './useLatest';
 
 /** What a list says while it holds nothing: nothing before its first answer, then whether it came. */
-export type FirstPageState = 'loading' | 'loaded' | 'failed';
+type FirstPageState = 'loading' | 'loaded' | 'failed';
 
 export interface PageRequest {
   /**

@@ -7,7 +7,7 @@ import { navigateBack } from '@/navigation/navigationService';
 import { colors } from '@/theme/colors';
 
 /** Header look shared by the stack and by screens that draw their own header. */
-export const headerOptions = {
+const headerOptions = {
   headerStyle: {
     backgroundColor: colors.background,
     elevation: 0,

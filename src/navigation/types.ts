@@ -5,8 +5,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { GoodsRecord, Id } from '@/api/types/goods';
 import type { CheckoutLine } from '@/domain/goods';
 
-export type { CheckoutLine } from '@/domain/goods';
-
 // Omit over a record with an index signature drops its named fields; this keeps them.
 type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };
 
@@ -52,7 +50,7 @@ export type RootStackParamList = {
 
 /** Every route `navigate` can reach: the stack's and the tabs' (the names do not overlap). */
 export type AppParamList = RootStackParamList & TabParamList;
-export type AppRouteName = keyof AppParamList;
+type AppRouteName = keyof AppParamList;
 
 /**
  * A route name with that route's parameters, as one argument list: a wrong name or a wrong

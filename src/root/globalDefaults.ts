@@ -8,7 +8,7 @@ import { applyConsoleSetting } from './consoleSilencing';
 import { applyTextDefaults } from './textDefaults';
 import { textAncestorContext, uiModuleExports } from './uiModule';
 
-export const DATE_LOCALE = 'zh-cn';
+const DATE_LOCALE = 'zh-cn';
 
 export function setGlobalDefaults(
   uiModule: object = uiModuleExports(),

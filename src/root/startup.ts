@@ -15,7 +15,7 @@ import { postLoginRecord } from './postLoginRecord';
 
 type Dispatch = (action: AppAction) => unknown;
 
-export const CHANNEL_META_KEY = 'APP_CHANNEL';
+const CHANNEL_META_KEY = 'APP_CHANNEL';
 // Used when the package's channel cannot be read, so installs still reach analytics.
 export const UNKNOWN_CHANNEL = 'unknown';
 

@@ -14,7 +14,7 @@ interface TextLikeProps {
 const defaultStyle: TextStyle = { color: colors.primaryTextColor };
 const PATCHED = Symbol.for('zelmo.textDefaults');
 
-export function withTextDefaults<P extends TextLikeProps>(props: P): P {
+function withTextDefaults<P extends TextLikeProps>(props: P): P {
   return {
     ...props,
     allowFontScaling: props.allowFontScaling ?? false,
@@ -51,7 +51,7 @@ function isForwardRef(component: unknown): component is ForwardRefLike & Patchab
 // Patches one component exported by the UI module (`react-native`, or react-native-web on web).
 // forwardRef components get their render wrapped in place; others are replaced behind the
 // module's getter by a wrapper that keeps their statics.
-export function applyTextDefaultsTo(
+function applyTextDefaultsTo(
   uiModule: object,
   name: 'Text' | 'TextInput',
   textAncestor: TextAncestor | null = null,

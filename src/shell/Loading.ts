@@ -10,7 +10,7 @@ export interface LoadingOverlayHandle {
   close(callback?: () => void): void;
 }
 
-export const DEFAULT_LOADING_TIME_MS = 10000;
+const DEFAULT_LOADING_TIME_MS = 10000;
 
 let overlay: LoadingOverlayHandle | null = null;
 let autoHide: ReturnType<typeof setTimeout> | null = null;

@@ -1,6 +1,6 @@
 import { showPlatformToast } from '@/platform/toast';
 
-export const TOAST_DELAY_MS = 200;
+const TOAST_DELAY_MS = 200;
 
 // Server messages reach here unchecked: an envelope without `message`, or with a non-text one,
 // must neither crash the toast nor show an empty black box.

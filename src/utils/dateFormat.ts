@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
-export const DEFAULT_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const DEFAULT_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 // Formats epoch milliseconds or a date text in the phone's time zone.
 // A missing or unreadable time gives "" rather than "now" or "Invalid Date".

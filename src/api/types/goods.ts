@@ -78,8 +78,8 @@ export interface FavouriteRecord {
   [field: string]: unknown;
 }
 
-export type GoodsSortField = 'index' | 'price';
-export type SortDirection = 'ASC' | 'DESC';
+type GoodsSortField = 'index' | 'price';
+type SortDirection = 'ASC' | 'DESC';
 
 /** The server spells the field key `filed`. */
 export interface GoodsSort {

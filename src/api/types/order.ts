@@ -8,7 +8,7 @@ import type { CreationResult, GoodsRecord, Id } from './goods';
 import type * as OrderWire from '../../../server/schemas/order';
 import type * as PayWire from '../../../server/schemas/pay';
 
-export type { CheckoutForm, CreationResult, Id } from './goods';
+export type { CreationResult, Id } from './goods';
 
 /** Order types travel as numbers. */
 export const OrderTypes = {
@@ -120,7 +120,7 @@ export type PayForm = Static<typeof PayWire.PayForm> & { productName: string; am
 export type WechatPayData = Static<typeof PayWire.WechatPayData>;
 
 /** `data` of "pay/alipay": handed to the SDK unchanged. */
-export type AlipayPayData = string;
+type AlipayPayData = string;
 
 export type PaymentAnswer = AlipayPayData | WechatPayData;
 

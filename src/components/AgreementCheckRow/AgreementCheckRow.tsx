@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 
-export interface AgreementLink {
+interface AgreementLink {
   title: string;
   onPress: () => void;
 }

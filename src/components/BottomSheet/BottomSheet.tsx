@@ -71,7 +71,7 @@ function contentHeight(height: number | `${number}%`, screenHeight: number): num
   return Number.isFinite(share) ? (screenHeight * share) / 100 : screenHeight * 0.8;
 }
 
-export const SHEET_RISE_MS = 250;
+const SHEET_RISE_MS = 250;
 
 /** The sheet rises from below the window each time it is shown (its layer is drawn anew). */
 function RisingView({

@@ -1,1 +1,1 @@
-export { BottomSheet, FOOTER_HEIGHT, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet, FOOTER_HEIGHT } from './BottomSheet';

@@ -22,7 +22,7 @@ function isUriSource(source: ImageSourcePropType | undefined): source is ImageUR
 }
 
 /** Pictures from the shop's file host never change under their URL, so any cached copy will do. */
-export function isFileHostUrl(uri: string | undefined | null): boolean {
+function isFileHostUrl(uri: string | undefined | null): boolean {
   return !!uri && uri.includes(`${FILE_HOST_LABEL}.`);
 }
 

@@ -1,2 +1,1 @@
-export { CachedImage, isFileHostUrl, withCachePolicy } from './CachedImage';
-export type { CachedImageProps } from './CachedImage';
+export { CachedImage } from './CachedImage';

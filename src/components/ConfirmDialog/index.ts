@@ -1,6 +1,1 @@
-export {
-  confirmDialogDefaults,
-  showConfirmDialog,
-  type ConfirmAnswer,
-  type ConfirmDialogOptions,
-} from './showConfirmDialog';
+export { showConfirmDialog, type ConfirmAnswer } from './showConfirmDialog';

@@ -7,7 +7,7 @@ export type ConfirmAnswer = AlertAnswer;
 /** Every field is optional; extra fields are handed on to the dialog unchanged. */
 export type ConfirmDialogOptions = Partial<AlertDialogOptions>;
 
-export const confirmDialogDefaults: Readonly<AlertDialogOptions> = {
+const confirmDialogDefaults: Readonly<AlertDialogOptions> = {
   title: '',
   content: '',
   confirmButtonText: '确定',

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle, View } fro
 import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
-export const DEFAULT_EMPTY_TEXT = '暂无数据～';
+const DEFAULT_EMPTY_TEXT = '暂无数据～';
 
 export interface EmptyPlaceholderProps {
   text?: string;

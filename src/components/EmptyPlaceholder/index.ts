@@ -1,2 +1,1 @@
-export { DEFAULT_EMPTY_TEXT, EmptyPlaceholder } from './EmptyPlaceholder';
-export type { EmptyPlaceholderProps } from './EmptyPlaceholder';
+export { EmptyPlaceholder } from './EmptyPlaceholder';

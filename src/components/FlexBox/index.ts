@@ -1,2 +1,1 @@
-export { alignItems, FlexBox, flexDirection, flexWrap, justifyContent } from './FlexBox';
-export type { FlexBoxProps } from './FlexBox';
+export { FlexBox } from './FlexBox';

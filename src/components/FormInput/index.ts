@@ -1,1 +1,1 @@
-export { FormInput, type FormInputProps } from './FormInput';
+export { FormInput } from './FormInput';

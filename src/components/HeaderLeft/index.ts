@@ -1,2 +1,1 @@
 export { HeaderLeft } from './HeaderLeft';
-export type { HeaderLeftProps } from './HeaderLeft';

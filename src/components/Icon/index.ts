@@ -1,2 +1,2 @@
-export { Icon, type IconName, type IconProps } from './Icon';
+export { Icon, type IconName } from './Icon';
 export { loadIconFont } from './loadIconFont';

@@ -1,1 +1,1 @@
-export { ImageButton, type ImageButtonProps } from './ImageButton';
+export { ImageButton } from './ImageButton';

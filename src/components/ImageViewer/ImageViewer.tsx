@@ -22,7 +22,7 @@ const ImageZoomViewer = lazy(
     }>,
 );
 
-export interface ViewerPicture {
+interface ViewerPicture {
   url: string;
 }
 

@@ -1,1 +1,1 @@
-export { ImageViewer, type ImageViewerProps, type ViewerPicture } from './ImageViewer';
+export { ImageViewer } from './ImageViewer';

@@ -1,2 +1,1 @@
 export { LoadMoreFooter } from './LoadMoreFooter';
-export type { LoadMoreFooterProps } from './LoadMoreFooter';

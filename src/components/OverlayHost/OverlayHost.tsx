@@ -12,7 +12,7 @@ import { listenForEscape } from './dialogFocus';
 import { useOutsideModalLayers } from './modalLayers';
 
 /** One sheet or popup drawn by the host. */
-export interface OverlayEntry {
+interface OverlayEntry {
   node: ReactNode;
   /** The back key while this is the topmost one (none: the key only closes nothing). */
   onBack?: () => void;

@@ -1,9 +1,4 @@
 export { focusDialog, listenForEscape } from './dialogFocus';
 export { holdModalLayer } from './modalLayers';
-export {
-  hiddenBeneath,
-  OverlayProvider,
-  useOverlayRegistry,
-  type OverlayEntry,
-} from './OverlayHost';
+export { hiddenBeneath, OverlayProvider, useOverlayRegistry } from './OverlayHost';
 export { useScreenFocused } from '@/hooks/useScreenFocused';

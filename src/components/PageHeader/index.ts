@@ -1,3 +1,2 @@
 export { HEADER_TITLE_STYLE } from './headerTitleStyle';
 export { PageHeader } from './PageHeader';
-export type { PageHeaderProps } from './PageHeader';

@@ -1,2 +1,1 @@
 export { PopupDialog } from './PopupDialog';
-export type { PopupDialogProps } from './PopupDialog';

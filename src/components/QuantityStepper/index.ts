@@ -1,1 +1,1 @@
-export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
+export { QuantityStepper } from './QuantityStepper';

@@ -14,7 +14,7 @@ import { colors } from '@/theme/colors';
 import { noFocusRing } from './focusRing';
 
 // The shop server takes a goods name of at most 100 characters in a query.
-export const SEARCH_MAX_LENGTH = 100;
+const SEARCH_MAX_LENGTH = 100;
 
 export interface SearchBarProps {
   /** The text the bar starts with; later changes of this prop are not taken over. */

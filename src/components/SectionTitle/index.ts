@@ -1,1 +1,1 @@
-export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { SectionTitle } from './SectionTitle';

@@ -23,7 +23,7 @@ import { colors } from '@/theme/colors';
 import { ClickGuard } from './ClickGuard';
 import { Swipeable, type SwipeableProps } from './swipeable';
 
-export const DELETE_ACTION_WIDTH = 60;
+const DELETE_ACTION_WIDTH = 60;
 
 export interface SwipeDeleteRowHandle {
   /** Reveals the action. */
@@ -32,7 +32,7 @@ export interface SwipeDeleteRowHandle {
   close: () => void;
 }
 
-export interface SwipeDeleteActionSettings {
+interface SwipeDeleteActionSettings {
   text?: string;
   width?: number;
   style?: StyleProp<ViewStyle>;

@@ -1,10 +1,2 @@
-export {
-  DELETE_ACTION_WIDTH,
-  SwipeDeleteRow,
-  useSwipeRowAction,
-  type SwipeDeleteActionSettings,
-  type SwipeDeleteRowHandle,
-  type SwipeDeleteRowProps,
-  type SwipeRowAction,
-} from './SwipeDeleteRow';
+export { SwipeDeleteRow, useSwipeRowAction, type SwipeDeleteRowHandle } from './SwipeDeleteRow';
 export { SwipeRowsRoot } from './swipeable';

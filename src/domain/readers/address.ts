@@ -2,7 +2,7 @@ import type { AddressFields } from '@/api/types/address';
 import { displayText } from '@/utils/displayText';
 import { isRecord } from '@/utils/isRecord';
 
-export const ADDRESS_FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
+const ADDRESS_FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
 
 /**
  * The six texts of an address as they are drawn, edited and sent: a text as it stands, a

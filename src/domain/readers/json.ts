@@ -1,6 +1,6 @@
 // Lists inside server records arrive as lists or as JSON texts of lists. Anything else
 // (missing, malformed, another JSON value) reads as no entries.
-export function listOf(value: unknown): unknown[] {
+function listOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (typeof value !== 'string' || value.trim() === '') return [];
   try {

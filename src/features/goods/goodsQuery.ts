@@ -1,7 +1,7 @@
 import type { GoodsQuery, GoodsSort } from '@/api/types/goods';
 
 /** Goods per page of the Mall and the product lists. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export function goodsQuery(
   pageIndex: number,

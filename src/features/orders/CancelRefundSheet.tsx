@@ -10,7 +10,7 @@ import { colors } from '@/theme/colors';
 import { confirmCancelOrRefund } from './orderActions';
 import { SheetButton } from './SheetButton';
 
-export const REFUND_SHEET_HEIGHT = 350;
+const REFUND_SHEET_HEIGHT = 350;
 const REASON_MAX_LENGTH = 200;
 
 export interface CancelRefundSheetHandle {

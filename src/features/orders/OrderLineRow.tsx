@@ -6,7 +6,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils';
 
-export const LINE_PICTURE_SIZE = 80;
+const LINE_PICTURE_SIZE = 80;
 
 export interface OrderLineRowProps {
   line: OrderLine;

@@ -14,7 +14,7 @@ export function cancelWordOf(order: Pick<StoredOrderRecord, 'status'>): string {
   return isStatus(order.status, UNPAID) ? '取消订单' : '申请退款';
 }
 
-export function isBlindBoxOrder(order: Pick<StoredOrderRecord, 'type'>): boolean {
+function isBlindBoxOrder(order: Pick<StoredOrderRecord, 'type'>): boolean {
   return Number(order.type) === OrderTypes.MANGHE;
 }
 
@@ -22,7 +22,7 @@ export function isBlindBoxOrder(order: Pick<StoredOrderRecord, 'type'>): boolean
  * The blind box a paid blind-box order refreshes the draws of: the goods of its first line,
  * which for such an order is the box bought. None when the order has no lines.
  */
-export function blindBoxIdOf(order: Pick<StoredOrderRecord, 'products'>): Id | undefined {
+function blindBoxIdOf(order: Pick<StoredOrderRecord, 'products'>): Id | undefined {
   const [first] = Array.isArray(order.products) ? order.products : [];
   const id = first?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;

@@ -6,7 +6,7 @@ import { useAppDispatch } from '@/store';
 
 import { afterPayment } from './orderActions';
 
-export const ORDER_PRODUCT_NAME = 'Zelmo商城购物';
+const ORDER_PRODUCT_NAME = 'Zelmo商城购物';
 
 /**
  * An order's own payment sheet and the way to open it. The sheet is made on the first

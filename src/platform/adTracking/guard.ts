@@ -14,7 +14,7 @@ function hasKind(value: unknown, kind: Kind): boolean {
   return kind === 'text' ? typeof value === 'string' : Number.isFinite(value);
 }
 
-export function acceptsArguments(report: AdTrackingReport, args: readonly unknown[]): boolean {
+function acceptsArguments(report: AdTrackingReport, args: readonly unknown[]): boolean {
   const kinds = signatures[report];
   return args.length === kinds.length && kinds.every((kind, index) => hasKind(args[index], kind));
 }

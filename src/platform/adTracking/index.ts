@@ -2,8 +2,6 @@ import { NativeModules } from 'react-native';
 
 import { type AdTrackingSink, createAdTracking } from './guard';
 
-export type { AdTracking, AdTrackingReport } from './types';
-
 type NativeTracker = Partial<Record<string, (...args: unknown[]) => unknown>> | undefined;
 
 // The SDK starts through TalkingDataADT and reports through TalkingDataAdTracking;

@@ -1,3 +1,3 @@
 // iOS (and the default): the system alert.
 export { showSystemAlert as showAlertWithOptions } from './systemAlert';
-export type { AlertAnswer, AlertCallback, AlertDialogOptions } from './types';
+export type { AlertAnswer, AlertDialogOptions } from './types';

@@ -1,12 +1,6 @@
 import type { InAppPurchase } from './types';
 
-export type {
-  IapProduct,
-  IapPurchase,
-  IapPurchaseError,
-  InAppPurchase,
-  Unsubscribe,
-} from './types';
+export type { IapPurchase, IapPurchaseError, InAppPurchase } from './types';
 export { IAP_USER_CANCELLED } from './types';
 
 // Android and web do not sell through a store: nothing is offered, nothing ever arrives.

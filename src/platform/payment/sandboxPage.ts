@@ -6,7 +6,7 @@ import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 // runs in a sandboxed frame above the app and posts what the shopper did there.
 
 export type SandboxChannel = 'alipay' | 'weixin';
-export type SandboxOutcome = 'success' | 'cancel' | 'fail';
+type SandboxOutcome = 'success' | 'cancel' | 'fail';
 
 export interface SandboxResult {
   outcome: SandboxOutcome;
@@ -46,7 +46,7 @@ function apiOrigin(): string {
   }
 }
 
-export function sandboxPageUrl(channel: SandboxChannel, tradeId: string): string {
+function sandboxPageUrl(channel: SandboxChannel, tradeId: string): string {
   return `${apiOrigin()}/sandbox/${channel}/${tradeId}`;
 }
 
@@ -61,7 +61,7 @@ const CANCELLED: SandboxResult = { outcome: 'cancel', message: '' };
 
 // The longest a step back over the frame's entries is waited for: the browser fires nothing
 // when it only passes entries of a frame that is gone.
-export const HISTORY_STEP_MS = 300;
+const HISTORY_STEP_MS = 300;
 
 /**
  * Takes back the history entries the frame's form posts added: once the frame is gone the

@@ -10,7 +10,7 @@ import type {
 import { isAllowedNavigation, isSystemLink } from './origin';
 import { type AppWebViewProps, isHtmlSource } from './types';
 
-export type { AppWebViewProps, WebViewNavigationState, WebViewSource } from './types';
+export type { AppWebViewProps } from './types';
 
 function openSystemLink(url: string): void {
   // No dialer on the device (iPad, simulator): nothing to show the shopper.

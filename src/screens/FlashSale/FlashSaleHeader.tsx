@@ -15,7 +15,7 @@ export const SALE_TABS = [
   { title: '每月秒杀', type: '1' },
 ] as const;
 
-export const FLASH_SALE_RULE_URL = `${H5_HOST_URL}/index.html#/flashSaleRule`;
+const FLASH_SALE_RULE_URL = `${H5_HOST_URL}/index.html#/flashSaleRule`;
 
 const SIDE = 15;
 const BANNER_RATIO = 330 / 686;

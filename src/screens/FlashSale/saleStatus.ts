@@ -1,7 +1,6 @@
 import type { FlashSaleEntry } from '@/api/types/order';
 
-export const SALE_NOT_STARTED = '0';
-export const SALE_IN_PROGRESS = '1';
+const SALE_IN_PROGRESS = '1';
 export const SALE_ENDED = '2';
 export const DAILY_SALE = '0';
 
@@ -16,7 +15,10 @@ export interface SaleButtonState {
  */
 export function saleButtonState(entry: FlashSaleEntry, isMember: boolean): SaleButtonState {
   if (!isMember || entry.status === SALE_IN_PROGRESS) return { title: '秒杀', enabled: true };
-  return { title: typeof entry.durationDesc === 'string' ? entry.durationDesc : '', enabled: false };
+  return {
+    title: typeof entry.durationDesc === 'string' ? entry.durationDesc : '',
+    enabled: false,
+  };
 }
 
 /** A running sale is grabbed with its button; every other card opens its goods. */

@@ -20,7 +20,7 @@ import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 
 const PICTURE_SIZE = 60;
-export const MISSING_ORDER_TEXT = '订单信息不存在，请从订单列表重新进入';
+const MISSING_ORDER_TEXT = '订单信息不存在，请从订单列表重新进入';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

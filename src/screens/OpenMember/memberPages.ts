@@ -1,9 +1,9 @@
 import { H5_HOST_URL } from '@/config';
 import { navigate } from '@/navigation/navigationService';
 
-export const MEMBER_RULE_URL = `${H5_HOST_URL}/#/memberRule`;
-export const MEMBER_AGREEMENT_URL = `${H5_HOST_URL}/#/memberAgreement`;
-export const USER_AGREEMENT_URL = `${H5_HOST_URL}/#/userAgreement`;
+const MEMBER_RULE_URL = `${H5_HOST_URL}/#/memberRule`;
+const MEMBER_AGREEMENT_URL = `${H5_HOST_URL}/#/memberAgreement`;
+const USER_AGREEMENT_URL = `${H5_HOST_URL}/#/userAgreement`;
 
 export function openMemberRule(): void {
   navigate('WebView', { uri: MEMBER_RULE_URL, title: '会员规则' });

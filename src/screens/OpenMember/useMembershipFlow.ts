@@ -17,10 +17,10 @@ import { isRecord } from '@/utils/isRecord';
 import type { ApplePurchaseHandle } from './ApplePurchase';
 import type { MemberAgreementPopupHandle } from './MemberAgreementPopup';
 
-export const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
+const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
 
 /** What the payment sheet of the screen needs from it. */
-export interface SheetHandle {
+interface SheetHandle {
   show(): void;
 }
 
@@ -31,7 +31,7 @@ export interface MembershipFlowRefs {
 }
 
 /** The Apple product of the membership, from the "member_price" option. */
-export function applePidOf(option: unknown): string | null {
+function applePidOf(option: unknown): string | null {
   if (!isRecord(option)) return null;
   const pid = option.applePid;
   return typeof pid === 'string' && pid.trim() !== '' ? pid : null;

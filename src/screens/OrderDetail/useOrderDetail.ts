@@ -8,7 +8,7 @@ import { isStatus, UNPAID } from '@/domain/orderStatus';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { isRecord } from '@/utils/isRecord';
 
-export const DEFAULT_MISSING_TEXT = '订单不存在';
+const DEFAULT_MISSING_TEXT = '订单不存在';
 
 export type OrderDetailState =
   | { kind: 'loading' }

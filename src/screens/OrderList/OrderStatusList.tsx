@@ -27,10 +27,10 @@ export interface OrderStatusListProps {
   onOpen: (order: StoredOrderRecord) => void;
 }
 
-export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
+const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 
 /** Nothing to show yet, nothing there, or nothing came. */
-export function ListEmpty({ state }: { state: 'loading' | 'loaded' | 'failed' }) {
+function ListEmpty({ state }: { state: 'loading' | 'loaded' | 'failed' }) {
   if (state === 'loading') {
     return (
       <ActivityIndicator testID="list-loading" style={styles.spinner} color={colors.primary} />

@@ -4,7 +4,7 @@ import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } f
 import { spaceActivates } from '@/components/KeyboardKeys';
 import { colors } from '@/theme/colors';
 
-export const TAB_BAR_HEIGHT = 50;
+const TAB_BAR_HEIGHT = 50;
 
 export interface OrderTabBarProps {
   titles: readonly string[];

@@ -45,7 +45,7 @@ import {
 import { rememberOrderAddress } from './lastAddress';
 import { usePreselectedAddress } from './usePreselectedAddress';
 
-export const GOODS_PRODUCT_NAME = 'Zelmo商城购物';
+const GOODS_PRODUCT_NAME = 'Zelmo商城购物';
 const FLASH_SALE_ORDER = 1;
 const ACCOUNT_MAX_LENGTH = 20;
 const REMARK_MAX_LENGTH = 100;

@@ -70,7 +70,7 @@ export interface CheckoutInput {
  * The top-up account as it is checked and sent: spaces around it (a pasted account, a
  * keyboard's trailing blank) are no part of it, and an account of spaces is none.
  */
-export function accountText(value: string): string {
+function accountText(value: string): string {
   return value.trim();
 }
 

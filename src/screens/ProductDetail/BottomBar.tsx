@@ -11,7 +11,7 @@ import { colors } from '@/theme/colors';
 
 const cartPicture = require('@/assets/images/bottomTab/tab_gwc_active.png');
 
-export const BAR_HEIGHT = 50;
+const BAR_HEIGHT = 50;
 const ICON_BUTTON_WIDTH = 60;
 const BUY_WIDTH = 100;
 

@@ -28,7 +28,7 @@ import { buildPostageSummary } from './postageSummary';
 import { pageHeightFromTitle, rewriteRichText } from './richText';
 import { useAvailabilityCheck } from './useAvailabilityCheck';
 
-export const INITIAL_PAGE_HEIGHT = 100;
+const INITIAL_PAGE_HEIGHT = 100;
 
 type SheetMode = 'cart' | 'buy' | null;
 

@@ -1,3 +1,1 @@
-export { buildProductDetailHtml } from './buildProductDetailHtml';
 export { ProductDetailScreen } from './ProductDetailScreen';
-export { ProductDetailView, type ProductDetailViewProps } from './ProductDetailView';

@@ -1,7 +1,7 @@
 import { formatAmount } from '@/domain/money';
 
 /** One postage rule: the first applies to ordinary regions, the second to remote ones. */
-export interface PostageRule {
+interface PostageRule {
   price?: number | string;
   freePrice?: number | string;
   city?: unknown;
@@ -25,7 +25,7 @@ function amount(value: unknown): number {
 }
 
 /** The stored rules as a list; anything else (not loaded yet) is no rules. */
-export function postageRules(value: unknown): PostageRule[] {
+function postageRules(value: unknown): PostageRule[] {
   return Array.isArray(value)
     ? value.filter((rule) => typeof rule === 'object' && rule !== null)
     : [];

@@ -11,7 +11,7 @@ import { SortBar } from './SortBar';
 
 export type FloatingAnimation = 'none' | FadeAnimation;
 
-export function floatingAnimationFor(offsetY: number): FloatingAnimation {
+function floatingAnimationFor(offsetY: number): FloatingAnimation {
   return offsetY > FLOATING_HEADER_OFFSET ? 'fadeInDown' : 'fadeOutUp';
 }
 

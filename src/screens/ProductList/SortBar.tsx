@@ -15,11 +15,11 @@ const sortIcons = {
 };
 
 /** "价格" flips the direction it finds, whatever field is sorted on ("综合" is always ascending). */
-export function nextPriceSort(current: GoodsSort): GoodsSort {
+function nextPriceSort(current: GoodsSort): GoodsSort {
   return { filed: 'price', type: current.type === 'ASC' ? 'DESC' : 'ASC' };
 }
 
-export const INDEX_SORT: GoodsSort = { filed: 'index', type: 'ASC' };
+const INDEX_SORT: GoodsSort = { filed: 'index', type: 'ASC' };
 
 function priceIcon(sort: GoodsSort) {
   if (sort.filed !== 'price') return sortIcons.neutral;

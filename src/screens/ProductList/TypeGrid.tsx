@@ -15,7 +15,7 @@ function isProductType(entry: unknown): entry is ProductType {
 }
 
 /** The types in display order; entries without a label (a null in the option) are left out. */
-export function sortedTypes(types: readonly unknown[]): ProductType[] {
+function sortedTypes(types: readonly unknown[]): ProductType[] {
   return types.filter(isProductType).sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
 }
 

@@ -1,7 +1,5 @@
 import { colors } from '@/theme/colors';
 
-export { PAGE_SIZE } from '@/features/goods/goodsQuery';
-
 // The mall's header gradient runs from this blue into the page background.
 export const HEADER_GRADIENT = ['#1C7FFF', colors.background] as const;
 

@@ -5,7 +5,7 @@ import { View as AnimatableView } from 'react-native-animatable';
 export type FadeAnimation = 'fadeInDown' | 'fadeOutUp';
 
 /** What the floating header hands the view that fades it (react-native-animatable's props). */
-export interface FadeViewProps extends ViewProps {
+interface FadeViewProps extends ViewProps {
   animation?: FadeAnimation;
   duration?: number;
   useNativeDriver?: boolean;

@@ -11,8 +11,6 @@ import { useAppSelector } from '@/store';
 import { selectGoodsPage } from '@/store/selectors';
 import { recordsOf } from '@/store/slices/pageRecords';
 
-export { goodsQuery };
-
 interface PagingOptions {
   category: string;
   /** Called after every page 1, to bring the list back to its top. */

@@ -17,8 +17,8 @@ import { dateFormat } from '@/utils';
 import { type PurchaseRow, purchaseRowsOf } from './purchaseRows';
 import { usePurchasePaging } from './usePurchasePaging';
 
-export const WITHDRAWN_TOAST = '商品已下架';
-export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
+const WITHDRAWN_TOAST = '商品已下架';
+const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 
 /** Gone from the server, deleted or no longer on sale: nothing to open. */
 function isWithdrawn(goods: GoodsRecord | undefined): boolean {

@@ -5,7 +5,7 @@ import { displayText } from '@/utils';
 import { isRecord } from '@/utils/isRecord';
 
 /** Paid, shipped and completed: what counts as bought. */
-export const BOUGHT_STATUSES = '200,300,400';
+const BOUGHT_STATUSES = '200,300,400';
 
 export const purchaseQuery = (pageIndex: number) => ({
   pageIndex,

@@ -5,7 +5,7 @@ import { formatAmount } from '@/domain/money';
 import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
-export const CART_BAR_HEIGHT = 50;
+const CART_BAR_HEIGHT = 50;
 
 export interface CartBottomBarProps {
   allSelected: boolean;

@@ -6,8 +6,8 @@ import { colors } from '@/theme/colors';
 
 import type { MissingLine } from './cartLines';
 
-export const MISSING_GOODS_TEXT = '该商品已失效';
-export const WITHDRAWN_TAG = '已失效';
+const MISSING_GOODS_TEXT = '该商品已失效';
+const WITHDRAWN_TAG = '已失效';
 
 /** A cart entry whose goods were withdrawn: nothing to open or buy, only to delete. */
 export function MissingGoodsRow({ line }: { line: MissingLine }) {

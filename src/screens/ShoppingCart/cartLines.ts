@@ -36,7 +36,7 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 /** Off sale (`isSell` not 1) or removed (`deleted` 1): the shop sells it no more. */
-export function isWithdrawn(goods: Record<string, unknown>): boolean {
+function isWithdrawn(goods: Record<string, unknown>): boolean {
   return Number(goods.isSell) !== 1 || Number(goods.deleted) === 1;
 }
 

@@ -8,7 +8,7 @@ import { useGoBackIfFront } from '@/navigation/useGoBackIfFront';
 import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 
-export const SUGGESTION_MAX_LENGTH = 200;
+const SUGGESTION_MAX_LENGTH = 200;
 
 /** Feedback of at most 200 characters. */
 export function SuggestionsScreen() {

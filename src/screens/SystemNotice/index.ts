@@ -1,2 +1,1 @@
 export { SystemNoticeScreen } from './SystemNoticeScreen';
-export { noticePage } from './noticePage';

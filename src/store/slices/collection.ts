@@ -15,7 +15,7 @@ export interface CollectionState {
   list: FavouriteRecord[];
 }
 
-export const collectionInitialState: CollectionState = { list: [] };
+const collectionInitialState: CollectionState = { list: [] };
 
 export type CollectionAction =
   | { type: typeof RESET_STORE; data?: undefined }

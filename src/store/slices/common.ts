@@ -13,8 +13,6 @@ import {
   CHANGE_STAR_COIN_RATE,
 } from '../actionTypes';
 
-export type { AppUpdateInfo } from '@/api/types/common';
-
 /** A product type shown at the top of the mall. */
 export interface ProductType {
   label: string;
@@ -38,7 +36,7 @@ export interface CommonState {
   virtualCategory: string;
 }
 
-export const VIRTUAL_CATEGORY = '虚拟商品';
+const VIRTUAL_CATEGORY = '虚拟商品';
 
 export const commonInitialState: CommonState = {
   starCoinRate: 0,
@@ -52,7 +50,7 @@ export const commonInitialState: CommonState = {
 };
 
 /** A named option and its value (parsed when the option is JSON). */
-export interface OptionChange {
+interface OptionChange {
   name: string;
   value: unknown;
 }

@@ -5,7 +5,7 @@ export interface CouponState {
   list: StoreRecord[];
 }
 
-export const couponInitialState: CouponState = { list: [] };
+const couponInitialState: CouponState = { list: [] };
 
 export type CouponAction = { type: typeof CHANGE_ALL_COUPON_LIST; data: StoreRecord[] };
 

@@ -5,7 +5,7 @@ export interface GameState {
   gameInfo: StoreRecord;
 }
 
-export const gameInitialState: GameState = { gameInfo: {} };
+const gameInitialState: GameState = { gameInfo: {} };
 
 export type GameAction =
   | { type: typeof RESET_STORE; data?: undefined }

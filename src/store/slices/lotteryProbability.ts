@@ -5,7 +5,7 @@ export interface LotteryProbabilityState {
   list: StoreRecord[];
 }
 
-export const lotteryProbabilityInitialState: LotteryProbabilityState = { list: [] };
+const lotteryProbabilityInitialState: LotteryProbabilityState = { list: [] };
 
 export type LotteryProbabilityAction = {
   type: typeof CHANGE_LOTTERY_PROBABILITY;

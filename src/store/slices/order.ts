@@ -47,7 +47,7 @@ function updateOrders(
 }
 
 /** An order to put at the top of the list of one status filter. */
-export interface OrderOnTop {
+interface OrderOnTop {
   status: string;
   data: StoreRecord;
 }

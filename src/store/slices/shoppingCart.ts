@@ -15,7 +15,7 @@ export interface ShoppingCartState {
   list: CartItem[];
 }
 
-export const shoppingCartInitialState: ShoppingCartState = { list: [] };
+const shoppingCartInitialState: ShoppingCartState = { list: [] };
 
 // `ids` is one cart-item id or several joined by ","; each removes the first entry whose
 // id has the same text form (12 matches "12").

@@ -92,7 +92,7 @@ const SHOWN_PROPS = [
 ];
 
 /** Every text a shopper can read or hear on the drawn screen. */
-export function shownTexts(root: ReactTestInstance): string[] {
+function shownTexts(root: ReactTestInstance): string[] {
   const texts: string[] = [];
   for (const node of root.findAll((each: ReactTestInstance) => typeof each.type === 'string', {
     deep: true,
@@ -218,7 +218,7 @@ export async function faultsOf(
 }
 
 /** How many answers each screen is drawn with; ZELMO_PROPERTY_RUNS sets another number. */
-export const PROPERTY_RUNS = Number(process.env.ZELMO_PROPERTY_RUNS) || 200;
+const PROPERTY_RUNS = Number(process.env.ZELMO_PROPERTY_RUNS) || 200;
 
 /**
  * The property: whatever the server answers, the screen draws without a fault. fast-check

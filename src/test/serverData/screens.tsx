@@ -106,7 +106,7 @@ function PaymentSheetProbe({ route }: { route: { params: { payForm: never } } })
   return <PaymentSheet ref={sheet} payForm={route.params.payForm} />;
 }
 
-export const SCREEN_CASES: ScreenCase[] = [
+const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'Mall',
     asks: ['goods/query'],

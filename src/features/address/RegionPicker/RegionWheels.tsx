@@ -32,7 +32,7 @@ import { areasOf, citiesOf, entryName, indexesOf, namesAt, type PickerData } fro
 
 type Item = PickerItem<number>;
 
-export const WHEEL_ITEM_HEIGHT = 40;
+const WHEEL_ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 
 export interface RegionWheelsHandle {

@@ -1,8 +1,2 @@
-export { RegionPicker, type RegionPickerProps } from './RegionPicker';
-export {
-  RegionPickerHost,
-  type RegionPickerHostHandle,
-  useRegionPickerHost,
-  type WheelPickerConfig,
-} from './RegionPickerHost';
-export { type PickerData, toPickerData } from './pickerData';
+export { RegionPicker } from './RegionPicker';
+export { RegionPickerHost, type RegionPickerHostHandle } from './RegionPickerHost';

@@ -2,7 +2,7 @@ import { isRecord } from '@/utils/isRecord';
 
 /** Districts by city name, cities by province name: the wheel picker's cascade. */
 export type PickerCity = Record<string, string[]>;
-export type PickerProvince = Record<string, PickerCity[]>;
+type PickerProvince = Record<string, PickerCity[]>;
 export type PickerData = PickerProvince[];
 
 function names(value: unknown): string[] {

@@ -1,2 +1,2 @@
-export { CheckBox, type CheckBoxProps } from './CheckBox';
-export { GOODS_PICTURE_SIZE, GoodsRow, type GoodsRowLine, type GoodsRowProps } from './GoodsRow';
+export { CheckBox } from './CheckBox';
+export { GOODS_PICTURE_SIZE, GoodsRow } from './GoodsRow';

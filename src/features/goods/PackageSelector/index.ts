@@ -1,9 +1,4 @@
-export {
-  NO_PACKAGE_TEXT,
-  PackageSelector,
-  type PackageSelectorHandle,
-  type PackageSelectorProps,
-} from './PackageSelector';
+export { PackageSelector, type PackageSelectorHandle } from './PackageSelector';
 export {
   chargedUnitPrice,
   packageList,

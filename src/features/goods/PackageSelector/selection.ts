@@ -67,7 +67,7 @@ export function packageAt(list: PackageRecord[], index: number): PackageRecord |
 }
 
 /** The goods' own discount price, also on a line whose `price` is already a charged one. */
-export function goodsOwnPrice(record: Pick<SelectorRecord, 'price' | 'goodsPrice'>): number {
+function goodsOwnPrice(record: Pick<SelectorRecord, 'price' | 'goodsPrice'>): number {
   return typeof record.goodsPrice === 'number' ? record.goodsPrice : record.price;
 }
 
@@ -77,7 +77,7 @@ function positive(value: unknown): number | undefined {
 }
 
 /** A package's own prices, or the goods' where the package has none (absent or 0). */
-export function unitPrices(
+function unitPrices(
   record: Pick<SelectorRecord, 'price' | 'memberPrice' | 'goodsPrice'>,
   pkg: PackageRecord | undefined,
 ): { price: number; memberPrice: number } {

@@ -1,4 +1,3 @@
-export { ProductCard, productCardHeight, productCardWidth } from './ProductCard';
-export type { ProductCardProps } from './ProductCard';
-export { countCardRender, exposeDispatchToBench } from './renderProbe';
+export { ProductCard, productCardHeight } from './ProductCard';
+export { exposeDispatchToBench } from './renderProbe';
 export type { BenchProbe } from './renderProbe';

@@ -12,9 +12,9 @@ import { OrderTypes } from '@/api/types/order';
 import { colors } from '@/theme/colors';
 import { totalTimeFormat } from '@/utils';
 
-export const PAY_NOW_TEXT = '立即支付';
+const PAY_NOW_TEXT = '立即支付';
 /** A flash-sale order may be paid for five minutes from its creation. */
-export const FLASH_SALE_PAY_WINDOW_MS = 300000;
+const FLASH_SALE_PAY_WINDOW_MS = 300000;
 
 export interface PayNowButtonProps {
   /** The order's type; 800 counts down the flash-sale window. */

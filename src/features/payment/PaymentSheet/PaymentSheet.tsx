@@ -31,7 +31,7 @@ import { colors } from '@/theme/colors';
 
 import { runPayment } from './runPayment';
 
-export const CONFIRM_PAY_TEXT = '确认支付';
+const CONFIRM_PAY_TEXT = '确认支付';
 const TWO_CHANNELS_HEIGHT = 306;
 const ONE_CHANNEL_HEIGHT = 250;
 // While the sheet rises, its button comes up under a finger that tapped the owner's own pay
@@ -58,7 +58,7 @@ const WECHAT_PAY: Channel = {
 };
 
 /** WeChat Pay is offered while the update info's `weixinPay` is 1 or "1". */
-export function paymentChannels(weixinPay: unknown): Channel[] {
+function paymentChannels(weixinPay: unknown): Channel[] {
   return weixinPay === 1 || weixinPay === '1' ? [ALIPAY, WECHAT_PAY] : [ALIPAY];
 }
 

@@ -5,7 +5,7 @@ import { COMPLETED, isStatus, PAID, REFUNDING } from '@/domain/orderStatus';
 // The payment app's "paid" is only a claim (another app can forge it); the shop hears from the
 // provider itself, a moment later (the notify is asynchronous), so it is asked a few times.
 /** When to ask, in ms after the payment app's answer. */
-export const CONFIRM_ASKS_MS: readonly number[] = [0, 1000, 2000, 4000];
+const CONFIRM_ASKS_MS: readonly number[] = [0, 1000, 2000, 4000];
 /** No ask is waited for past this, however slow the network. */
 export const CONFIRM_DEADLINE_MS = 8000;
 

@@ -1,8 +1,1 @@
-export {
-  CONFIRM_PAY_TEXT,
-  OPENING_PRESS_GUARD_MS,
-  PaymentSheet,
-  paymentChannels,
-  type PaymentSheetHandle,
-  type PaymentSheetProps,
-} from './PaymentSheet';
+export { OPENING_PRESS_GUARD_MS, PaymentSheet, type PaymentSheetHandle } from './PaymentSheet';

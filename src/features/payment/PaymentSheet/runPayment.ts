@@ -8,14 +8,14 @@ import { isRecord } from '@/utils/isRecord';
 
 import { CONFIRM_DEADLINE_MS, confirmPaid } from './confirmPaid';
 
-export const PAYING_TEXT = '前往支付～';
-export const PAYING_OVERLAY_MS = 3000;
+const PAYING_TEXT = '前往支付～';
+const PAYING_OVERLAY_MS = 3000;
 export const PAID_TOAST_DELAY_MS = 1000;
-export const PAID_TEXT = '支付成功！';
-export const WECHAT_CANCELLED_TEXT = '取消支付~';
-export const PAY_ERROR_TEXT = '支付出错~';
-export const CONFIRMING_TEXT = '正在确认支付结果～';
-export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单列表查看';
+const PAID_TEXT = '支付成功！';
+const WECHAT_CANCELLED_TEXT = '取消支付~';
+const PAY_ERROR_TEXT = '支付出错~';
+const CONFIRMING_TEXT = '正在确认支付结果～';
+const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单列表查看';
 const ALIPAY_PAID = '9000';
 // The WeChat SDK reports a cancel by the shopper as a failure with this text.
 const WECHAT_CANCELLED = 'WechatError: -2';
