@@ -17,7 +17,7 @@ import { getUserInfo } from './user';
 type Body = Record<string, unknown>;
 
 /** The number 300 picks the prizes won; only that record is kept in the store. */
-export const WINNING_RECORD_STATUS = 300;
+const WINNING_RECORD_STATUS = 300;
 
 const post = (url: string, data?: unknown) => ({ url, method: RequestMethods.POST, data });
 const get = (url: string) => ({ url, method: RequestMethods.GET });
@@ -28,10 +28,12 @@ function isCountedList(value: unknown): value is CountedList {
   return isRecord(value) && Array.isArray(value.data);
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function startLuckDraw(body: Body): Promise<unknown> {
   return callApi(post('luck-draw', body));
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function startPrizeClaw(body: Body) {
   return callApiRaw(post('luck-draw/prizeClaw', body), { toastFailure: false });
 }
@@ -47,11 +49,15 @@ export function getLuckDrawRecord(
   });
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getLuckDrawResult(id: Id) {
   return callApiRaw(get(`luck-draw/${encodeURIComponent(String(id))}`), { toastFailure: false });
 }
 
-/** Exchanges for star coins, then refreshes the shopper's balance before yielding. */
+/**
+ * Exchanges for star coins, then refreshes the shopper's balance before yielding.
+ * @public The server's draw games; no screen of this app calls it yet.
+ */
 export async function exchangeToStartCoin(body: Body): Promise<unknown> {
   const answer = await callApiRaw(post('luck-draw/exchange', body), { overlay: true });
   if (!isSuccess(answer)) return undefined;
@@ -59,6 +65,7 @@ export async function exchangeToStartCoin(body: Body): Promise<unknown> {
   return answer.data;
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getLotteryProbability(queueWhileOffline?: boolean): Promise<unknown> {
   return callApi<StoreRecord[]>(get('lottery-probability'), {
     toastFailure: false,
@@ -68,10 +75,12 @@ export function getLotteryProbability(queueWhileOffline?: boolean): Promise<unkn
   });
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function buyBlindBox(body: Body) {
   return callApiRaw(post('order/createBlindBoxOrder', body), { toastFailure: false });
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export async function getUserLuckDrawNumApi(): Promise<void> {
   await callApiRaw(get('luck-draw-num/allCount'), {
     toastFailure: false,
@@ -82,6 +91,7 @@ export async function getUserLuckDrawNumApi(): Promise<void> {
   });
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getUserLuckDrawNumByUserApi() {
   return callApiRaw(post('luck-draw-num/getLuckDrawNumByUser'), { toastFailure: false });
 }
@@ -94,18 +104,22 @@ export function getUserLuckDrawNumByBlindBoxId(blind_box_id: Id): Promise<unknow
   });
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getReserveOrderBuyRoomIdApi(body: Body): Promise<unknown> {
   return callApi(post('luck-draw/getReserveOrderBuyRoomId', body));
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getReserveOrderBuyUserApi(): Promise<unknown> {
   return callApi(post('luck-draw/getReserveOrderBuyUser'));
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function getLuckDrawInfoByUserIdAndRoomIdApi(body: Body): Promise<unknown> {
   return callApi(post('luck-draw/getLuckDrawInfoByUserIdAndRoomId', body));
 }
 
+/** @public The server's draw games; no screen of this app calls it yet. */
 export function startReservePrizeClawApi(body: Body): Promise<unknown> {
   return callApi(post('luck-draw/startReservePrizeClaw', body));
 }

@@ -173,6 +173,7 @@ export async function cancelOrderApi(body: { id: Id; reason: string }): Promise<
 // Order kinds that the app itself does not create; the bodies are the server's.
 type Body = Record<string, unknown>;
 
+/** @public An order kind of the server's games; no screen of this app calls it yet. */
 export function buyPrizeClawCoin(body: Body) {
   return callApiRaw(
     { url: 'order/createPrizeClawCoinOrder', method: RequestMethods.POST, data: body },
@@ -180,6 +181,7 @@ export function buyPrizeClawCoin(body: Body) {
   );
 }
 
+/** @public An order kind of the server's games; no screen of this app calls it yet. */
 export function createPrizeClawOrder(body: Body) {
   return callApiRaw(
     { url: 'order/createPrizeClawOrder', method: RequestMethods.POST, data: body },
@@ -187,6 +189,7 @@ export function createPrizeClawOrder(body: Body) {
   );
 }
 
+/** @public An order kind of the server's games; no screen of this app calls it yet. */
 export function submitPrizeOrder(body: Body): Promise<unknown> {
   return callApi(
     { url: 'order/prize', method: RequestMethods.POST, data: body },
@@ -194,6 +197,7 @@ export function submitPrizeOrder(body: Body): Promise<unknown> {
   );
 }
 
+/** @public The count of the shopper's open orders; no screen of this app shows it yet. */
 export function getInProgressOrderCount(): Promise<number | undefined> {
   return callApi<number>(
     { url: 'order/getInProgressOrderCount', method: RequestMethods.GET },
@@ -213,6 +217,7 @@ export function getOrderDetail(id: Id) {
   );
 }
 
+/** @public An order kind of the server's games; no screen of this app calls it yet. */
 export function exchangeGoldOrderApi(body: Body): Promise<unknown> {
   return callApi(
     { url: 'order/exchangeGoldOrder', method: RequestMethods.POST, data: body },

@@ -17,12 +17,15 @@ export interface AddressRecord extends Partial<AddressFields> {
 }
 
 /** One city of the region list: its districts by name. */
-export interface RegionCity {
+interface RegionCity {
   name: string;
   area: string[];
 }
 
-/** One province of the region list ("citys" option), in display order. */
+/**
+ * One province of the region list ("citys" option), in display order.
+ * @public The record of the region list; the store and picker keep it untyped for now.
+ */
 export interface RegionProvince {
   name: string;
   city: RegionCity[];
