@@ -1,29 +1,27 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { getUserInfo } from '@/api/user';
-import { type ConfirmAnswer, showConfirmDialog } from '@/components/ConfirmDialog';
+import { type ConfirmAnswer } from '@/components/ConfirmDialog';
 import { DEFAULT_AVATAR_URL, H5_HOST_URL } from '@/config';
 import { navigate } from '@/navigation/navigationService';
-import { removeUserRecord } from '@/session/userRecordStore';
-import type { UserInfo } from '@/store';
-import { renderScreen, renderWithProviders } from '@/test/render';
+import { showAlertWithOptions } from '@/platform/alertDialog';
+import { localUserInfoKey } from '@/storage/storageKeys';
+import { type UserInfo, store } from '@/store';
+import { SET_USER_INFO } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import {
+  currentRoute,
+  pressHeaderBack,
+  renderApp,
+  settle,
+  stackRouteNames,
+} from '@/test/renderApp';
 
-import { MineScreen } from './MineScreen';
+jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/session/userRecordStore', () => ({
-  removeUserRecord: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
-jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
-
-const mockConfirm = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
-const Stack = createStackNavigator();
-const OtherScreen = () => <Text>other</Text>;
+const shop = serveFakeShop();
+const mockDialog = jest.mocked(showAlertWithOptions);
+const userLookups = () => shop.calls('GET user');
 
 const MEMBER: UserInfo = {
   id: 1,
@@ -34,23 +32,41 @@ const MEMBER: UserInfo = {
   image: 'https://x.example/a.png',
 };
 
+// The Mine tab, signed in with the record kept on the phone as after a login (or signed out).
 async function openMine(userInfo: UserInfo = {}) {
-  const result = renderScreen('Mine', MineScreen, {
-    options: { headerShown: false },
-    preloadedState: { user: { userInfo } },
-  });
+  if (Object.keys(userInfo).length > 0) {
+    store.dispatch({ type: SET_USER_INFO, data: userInfo });
+    await AsyncStorage.setItem(localUserInfoKey, JSON.stringify(userInfo));
+  }
+  await renderApp('Mine');
   await screen.findByTestId('mine-page');
-  return result;
+}
+
+/** Presses the control and waits for whatever it opens to have loaded. */
+async function press(target: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(target));
+  await afterAWhile();
+}
+
+// The screens opened load their data behind the overlay, which hands over 100 ms after it has
+// closed: moved on in steps, each inside act.
+async function afterAWhile() {
+  for (let step = 0; step < 4; step += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(200));
+  }
 }
 
 function answerConfirm(answer: ConfirmAnswer) {
-  mockConfirm.mockImplementation((_options, callback) => {
-    callback?.(answer);
-    return true;
-  });
+  mockDialog.mockImplementation((_options, callback) => callback?.(answer));
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.useRealTimers());
 
 describe('MineScreen logged out', () => {
   it('shows "未登录" with the default avatar, no settings and asks nobody for a user record', async () => {
@@ -60,7 +76,7 @@ describe('MineScreen logged out', () => {
     expect(screen.queryByTestId('settings-button')).toBeNull();
     expect(screen.getByText('获取会员专享权益')).toBeOnTheScreen();
     expect(screen.getByText('立即开通')).toBeOnTheScreen();
-    expect(getUserInfo).not.toHaveBeenCalled();
+    expect(userLookups()).toEqual([]);
   });
 
   it.each([
@@ -75,9 +91,9 @@ describe('MineScreen logged out', () => {
     '已取消',
   ])('"%s" opens the login screen', async (title) => {
     await openMine();
-    fireEvent.press(screen.getByText(title));
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
-    expect(mockConfirm).not.toHaveBeenCalled();
+    await press(screen.getByText(title));
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
+    expect(mockDialog).not.toHaveBeenCalled();
   });
 
   it('offers no "退出登录" to a shopper who is not logged in', async () => {
@@ -98,46 +114,44 @@ describe('MineScreen logged out', () => {
       'WebView',
       { title: '隐私政策', uri: `${H5_HOST_URL}/h5/index.html#/privacyPolicy` },
     ],
-    ['立即开通', 'OpenMember', undefined],
+    ['立即开通', 'OpenMember', {}],
   ])('"%s" opens %s directly', async (title, route, params) => {
     await openMine();
-    fireEvent.press(screen.getByText(title));
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(route, ...(params === undefined ? [] : [params]));
+    await press(screen.getByText(title));
+    expect(currentRoute()).toEqual({ name: route, params });
+    expect(stackRouteNames()).toEqual(['Tabs', route]);
   });
 
   it('the user card opens the login screen for the Mine tab, "未登录" for the way back', async () => {
     await openMine();
-    fireEvent.press(screen.getByTestId('user-card'));
-    expect(navigate).toHaveBeenLastCalledWith('Login', { redirect: 'Mine' });
-    fireEvent.press(screen.getByText('未登录'));
-    expect(navigate).toHaveBeenLastCalledWith('Login', { redirect: true });
+    await press(screen.getByTestId('user-card'));
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: 'Mine' } });
+    await pressHeaderBack();
+    await press(screen.getByText('未登录'));
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
   });
 });
 
 describe('MineScreen logged in', () => {
   it('refreshes the user record when it gains focus', async () => {
     await openMine(MEMBER);
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(userLookups()).toHaveLength(1);
   });
 
   it('refreshes it again each time the tab comes back into view', async () => {
-    const ref = createNavigationContainerRef<Record<string, undefined>>();
-    renderWithProviders(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator>
-          <Stack.Screen name="Mine" component={MineScreen} options={{ headerShown: false }} />
-          <Stack.Screen name="Other" component={OtherScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { preloadedState: { user: { userInfo: MEMBER } } },
-    );
-    await screen.findByTestId('mine-page');
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
-    await act(async () => ref.navigate('Other'));
-    await screen.findByText('other');
-    await act(async () => ref.goBack());
-    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    await openMine(MEMBER);
+    expect(userLookups()).toHaveLength(1);
+    // Another screen above it, then back; another tab, then back.
+    await act(async () => navigate('SystemNotice'));
+    await settle();
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mine');
+    expect(userLookups()).toHaveLength(2);
+    await act(async () => navigate('Mall'));
+    await settle();
+    await act(async () => navigate('Mine'));
+    await settle();
+    expect(userLookups()).toHaveLength(3);
   });
 
   it('a member sees the name with the VIP badge, "您已经是会员了" and "查看权益"', async () => {
@@ -148,8 +162,8 @@ describe('MineScreen logged in', () => {
       uri: 'https://x.example/a.png',
     });
     expect(screen.getByText('您已经是会员了')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('查看权益'));
-    expect(navigate).toHaveBeenCalledWith('OpenMember');
+    await press(screen.getByText('查看权益'));
+    expect(currentRoute()?.name).toBe('OpenMember');
   });
 
   it.each([
@@ -186,11 +200,12 @@ describe('MineScreen logged in', () => {
 
   it('the user card and the settings button open the account screen', async () => {
     await openMine(MEMBER);
-    fireEvent.press(screen.getByTestId('user-card'));
-    fireEvent.press(screen.getByTestId('settings-button'));
-    expect(navigate).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenNthCalledWith(1, 'Account');
-    expect(navigate).toHaveBeenNthCalledWith(2, 'Account');
+    await press(screen.getByTestId('user-card'));
+    expect(currentRoute()?.name).toBe('Account');
+    await pressHeaderBack();
+    await press(screen.getByTestId('settings-button'));
+    expect(currentRoute()?.name).toBe('Account');
+    expect(stackRouteNames()).toEqual(['Tabs', 'Account']);
   });
 
   it.each([
@@ -201,8 +216,8 @@ describe('MineScreen logged in', () => {
     ['已取消', 6],
   ])('"%s" opens the order list at tab %i', async (title, index) => {
     await openMine(MEMBER);
-    fireEvent.press(screen.getByText(title));
-    expect(navigate).toHaveBeenCalledWith('OrderList', { index });
+    await press(screen.getByText(title));
+    expect(currentRoute()).toEqual({ name: 'OrderList', params: { index } });
   });
 
   it('has exactly the four order shortcuts', async () => {
@@ -217,29 +232,30 @@ describe('MineScreen logged in', () => {
     ['问题反馈', 'Suggestions'],
   ])('"%s" opens %s', async (title, route) => {
     await openMine(MEMBER);
-    fireEvent.press(screen.getByText(title));
-    expect(navigate).toHaveBeenCalledWith(route, {});
+    await press(screen.getByText(title));
+    expect(currentRoute()).toEqual({ name: route, params: {} });
   });
 
   it('cancelling the logout dialog changes nothing', async () => {
     answerConfirm('cancel');
-    const { store } = await openMine(MEMBER);
-    fireEvent.press(screen.getByText('退出登录'));
-    expect(mockConfirm).toHaveBeenCalledWith(
+    await openMine(MEMBER);
+    await press(screen.getByText('退出登录'));
+    expect(mockDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', content: '确定退出登录？', cancellable: true }),
       expect.any(Function),
     );
     expect(store.getState().user.userInfo.token).toBe('t');
-    expect(removeUserRecord).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(localUserInfoKey)).not.toBeNull();
     expect(screen.getByText('小红')).toBeOnTheScreen();
   });
 
   it('confirming the logout shows the logged-out look at once and removes the stored record', async () => {
     answerConfirm('confirm');
-    const { store } = await openMine(MEMBER);
+    await openMine(MEMBER);
     fireEvent.press(screen.getByText('退出登录'));
     expect(store.getState().user.userInfo).toEqual({});
-    expect(removeUserRecord).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await AsyncStorage.getItem(localUserInfoKey)).toBeNull();
     expect(await screen.findByText('未登录')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-button')).toBeNull();
   });
