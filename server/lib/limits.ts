@@ -4,16 +4,9 @@ import { shopDay } from './day';
 import type { Db } from './db';
 import { ApiError } from './envelope';
 
-// Limits shared by the endpoints: quantities, and what one client may ask for.
+// Limits on what one client or one number may ask for, and the counters that enforce them.
 
-/** The largest quantity of one goods line (cart entry, order line, exchange). */
-export const MAX_NUM = 999;
-/** The most identifiers one path may list ("shopping-cart/1,2,3"). */
-export const MAX_IDS = 100;
-/** The most lines of one order. */
-export const MAX_LINES = 50;
-
-export const DAY_MS = 86_400_000;
+const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
@@ -61,7 +54,7 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 /** Environment variable of each limit; days and seconds where those read better. */
-export const LIMIT_SETTINGS: Record<keyof Limits, { env: string; unitMs?: number }> = {
+const LIMIT_SETTINGS: Record<keyof Limits, { env: string; unitMs?: number }> = {
   smsPerClientPerDay: { env: 'ZELMO_SMS_PER_CLIENT_DAY' },
   smsPerNumberPerDay: { env: 'ZELMO_SMS_PER_NUMBER_DAY' },
   wrongCodesPerNumberPerHour: { env: 'ZELMO_WRONG_CODES_PER_NUMBER_HOUR' },

@@ -8,8 +8,6 @@ import { fail, ok } from '../lib/envelope';
 import { userRecord, type UserChanges as Changes } from '../repositories/users';
 import { UserChangesBody, UserRecord } from '../schemas/user';
 
-export { MOBILE_PATTERN } from './userLogin';
-
 // The account: login and SMS codes, the user record, check-ins and share rewards.
 export function registerUserRoutes(fastify: FastifyInstance, context: ServerContext) {
   registerLoginRoutes(fastify, context);

@@ -11,7 +11,7 @@ import { hashSecret } from '../repositories/tokens';
 import { userRecord } from '../repositories/users';
 import { LoginBody, SmsBody, SmsSent, UserRecord, VisitorBody } from '../schemas/user';
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const RESEND_MS = 60_000;
 const CODE_TTL_MS = 5 * 60_000;
 // A code is void after this many wrong tries, so it cannot be guessed in its five minutes.
