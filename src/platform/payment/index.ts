@@ -22,6 +22,7 @@ import {
 } from './types';
 
 export type { AlipayAnswer, PayRegistration, WeixinPayAnswer, WeixinPayRequest };
+/** @public The answers' status when no SDK is built in; the seam's tests read it here. */
 export { NOT_INSTALLED_STATUS };
 
 // WeChat always opens its own app; still in the foreground after this, it never will (the SDK
@@ -84,6 +85,7 @@ function succeeded(answer: unknown): boolean | undefined {
   return typeof success === 'boolean' ? success : undefined;
 }
 
+/** @public Part of the seam (the fake has it too); no screen asks it yet. */
 export function isPaymentInstalled(): boolean {
   return alipayModule() !== null || wechat() !== null;
 }
