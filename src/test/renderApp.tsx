@@ -45,7 +45,7 @@ function connect(ref: Container | null) {
 
 // Each test starts from a signed-out, empty store and no navigation left over from the last.
 // Toasts are kept as texts (`shownToasts()`): the real one shows 200 ms later on a timer that
-// would outlive the test.
+// would outlive the test. The stand-in stays after a test, for an answer that lands late.
 let toasts: string[] = [];
 beforeEach(() => {
   store.dispatch({ type: RESET_STORE });
@@ -53,7 +53,6 @@ beforeEach(() => {
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
-afterEach(() => jest.mocked(Toast.show).mockRestore());
 
 /** The toast texts asked for since the test began, in order. */
 export function shownToasts(): string[] {

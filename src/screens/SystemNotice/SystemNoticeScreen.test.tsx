@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { serveFakeShop } from '@/test/fakeShop';
-import { renderApp, settle, shownToasts } from '@/test/renderApp';
+import { renderApp, shownToasts } from '@/test/renderApp';
 
 import { EMPTY_PAGE, noticePage } from './noticePage';
 
@@ -12,6 +12,9 @@ async function openNotice() {
   await renderApp('SystemNotice');
   await screen.findByTestId('notice-page');
 }
+
+// The screen closes the overlay once the shop has answered, however long that took.
+const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 const shownHtml = () => screen.UNSAFE_getByType(WebView).props.source.html;
 
@@ -42,8 +45,7 @@ describe('SystemNoticeScreen', () => {
   ])('shows an empty document for %s', async (_label, answer, toast) => {
     shop.on('notice/getBuyAppIdent', answer);
     await openNotice();
-    await settle();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await overlayGone();
     expect(shownHtml()).toBe(EMPTY_PAGE);
     expect(shownToasts()).toEqual(toast);
   });
@@ -51,9 +53,8 @@ describe('SystemNoticeScreen', () => {
   it('shows an empty document when the shop cannot be reached', async () => {
     shop.fail('notice/getBuyAppIdent', 'network');
     await openNotice();
-    await settle();
-    expect(shownToasts()).toEqual(['网络异常，请稍后重试']);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() => expect(shownToasts()).toEqual(['网络异常，请稍后重试']));
+    await overlayGone();
     expect(shownHtml()).toBe(EMPTY_PAGE);
   });
 });
