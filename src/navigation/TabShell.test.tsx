@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Image, Keyboard, StyleSheet } from 'react-native';
 
-import { request } from '@/api/request';
 import { initApp } from '@/root/startup';
 import type { PreloadedRootState } from '@/store';
 import { CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
 
 import { tabRoute } from './routes';
@@ -45,8 +45,8 @@ jest.mock('./routes', () => {
   };
 });
 
-// The start-up's update-info request goes through this stub (see the failed-request test).
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
+// The start-up's update-info request is answered by the fake shop (see the failed-request test).
+const shop = serveFakeShop();
 
 function renderShell(preloadedState?: PreloadedRootState) {
   return renderWithProviders(<TabShell />, { preloadedState, withNavigation: true });
@@ -112,19 +112,23 @@ describe('TabShell', () => {
   });
 
   it.each([
-    ['fails', { code: 500, message: '500' }, ['Mall', 'FlashSale', 'ShoppingCart', 'Mine']],
+    [
+      'fails',
+      { status: 500, body: { code: 500, message: '500' } },
+      ['Mall', 'FlashSale', 'ShoppingCart', 'Mine'],
+    ],
     [
       'answers without showFlashSale',
-      { code: 0, message: 'ok', data: { weixinPay: 1 } },
+      { code: 0, message: 'ok', data: { weixinPay: 1 } } as EnvelopeAnswer,
       ['Mall', 'ShoppingCart', 'Mine'],
     ],
   ])('after the start-up update-info request %s', async (_case, result, expected) => {
-    jest.mocked(request).mockResolvedValue(result);
+    shop.on('app/getAppUpdateInfo', result);
     const { store } = renderShell();
     await screen.findByText('screen:Mall');
 
     await act(() => initApp(store.dispatch));
-    expect(jest.mocked(request).mock.calls[0][0]).toMatchObject({ url: 'app/getAppUpdateInfo' });
+    expect(shop.calls('app/getAppUpdateInfo')).toHaveLength(1);
     expect(shownTabs()).toEqual(expected);
   });
 
