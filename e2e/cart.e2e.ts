@@ -38,7 +38,7 @@ function cartLine(page: Page, name: string): Locator {
   return page
     .getByTestId('cart-list')
     .locator('[data-testid^="cart-line-"]')
-    .filter({ has: page.getByRole('button', { name, exact: true }) });
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) });
 }
 
 /** Drags a row to the left with the mouse, as a finger would swipe it. */

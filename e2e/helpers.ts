@@ -143,7 +143,7 @@ export async function shopApi<T = unknown>(
   return body.data as T;
 }
 
-/** A goods card's name for screen readers: the goods name first, then its prices. */
+/** A goods card's or cart line's name for screen readers: the goods name first, then what follows it (prices, package, quantity). */
 export function cardName(goodsName: string): RegExp {
   return new RegExp(`^${goodsName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}，`);
 }

@@ -1,6 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi, smsCode } from './helpers';
+
+const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 
 interface Province {
   name: string;
@@ -34,6 +36,20 @@ async function tabTo(page: Page, testId: string, stops = 8) {
     if ((await focusedTestId(page)) === testId) return;
   }
   throw new Error(`Tab never reached ${testId}; it is on ${await focusedTestId(page)}`);
+}
+
+/** Presses Tab until the element has the focus (it may sit inside a frame). */
+async function tabToElement(page: Page, target: Locator, stops = 40) {
+  for (let i = 0; i < stops; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await target
+      .evaluate((element) => element === element.ownerDocument.activeElement, undefined, {
+        timeout: 1000,
+      })
+      .catch(() => false);
+    if (focused) return;
+  }
+  throw new Error(`Tab never reached ${String(target)}; it is on ${await focusedTestId(page)}`);
 }
 
 const wheelValue = (page: Page, wheel: string) =>
@@ -155,5 +171,98 @@ test.describe('by keyboard alone', () => {
     );
     expect(inMall).toBe(false);
     await expect(page.getByTestId('mall-screen')).toHaveCount(1);
+  });
+
+  test('a shopper logs in, buys, checks out and pays in the sandbox with the keyboard alone', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const mobile = freshMobile('13');
+    await page.goto('/mine');
+    await tabToElement(page, page.getByRole('button', { name: '未登录' }));
+    await page.keyboard.press('Enter');
+    await tabToElement(page, page.getByTestId('mobile-input'));
+    await page.keyboard.type(mobile);
+    await tabToElement(page, page.getByTestId('sms-code-button'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('获取验证码(60)')).toBeVisible();
+    await tabToElement(page, page.getByTestId('code-input'));
+    await page.keyboard.type(await smsCode(request, mobile));
+    const agreement = page.getByTestId('agreement-checkbox');
+    await tabToElement(page, agreement);
+    if ((await agreement.getAttribute('aria-checked')) !== 'true') await page.keyboard.press(' ');
+    await expect(agreement).toHaveAttribute('aria-checked', 'true');
+    await tabToElement(page, page.getByTestId('login-button'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('settings-button')).toBeVisible();
+    const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
+    await shopApi(request, String(token), 'POST', 'mailing-address', {
+      name: '李雷',
+      mobile: '13912345678',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科技园南路 88 号',
+    });
+
+    // The Mall: search, then the card.
+    await page.goto('/');
+    const mall = page.getByTestId('mall-screen');
+    await expect(mall.getByTestId('product-card').first()).toBeVisible({ timeout: 30_000 });
+    await tabToElement(page, mall.getByTestId('search-bar-input'));
+    await page.keyboard.type(HEADPHONES);
+    await page.keyboard.press('Enter');
+    const card = mall.getByRole('button', { name: cardName(HEADPHONES) }).first();
+    await expect(card).toBeVisible();
+    await tabToElement(page, card);
+    await page.keyboard.press('Enter');
+
+    // 立即购买: a shopper who is no member is offered the membership first.
+    await tabToElement(page, page.getByTestId('buy-button'));
+    await page.keyboard.press('Enter');
+    const keepBuying = page.getByRole('button', { name: '继续购买' });
+    await expect(keepBuying).toBeVisible();
+    await tabToElement(page, keepBuying, 4);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('package-selector');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => focusInDialog(page)).toBe('选择套餐');
+    await tabToElement(page, page.getByTestId('package-selector-confirm'), 15);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('place-order')).toBeVisible();
+    await expect(page.getByText('李雷 13912345678')).toBeVisible();
+
+    // The payment sheet: Escape gives the focus back to 立即支付; then pay with Alipay.
+    const payButton = page.getByTestId('place-order-pay');
+    await tabToElement(page, payButton);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
+    await expect.poll(() => focusInDialog(page)).toBe('确认支付');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeHidden();
+    await expect.poll(() => focusedTestId(page)).toBe('place-order-pay');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
+    await tabToElement(page, page.getByRole('radio', { name: '支付宝支付' }), 6);
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('radio', { name: '支付宝支付' })).toBeChecked();
+    await tabToElement(page, page.getByTestId('payment-sheet-confirm'), 6);
+    // The sheet ignores presses while it rises (a double tap's second half): Enter again until
+    // the cashier comes.
+    const cashier = page.frameLocator('[data-testid="sandbox-pay-frame"]');
+    const pay = cashier.getByRole('button', { name: '确认支付' });
+    await expect(async () => {
+      if ((await focusedTestId(page)) === 'payment-sheet-confirm')
+        await page.keyboard.press('Enter');
+      await expect(pay).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+
+    // The sandbox cashier is a dialog too: its pay button is reached by Tab.
+    await tabToElement(page, pay, 10);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-keyboard-cashier.png` });
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
   });
 });

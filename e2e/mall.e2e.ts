@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { callsTo, recordApiCalls, SCREENSHOT_DIR } from './helpers';
+import { callsTo, cardName, recordApiCalls, SCREENSHOT_DIR } from './helpers';
 
 interface Goods {
   id: number | string;
@@ -78,7 +78,10 @@ test.describe('mall', () => {
     await types.nth(1).click();
     const list = categoryList(page);
     await expect(list.getByText('商品列表')).toBeVisible();
-    await expect(cards(list).first()).toHaveAttribute('aria-label', expected.data[0].name);
+    await expect(cards(list).first()).toHaveAttribute(
+      'aria-label',
+      cardName(expected.data[0].name),
+    );
     await expect(cards(list)).toHaveCount(Math.min(expected.count, 10));
     await page.screenshot({ path: `${SCREENSHOT_DIR}/mall-category.png` });
     // The category's own list scrolls inside the screen, down to its footer; its header slides
@@ -105,10 +108,16 @@ test.describe('mall', () => {
     await input.fill(wanted);
     await input.press('Enter');
     await expect(cards(mall(page))).toHaveCount(Math.min(expected.count, 10));
-    await expect(cards(mall(page)).first()).toHaveAttribute('aria-label', expected.data[0].name);
+    await expect(cards(mall(page)).first()).toHaveAttribute(
+      'aria-label',
+      cardName(expected.data[0].name),
+    );
 
     await mall(page).getByTestId('search-bar-clear').click();
-    await expect(cards(mall(page)).first()).toHaveAttribute('aria-label', all.data[0].name);
+    await expect(cards(mall(page)).first()).toHaveAttribute(
+      'aria-label',
+      cardName(all.data[0].name),
+    );
   });
 
   test('a search longer than the goods query takes is cut at 100 characters and searched', async ({
@@ -120,9 +129,11 @@ test.describe('mall', () => {
     await input.fill('耳'.repeat(400));
     await expect(input).toHaveValue('耳'.repeat(100));
     await input.press('Enter');
-    await expect(page.getByText('暂无数据～')).toBeVisible();
+    await expect(page.getByText(`没有找到与“${'耳'.repeat(100)}”相关的商品`)).toBeVisible();
     await expect(page.getByText(/请求参数有误/)).toHaveCount(0);
-    const names = callsTo(calls, 'goods/query').map((call) => (call.body as { name?: string }).name);
+    const names = callsTo(calls, 'goods/query').map(
+      (call) => (call.body as { name?: string }).name,
+    );
     expect(names).toContain('耳'.repeat(100));
   });
 
@@ -133,12 +144,18 @@ test.describe('mall', () => {
     const price = mall(page).getByTestId('sort-price').first();
 
     await price.click();
-    await expect(cards(mall(page)).first()).toHaveAttribute('aria-label', desc.data[0].name);
+    await expect(cards(mall(page)).first()).toHaveAttribute(
+      'aria-label',
+      cardName(desc.data[0].name),
+    );
     await expect(cards(mall(page)).first()).toContainText(`折扣价：¥${desc.data[0].price}`);
     await expect(mall(page).getByTestId('sort-price-icon-desc').first()).toBeVisible();
 
     await price.click();
-    await expect(cards(mall(page)).first()).toHaveAttribute('aria-label', asc.data[0].name);
+    await expect(cards(mall(page)).first()).toHaveAttribute(
+      'aria-label',
+      cardName(asc.data[0].name),
+    );
     await expect(mall(page).getByTestId('sort-price-icon-asc').first()).toBeVisible();
     expect(asc.data[0].price).toBeLessThanOrEqual(desc.data[0].price);
   });

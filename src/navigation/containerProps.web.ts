@@ -1,3 +1,4 @@
+import { focusScreenHeading } from './focusScreenHeading';
 import { type ContainerProps, linking } from './linking';
 
 /** The page's own name (the exported index.html's title). */
@@ -12,4 +13,5 @@ export function documentTitleOf(title: string | undefined): string {
 export const navigationContainerProps: ContainerProps = {
   linking,
   documentTitle: { formatter: (options) => documentTitleOf(options?.title) },
+  onStateChange: focusScreenHeading,
 };

@@ -102,4 +102,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export interface ContainerProps {
   linking?: LinkingOptions<RootStackParamList>;
   documentTitle?: DocumentTitleOptions;
+  onStateChange?: () => void;
 }

@@ -47,8 +47,11 @@ export function NumberField({
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
+    // A narrow window (200 % zoom) puts the code button on a line of its own rather than
+    // squeezing the field to nothing.
+    flexWrap: 'wrap',
     alignItems: 'center',
-    height: 54,
+    minHeight: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -60,8 +63,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minWidth: 0,
-    height: '100%',
+    minWidth: 96,
+    height: 54,
     fontSize: 15,
     color: colors.primaryTextColor,
   },

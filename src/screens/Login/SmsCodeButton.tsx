@@ -7,7 +7,7 @@ import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
 import { checkPhone } from '@/utils';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 const IDLE = -1;
 
 export interface SmsCodeButtonProps {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   button: {
     paddingLeft: 12,
     justifyContent: 'center',
-    height: '100%',
+    minHeight: 54,
   },
   title: {
     fontSize: 14,

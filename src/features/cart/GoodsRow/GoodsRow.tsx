@@ -116,8 +116,6 @@ export function GoodsRow<L extends GoodsRowLine>({
           {caption ? (
             <Pressable
               style={styles.captionRow}
-              accessibilityRole="button"
-              accessibilityLabel={`更换套餐 ${caption.trim()}`}
               onPress={changePackage}
               disabled={!changePackage}
               hitSlop={6}

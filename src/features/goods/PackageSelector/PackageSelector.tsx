@@ -21,7 +21,7 @@ import { useAppSelector } from '@/store';
 import { selectIsMember } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
-import { packageAreaMaxHeight, PICTURE_COLUMN_WIDTH, PICTURE_SIZE } from './layout';
+import { packageAreaMaxHeight, PICTURE_COLUMN_WIDTH, PICTURE_SIZE, sheetScrolls } from './layout';
 import { PackageButton } from './PackageButton';
 import {
   buildSelection,
@@ -95,7 +95,7 @@ export function PackageSelector({ record, type = 0, onConfirm, ref }: PackageSel
     <BottomSheet
       visible={visible}
       coverScreen={false}
-      scrollEnabled={false}
+      scrollEnabled={sheetScrolls(screenHeight, statusBarHeight)}
       // As tall as its content, up to the sheet's height: no white void below the quantity.
       fitContent
       onShow={() => void selection.refresh()}
