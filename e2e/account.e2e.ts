@@ -136,9 +136,10 @@ test.describe('account', () => {
     ]);
     expect(await page.evaluate(() => window.localStorage.getItem('localUserInfo'))).toBeNull();
 
-    // The deleted number is still filled in and the box still ticked.
+    // The deleted number is forgotten; the box stays ticked.
     await openLoginFromMine(page);
-    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(mobile);
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('');
+    await page.getByPlaceholder('请输入手机号').fill(mobile);
     await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
 
     // Too soon for another code: the server says how long to wait and the button stays
