@@ -35,7 +35,7 @@ import {
 import { usePackageSelection } from './usePackageSelection';
 import { SOLD_OUT_TEXT } from '../soldOut';
 
-export const NO_PACKAGE_TEXT = '请先选择套餐～';
+const NO_PACKAGE_TEXT = '请先选择套餐～';
 
 export interface PackageSelectorHandle {
   open: () => void;

@@ -1,10 +1,10 @@
 import { FOOTER_HEIGHT } from '@/components/BottomSheet';
 
 /** The sheet's content area takes this share of the screen (the sheet's default height). */
-export const SHEET_HEIGHT_SHARE = 0.8;
+const SHEET_HEIGHT_SHARE = 0.8;
 
 /** What the content needs besides the package area: picture row, captions, quantity row. */
-export const CONTENT_AROUND_PACKAGES = 320;
+const CONTENT_AROUND_PACKAGES = 320;
 
 export const PICTURE_COLUMN_WIDTH = 110;
 export const PICTURE_SIZE = 100;
