@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderLine } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 import { displayText } from '@/utils';
 
@@ -55,7 +56,7 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
           .filter((part) => part !== '')
           .join('，') || undefined
       }
-      style={styles.row}
+      style={pressedStyle(styles.row)}
       onPress={onPress}
     >
       {content}

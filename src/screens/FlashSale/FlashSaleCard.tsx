@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FlashSaleEntry } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
+import { pressedStyle } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { readGoods } from '@/domain/readers';
 import { navigate } from '@/navigation/navigationService';
@@ -86,7 +87,7 @@ export function FlashSaleCard({ entry }: FlashSaleCardProps) {
     <Pressable
       testID={testID}
       onPress={() => navigate('ProductDetail', { info: entry.goods, notCanBuy: true })}
-      style={styles.card}
+      style={pressedStyle(styles.card)}
     >
       {content}
     </Pressable>

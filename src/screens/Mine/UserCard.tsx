@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { ImageButton } from '@/components/ImageButton';
 import { Picture } from '@/components/Picture';
+import { pressedStyle } from '@/components/PressFeedback';
 import { DEFAULT_AVATAR_URL } from '@/config';
 import { navigate } from '@/navigation/navigationService';
 import { requireSignIn } from '@/navigation/signInGate';
@@ -34,7 +35,7 @@ export function UserCard() {
   return (
     <Pressable
       testID="user-card"
-      style={styles.row}
+      style={pressedStyle(styles.row)}
       onPress={() => requireSignIn(signedIn, 'Mine') && openAccount()}
     >
       <View style={styles.avatar}>

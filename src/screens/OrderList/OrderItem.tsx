@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
+import { pressedStyle } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { isStatus, PAID, statusEntryOf, UNPAID } from '@/domain/orderStatus';
 import { cancelWordOf } from '@/features/orders/orderActions';
@@ -52,7 +53,7 @@ function OrderItemView({ order, onLinePress, onCancelOrRefund, onOpen }: OrderIt
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`订单详情 ${displayText(order.order_no)}`}
-          style={styles.side}
+          style={pressedStyle(styles.side)}
           onPress={() => onOpen(order)}
           testID={`order-open-${String(order.id)}`}
         >

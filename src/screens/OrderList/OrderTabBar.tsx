@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spaceActivates } from '@/components/KeyboardKeys';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 const TAB_BAR_HEIGHT = 50;
@@ -50,7 +51,7 @@ export function OrderTabBar({ titles, selected, onSelect }: OrderTabBarProps) {
               accessibilityRole="tab"
               aria-selected={active}
               testID={`order-tab-${index}`}
-              style={styles.tab}
+              style={pressedStyle(styles.tab)}
               onLayout={(event) => {
                 layouts.current[index] = event.nativeEvent.layout;
                 if (index === selected) reveal(index, false);

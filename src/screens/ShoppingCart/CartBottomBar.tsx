@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
@@ -32,7 +33,7 @@ export function CartBottomBar({ allSelected, total, onSelectAll, onCheckout }: C
       </View>
       <Pressable
         accessibilityRole="button"
-        style={styles.checkout}
+        style={pressedStyle(styles.checkout)}
         onPress={onCheckout}
         testID="cart-checkout"
       >
