@@ -7,41 +7,22 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
-import { getGoodsDetail } from '@/api/goods';
 import type { CartItem, GoodsRecord, PackageRecord } from '@/api/types/goods';
-import { getUserInfo } from '@/api/user';
-import { navigate } from '@/navigation/navigationService';
-import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
-import type { AppStore } from '@/store';
-import {
-  CHANGE_USER_INFO,
-  CHANGE_USER_SHOPPING_CART_LIST,
-  REMOVE_USER_SHOPPING_CART,
-  RESET_STORE,
-} from '@/store/actionTypes';
-import { listCellsDrawn, renderScreen } from '@/test/render';
+import { stackRoute } from '@/navigation/routes';
+import { type UserInfo, store } from '@/store';
+import { CHANGE_USER_INFO, RESET_STORE, SET_USER_INFO } from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { listCellsDrawn } from '@/test/render';
+import { currentRoute, pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
 
-import { NOTHING_SELECTED_TEXT, ShoppingCartScreen } from './ShoppingCartScreen';
+import { NOTHING_SELECTED_TEXT } from './ShoppingCartScreen';
 
-jest.mock('@/api/cart', () => ({
-  getUserShoppingCart: jest.fn(),
-  editUserShoppingCart: jest.fn(),
-  deleteUserShoppingCart: jest.fn(),
-}));
-jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({
-  navigate: jest.fn(),
-  navigateBack: jest.fn(),
-}));
-jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/shell/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const SIGNED_IN = { token: 'tok', member: '0' };
-const MEMBER = { token: 'tok', member: '1' };
+const shop = serveFakeShop();
+
+const SIGNED_IN: UserInfo = { token: 'tok', member: '0' };
+const MEMBER: UserInfo = { token: 'tok', member: '1' };
 
 // Packages without prices of their own: the goods' prices apply.
 const PACKAGES: PackageRecord[] = [
@@ -74,11 +55,24 @@ function item(id: number, record: GoodsRecord | undefined, num = 1, pkg = '标�
   return { id, goods: record as GoodsRecord, package: pkg, num };
 }
 
-function renderCart(list: CartItem[], userInfo: Record<string, string> = SIGNED_IN) {
-  return renderScreen('ShoppingCart', ShoppingCartScreen, {
-    preloadedState: { user: { userInfo }, shoppingCart: { list } },
-    options: { headerShown: false },
+let beforeCart = new Set<ShopCall>();
+/** The route's calls since the cart was opened (the Mall's own are left out). */
+const cartCalls = (route?: string) => shop.calls(route).filter((call) => !beforeCart.has(call));
+
+// The cart above the tab shell; the shop answers `list` for the cart, the shopper signed in as
+// `userInfo` (none: signed out) once the Mall is in.
+async function openCart(list: CartItem[], userInfo: UserInfo = SIGNED_IN) {
+  shop.on('GET shopping-cart', { data: list });
+  await renderApp('ShoppingCart', undefined, {
+    beforeOpen: () => {
+      // The Mall hears of the login too: inside act.
+      if (userInfo.token) act(() => void store.dispatch({ type: SET_USER_INFO, data: userInfo }));
+      beforeCart = new Set(shop.calls());
+    },
   });
+  await screen.findByTestId('cart-screen');
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return { store };
 }
 
 const check = (refId: number) => fireEvent.press(screen.getByTestId(`cart-line-${refId}-check`));
@@ -87,24 +81,29 @@ const isChecked = (testID: string) =>
 const total = () => screen.getByTestId('cart-total').props.children.join('');
 const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const pressCheckout = () => fireEvent.press(screen.getByTestId('cart-checkout'));
+const checkoutProducts = () =>
+  (currentRoute()?.params as { products: object[] } | undefined)?.products;
+const cartLoads = () => cartCalls('GET shopping-cart').length;
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.mocked(getGoodsDetail).mockResolvedValue(undefined);
+// The screens the cart opens are loaded at once, so they draw when opened.
+beforeAll(async () => {
+  for (const name of ['PlaceOrder', 'ProductDetail', 'Login'] as const) {
+    await (stackRoute(name).screen as { preload?: () => Promise<unknown> }).preload?.();
+  }
 });
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('ShoppingCartScreen selection', () => {
   it('select-all, then an edit: the reloaded lines are unselected and so is "全选"', async () => {
-    let store: AppStore | undefined;
-    const list = [item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4))];
-    jest.mocked(editUserShoppingCart).mockImplementation(async () => {
-      // The cart API reloads the stored cart after a successful edit.
-      store?.dispatch({
-        type: CHANGE_USER_SHOPPING_CART_LIST,
+    await openCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4))]);
+    // After a successful edit the cart is loaded again.
+    shop.on('PUT shopping-cart', () => {
+      shop.on('GET shopping-cart', {
         data: [item(1, goods(11, 10, 8), 3, '豪华版'), item(2, goods(12, 5, 4))],
       });
+      return {};
     });
-    ({ store } = renderCart(list));
 
     fireEvent.press(screen.getByTestId('cart-select-all'));
     expect([isChecked('cart-line-1-check'), isChecked('cart-line-2-check')]).toEqual([true, true]);
@@ -119,7 +118,11 @@ describe('ShoppingCartScreen selection', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('package-selector-confirm'));
     });
-    expect(editUserShoppingCart).toHaveBeenCalledWith({ id: 1, num: 3, package: '豪华版' });
+    expect(cartCalls('PUT shopping-cart').map((call) => call.body)).toEqual([
+      { id: 1, num: 3, package: '豪华版' },
+    ]);
+    await waitFor(() => expect(cartLoads()).toBe(2));
+    await settle();
 
     expect(
       within(screen.getByTestId('cart-line-1')).getByText(' 豪华版 ', { normalizer: raw }),
@@ -131,24 +134,27 @@ describe('ShoppingCartScreen selection', () => {
     expect(isChecked('cart-select-all')).toBe(false);
     expect(total()).toBe('¥0');
     pressCheckout();
-    expect(Toast.show).toHaveBeenCalledWith(NOTHING_SELECTED_TEXT);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([NOTHING_SELECTED_TEXT]);
+    expect(currentRoute()?.name).toBe('ShoppingCart');
 
     // One press selects every line again.
     fireEvent.press(screen.getByTestId('cart-select-all'));
     expect(isChecked('cart-select-all')).toBe(true);
-    pressCheckout();
-    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
-      products: [
-        expect.objectContaining({ id: 11, refId: 1, num: 3, package: '豪华版', checked: true }),
-        expect.objectContaining({ id: 12, refId: 2, num: 1, checked: true }),
-      ],
+    await act(async () => pressCheckout());
+    expect(currentRoute()).toEqual({
+      name: 'PlaceOrder',
+      params: {
+        products: [
+          expect.objectContaining({ id: 11, refId: 1, num: 3, package: '豪华版', checked: true }),
+          expect.objectContaining({ id: 12, refId: 2, num: 1, checked: true }),
+        ],
+      },
     });
     await listCellsDrawn();
   });
 
-  it('"全选" follows the lines: ticked once each is selected, unticked when one is not', () => {
-    renderCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4)), item(3, undefined)]);
+  it('"全选" follows the lines: ticked once each is selected, unticked when one is not', async () => {
+    await openCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4)), item(3, undefined)]);
     check(1);
     expect(isChecked('cart-select-all')).toBe(false);
     check(2);
@@ -165,14 +171,14 @@ describe('ShoppingCartScreen selection', () => {
     ]);
   });
 
-  it('an empty cart leaves "全选" unticked', () => {
-    renderCart([]);
+  it('an empty cart leaves "全选" unticked', async () => {
+    await openCart([]);
     fireEvent.press(screen.getByTestId('cart-select-all'));
     expect(isChecked('cart-select-all')).toBe(false);
   });
 
   it('totals only the selected lines, exactly', async () => {
-    renderCart([
+    await openCart([
       item(1, goods(11, 10, 8), 2),
       item(2, goods(12, 5, 4), 1),
       item(3, goods(13, 0.1, 0.1), 3),
@@ -187,13 +193,12 @@ describe('ShoppingCartScreen selection', () => {
     await listCellsDrawn();
   });
 
-  it('hands the selected lines to checkout in list order with their cart fields', () => {
-    renderCart([item(1, goods(11, 10, 8), 2), item(2, goods(12, 5, 4), 1)]);
+  it('hands the selected lines to checkout in list order with their cart fields', async () => {
+    await openCart([item(1, goods(11, 10, 8), 2), item(2, goods(12, 5, 4), 1)]);
     check(2);
     check(1);
-    pressCheckout();
-    const { products } = jest.mocked(navigate).mock.calls[0][1] as { products: object[] };
-    expect(products).toEqual([
+    await act(async () => pressCheckout());
+    expect(checkoutProducts()).toEqual([
       expect.objectContaining({
         id: 11,
         refId: 1,
@@ -220,22 +225,23 @@ describe('ShoppingCartScreen prices', () => {
     ['a shopper, a package without prices', SIGNED_IN, '素皮 8+128G', '¥1799', '¥3598'],
     ['a member, a package without prices', MEMBER, '素皮 8+128G', '¥1699', '¥3398'],
     ['a shopper, a package the goods no longer have', SIGNED_IN, '旧款', '¥1799', '¥3598'],
-  ])('prices %s on the row, in the total and at checkout', (_, user, pkg, price, sum) => {
-    renderCart([item(1, phone(), 2, pkg)], user);
+  ])('prices %s on the row, in the total and at checkout', async (_, user, pkg, price, sum) => {
+    shop.on('GET user', { data: user });
+    await openCart([item(1, phone(), 2, pkg)], user);
     expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
     check(1);
     expect(total()).toBe(sum);
-    pressCheckout();
-    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
-      products: [expect.objectContaining({ price: Number(price.slice(1)), package: pkg })],
+    await act(async () => pressCheckout());
+    expect(currentRoute()).toEqual({
+      name: 'PlaceOrder',
+      params: {
+        products: [expect.objectContaining({ price: Number(price.slice(1)), package: pkg })],
+      },
     });
   });
 
-  it('reprices the lines when the membership changes and keeps the selection', () => {
-    const { store } = renderCart([
-      item(1, goods(11, 10, 8), 2),
-      item(2, phone(), 1, '幻紫 8+256G'),
-    ]);
+  it('reprices the lines when the membership changes and keeps the selection', async () => {
+    await openCart([item(1, goods(11, 10, 8), 2), item(2, phone(), 1, '幻紫 8+256G')]);
     check(1);
     check(2);
     expect(total()).toBe('¥2019');
@@ -247,7 +253,8 @@ describe('ShoppingCartScreen prices', () => {
   });
 
   it('shows a member editing a ¥10 × 2 line the discount price ¥20 and the member price ¥16', async () => {
-    renderCart([item(1, goods(11, 10, 8), 2)], MEMBER);
+    shop.on('GET user', { data: MEMBER });
+    await openCart([item(1, goods(11, 10, 8), 2)], MEMBER);
     fireEvent.press(screen.getByTestId('cart-line-1-num'));
     await act(async () => {});
     expect(screen.getByText('折扣价：¥20')).toBeTruthy();
@@ -257,15 +264,17 @@ describe('ShoppingCartScreen prices', () => {
 
   it('edits a line of goods sold without packages', async () => {
     const juicer = goods(31, 129, 119, { name: '便携榨汁杯 无线充电款', packages: '[]' });
-    renderCart([item(5, juicer, 1, '')]);
+    await openCart([item(5, juicer, 1, '')]);
     fireEvent.press(screen.getByTestId('cart-line-5-num'));
     await act(async () => {});
     fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('package-selector-confirm'));
     });
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(editUserShoppingCart).toHaveBeenCalledWith({ id: 5, num: 2, package: '' });
+    expect(shownToasts()).toEqual([]);
+    expect(cartCalls('PUT shopping-cart').map((call) => call.body)).toEqual([
+      { id: 5, num: 2, package: '' },
+    ]);
     await listCellsDrawn();
   });
 });
@@ -278,15 +287,10 @@ describe('ShoppingCartScreen membership on focus', () => {
   ])(
     'a focus whose refresh says %s prices the lines by it',
     async (_, stored, member, price, sum) => {
-      let store: AppStore | undefined;
-      jest.mocked(getUserInfo).mockImplementation(async () => {
-        await Promise.resolve();
-        store?.dispatch({ type: CHANGE_USER_INFO, data: { member } });
-        return true;
-      });
-      ({ store } = renderCart([item(1, goods(11, 10, 8), 2)], stored));
-      await act(async () => {});
-      expect(getUserInfo).toHaveBeenCalledTimes(1);
+      shop.on('GET user', { data: { ...stored, member } });
+      await openCart([item(1, goods(11, 10, 8), 2)], stored);
+      expect(cartCalls('GET user')).toHaveLength(1);
+      await waitFor(() => expect(store.getState().user.userInfo.member).toBe(member));
       expect(within(screen.getByTestId('cart-line-1')).getByText(price)).toBeTruthy();
       check(1);
       expect(total()).toBe(sum);
@@ -294,9 +298,8 @@ describe('ShoppingCartScreen membership on focus', () => {
   );
 
   it('asks nothing of the server without a login', async () => {
-    renderCart([], {});
-    await act(async () => {});
-    expect(getUserInfo).not.toHaveBeenCalled();
+    await openCart([], {});
+    expect(cartCalls()).toEqual([]);
   });
 });
 
@@ -305,8 +308,8 @@ describe('ShoppingCartScreen rows', () => {
     ['neither package nor description', '', undefined, null],
     ['a description only', '', '限量款', ' 限量款'],
     ['a package', '标准版', '限量款', ' 标准版 '],
-  ])('a line with %s', (_, pkg, desc, shown) => {
-    renderCart([item(1, goods(11, 10, 8, desc ? { desc } : {}), 1, pkg)]);
+  ])('a line with %s', async (_, pkg, desc, shown) => {
+    await openCart([item(1, goods(11, 10, 8, desc ? { desc } : {}), 1, pkg)]);
     const packageText = screen.queryByTestId('cart-line-1-package');
     if (shown === null) {
       expect(packageText).toBeNull();
@@ -317,42 +320,47 @@ describe('ShoppingCartScreen rows', () => {
 
   it('opens the goods read-only from the fresh detail, and nothing when it cannot be read', async () => {
     const fresh = { ...goods(11, 12, 9), name: '新名字' };
-    jest.mocked(getGoodsDetail).mockResolvedValueOnce(fresh).mockResolvedValueOnce(undefined);
-    renderCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4))]);
+    shop.on('GET goods/detail/11', { data: fresh });
+    shop.on('GET goods/detail/12', { data: null });
+    await openCart([item(1, goods(11, 10, 8)), item(2, goods(12, 5, 4))]);
+    fireEvent.press(screen.getByRole('button', { name: '商品12' }));
+    await waitFor(() => expect(cartCalls('GET goods/detail/12')).toHaveLength(1));
+    await settle();
+    expect(currentRoute()?.name).toBe('ShoppingCart');
     fireEvent.press(screen.getByRole('button', { name: '商品11' }));
     await waitFor(() =>
-      expect(navigate).toHaveBeenCalledWith('ProductDetail', { info: fresh, notCanBuy: true }),
+      expect(currentRoute()).toEqual({
+        name: 'ProductDetail',
+        params: { info: fresh, notCanBuy: true },
+      }),
     );
-    fireEvent.press(screen.getByRole('button', { name: '商品12' }));
-    await act(async () => {});
-    expect(getGoodsDetail).toHaveBeenLastCalledWith(12);
-    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('deletes by the entry id behind the overlay; the last one leaves the empty state', async () => {
-    const { store } = renderCart([item(7, goods(11, 10, 8))]);
-    jest.mocked(deleteUserShoppingCart).mockImplementation(async (ids) => {
-      store.dispatch({ type: REMOVE_USER_SHOPPING_CART, data: ids });
-    });
+    await openCart([item(7, goods(11, 10, 8))]);
+    const release = shop.pause('DELETE shopping-cart/7');
     await act(async () => {
       fireEvent.press(screen.getByTestId('cart-row-7-delete'));
     });
-    expect(deleteUserShoppingCart).toHaveBeenCalledWith(7);
-    expect(Loading.show).toHaveBeenCalledTimes(1);
-    expect(Loading.hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(cartCalls('DELETE shopping-cart/7')).toHaveLength(1);
     expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
-    fireEvent.press(screen.getByText('马上去购物'));
-    expect(navigate).toHaveBeenCalledWith('Mall');
+    await act(async () => fireEvent.press(screen.getByText('马上去购物')));
+    expect(currentRoute()?.name).toBe('Mall');
   });
 
   it('keeps the line when the delete fails', async () => {
-    jest.mocked(deleteUserShoppingCart).mockResolvedValue(undefined);
-    renderCart([item(7, goods(11, 10, 8))]);
+    await openCart([item(7, goods(11, 10, 8))]);
+    shop.fail('DELETE shopping-cart/7', '删除失败');
     await act(async () => {
       fireEvent.press(screen.getByTestId('cart-row-7-delete'));
     });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(cartCalls('DELETE shopping-cart/7')).toHaveLength(1);
     expect(screen.getByTestId('cart-line-7')).toBeTruthy();
-    expect(Loading.hide).toHaveBeenCalledTimes(1);
+    expect(shownToasts()).toEqual(['删除失败']);
   });
 
   // The server refuses every one of them at checkout.
@@ -367,10 +375,7 @@ describe('ShoppingCartScreen rows', () => {
   ])(
     'shows a line of %s as withdrawn: deletable, not selectable, counted or bought',
     async (_, record) => {
-      const { store } = renderCart([item(4, record, 2, '标准版'), item(5, goods(12, 5, 4))]);
-      jest.mocked(deleteUserShoppingCart).mockImplementation(async (ids) => {
-        store.dispatch({ type: REMOVE_USER_SHOPPING_CART, data: ids });
-      });
+      await openCart([item(4, record, 2, '标准版'), item(5, goods(12, 5, 4))]);
       expect(screen.getByTestId('cart-missing-4')).toBeTruthy();
       expect(within(screen.getByTestId('cart-missing-4')).getAllByText(/该商品已失效/).length).toBe(
         1,
@@ -379,54 +384,55 @@ describe('ShoppingCartScreen rows', () => {
       fireEvent.press(screen.getByTestId('cart-select-all'));
       expect(isChecked('cart-select-all')).toBe(true);
       expect(total()).toBe('¥5');
-      pressCheckout();
-      const { products } = jest.mocked(navigate).mock.calls[0][1] as { products: object[] };
-      expect(products).toEqual([expect.objectContaining({ refId: 5 })]);
+      await act(async () => pressCheckout());
+      expect(checkoutProducts()).toEqual([expect.objectContaining({ refId: 5 })]);
+      await pressHeaderBack();
+      expect(currentRoute()?.name).toBe('ShoppingCart');
       await act(async () => {
         fireEvent.press(screen.getByTestId('cart-row-4-delete'));
       });
-      expect(deleteUserShoppingCart).toHaveBeenCalledWith(4);
-      expect(screen.queryByTestId('cart-missing-4')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('cart-missing-4')).toBeNull());
+      expect(cartCalls('DELETE shopping-cart/4')).toHaveLength(1);
     },
   );
 
-  it('names withdrawn goods that the server still sends', () => {
-    renderCart([item(4, goods(11, 10, 8, { isSell: 0 }), 2, '标准版')]);
+  it('names withdrawn goods that the server still sends', async () => {
+    await openCart([item(4, goods(11, 10, 8, { isSell: 0 }), 2, '标准版')]);
     expect(within(screen.getByTestId('cart-missing-4')).getByText('已失效 商品11')).toBeTruthy();
   });
 });
 
 describe('ShoppingCartScreen loading', () => {
-  it('without a login shows the empty state and requests nothing', () => {
-    renderCart([], {});
+  it('without a login shows the empty state and requests nothing', async () => {
+    await openCart([], {});
     expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
-    expect(getUserShoppingCart).not.toHaveBeenCalled();
+    expect(cartLoads()).toBe(0);
     expect(screen.getByTestId('cart-list').props.refreshControl).toBeUndefined();
   });
 
   it.each([
     ['signed out', {}, true],
     ['signed in', undefined, false],
-  ])('an empty cart %s offers the login: %p', (_case, who, offered) => {
-    renderCart([], who);
+  ])('an empty cart %s offers the login: %p', async (_case, who, offered) => {
+    await openCart([], who);
     expect(screen.queryByTestId('cart-log-in') !== null).toBe(offered);
     if (!offered) return;
-    fireEvent.press(screen.getByTestId('cart-log-in'));
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
+    await act(async () => fireEvent.press(screen.getByTestId('cart-log-in')));
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
   });
 
   it('loads the cart again when the list is pulled down, only for a signed-in shopper', async () => {
-    renderCart([]);
+    await openCart([]);
     const pull = () => screen.getByTestId('cart-list').props.refreshControl;
     await act(async () => pull().props.onRefresh());
-    expect(getUserShoppingCart).toHaveBeenCalledTimes(2);
-    expect(pull().props.refreshing).toBe(false);
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+    expect(cartLoads()).toBe(2);
     expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
   });
 
-  it('loads the cart for each new login and empties on logout', () => {
-    const { store } = renderCart([item(1, goods(11, 10, 8))]);
-    expect(getUserShoppingCart).toHaveBeenCalledTimes(1);
+  it('loads the cart for each new login and empties on logout', async () => {
+    await openCart([item(1, goods(11, 10, 8))]);
+    expect(cartLoads()).toBe(1);
     act(() => {
       store.dispatch({ type: RESET_STORE });
     });
@@ -434,6 +440,9 @@ describe('ShoppingCartScreen loading', () => {
     act(() => {
       store.dispatch({ type: CHANGE_USER_INFO, data: { token: 'other' } });
     });
-    expect(getUserShoppingCart).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(cartLoads()).toBe(2));
+    expect(cartCalls('GET shopping-cart')[1].headers).toEqual(
+      expect.objectContaining({ authorization: 'Bearer other' }),
+    );
   });
 });
