@@ -1,32 +1,29 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { request } from '@/api/request';
-import { Toast } from '@/shell/Toast';
-import { renderScreen } from '@/test/render';
+import { store } from '@/store';
+import { SET_USER_INFO } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import { renderApp, settle, shownToasts } from '@/test/renderApp';
 
-import { ShoppingCartScreen } from './ShoppingCartScreen';
-
-// The real endpoint functions over a request client that never reaches the server.
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const OFFLINE = { code: -1, message: '网络异常，请稍后重试', unreached: true as const };
-
-beforeEach(() => {
-  jest.mocked(request).mockReset();
-  jest.mocked(request).mockResolvedValue(OFFLINE);
-  jest.mocked(Toast.show).mockReset();
-});
+// The real endpoint functions over a shop that is never reached.
+const shop = serveFakeShop();
 
 it('an offline visit refreshes the shopper and the cart without a word', async () => {
-  renderScreen('ShoppingCart', ShoppingCartScreen, {
-    preloadedState: { user: { userInfo: { token: 'tok', member: '0' } } },
-    options: { headerShown: false },
+  let toastsBefore = 0;
+  await renderApp('ShoppingCart', undefined, {
+    beforeOpen: () => {
+      act(() => void store.dispatch({ type: SET_USER_INFO, data: { token: 'tok', member: '0' } }));
+      shop.on('user', 'network-error');
+      shop.on('shopping-cart', 'network-error');
+      toastsBefore = shownToasts().length;
+    },
   });
-  await act(async () => {});
-  const urls = jest.mocked(request).mock.calls.map(([options]) => options.url);
-  expect(urls).toEqual(expect.arrayContaining(['user', 'shopping-cart']));
-  expect(Toast.show).not.toHaveBeenCalled();
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  await settle();
+  const paths = shop.calls().map((call) => call.path);
+  expect(paths).toEqual(expect.arrayContaining(['user', 'shopping-cart']));
+  expect(shownToasts().slice(toastsBefore)).toEqual([]);
   expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
 });
