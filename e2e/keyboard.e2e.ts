@@ -217,6 +217,17 @@ test.describe('by keyboard alone', () => {
     await expect(card).toBeVisible();
     await tabToElement(page, card);
     await page.keyboard.press('Enter');
+    // The focus lands on the new screen's heading, not on the Mall left behind.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focus = document.activeElement;
+          return (
+            focus?.getAttribute('role') === 'heading' && !focus.closest('[aria-hidden="true"]')
+          );
+        }),
+      )
+      .toBe(true);
 
     // 立即购买: a shopper who is no member is offered the membership first.
     await tabToElement(page, page.getByTestId('buy-button'));

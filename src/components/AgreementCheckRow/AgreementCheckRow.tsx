@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
+    // 24 px tall at least: a pointer's target too (hitSlop does not reach the web).
+    minHeight: 24,
   },
   box: {
     width: BOX,

@@ -26,34 +26,40 @@ export const AddressRow = memo(function AddressRow({
   const subtitle = addressSubtitle(entry);
   const title = addressTitle(entry);
   const id = String(entry.id);
+  // 编辑 and 删除 stand beside the row's own button, not inside it: iOS would fold them into
+  // its one element and the web forbids a button inside a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => onChoose(entry)}
-      testID={`address-row-${id}`}
-    >
-      {ticked !== undefined ? (
-        <CheckBox
-          checked={ticked}
-          onPress={() => onChoose(entry)}
-          accessibilityLabel={`选择${title.trim() || '地址'}`}
-          testID={`address-tick-${id}`}
-          style={styles.tick}
-        />
-      ) : null}
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2} testID={`address-subtitle-${id}`}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+    <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={[title.trim(), subtitle].filter(Boolean).join('，') || undefined}
+        style={styles.choose}
+        onPress={() => onChoose(entry)}
+        testID={`address-row-${id}`}
+      >
+        {ticked !== undefined ? (
+          <CheckBox
+            checked={ticked}
+            onPress={() => onChoose(entry)}
+            accessibilityLabel={`选择${title.trim() || '地址'}`}
+            testID={`address-tick-${id}`}
+            style={styles.tick}
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={2} testID={`address-subtitle-${id}`}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`编辑 ${title.trim()}`}
         hitSlop={6}
         onPress={() => onEdit(entry)}
         style={styles.action}
@@ -63,6 +69,7 @@ export const AddressRow = memo(function AddressRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`删除 ${title.trim()}`}
         hitSlop={6}
         onPress={() => onDelete(entry)}
         style={styles.action}
@@ -70,7 +77,7 @@ export const AddressRow = memo(function AddressRow({
       >
         <Text style={[styles.actionText, { color: colors.danger }]}>删除</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -84,6 +91,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
+  },
+  choose: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
   },
   tick: {
     marginRight: 12,

@@ -52,6 +52,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // 24 × 24 at least: a pointer's target, not only a finger's (hitSlop does not reach the web).
+    minWidth: 24,
+    minHeight: 24,
+    justifyContent: 'center',
   },
   box: {
     width: BOX,

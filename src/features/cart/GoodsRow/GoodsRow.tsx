@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A target of 24 px at least.
+    minHeight: 24,
     marginTop: 4,
     paddingRight: 6,
     borderRadius: 2,
