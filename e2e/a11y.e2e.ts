@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { cardName, freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
 
 const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 
@@ -45,11 +45,22 @@ test.describe('accessibility', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     await expectNoSeriousProblems(page, 'Login');
 
-    await logIn(page, request, freshMobile('15'));
+    const token = await logIn(page, request, freshMobile('15'));
     await expectNoSeriousProblems(page, 'Mine');
 
     await page.getByText('地址管理', { exact: true }).click();
     await expect(page.getByTestId('address-screen')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Address, empty');
+    await shopApi(request, token, 'POST', 'mailing-address', {
+      name: '李雷',
+      mobile: '13912345678',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科技园南路 88 号',
+    });
+    await page.reload();
+    await expect(page.getByText('李雷 13912345678')).toBeVisible();
     await expectNoSeriousProblems(page, 'Address');
     await page.getByTestId('address-add').click();
     await expect(page.getByTestId('address-edit-sheet')).toBeVisible();
@@ -71,6 +82,12 @@ test.describe('accessibility', () => {
       .click();
     await expect(page.getByTestId('buy-button')).toBeVisible();
     await expectNoSeriousProblems(page, 'Product detail');
+    // Into the cart first, so the cart has a line to check.
+    await page.getByTestId('cart-button').click();
+    await expect(page.getByTestId('package-selector')).toBeVisible();
+    await page.getByTestId('package-selector-confirm').click();
+    await expect(page.getByText('已添加到购物车～')).toBeVisible();
+    await expect(page.getByTestId('package-selector')).toBeHidden();
 
     await page.getByTestId('buy-button').click();
     const sheet = page.getByTestId('package-selector');
@@ -83,9 +100,20 @@ test.describe('accessibility', () => {
     await page.getByTestId('package-selector-confirm').click();
     await expect(page.getByTestId('place-order')).toBeVisible();
     await expectNoSeriousProblems(page, 'Place order');
+    await page.getByTestId('place-order-pay').click();
+    await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Payment sheet');
+    await page.getByTestId('payment-sheet-confirm').click();
+    const cashier = page.frameLocator('[data-testid="sandbox-pay-frame"]');
+    await expect(cashier.getByRole('button', { name: '取消支付' })).toBeVisible();
+    await expectNoSeriousProblems(page, 'Sandbox cashier');
+    // Cancelled: the order waits unpaid in the order list.
+    await cashier.getByRole('button', { name: '取消支付' }).click();
+    await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
 
     await page.goto('/cart');
     await expect(page.getByTestId('cart-screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(HEADPHONES) })).toBeVisible();
     await expectNoSeriousProblems(page, 'Cart');
     await page.goto('/orders');
     await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
