@@ -81,7 +81,8 @@ async function openRecord(
 const rowNames = () =>
   screen
     .queryAllByTestId(/^purchase-row-\d+-\d+$/)
-    .map((row) => within(row).getByRole('button').props.accessibilityLabel);
+    // The line's name starts with the goods name; package and quantity follow.
+    .map((row) => String(within(row).getByRole('button').props.accessibilityLabel).split('，')[0]);
 const listQueries = () => server.sent('order/orderList') as Record<string, unknown>[];
 const list = () => screen.getByTestId('purchase-record');
 /** Every row the list holds, drawn or not yet (the list draws a screenful at a time). */
