@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getOptionsByName } from '@/api/options';
-import { buyMemberApi } from '@/api/order';
-import { payment, queryPayApi } from '@/api/payment';
-import { getUserInfo } from '@/api/user';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
-import { navigate } from '@/navigation/navigationService';
 import { iap as platformIap } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
-import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
-import type { PreloadedRootState } from '@/store';
-import { CHANGE_USER_INFO } from '@/store/actionTypes';
-import { renderScreen } from '@/test/render';
-
-import { OpenMemberScreen } from './OpenMemberScreen';
+import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
+import { type UserInfo, store } from '@/store';
+import { CHANGE_USER_INFO, SET_USER_INFO } from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { currentRoute, renderApp, shownToasts } from '@/test/renderApp';
 
 jest.mock('@/platform/iap', () => ({
   ...jest.requireActual('@/platform/iap/types'),
@@ -24,35 +17,35 @@ jest.mock('@/platform/payment', () => ({
   ...jest.requireActual('@/platform/payment/types'),
   ...jest.requireActual('@/platform/payment/fake').payment,
 }));
-jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(), createLog: jest.fn() }));
-jest.mock('@/api/order', () => ({ buyMemberApi: jest.fn() }));
-jest.mock('@/api/payment', () => ({
-  ...jest.requireActual('@/api/payment'),
-  payment: jest.fn(),
-  queryPayApi: jest.fn(),
-  validateApplePayApi: jest.fn(),
-}));
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({
-  navigate: jest.fn(),
-  navigateBack: jest.fn(),
-}));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
+const shop = serveFakeShop();
 const iap = platformIap as FakeIap;
 const DEBOUNCE_MS = 200;
 
-const signedOut: PreloadedRootState = {};
-const shopper: PreloadedRootState = { user: { userInfo: { token: 'tk', member: '0' } } };
-const member: PreloadedRootState = { user: { userInfo: { token: 'tk', member: '1' } } };
+const signedOut: UserInfo = {};
+const shopper: UserInfo = { token: 'tk', member: '0' };
+const member: UserInfo = { token: 'tk', member: '1' };
 
 const order = { id: 31, amount: 99, orderType: 700 };
 
-function open(preloadedState: PreloadedRootState = shopper) {
-  return renderScreen('OpenMember', OpenMemberScreen, {
-    preloadedState,
-    options: { headerShown: false },
+/** The shop's "member_price" option, a JSON text as the shop keeps it. */
+const memberPrice = (value: object) => ({ data: { value: JSON.stringify(value), type: 'json' } });
+
+let beforeScreen = new Set<ShopCall>();
+/** The route's calls since the screen was opened (the Mall's own are left out). */
+const screenCalls = (route: string) => shop.calls(route).filter((call) => !beforeScreen.has(call));
+const orderCalls = () => screenCalls('POST order/buyMember');
+
+async function open(userInfo: UserInfo = shopper) {
+  await renderApp('OpenMember', undefined, {
+    beforeOpen: () => {
+      // The Mall hears of the login too: inside act.
+      if (userInfo.token) act(() => void store.dispatch({ type: SET_USER_INFO, data: userInfo }));
+      beforeScreen = new Set(shop.calls());
+    },
   });
+  await screen.findByTestId('open-member-button');
 }
 
 const settle = () => act(async () => {});
@@ -66,6 +59,12 @@ async function pressOpen() {
   await wait(DEBOUNCE_MS);
 }
 
+/** Lets the order's answer land and the overlay hand over to the sheet. */
+async function sheetRises() {
+  await settle();
+  await wait(CLOSE_CALLBACK_DELAY_MS);
+}
+
 // Also while the agreement popup hides the screen from screen readers.
 const box = () => screen.getByTestId('member-agreement-checkbox', { includeHiddenElements: true });
 const ticked = () => box().props.accessibilityState.checked;
@@ -74,51 +73,41 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   iap.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
-  jest.mocked(getOptionsByName).mockResolvedValue({ price: 99, originalPrice: 299 });
-  jest.mocked(buyMemberApi).mockResolvedValue(order);
-  jest.mocked(payment).mockResolvedValue('alipay-data');
+  shop.on('options/member_price', memberPrice({ price: 99, originalPrice: 299 }));
+  shop.on('POST order/buyMember', { data: order });
+  shop.on('POST pay/alipay', { data: 'alipay-data' });
   // The shop has the payment: a paid membership order is done at once.
-  jest.mocked(queryPayApi).mockResolvedValue({ status: '400' });
-  jest.mocked(getUserInfo).mockResolvedValue(true);
+  shop.on('POST pay/query', { data: { status: '400' } });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('OpenMember: who may buy', () => {
   it.each([
     ['unticked', false],
     ['ticked', true],
   ])('a shopper who is not signed in goes to login with the box %s', async (_label, tick) => {
-    open(signedOut);
-    await settle();
+    await open(signedOut);
     if (tick) fireEvent.press(box());
     expect(ticked()).toBe(tick);
     await pressOpen();
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
-    expect(buyMemberApi).not.toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
+    expect(orderCalls()).toEqual([]);
     expect(screen.queryByText('服务协议')).toBeNull();
   });
 
   it('a member sees the member look: picture, disabled button, ticked and disabled box', async () => {
-    open(member);
-    await settle();
+    await open(member);
     expect(screen.getByTestId('member-background')).toBeOnTheScreen();
     expect(screen.getByTestId('open-member-button')).toBeDisabled();
     expect(ticked()).toBe(true);
     expect(box()).toBeDisabled();
     await pressOpen();
-    expect(buyMemberApi).not.toHaveBeenCalled();
+    expect(orderCalls()).toEqual([]);
   });
 
   it('becoming a member switches the screen at once', async () => {
-    const { store } = open(shopper);
-    await settle();
+    await open(shopper);
     expect(screen.getByTestId('non-member-background')).toBeOnTheScreen();
     act(() => store.dispatch({ type: CHANGE_USER_INFO, data: { member: '1' } }));
     expect(screen.getByTestId('member-background')).toBeOnTheScreen();
@@ -128,121 +117,115 @@ describe('OpenMember: who may buy', () => {
 
 describe('OpenMember: the agreement', () => {
   it('an unticked box shows the popup first; "取消" leaves it unticked and buys nothing', async () => {
-    open();
-    await settle();
+    await open();
     await pressOpen();
     expect(screen.getByText('服务协议')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('取消'));
     expect(ticked()).toBe(false);
-    expect(buyMemberApi).not.toHaveBeenCalled();
+    expect(orderCalls()).toEqual([]);
   });
 
   it('"同意并开通" ticks the box and goes on with the purchase in the same step', async () => {
-    open();
-    await settle();
+    await open();
     await pressOpen();
     fireEvent.press(screen.getByText('同意并开通'));
-    await settle();
+    await sheetRises();
     expect(ticked()).toBe(true);
-    expect(buyMemberApi).toHaveBeenCalledTimes(1);
+    expect(orderCalls()).toHaveLength(1);
     expect(screen.getByTestId('payment-sheet-confirm')).toBeOnTheScreen();
   });
 
   it('presses close together create one order, 200 ms after the last', async () => {
-    open();
-    await settle();
+    await open();
     fireEvent.press(box());
     fireEvent.press(screen.getByTestId('open-member-button'));
     await wait(100);
     fireEvent.press(screen.getByTestId('open-member-button'));
     await wait(100);
-    expect(buyMemberApi).not.toHaveBeenCalled();
+    expect(orderCalls()).toEqual([]);
     await wait(100);
-    expect(buyMemberApi).toHaveBeenCalledTimes(1);
+    expect(orderCalls()).toHaveLength(1);
   });
 });
 
 describe('OpenMember: paying through the sheet', () => {
   it('on iOS without applePid the order is paid in the sheet, then the shopper is refreshed', async () => {
-    let refreshed: (value: true) => void = () => {};
-    jest
-      .mocked(getUserInfo)
-      .mockImplementation(() => new Promise((resolve) => (refreshed = resolve)));
-    open();
-    await settle();
-    expect(getOptionsByName).toHaveBeenCalledWith('member_price');
+    const refreshed = shop.pause('GET user');
+    await open();
+    expect(screenCalls('options/member_price')).toHaveLength(1);
     fireEvent.press(box());
     await pressOpen();
+    await sheetRises();
     expect(iap.calls.some((call) => call.call === 'requestPurchase')).toBe(false);
     // The sheet takes presses once it has risen.
     await wait(OPENING_PRESS_GUARD_MS);
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     await settle();
-    expect(payment).toHaveBeenCalledWith(
+    expect(screenCalls('POST pay/alipay').map((call) => call.body)).toEqual([
       { orderId: 31, orderType: 700, amount: 99, productName: 'Zelmo超级终身会员' },
-      0,
-    );
+    ]);
     await wait(1000);
-    expect(queryPayApi).toHaveBeenCalledWith(31);
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
-    expect(Toast.show).not.toHaveBeenCalledWith('恭喜您已成为Zelmo超级终身会员～');
-    await act(async () => refreshed(true));
-    expect(Toast.show).toHaveBeenCalledWith('恭喜您已成为Zelmo超级终身会员～');
+    expect(screenCalls('POST pay/query').map((call) => call.body)).toEqual([{ orderId: 31 }]);
+    // The sheet hands the payment on 1000 ms after the shop has said paid.
+    await wait(1000);
+    expect(screenCalls('GET user')).toHaveLength(1);
+    expect(shownToasts()).not.toContain('恭喜您已成为Zelmo超级终身会员～');
+    await act(async () => refreshed());
+    expect(shownToasts()).toContain('恭喜您已成为Zelmo超级终身会员～');
   });
 
   it('restore is offered on iOS without an Apple product, and says it cannot restore', async () => {
-    open();
-    await settle();
+    await open();
     fireEvent.press(box());
     fireEvent.press(screen.getByText('恢复购买'));
     await wait(DEBOUNCE_MS);
-    expect(Toast.show).toHaveBeenCalledWith('暂时无法恢复购买，请稍后再试');
+    expect(shownToasts()).toEqual(['暂时无法恢复购买，请稍后再试']);
     expect(iap.calls).toEqual([]);
   });
 
   it('the sheet opens only once the overlay has gone', async () => {
-    let closed: (() => void) | undefined;
-    jest.mocked(Loading.hide).mockImplementation((callback) => void (closed = callback));
-    open();
-    await settle();
+    await open();
     fireEvent.press(box());
+    const answer = shop.pause('POST order/buyMember');
     await pressOpen();
-    expect(buyMemberApi).toHaveBeenCalledTimes(1);
+    expect(orderCalls()).toHaveLength(1);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await act(async () => answer());
+    // The overlay is gone; the sheet waits for it to have finished going away.
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
-    act(() => closed?.());
+    await wait(CLOSE_CALLBACK_DELAY_MS);
     expect(screen.getByTestId('payment-sheet-confirm')).toBeOnTheScreen();
   });
 
   it('a refused order says "购买失败～" and opens no sheet', async () => {
-    jest.mocked(buyMemberApi).mockResolvedValue(undefined);
-    open();
-    await settle();
+    shop.fail('POST order/buyMember', '会员暂停开通');
+    await open();
     fireEvent.press(box());
     await pressOpen();
-    expect(Loading.hide).toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith('购买失败～');
+    await sheetRises();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(shownToasts()).toContain('购买失败～');
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
   });
 });
 
 describe('OpenMember: Apple', () => {
   beforeEach(() => {
-    jest.mocked(getOptionsByName).mockResolvedValue({ applePid: 'zelmo.vip', price: 99 });
+    shop.on('options/member_price', memberPrice({ applePid: 'zelmo.vip', price: 99 }));
   });
 
   it('with applePid the purchase goes to Apple and creates no order', async () => {
-    open();
-    await settle();
+    await open();
     fireEvent.press(box());
     await pressOpen();
     await settle();
     expect(iap.calls).toContainEqual({ call: 'requestPurchase', productId: 'zelmo.vip' });
-    expect(buyMemberApi).not.toHaveBeenCalled();
+    expect(orderCalls()).toEqual([]);
   });
 
   it('restore asks for the agreement first, then restores instead of buying', async () => {
-    open();
-    await settle();
+    await open();
     fireEvent.press(screen.getByText('恢复购买'));
     await wait(DEBOUNCE_MS);
     expect(screen.getByText('服务协议')).toBeOnTheScreen();
@@ -250,7 +233,7 @@ describe('OpenMember: Apple', () => {
     await settle();
     expect(iap.calls).toContainEqual({ call: 'getAvailablePurchases' });
     expect(iap.calls.some((call) => call.call === 'requestPurchase')).toBe(false);
-    expect(Toast.show).toHaveBeenCalledWith('抱歉，未查询到您的购买记录～');
+    expect(shownToasts()).toEqual(['抱歉，未查询到您的购买记录～']);
 
     // The pending restore was used up: the next popup goes on with a purchase.
     expect(ticked()).toBe(true);
@@ -262,11 +245,10 @@ describe('OpenMember: Apple', () => {
   });
 
   it('without a login restore goes to login', async () => {
-    open(signedOut);
-    await settle();
+    await open(signedOut);
     fireEvent.press(screen.getByText('恢复购买'));
     await wait(DEBOUNCE_MS);
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect: true });
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirect: true } });
     expect(iap.calls.some((call) => call.call === 'getAvailablePurchases')).toBe(false);
   });
 });
