@@ -1,45 +1,47 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getOptionsByName } from '@/api/options';
-import { buyMemberApi } from '@/api/order';
-import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
-import { renderScreen } from '@/test/render';
+import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
+import { store } from '@/store';
+import { SET_USER_INFO } from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { renderApp } from '@/test/renderApp';
 
-import { OpenMemberScreen } from './OpenMemberScreen';
-
-jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(), createLog: jest.fn() }));
-jest.mock('@/api/order', () => ({ buyMemberApi: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn(), navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const shop = serveFakeShop();
+
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'show').mockImplementation(() => {});
-  jest.spyOn(Loading, 'hide').mockImplementation((callback) => callback?.());
-  jest.mocked(getOptionsByName).mockResolvedValue({ applePid: 'zelmo.vip', price: 99 });
-  jest.mocked(buyMemberApi).mockResolvedValue({ id: 31, amount: 99, orderType: 700 });
+  // Would send the purchase to Apple, were it read on Android.
+  shop.on('options/member_price', {
+    data: { value: JSON.stringify({ applePid: 'zelmo.vip', price: 99 }), type: 'json' },
+  });
+  shop.on('POST order/buyMember', { data: { id: 31, amount: 99, orderType: 700 } });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 it('never reads "member_price", offers no restore and pays through the sheet', async () => {
-  renderScreen('OpenMember', OpenMemberScreen, {
-    preloadedState: { user: { userInfo: { token: 'tk', member: '0' } } },
-    options: { headerShown: false },
+  let beforeScreen = new Set<ShopCall>();
+  await renderApp('OpenMember', undefined, {
+    beforeOpen: () => {
+      act(() => void store.dispatch({ type: SET_USER_INFO, data: { token: 'tk', member: '0' } }));
+      beforeScreen = new Set(shop.calls());
+    },
   });
-  await act(async () => {});
+  await screen.findByTestId('open-member-button');
   expect(screen.queryByText('恢复购买')).toBeNull();
   fireEvent.press(screen.getByTestId('member-agreement-checkbox'));
   fireEvent.press(screen.getByTestId('open-member-button'));
-  await act(async () => {
-    jest.advanceTimersByTime(200);
-  });
-  expect(getOptionsByName).not.toHaveBeenCalled();
-  expect(buyMemberApi).toHaveBeenCalledTimes(1);
+  await wait(200);
+  await wait(CLOSE_CALLBACK_DELAY_MS);
+  const screenCalls = shop.calls().filter((call) => !beforeScreen.has(call));
+  expect(screenCalls.map((call) => call.path)).not.toContain('options/member_price');
+  expect(shop.calls('POST order/buyMember')).toHaveLength(1);
   expect(screen.getByTestId('payment-sheet-confirm')).toBeOnTheScreen();
 });
