@@ -125,3 +125,31 @@ test.describe('accessibility', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('at 200 % zoom (a 390 × 844 window seen at half its CSS size)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the SMS code field and the package list stay usable', async ({ page }) => {
+    await page.goto('/login');
+    const code = page.getByTestId('code-input');
+    await expect(code).toBeVisible();
+    expect((await code.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(96);
+    await expect(page.getByTestId('sms-code-button')).toBeVisible();
+
+    await page.goto('/');
+    const mall = page.getByTestId('mall-screen');
+    await mall.getByTestId('product-card').first().click();
+    await page.getByTestId('buy-button').click();
+    const sheet = page.getByTestId('package-selector');
+    const keepBuying = page.getByText('继续购买', { exact: true });
+    await expect(async () => {
+      if (await keepBuying.isVisible()) await keepBuying.click();
+      await expect(sheet).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    const firstPackage = sheet.getByTestId('package-0');
+    await expect(firstPackage).toBeInViewport();
+    await expect(page.getByTestId('package-selector-confirm')).toBeInViewport();
+    expect((await firstPackage.boundingBox())?.height ?? 0).toBeGreaterThan(20);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-a11y-zoom-sheet.png` });
+  });
+});
