@@ -8,30 +8,20 @@ import {
 } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { addAddress, delAddress, getAddress, updateAddress } from '@/api/address';
-import { getCityData } from '@/api/options';
 import type { AddressRecord } from '@/api/types/address';
-import { showConfirmDialog } from '@/components/ConfirmDialog';
-import { navigateBack } from '@/navigation/navigationService';
-import { Toast } from '@/shell/Toast';
-import type { AppStore } from '@/store';
-import { ADD_ADDRESS, DEL_ADDRESS, EDIT_ADDRESS } from '@/store/actionTypes';
-import { renderScreen } from '@/test/render';
+import { showAlertWithOptions } from '@/platform/alertDialog';
+import { store } from '@/store';
+import { CHANGE_CURRENT_SELECT_ADDRESS, EDIT_ADDRESS, SET_USER_INFO } from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { currentRoute, pressHeaderBack, renderApp, shownToasts } from '@/test/renderApp';
 
 import { SHEET_TITLE } from './AddressEditSheet';
-import { AddressScreen, EMPTY_ADDRESS_TEXT } from './AddressScreen';
+import { EMPTY_ADDRESS_TEXT } from './AddressScreen';
 
-jest.mock('@/api/address', () => ({
-  getAddress: jest.fn(),
-  addAddress: jest.fn(),
-  updateAddress: jest.fn(),
-  delAddress: jest.fn(),
-}));
-jest.mock('@/api/options', () => ({ getCityData: jest.fn() }));
-jest.mock('@/components/ConfirmDialog', () => ({ showConfirmDialog: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigateBack: jest.fn() }));
-jest.mock('@/shell/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const shop = serveFakeShop();
 
 const REGIONS = [
   {
@@ -59,48 +49,64 @@ const entry = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord =>
   ...extra,
 });
 
-function renderBook(
+let beforeBook = new Set<ShopCall>();
+/** The route's calls since the book was opened (the Mall's own are left out). */
+const bookCalls = (route: string) => shop.calls(route).filter((call) => !beforeBook.has(call));
+const sentBodies = (route: string) => bookCalls(route).map((call) => call.body);
+
+// The address book above the tab shell, signed in; the shop answers `list` for the book and
+// the regions. `select`: opened from place order with `chosen` as its address.
+async function openBook(
   list: AddressRecord[],
-  { select = false, chosen = {} }: { select?: boolean; chosen?: AddressRecord } = {},
+  { select = false, chosen }: { select?: boolean; chosen?: AddressRecord } = {},
 ) {
-  return renderScreen('Address', AddressScreen, {
-    params: select ? { showCheckbox: true } : undefined,
-    options: { headerShown: false },
-    preloadedState: {
-      address: { list, currentSelectAddress: chosen },
-      common: { cityData: REGIONS },
-    },
+  shop.on('GET mailing-address', { data: list });
+  shop.on('options/citys', { data: { value: JSON.stringify(REGIONS), type: 'json' } });
+  await renderApp('Address', select ? { showCheckbox: true } : undefined, {
+    beforeOpen: () =>
+      act(() => {
+        store.dispatch({ type: SET_USER_INFO, data: { token: 'tok' } });
+        if (chosen) store.dispatch({ type: CHANGE_CURRENT_SELECT_ADDRESS, data: chosen });
+        beforeBook = new Set(shop.calls());
+      }),
   });
+  await screen.findByTestId('address-screen');
+  await overlayGone();
+  return { store };
 }
+
+const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const sheet = () => screen.queryByTestId('address-edit-sheet');
-const toasts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
+const toasts = shownToasts;
 const confirmSave = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('address-confirm'));
   });
+  await overlayGone();
 };
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(showAlertWithOptions).mockReset();
 });
 
 describe('AddressScreen rows', () => {
-  it('fetches the book and the regions on opening and shows the placeholder when empty', () => {
-    renderBook([]);
-    expect(getAddress).toHaveBeenCalledTimes(1);
-    expect(getCityData).toHaveBeenCalledTimes(1);
+  it('fetches the book and the regions on opening and shows the placeholder when empty', async () => {
+    await openBook([]);
+    expect(bookCalls('GET mailing-address')).toHaveLength(1);
+    expect(bookCalls('options/citys')).toHaveLength(1);
     expect(screen.getByText(EMPTY_ADDRESS_TEXT)).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('地址管理');
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigateBack).toHaveBeenCalled();
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
   });
 
-  it('shows name and number, and the region line only when province, city and district are all there', () => {
-    renderBook([entry(1), entry(2, { area: '' })]);
+  it('shows name and number, and the region line only when province, city and district are all there', async () => {
+    await openBook([entry(1), entry(2, { area: '' })]);
     expect(screen.getByText('联系人1 13800138000')).toBeTruthy();
     expect(screen.getByTestId('address-subtitle-1')).toHaveTextContent(
       '广东省深圳市南山区 科技园1号',
@@ -108,56 +114,66 @@ describe('AddressScreen rows', () => {
     expect(screen.queryByTestId('address-subtitle-2')).toBeNull();
   });
 
-  it('refuses to choose an incomplete address', () => {
-    const { store } = renderBook([entry(2, { area: '' })]);
+  it('refuses to choose an incomplete address', async () => {
+    await openBook([entry(2, { area: '' })]);
     fireEvent.press(screen.getByTestId('address-row-2'));
     expect(toasts()).toEqual(['请将点击编辑地址将地址补充完整']);
     expect(store.getState().address.currentSelectAddress).toEqual({});
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Address');
   });
 
-  it('from the Mine tab: no tick boxes, and a tap still chooses the address and closes', () => {
-    const { store } = renderBook([entry(1), entry(2)]);
+  it('from the Mine tab: no tick boxes, and a tap still chooses the address and closes', async () => {
+    await openBook([entry(1), entry(2)]);
     expect(screen.queryByTestId('address-tick-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('address-row-2'));
+    await act(async () => fireEvent.press(screen.getByTestId('address-row-2')));
     expect(store.getState().address.currentSelectAddress).toEqual(entry(2));
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('Mall');
   });
 
-  it('in select mode ticks the row whose id is the chosen one, until that row is deleted', () => {
+  it('in select mode ticks the row whose id is the chosen one, until that row is deleted', async () => {
     const chosen = { ...entry(2), name: '旧名字' };
-    const { store } = renderBook([entry(1), entry(2)], { select: true, chosen });
+    await openBook([entry(1), entry(2)], { select: true, chosen });
     const ticked = (id: number) =>
       !!screen.getByTestId(`address-tick-${id}`).props.accessibilityState?.checked;
     expect([ticked(1), ticked(2)]).toEqual([false, true]);
-    act(() => {
-      store.dispatch({ type: DEL_ADDRESS, data: 2 });
-    });
+    // Deleted in the book: the warning confirmed, the shop agrees.
+    jest.mocked(showAlertWithOptions).mockImplementation((_options, answer) => answer?.('confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('address-delete-2')));
+    await overlayGone();
+    expect(screen.queryByTestId('address-tick-2')).toBeNull();
     expect(ticked(1)).toBe(false);
     // Checkout follows the book: a deleted address is no longer chosen.
     expect(store.getState().address.currentSelectAddress).toEqual({});
   });
 
-  it('deletes only after the warning is confirmed', () => {
-    renderBook([entry(1)]);
+  it('deletes only after the warning is confirmed', async () => {
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-delete-1'));
-    const [options, answer] = jest.mocked(showConfirmDialog).mock.calls[0];
-    expect(options).toEqual({
-      title: '提示',
-      content: '确定删除该地址吗？',
-      type: 'warning',
-      cancellable: true,
-    });
+    const [options, answer] = jest.mocked(showAlertWithOptions).mock.calls[0];
+    expect(options).toEqual(
+      expect.objectContaining({
+        title: '提示',
+        content: '确定删除该地址吗？',
+        type: 'warning',
+        cancellable: true,
+      }),
+    );
     answer?.('cancel');
-    expect(delAddress).not.toHaveBeenCalled();
-    answer?.('confirm');
-    expect(delAddress).toHaveBeenCalledWith(1);
+    await act(async () => {});
+    expect(bookCalls('DELETE mailing-address/1')).toEqual([]);
+    // Each dialog answers once: the second press asks again.
+    fireEvent.press(screen.getByTestId('address-delete-1'));
+    const [, again] = jest.mocked(showAlertWithOptions).mock.calls[1];
+    await act(async () => again?.('confirm'));
+    await overlayGone();
+    expect(bookCalls('DELETE mailing-address/1')).toHaveLength(1);
+    expect(screen.getByText(EMPTY_ADDRESS_TEXT)).toBeTruthy();
   });
 });
 
 describe('AddressScreen empty', () => {
-  it('offers "新增" in the body of an empty book, which opens the new-address sheet', () => {
-    renderBook([]);
+  it('offers "新增" in the body of an empty book, which opens the new-address sheet', async () => {
+    await openBook([]);
     expect(sheet()).toBeNull();
     fireEvent.press(screen.getByTestId('address-empty-add'));
     expect(within(sheet()!).getByText(SHEET_TITLE, { normalizer: raw })).toBeTruthy();
@@ -166,7 +182,7 @@ describe('AddressScreen empty', () => {
 
 describe('AddressEditSheet', () => {
   it('names the first problem of the form, in order, and sends nothing', async () => {
-    renderBook([]);
+    await openBook([]);
     fireEvent.press(screen.getByTestId('address-add'));
     const steps: [() => void, string][] = [
       [() => undefined, '请输入姓名'],
@@ -188,7 +204,7 @@ describe('AddressEditSheet', () => {
       expect(toasts().at(-1)).toBe(message);
     }
     expect(toasts()).toHaveLength(steps.length);
-    expect(addAddress).not.toHaveBeenCalled();
+    expect(bookCalls('POST mailing-address')).toEqual([]);
     expect(sheet()).toBeTruthy();
   });
 
@@ -197,18 +213,17 @@ describe('AddressEditSheet', () => {
     ['a name of full-width spaces and tabs', 'address-name', '\u3000\t', '请输入姓名'],
     ['a detail address of spaces', 'address-detail', '    ', '请输入详细地址'],
   ])('counts %s as missing and sends nothing', async (_, field, text, message) => {
-    renderBook([entry(1)]);
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     type(field, text);
     await confirmSave();
     expect(toasts()).toEqual([message]);
-    expect(updateAddress).not.toHaveBeenCalled();
+    expect(bookCalls('PUT mailing-address')).toEqual([]);
     expect(sheet()).toBeTruthy();
   });
 
   it('sends the texts without the spaces around them and keeps the fields within the server’s limits', async () => {
-    jest.mocked(updateAddress).mockResolvedValue(true);
-    renderBook([entry(1)]);
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     expect(
       ['address-name', 'address-mobile', 'address-detail'].map(
@@ -218,16 +233,14 @@ describe('AddressEditSheet', () => {
     type('address-name', '  李 四 ');
     type('address-detail', ' 科技园 2 号  ');
     await confirmSave();
-    expect(updateAddress).toHaveBeenCalledWith({
-      ...entry(1),
-      name: '李 四',
-      address: '科技园 2 号',
-    });
+    expect(sentBodies('PUT mailing-address')).toEqual([
+      { ...entry(1), name: '李 四', address: '科技园 2 号' },
+    ]);
   });
 
   it('adds a new address and closes on success; stays open with the input on failure', async () => {
-    jest.mocked(addAddress).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
-    renderBook([]);
+    await openBook([]);
+    shop.fail('POST mailing-address', '地址保存失败');
     fireEvent.press(screen.getByTestId('address-add'));
     expect(within(sheet()!).getByText(SHEET_TITLE, { normalizer: raw })).toBeTruthy();
     expect(screen.getByText('省/市/区')).toBeTruthy();
@@ -246,11 +259,15 @@ describe('AddressEditSheet', () => {
       area: '东城区',
       address: '长安街1号',
     };
-    expect(addAddress).toHaveBeenLastCalledWith(form);
-    expect(updateAddress).not.toHaveBeenCalled();
+    expect(sentBodies('POST mailing-address')).toEqual([form]);
+    expect(toasts()).toEqual(['地址保存失败']);
+    expect(bookCalls('PUT mailing-address')).toEqual([]);
     expect(screen.getByTestId('address-detail').props.value).toBe('长安街1号');
+    shop.on('POST mailing-address', ({ body }) => ({ data: { ...(body as object), id: 77 } }));
     await confirmSave();
     await waitFor(() => expect(sheet()).toBeNull());
+    expect(sentBodies('POST mailing-address')).toEqual([form, form]);
+    expect(screen.getByText('张三 13800138000')).toBeTruthy();
   });
 
   async function addBeijing() {
@@ -267,26 +284,17 @@ describe('AddressEditSheet', () => {
     ['from place order, becomes the chosen address and goes back', true, true],
     ['from the Mine tab, is only added', false, false],
   ])('a new address added %s', async (_, select, chosen) => {
-    let store: AppStore | undefined;
-    jest.mocked(addAddress).mockImplementation(async (record) => {
-      // As the address API: the stored record, with its id, goes last in the list.
-      store?.dispatch({ type: ADD_ADDRESS, data: { ...record, id: 77 } });
-      return true;
-    });
-    ({ store } = renderBook([entry(1)], { select, chosen: entry(1) }));
+    // As the shop: the stored record comes back with its id.
+    shop.on('POST mailing-address', ({ body }) => ({ data: { ...(body as object), id: 77 } }));
+    await openBook([entry(1)], { select, chosen: entry(1) });
     await addBeijing();
     const current = store.getState().address.currentSelectAddress;
     expect(current.id).toBe(chosen ? 77 : 1);
-    expect(navigateBack).toHaveBeenCalledTimes(chosen ? 1 : 0);
+    expect(currentRoute()?.name).toBe(chosen ? 'Mall' : 'Address');
   });
 
   it('edits the chosen address: checkout takes the new values', async () => {
-    let store: AppStore | undefined;
-    jest.mocked(updateAddress).mockImplementation(async (record) => {
-      store?.dispatch({ type: EDIT_ADDRESS, data: record });
-      return true;
-    });
-    ({ store } = renderBook([entry(1), entry(2)], { select: true, chosen: entry(2) }));
+    await openBook([entry(1), entry(2)], { select: true, chosen: entry(2) });
     fireEvent.press(screen.getByTestId('address-edit-2'));
     type('address-detail', '新地址8号');
     await confirmSave();
@@ -298,19 +306,20 @@ describe('AddressEditSheet', () => {
 
   it('edits a copy: the update keeps the id and the server fields, the title stays', async () => {
     expect(SHEET_TITLE).toBe('新增地址 ');
-    jest.mocked(updateAddress).mockResolvedValue(true);
-    renderBook([entry(1, { isDefault: 1 })]);
+    await openBook([entry(1, { isDefault: 1 })]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     expect(within(sheet()!).getByText(SHEET_TITLE, { normalizer: raw })).toBeTruthy();
     expect(screen.getByText('广东省/深圳市/南山区')).toBeTruthy();
     type('address-name', '李四');
     await confirmSave();
-    expect(updateAddress).toHaveBeenCalledWith({ ...entry(1, { isDefault: 1 }), name: '李四' });
-    expect(addAddress).not.toHaveBeenCalled();
+    expect(sentBodies('PUT mailing-address')).toEqual([
+      { ...entry(1, { isDefault: 1 }), name: '李四' },
+    ]);
+    expect(bookCalls('POST mailing-address')).toEqual([]);
   });
 
   it('"取消" throws the edits away; the next edit shows the stored values', async () => {
-    const { store } = renderBook([entry(1)]);
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     type('address-name', '改过的名字');
     fireEvent.press(screen.getByTestId('address-region'));
@@ -322,8 +331,8 @@ describe('AddressEditSheet', () => {
     expect(screen.getByTestId('address-name').props.value).toBe('联系人1');
   });
 
-  it('opens the wheels at the form’s region with the shop’s toolbar; cancel keeps the region', () => {
-    renderBook([entry(1)]);
+  it('opens the wheels at the form’s region with the shop’s toolbar; cancel keeps the region', async () => {
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     fireEvent.press(screen.getByTestId('address-region'));
     const picker = screen.getByTestId('region-picker');
@@ -340,9 +349,9 @@ describe('AddressEditSheet', () => {
     expect(screen.getByText('广东省/深圳市/南山区')).toBeTruthy();
   });
 
-  it('folds the wheels when the keyboard comes up', () => {
+  it('folds the wheels when the keyboard comes up', async () => {
     const listeners = jest.spyOn(Keyboard, 'addListener');
-    renderBook([entry(1)]);
+    await openBook([entry(1)]);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     fireEvent.press(screen.getByTestId('address-region'));
     expect(screen.getByTestId('region-picker')).toBeTruthy();
@@ -353,8 +362,8 @@ describe('AddressEditSheet', () => {
     listeners.mockRestore();
   });
 
-  it('shows the values sent by an update once the store has them', () => {
-    const { store } = renderBook([entry(1)]);
+  it('shows the values sent by an update once the store has them', async () => {
+    await openBook([entry(1)]);
     act(() => {
       store.dispatch({ type: EDIT_ADDRESS, data: { id: 1, name: '新名字' } });
     });
