@@ -1,27 +1,32 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { navigateBack } from '@/navigation/navigationService';
-import { renderScreen } from '@/test/render';
+import { store } from '@/store';
+import { SET_USER_INFO } from '@/store/actionTypes';
+import { serveFakeShop } from '@/test/fakeShop';
+import { renderApp, stackRouteNames } from '@/test/renderApp';
 
-import { AddressScreen } from './AddressScreen';
-
-jest.mock('@/api/address', () => ({ getAddress: jest.fn() }));
-jest.mock('@/api/options', () => ({ getCityData: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigateBack: jest.fn() }));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const shop = serveFakeShop();
 
 // The Android build's own dispatch: the newest listener first, until one takes the key.
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
-test('the back key folds the wheels, then the sheet, and keeps the address book open', () => {
+test('the back key folds the wheels, then the sheet, and keeps the address book open', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  renderScreen('Address', AddressScreen, {
-    options: { headerShown: false },
-    preloadedState: {
-      common: { cityData: [{ name: '北京市', city: [{ name: '北京市', area: ['东城区'] }] }] },
+  shop.on('GET mailing-address', { data: [] });
+  shop.on('options/citys', {
+    data: {
+      value: JSON.stringify([{ name: '北京市', city: [{ name: '北京市', area: ['东城区'] }] }]),
+      type: 'json',
     },
   });
+  await renderApp('Address', undefined, {
+    beforeOpen: () => act(() => void store.dispatch({ type: SET_USER_INFO, data: { token: 't' } })),
+  });
+  await screen.findByTestId('address-screen');
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   fireEvent.press(screen.getByTestId('address-add'));
   fireEvent.changeText(screen.getByTestId('address-name'), '张三');
   fireEvent.press(screen.getByTestId('address-region'));
@@ -34,7 +39,7 @@ test('the back key folds the wheels, then the sheet, and keeps the address book 
   pressBack();
   expect(screen.queryByTestId('address-edit-sheet')).toBeNull();
   expect(screen.getByTestId('address-screen')).toBeTruthy();
-  expect(navigateBack).not.toHaveBeenCalled();
+  expect(stackRouteNames()).toEqual(['Tabs', 'Address']);
   expect(exitApp).not.toHaveBeenCalled();
   exitApp.mockRestore();
 });
