@@ -63,25 +63,18 @@ const layerZones = [
   ].map((layer) =>
     refuse('./src/domain', `./src/${layer}`, 'The domain is plain vocabulary: data in, data out.'),
   ),
-  refuse(
-    './src/domain',
-    './src/api',
-    'The domain reads only the wire types of the api layer.',
-    ['./types'],
-  ),
+  refuse('./src/domain', './src/api', 'The domain reads only the wire types of the api layer.', [
+    './types',
+  ]),
   // The api layer shows nothing itself: the root hands it the toasts, the overlay, the session
   // and the login screen through its ports.
-  ...[
-    'shell',
-    'navigation',
-    'session',
-    'features',
-    'components',
-    'screens',
-    'hooks',
-    'root',
-  ].map((layer) =>
-    refuse('./src/api', `./src/${layer}`, 'The api layer reaches the app only through its ports.'),
+  ...['shell', 'navigation', 'session', 'features', 'components', 'screens', 'hooks', 'root'].map(
+    (layer) =>
+      refuse(
+        './src/api',
+        `./src/${layer}`,
+        'The api layer reaches the app only through its ports.',
+      ),
   ),
   refuse(
     './src/root',

@@ -40,7 +40,8 @@ test('opened offline: the splash stays and the update info waits until the netwo
   const calls = recordApiCalls(page);
   const updateInfoAnswers: number[] = [];
   page.on('response', (response) => {
-    if (response.url().endsWith('/api/app/getAppUpdateInfo')) updateInfoAnswers.push(response.status());
+    if (response.url().endsWith('/api/app/getAppUpdateInfo'))
+      updateInfoAnswers.push(response.status());
   });
 
   await page.goto('/');

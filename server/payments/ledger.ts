@@ -51,63 +51,65 @@ const fen = (yuan: number) => Math.round(toFen(yuan) * 100);
 /** Applies one verified provider message; safe to call any number of times with the same one. */
 export function applyProviderMessage(ctx: OrderContext, message: ProviderMessage): Outcome {
   const { db } = ctx;
-  return db.transaction((): Outcome => {
-    const seen = db
-      .prepare('SELECT outcome FROM payment_messages WHERE provider = ? AND message_id = ?')
-      .get(message.provider, message.messageId) as { outcome: Outcome } | undefined;
-    if (seen) return 'replay';
-    // Not paid (yet) at the provider: nothing to keep; its paid message comes later.
-    if (!message.paid) return 'pending';
+  return db
+    .transaction((): Outcome => {
+      const seen = db
+        .prepare('SELECT outcome FROM payment_messages WHERE provider = ? AND message_id = ?')
+        .get(message.provider, message.messageId) as { outcome: Outcome } | undefined;
+      if (seen) return 'replay';
+      // Not paid (yet) at the provider: nothing to keep; its paid message comes later.
+      if (!message.paid) return 'pending';
 
-    const order = findByNumber(db, message.outTradeNo);
-    const outcome = ((): Outcome => {
-      if (!order) return 'unknown-trade';
-      if (message.amountFen !== fen(order.amount)) return 'wrong-amount';
-      const result = markOrderPaid(ctx, order.id, message.provider);
-      if (result.ok) {
-        db.prepare(
-          `UPDATE pay_trades SET status = 'paid', finish_date = ?
+      const order = findByNumber(db, message.outTradeNo);
+      const outcome = ((): Outcome => {
+        if (!order) return 'unknown-trade';
+        if (message.amountFen !== fen(order.amount)) return 'wrong-amount';
+        const result = markOrderPaid(ctx, order.id, message.provider);
+        if (result.ok) {
+          db.prepare(
+            `UPDATE pay_trades SET status = 'paid', finish_date = ?
            WHERE order_id = ? AND channel = ? AND status = 'open'`,
-        ).run(ctx.now(), order.id, message.provider);
-        return 'paid';
-      }
-      // Closed by its pay window, cancelled, or paid already: by this payment or another.
-      const paidBy = (
-        db.prepare('SELECT pay_channel FROM orders WHERE id = ?').get(order.id) as {
-          pay_channel: string | null;
+          ).run(ctx.now(), order.id, message.provider);
+          return 'paid';
         }
-      ).pay_channel;
-      const countedBefore = db
-        .prepare(
-          `SELECT 1 FROM payment_messages WHERE provider = ? AND out_trade_no = ?
+        // Closed by its pay window, cancelled, or paid already: by this payment or another.
+        const paidBy = (
+          db.prepare('SELECT pay_channel FROM orders WHERE id = ?').get(order.id) as {
+            pay_channel: string | null;
+          }
+        ).pay_channel;
+        const countedBefore = db
+          .prepare(
+            `SELECT 1 FROM payment_messages WHERE provider = ? AND out_trade_no = ?
              AND outcome IN ('paid', 'already-paid') LIMIT 1`,
-        )
-        .get(message.provider, message.outTradeNo);
-      if (paidBy === message.provider && countedBefore) return 'already-paid';
-      return 'refund-due';
-    })();
+          )
+          .get(message.provider, message.outTradeNo);
+        if (paidBy === message.provider && countedBefore) return 'already-paid';
+        return 'refund-due';
+      })();
 
-    db.prepare(
-      `INSERT INTO payment_messages (provider, message_id, out_trade_no, trade_no, order_id,
+      db.prepare(
+        `INSERT INTO payment_messages (provider, message_id, out_trade_no, trade_no, order_id,
          amount_fen, outcome, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      message.provider,
-      message.messageId,
-      message.outTradeNo,
-      message.tradeNo,
-      order?.id ?? null,
-      message.amountFen,
-      outcome,
-      ctx.now(),
-    );
-    if (outcome === 'refund-due' || outcome === 'wrong-amount' || outcome === 'unknown-trade') {
-      // For the shop to sort out by hand (refund through the provider's console).
-      console.warn(
-        `[pay] ${message.provider} 交易 ${message.tradeNo}（订单号 ${message.outTradeNo}）：${OUTCOME_TEXT[outcome]}`,
+      ).run(
+        message.provider,
+        message.messageId,
+        message.outTradeNo,
+        message.tradeNo,
+        order?.id ?? null,
+        message.amountFen,
+        outcome,
+        ctx.now(),
       );
-    }
-    return outcome;
-  }).immediate();
+      if (outcome === 'refund-due' || outcome === 'wrong-amount' || outcome === 'unknown-trade') {
+        // For the shop to sort out by hand (refund through the provider's console).
+        console.warn(
+          `[pay] ${message.provider} 交易 ${message.tradeNo}（订单号 ${message.outTradeNo}）：${OUTCOME_TEXT[outcome]}`,
+        );
+      }
+      return outcome;
+    })
+    .immediate();
 }
 
 const OUTCOME_TEXT: Record<Outcome, string> = {

@@ -1,6 +1,10 @@
 import { setUpApiTest } from '@/test/apiTestKit';
 
-import { getLuckDrawRecord, getLuckDrawTodayNumApi, getUserLuckDrawNumByBlindBoxId } from './luckyDraw';
+import {
+  getLuckDrawRecord,
+  getLuckDrawTodayNumApi,
+  getUserLuckDrawNumByBlindBoxId,
+} from './luckyDraw';
 
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
 jest.mock('@/store', () => jest.requireActual('@/test/apiTestKit').mockStoreModule);
@@ -22,7 +26,10 @@ describe('getLuckDrawRecord', () => {
     expect(winning()).toEqual({ count: 1, data: [{ id: 9 }] });
   });
 
-  it.each([['the text "300"', '300'], ['another status', 100]])('with %s only yields the page', async (_, status) => {
+  it.each([
+    ['the text "300"', '300'],
+    ['another status', 100],
+  ])('with %s only yields the page', async (_, status) => {
     const page = { count: 1, data: [{ id: 1 }] };
     answer(0, 'ok', page);
     expect(await getLuckDrawRecord({ status, pageIndex: 1 })).toBe(page);
@@ -40,7 +47,11 @@ describe('getUserLuckDrawNumByBlindBoxId', () => {
   ])('stores %s', async (_, data, expected) => {
     answer(0, 'ok', data);
     await getUserLuckDrawNumByBlindBoxId(8);
-    expect(requestMock.mock.calls[0][0]).toEqual({ url: 'luck-draw-num/count', method: 'POST', data: { blind_box_id: 8 } });
+    expect(requestMock.mock.calls[0][0]).toEqual({
+      url: 'luck-draw-num/count',
+      method: 'POST',
+      data: { blind_box_id: 8 },
+    });
     expect(count()).toBe(expected);
   });
 

@@ -49,7 +49,13 @@ describe('getStarCoinRate', () => {
 });
 
 describe.each([
-  ['getProductTypes', getProductTypes, 'options/product_types_1', 'CHANGE_PRODUCT_TYPES', 'productTypes'],
+  [
+    'getProductTypes',
+    getProductTypes,
+    'options/product_types_1',
+    'CHANGE_PRODUCT_TYPES',
+    'productTypes',
+  ],
   ['getCityData', getCityData, 'options/citys', 'CHANGE_CITY_DATA', 'cityData'],
 ] as const)('%s', (_name, fetchList, url, type, field) => {
   it('asks while held offline and stores the parsed list', async () => {
@@ -83,7 +89,10 @@ describe('getOptionsByName', () => {
     answer(ok(data));
     await expect(getOptionsByName('postage')).resolves.toEqual(expected);
     expect(sent).toHaveBeenCalledWith({ url: 'options/postage' }, false);
-    expect(dispatch).toHaveBeenCalledWith({ type: 'CHANGE_OPTIONS', data: { name: 'postage', value: expected } });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'CHANGE_OPTIONS',
+      data: { name: 'postage', value: expected },
+    });
     expect(store.getState().common.options.postage).toEqual(expected);
   });
 
@@ -163,7 +172,11 @@ describe('createSuggestions', () => {
       return ok({ id: 3 });
     });
     await expect(createSuggestions({ content: '很好用' })).resolves.toEqual({ id: 3 });
-    expect(sent).toHaveBeenCalledWith({ url: 'suggestions', method: 'POST', data: { content: '很好用' } });
+    expect(sent).toHaveBeenCalledWith({
+      url: 'suggestions',
+      method: 'POST',
+      data: { content: '很好用' },
+    });
     expect(steps).toEqual(['show', 'request', 'hide', 'toast 已经提交，我们会尽快联系您～']);
   });
 

@@ -16,8 +16,17 @@ function order(id: number, extra: Partial<OrderRecord> = {}): OrderRecord {
     status: '100',
     amount: 9.9,
     create_date: 1700000000000,
-    products: JSON.stringify([{ id: 1, name: '薯片', price: 9.9, num: 1, package: '', images: [] }]),
-    address: JSON.stringify({ name: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', address: '1号' }),
+    products: JSON.stringify([
+      { id: 1, name: '薯片', price: 9.9, num: 1, package: '', images: [] },
+    ]),
+    address: JSON.stringify({
+      name: '张三',
+      mobile: '13800000000',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '1号',
+    }),
     ...extra,
   };
 }
@@ -30,14 +39,17 @@ describe('getOrderList', () => {
     ['one code', '100', ['100'], '100'],
     ['all orders (0)', 0, null, '0'],
     ['all orders (empty)', '', null, '0'],
-  ] as const)('for %s sends the codes as a list and stores under the filter', async (_, statusList, sent, key) => {
-    answer(0, 'ok', { count: 1, data: [order(1)] });
-    await getOrderList({ pageIndex: 1, statusList });
-    const [options] = requestMock.mock.calls[0];
-    expect(options).toMatchObject({ url: 'order/orderList', method: 'POST' });
-    expect(options.data).toEqual({ pageSize: 10, appIdent: '2', pageIndex: 1, statusList: sent });
-    expect(stored(key).count).toBe(1);
-  });
+  ] as const)(
+    'for %s sends the codes as a list and stores under the filter',
+    async (_, statusList, sent, key) => {
+      answer(0, 'ok', { count: 1, data: [order(1)] });
+      await getOrderList({ pageIndex: 1, statusList });
+      const [options] = requestMock.mock.calls[0];
+      expect(options).toMatchObject({ url: 'order/orderList', method: 'POST' });
+      expect(options.data).toEqual({ pageSize: 10, appIdent: '2', pageIndex: 1, statusList: sent });
+      expect(stored(key).count).toBe(1);
+    },
+  );
 
   it('sends the query type and a missing filter as null', async () => {
     answer(0, 'ok', { count: 0, data: [] });
@@ -67,7 +79,11 @@ describe('getOrderList', () => {
   it('stores lines and address parsed, empty when missing or garbled, and yields the page unparsed', async () => {
     const page = {
       count: 3,
-      data: [order(1), order(2, { products: undefined, address: undefined }), order(3, { products: '[', address: 'null' })],
+      data: [
+        order(1),
+        order(2, { products: undefined, address: undefined }),
+        order(3, { products: '[', address: 'null' }),
+      ],
     };
     answer(0, 'ok', page);
     const result = await getOrderList({ pageIndex: 1, statusList: 0 });
@@ -102,7 +118,11 @@ describe('getLogisticsInfo', () => {
     const info = { data: [{ context: '已签收', time: '2026-12-01 10:00' }] };
     answer(0, 'ok', { logistics_info: JSON.stringify(info) });
     expect(await getLogisticsInfo(query)).toEqual({ logistics_info: JSON.stringify(info) });
-    expect(requestMock.mock.calls[1][0]).toEqual({ url: 'logistics/getOrderLogistics', method: 'POST', data: query });
+    expect(requestMock.mock.calls[1][0]).toEqual({
+      url: 'logistics/getOrderLogistics',
+      method: 'POST',
+      data: query,
+    });
     expect(stored('300').data[0].logistics).toEqual(info);
   });
 

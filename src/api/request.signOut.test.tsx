@@ -18,16 +18,19 @@ import { serveForThisFile, type TestServer } from '@/test/httpServer';
 
 import { request } from './request';
 
-
 // The whole 401 road with the real navigation service: racing answers open one login screen.
 
 let mockApiUrl = '';
 // A getter, so the address of the server started in beforeAll is read at call time.
 jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', { get: () => mockApiUrl }),
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
 );
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 
 const kv = keyValueStorage as FakeKeyValueStorage;

@@ -11,7 +11,6 @@ import {
   waitUntil,
 } from '@/test/httpServer';
 
-
 // Read when the modules are loaded (see `load`).
 let mockApiUrl = '';
 let mockTimeoutMs = 15_000;
@@ -407,8 +406,8 @@ describe('other HTTP failures', () => {
       );
       const result = await app.client.request({ url: 'sms/code', method: 'POST', data: {} });
       expect(result).toEqual({ code: 429, message });
-    await settle();
-    expect(logEntries()).toHaveLength(1);
+      await settle();
+      expect(logEntries()).toHaveLength(1);
     },
   );
 

@@ -12,7 +12,9 @@ jest.mock('@/platform/network', () => ({
   network: jest.requireActual('@/platform/network/fake').createFakeNetwork(true),
 }));
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 jest.mock('@/platform/tokenStorage', () => ({
   tokenStorage: jest.requireActual('@/platform/tokenStorage/fake').createFakeTokenStorage(),
@@ -42,7 +44,9 @@ function load(): Loaded {
     jest.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
     // As the root does: the store mirrors the signed-in record into storage, and the api layer
     // gets the session, the toasts and the login screen.
-    require('@/store').connectUserRecordStorage(require('@/session/userRecordStore').saveUserRecord);
+    require('@/store').connectUserRecordStorage(
+      require('@/session/userRecordStore').saveUserRecord,
+    );
     require('@/root/apiPorts').connectShellToApi();
     loaded = {
       user: require('./user'),

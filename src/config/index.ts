@@ -13,7 +13,9 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export const API_URL: string = withTrailingSlash(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL);
+export const API_URL: string = withTrailingSlash(
+  process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL,
+);
 export const H5_HOST_URL: string = withoutTrailingSlash(
   process.env.EXPO_PUBLIC_H5_HOST_URL || DEFAULT_H5_HOST_URL,
 );

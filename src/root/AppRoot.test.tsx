@@ -10,8 +10,9 @@ import { runStartup } from './startup';
 
 // Mock factories run before the imports above exist, so they require what they use.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./startup', () => ({ runStartup: jest.fn(async () => {}) }));
 jest.mock('@/components/Icon', () => ({ loadIconFont: jest.fn(async () => {}) }));

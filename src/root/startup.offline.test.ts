@@ -12,7 +12,9 @@ import { runStartup } from './startup';
 let mockApiUrl = '';
 // A getter, so the address of the server started in beforeAll is read at call time.
 jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', { get: () => mockApiUrl }),
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
 );
 jest.mock('@/platform/network', () => ({
   network: jest.requireActual('@/platform/network/fake').createFakeNetwork(false),

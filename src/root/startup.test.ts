@@ -46,9 +46,15 @@ const dispatch = jest.fn((action: { type: string }) => {
 beforeEach(() => {
   calls.length = 0;
   jest.clearAllMocks();
-  jest.mocked(postLoginRecord).mockImplementation(record('postLoginRecord', Promise.resolve()) as never);
-  jest.mocked(getUserInfo).mockImplementation(record('getUserInfo', Promise.resolve(undefined)) as never);
-  jest.mocked(getProductTypes).mockImplementation(record('getProductTypes', Promise.resolve()) as never);
+  jest
+    .mocked(postLoginRecord)
+    .mockImplementation(record('postLoginRecord', Promise.resolve()) as never);
+  jest
+    .mocked(getUserInfo)
+    .mockImplementation(record('getUserInfo', Promise.resolve(undefined)) as never);
+  jest
+    .mocked(getProductTypes)
+    .mockImplementation(record('getProductTypes', Promise.resolve()) as never);
   jest
     .mocked(prefetchFirstMallPage)
     .mockImplementation(record('prefetchFirstMallPage', Promise.resolve()) as never);
@@ -58,7 +64,9 @@ beforeEach(() => {
   jest.mocked(registerPay).mockImplementation(record('registerPay', Promise.resolve()) as never);
   jest.mocked(hideSplash).mockImplementation(record('hideSplash') as never);
   jest.mocked(startAnalytics).mockImplementation(record('startAnalytics') as never);
-  jest.mocked(getAppMetaData).mockImplementation(record('getAppMetaData', Promise.resolve('x')) as never);
+  jest
+    .mocked(getAppMetaData)
+    .mockImplementation(record('getAppMetaData', Promise.resolve('x')) as never);
 });
 
 test('runs the start-up in order, hiding the splash last (iOS: no channel, no analytics)', async () => {
@@ -74,7 +82,10 @@ test('runs the start-up in order, hiding the splash last (iOS: no channel, no an
     expect.stringMatching(/^registerPay /),
     'hideSplash',
   ]);
-  expect(dispatch).toHaveBeenCalledWith({ type: CHANGE_APP_UPDATE_INFO, data: { showFlashSale: 1 } });
+  expect(dispatch).toHaveBeenCalledWith({
+    type: CHANGE_APP_UPDATE_INFO,
+    data: { showFlashSale: 1 },
+  });
   expect(getAppMetaData).not.toHaveBeenCalled();
   expect(startAnalytics).not.toHaveBeenCalled();
   expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: CHANGE_APP_CHANNEL }));

@@ -11,7 +11,9 @@ jest.mock('@/api/options', () => ({
   getProductTypes: jest.fn(async () => {}),
   getAppUpdateInfo: jest.fn(async () => false),
 }));
-jest.mock('@/features/goods/firstMallPage', () => ({ prefetchFirstMallPage: jest.fn(async () => undefined) }));
+jest.mock('@/features/goods/firstMallPage', () => ({
+  prefetchFirstMallPage: jest.fn(async () => undefined),
+}));
 jest.mock('@/analytics', () => ({ startAnalytics: jest.fn() }));
 jest.mock('@/platform/splashScreen', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
 

@@ -11,7 +11,9 @@ import { getUserInfo } from './userLookup';
 import { loadUserRecord, saveUserRecord } from './userRecordStore';
 
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 jest.mock('@/analytics', () => ({ trackLogin: jest.fn() }));
 

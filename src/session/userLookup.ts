@@ -13,7 +13,9 @@ const isSignedIn = (record: UserRecord | undefined): record is UserRecord =>
  * storage into the store. No value when nobody is signed in.
  */
 export async function getUserInfo(): Promise<UserRecord | undefined>;
-export async function getUserInfo<K extends keyof UserRecord>(field: K): Promise<UserRecord[K] | undefined>;
+export async function getUserInfo<K extends keyof UserRecord>(
+  field: K,
+): Promise<UserRecord[K] | undefined>;
 export async function getUserInfo(field?: keyof UserRecord): Promise<unknown> {
   let record: UserRecord | undefined = store.getState().user.userInfo;
   if (!isSignedIn(record)) {

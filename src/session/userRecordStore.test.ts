@@ -7,14 +7,23 @@ import { localUserInfoKey } from '@/storage/storageKeys';
 import { loadUserRecord, removeUserRecord, saveUserRecord } from './userRecordStore';
 
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 
 const kv = keyValueStorage as FakeKeyValueStorage;
 const tokens = tokenStorage as FakeTokenStorage;
 const stored = () => kv.data.get(localUserInfoKey);
 
-const shopper = { id: 7, token: 'tok-7', name: '小明', mobile: '13800000000', member: '1', extra: 'kept' };
+const shopper = {
+  id: 7,
+  token: 'tok-7',
+  name: '小明',
+  mobile: '13800000000',
+  member: '1',
+  extra: 'kept',
+};
 
 beforeEach(() => {
   kv.reset();
@@ -25,7 +34,13 @@ describe('saveUserRecord', () => {
   it('keeps the token in the token storage and the rest under "localUserInfo"', async () => {
     await expect(saveUserRecord(shopper)).resolves.toBe(true);
     expect(tokens.token).toBe('tok-7');
-    expect(JSON.parse(stored()!)).toEqual({ id: 7, name: '小明', mobile: '13800000000', member: '1', extra: 'kept' });
+    expect(JSON.parse(stored()!)).toEqual({
+      id: 7,
+      name: '小明',
+      mobile: '13800000000',
+      member: '1',
+      extra: 'kept',
+    });
     expect(stored()).not.toContain('tok-7');
   });
 
@@ -78,7 +93,10 @@ describe('loadUserRecord', () => {
     expect(JSON.parse(stored()!)).not.toHaveProperty('token');
 
     const writes = () => kv.calls.filter((c) => c.op === 'setItem').length;
-    const before = { writes: writes(), tokenWrites: tokens.calls.filter((c) => c === 'setToken').length };
+    const before = {
+      writes: writes(),
+      tokenWrites: tokens.calls.filter((c) => c === 'setToken').length,
+    };
     await expect(loadUserRecord()).resolves.toEqual(shopper);
     expect(writes()).toBe(before.writes);
     expect(tokens.calls.filter((c) => c === 'setToken')).toHaveLength(before.tokenWrites);

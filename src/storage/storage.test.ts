@@ -6,7 +6,9 @@ import type { FakeTokenStorage } from '@/platform/tokenStorage/fake';
 import { clear, getItem, getObject, removeItem, setItem, setObject } from './storage';
 
 jest.mock('@/platform/keyValueStorage', () => ({
-  keyValueStorage: jest.requireActual('@/platform/keyValueStorage/fake').createFakeKeyValueStorage(),
+  keyValueStorage: jest
+    .requireActual('@/platform/keyValueStorage/fake')
+    .createFakeKeyValueStorage(),
 }));
 
 const kv = keyValueStorage as FakeKeyValueStorage;

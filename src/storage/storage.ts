@@ -18,7 +18,10 @@ export function setObject(key: string, value: unknown): Promise<boolean> {
 }
 
 /** The stored text; undefined for an absent key; the fallback only when the store fails. */
-export async function getItem<F = undefined>(key: string, fallback?: F): Promise<string | undefined | F> {
+export async function getItem<F = undefined>(
+  key: string,
+  fallback?: F,
+): Promise<string | undefined | F> {
   try {
     const text = await keyValueStorage.getItem(key);
     return text ?? undefined;

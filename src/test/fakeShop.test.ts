@@ -19,7 +19,11 @@ describe('the fake shop behind the real request client', () => {
     store.dispatch({ type: SET_USER_INFO, data: { id: 1, token: 'tok-1' } });
     shop.on('POST shopping-cart', { data: { id: 7 } });
 
-    const answer = await request({ url: 'shopping-cart?appIdent=2', method: 'POST', data: { a: 1 } });
+    const answer = await request({
+      url: 'shopping-cart?appIdent=2',
+      method: 'POST',
+      data: { a: 1 },
+    });
 
     expect(answer).toEqual({ code: 0, message: 'ok', data: { id: 7 } });
     const [call] = shop.calls('POST shopping-cart');

@@ -54,7 +54,10 @@ export async function startTestServer(): Promise<TestServer> {
         const reply = await handler(recorded);
         const text =
           typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json',
+          ...reply.headers,
+        });
         res.end(text);
       } catch (error) {
         res.writeHead(599);

@@ -13,12 +13,19 @@ export interface FakeKeyValueStorage extends KeyValueStorage {
 }
 
 /** In-memory store for tests; replace the seam with it through `jest.mock`. */
-export function createFakeKeyValueStorage(entries: Record<string, string> = {}): FakeKeyValueStorage {
+export function createFakeKeyValueStorage(
+  entries: Record<string, string> = {},
+): FakeKeyValueStorage {
   const data = new Map(Object.entries(entries));
   const calls: FakeKeyValueStorage['calls'] = [];
   const failing = new Set<Operation>();
 
-  async function attempt<T>(op: Operation, work: () => T, key?: string, value?: string): Promise<T> {
+  async function attempt<T>(
+    op: Operation,
+    work: () => T,
+    key?: string,
+    value?: string,
+  ): Promise<T> {
     calls.push({ op, key, value });
     if (failing.has(op)) throw new Error(`${op} failed`);
     return work();

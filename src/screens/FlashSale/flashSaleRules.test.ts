@@ -34,10 +34,13 @@ describe('the grab button and the card by status and membership', () => {
     ['0', false, '秒杀', true, true],
     ['1', false, '秒杀', true, false],
     ['2', false, '秒杀', true, true],
-  ])('status %s, member %s: "%s", enabled %s, card opens %s', (status, member, title, enabled, opens) => {
-    expect(saleButtonState(entry(status), member)).toEqual({ title, enabled });
-    expect(cardOpensGoods(entry(status))).toBe(opens);
-  });
+  ])(
+    'status %s, member %s: "%s", enabled %s, card opens %s',
+    (status, member, title, enabled, opens) => {
+      expect(saleButtonState(entry(status), member)).toEqual({ title, enabled });
+      expect(cardOpensGoods(entry(status))).toBe(opens);
+    },
+  );
 
   it('lists the winners split at ",", skipping empty names', () => {
     expect(winnersOf(entry('2', { users: '张三,李四, ,王五' }))).toEqual(['张三', '李四', '王五']);
@@ -64,8 +67,16 @@ describe('the checkout line of a grabbed sale', () => {
   });
 
   it.each([
-    ['with a picture, the first package its picture', 'https://files.example/white.png', ['https://files.example/white.png']],
-    ['without one, the goods pictures', '', ['https://files.example/ear-1.png', 'https://files.example/ear-2.png']],
+    [
+      'with a picture, the first package its picture',
+      'https://files.example/white.png',
+      ['https://files.example/white.png'],
+    ],
+    [
+      'without one, the goods pictures',
+      '',
+      ['https://files.example/ear-1.png', 'https://files.example/ear-2.png'],
+    ],
   ])('a first package %s', (_label, picture, images) => {
     const packages = [
       { id: 1, name: '白色', inventory: 3, images: picture },

@@ -20,16 +20,16 @@ const mockedRequest = jest.mocked(request);
 function heldServer(goods: GoodsRecord[]) {
   const queries: GoodsQuery[] = [];
   const held: (() => void)[] = [];
-  mockedRequest.mockReset().mockImplementation(
-    (options: RequestOptions): Promise<ApiEnvelope> => {
-      if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
-      const query = options.data as GoodsQuery;
-      queries.push(query);
-      const from = (query.pageIndex - 1) * query.pageSize;
-      const page = { count: goods.length, data: goods.slice(from, from + query.pageSize) };
-      return new Promise((resolve) => held.push(() => resolve({ code: 0, message: 'ok', data: page })));
-    },
-  );
+  mockedRequest.mockReset().mockImplementation((options: RequestOptions): Promise<ApiEnvelope> => {
+    if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
+    const query = options.data as GoodsQuery;
+    queries.push(query);
+    const from = (query.pageIndex - 1) * query.pageSize;
+    const page = { count: goods.length, data: goods.slice(from, from + query.pageSize) };
+    return new Promise((resolve) =>
+      held.push(() => resolve({ code: 0, message: 'ok', data: page })),
+    );
+  });
   return {
     queries,
     async releaseAll() {
@@ -40,12 +40,23 @@ function heldServer(goods: GoodsRecord[]) {
   };
 }
 
-const CATEGORIES = ['all', '数码', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+const CATEGORIES = [
+  'all',
+  '数码',
+  'constructor',
+  'toString',
+  '__proto__',
+  'hasOwnProperty',
+  'valueOf',
+];
 
 // `getGoods` writes into the app's store, whose goods slice has no reset.
 beforeEach(() => {
   for (const category of CATEGORIES) {
-    store.dispatch({ type: CHANGE_GOODS_LIST, data: { category, pageIndex: 1, count: 0, data: [] } });
+    store.dispatch({
+      type: CHANGE_GOODS_LIST,
+      data: { category, pageIndex: 1, count: 0, data: [] },
+    });
   }
   store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: [] });
 });
@@ -80,20 +91,29 @@ describe('ProductListScreen with odd server data', () => {
     act(() => {
       store.dispatch({
         type: CHANGE_PRODUCT_TYPES,
-        data: [{ label: 'constructor', order: 1 }, { label: { zh: '坏' } }, { label: '茶饮', order: 2 }],
+        data: [
+          { label: 'constructor', order: 1 },
+          { label: { zh: '坏' } },
+          { label: '茶饮', order: 2 },
+        ],
       });
     });
     await server.releaseAll();
-    expect(screen.getAllByTestId('product-type').map((cell) => cell.props.accessibilityLabel)).toEqual(
-      ['constructor', '茶饮'],
-    );
+    expect(
+      screen.getAllByTestId('product-type').map((cell) => cell.props.accessibilityLabel),
+    ).toEqual(['constructor', '茶饮']);
   });
 
   it('goods whose name or prices are records draw without them; the other goods stay', async () => {
     const [good, odd] = makeGoods(2);
     const server = heldServer([
       good,
-      { ...odd, name: { zh: '名称' }, price: { value: 1 }, memberPrice: null } as unknown as GoodsRecord,
+      {
+        ...odd,
+        name: { zh: '名称' },
+        price: { value: 1 },
+        memberPrice: null,
+      } as unknown as GoodsRecord,
     ]);
     show('数码');
     await waitFor(() => expect(server.queries).toHaveLength(1));

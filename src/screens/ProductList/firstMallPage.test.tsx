@@ -12,7 +12,6 @@ import { CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT, SET_USER_INFO } from '@/stor
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { renderWithProviders } from '@/test/render';
 
-
 jest.mock('@/api/request', () => ({ request: jest.fn() }));
 
 const mockedRequest = jest.mocked(request);

@@ -42,26 +42,29 @@ const cases = slices.flatMap((slice) =>
   [null, undefined, { id: 1 }, 'x'].map((data) => ({ ...slice, data })),
 );
 
-describe.each(cases)('the $slice replaced with data $data', ({ replace, add, remove, list, data }) => {
-  function replaced() {
-    const store = createAppStore();
-    store.dispatch({ type: replace, data: [{ id: 9 }] } as never);
-    store.dispatch({ type: replace, data } as never);
-    return store;
-  }
+describe.each(cases)(
+  'the $slice replaced with data $data',
+  ({ replace, add, remove, list, data }) => {
+    function replaced() {
+      const store = createAppStore();
+      store.dispatch({ type: replace, data: [{ id: 9 }] } as never);
+      store.dispatch({ type: replace, data } as never);
+      return store;
+    }
 
-  it('is an empty list', () => {
-    expect(list(replaced().getState())).toEqual([]);
-  });
+    it('is an empty list', () => {
+      expect(list(replaced().getState())).toEqual([]);
+    });
 
-  it('takes the next add and remove', () => {
-    const store = replaced();
-    expect(() => store.dispatch({ type: add, data: { id: 2 } } as never)).not.toThrow();
-    expect(list(store.getState())).toEqual([{ id: 2 }]);
-    expect(() => store.dispatch({ type: remove, data: 2 } as never)).not.toThrow();
-    expect(list(store.getState())).toEqual([]);
-  });
-});
+    it('takes the next add and remove', () => {
+      const store = replaced();
+      expect(() => store.dispatch({ type: add, data: { id: 2 } } as never)).not.toThrow();
+      expect(list(store.getState())).toEqual([{ id: 2 }]);
+      expect(() => store.dispatch({ type: remove, data: 2 } as never)).not.toThrow();
+      expect(list(store.getState())).toEqual([]);
+    });
+  },
+);
 
 describe.each(slices)('the $slice', ({ add, list }) => {
   it('ignores an add without a record', () => {
