@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { request } from '@/api/request';
+import { startConnectivityTracking } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
 import type { BenchProbe } from '@/features/goods/ProductCard';
-import { navigate } from '@/navigation/navigationService';
+import { network } from '@/platform/network';
+import type { FakeNetwork } from '@/platform/network/fake';
 import { Loading } from '@/shell/Loading';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import {
   CHANGE_GOODS_LIST,
@@ -17,22 +16,15 @@ import {
   CHANGE_STAR_COIN_RATE,
   SET_USER_INFO,
 } from '@/store/actionTypes';
+import { type AnswerFor, serveFakeShop } from '@/test/fakeShop';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
-import { listCellsDrawn, renderWithProviders } from '@/test/render';
+import { listCellsDrawn } from '@/test/render';
+import { currentRoute, renderApp, shownToasts } from '@/test/renderApp';
 
-import { ProductListScreen } from './ProductListScreen';
+const shop = serveFakeShop();
+const fakeNetwork = network as FakeNetwork;
 
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({
-  ...jest.requireActual('@/navigation/navigationService'),
-  navigate: jest.fn(),
-}));
-
-const mockedRequest = jest.mocked(request);
-const mockedNavigate = jest.mocked(navigate);
-
-// `getGoods` writes into the app's store, so the screen is rendered against that store;
-// the goods slice has no reset, hence the clean-up before each test.
+// The goods slice has no reset, hence the clean-up before each test.
 beforeEach(() => {
   for (const category of ['all', '数码', '茶饮']) {
     store.dispatch({
@@ -42,30 +34,45 @@ beforeEach(() => {
   }
   store.dispatch({ type: CHANGE_GOODS_LIST_SORT, data: { filed: 'index', type: 'ASC' } });
   store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: [] });
-  store.dispatch({ type: SET_USER_INFO, data: {} });
-  mockedNavigate.mockClear();
 });
 
-function serve(goods: GoodsRecord[]) {
+type GoodsServer = ReturnType<typeof createGoodsServer>;
+
+// The category list under test; the Mall beneath it asks for all goods on its own.
+let openCategory: string | undefined;
+beforeEach(() => (openCategory = undefined));
+
+/**
+ * The shop's goods query over `goods`; `answer` may change what it sends back. With a category
+ * list open, the Mall's own queries (for no or another category) are answered aside, so
+ * `server.queries` holds the list's alone (the shared sort reloads the Mall too).
+ */
+function serve(
+  goods: GoodsRecord[],
+  answer: (server: GoodsServer, body: unknown) => AnswerFor = (server, body) =>
+    server.request({ url: 'goods/query', data: body }) as never,
+) {
   const server = createGoodsServer(goods);
-  mockedRequest.mockReset().mockImplementation(server.request);
+  const mall = createGoodsServer(goods);
+  shop.on('POST goods/query', ({ body }) => {
+    const forList = !openCategory || (body as { category?: string }).category === openCategory;
+    return answer(forList ? server : mall, body) as never;
+  });
   return server;
 }
 
-async function showScreen(category?: string) {
-  const utils = renderWithProviders(
-    <ProductListScreen route={category ? { params: { category } } : {}} />,
-    { store },
-  );
-  await waitFor(() =>
-    expect(mockedRequest).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'goods/query' }),
-      true,
-    ),
-  );
+/** The Mall, or a category's list above it; `beforeOpen` runs right before the list opens. */
+async function showScreen(server: GoodsServer, category?: string, beforeOpen?: () => void) {
+  openCategory = category;
+  if (category) {
+    await renderApp('ProductList', { category }, { beforeOpen });
+  } else {
+    beforeOpen?.();
+    await renderApp('Mall');
+  }
+  await waitFor(() => expect(server.queries.length).toBeGreaterThan(0));
   await act(async () => {});
   await listCellsDrawn();
-  return utils;
 }
 
 const list = () => screen.getByTestId('product-list');
@@ -80,8 +87,15 @@ const scrollTo = (y: number) =>
 
 describe('ProductListScreen', () => {
   it('opens the Mall with a page-1 query for every category, no search and the default sort', async () => {
+    startConnectivityTracking();
+    act(() => fakeNetwork.emit(false));
     const server = serve(makeGoods(4));
-    await showScreen();
+    const shown = showScreen(server);
+    // Offline, the postage rules (fetched for product detail) wait for the network.
+    await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
+    expect(shop.calls('options/postage')).toEqual([]);
+    act(() => fakeNetwork.emit(true));
+    await shown;
 
     expect(server.queries).toEqual([
       {
@@ -95,18 +109,14 @@ describe('ProductListScreen', () => {
       },
     ]);
     expect(server.queries[0]).not.toHaveProperty('category');
-    // The postage rules are fetched for product detail, held while offline.
-    expect(server.calls).toContainEqual({
-      options: expect.objectContaining({ url: 'options/postage' }),
-      queueWhileOffline: true,
-    });
+    expect(shop.calls('options/postage')).toHaveLength(1);
     expect(await screen.findAllByTestId('product-card')).toHaveLength(4);
     expect(screen.getByText('已经到底了~')).toBeOnTheScreen();
   });
 
   it('pages ten at a time until everything is loaded, then asks for nothing more', async () => {
     const server = serve(makeGoods(25));
-    await showScreen('数码');
+    await showScreen(server, '数码');
     expect(screen.getByText('上拉加载更多~')).toBeOnTheScreen();
 
     for (const expected of [2, 3]) {
@@ -124,8 +134,11 @@ describe('ProductListScreen', () => {
     const show = jest.spyOn(Loading, 'show');
     const hide = jest.spyOn(Loading, 'hide');
     try {
-      serve(makeGoods(25));
-      await showScreen('数码');
+      const server = serve(makeGoods(25));
+      await showScreen(server, '数码', () => {
+        show.mockClear();
+        hide.mockClear();
+      });
       expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
       await act(async () => fireEvent(list(), 'onEndReached'));
       expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 2]);
@@ -136,21 +149,18 @@ describe('ProductListScreen', () => {
   });
 
   it('a failed page keeps the list, shows the message, and the next end asks for the page after it', async () => {
-    const toast = jest.spyOn(Toast, 'show');
-    try {
+    {
       const server = serve(makeGoods(35));
-      await showScreen('数码');
-      mockedRequest.mockImplementationOnce(async () => ({ code: 500, message: '服务器开小差了' }));
+      await showScreen(server, '数码');
+      shop.once('POST goods/query', { code: 500, message: '服务器开小差了' });
       await act(async () => fireEvent(list(), 'onEndReached'));
-      expect(toast).toHaveBeenCalledWith('服务器开小差了');
+      expect(shownToasts()).toContain('服务器开小差了');
       expect(store.getState().goods.list['数码'].data).toHaveLength(10);
       expect(screen.getByText('上拉加载更多~')).toBeOnTheScreen();
 
       await act(async () => fireEvent(list(), 'onEndReached'));
       expect(server.queries.at(-1)).toMatchObject({ pageIndex: 3 });
       expect(store.getState().goods.list['数码'].data).toHaveLength(20);
-    } finally {
-      toast.mockRestore();
     }
   });
 
@@ -160,15 +170,12 @@ describe('ProductListScreen', () => {
   ])(
     'a category of exactly ten goods, its count %s, reads "已经到底了~" after page 1 and requests nothing at the end',
     async (_label, countAs) => {
-      const server = serve(makeGoods(10));
-      mockedRequest.mockImplementation(async (options, held) => {
-        const answer = await server.request(options, held);
-        const page = answer.data as { count: number } | undefined;
-        return options.url === 'goods/query' && page
-          ? { ...answer, data: { ...page, count: countAs(page.count) } }
-          : answer;
+      const server = serve(makeGoods(10), async (goodsServer, body) => {
+        const answer = await goodsServer.request({ url: 'goods/query', data: body });
+        const page = answer.data as { count: number; data: unknown[] };
+        return { ...answer, data: { ...page, count: countAs(page.count) } };
       });
-      await showScreen('数码');
+      await showScreen(server, '数码');
       expect(store.getState().goods.list['数码'].data).toHaveLength(10);
       expect(screen.getByText('已经到底了~')).toBeOnTheScreen();
       await act(async () => fireEvent(list(), 'onEndReached'));
@@ -177,8 +184,8 @@ describe('ProductListScreen', () => {
   );
 
   it('an empty result shows the placeholder and no footer', async () => {
-    serve([]);
-    await showScreen('茶饮');
+    const server = serve([]);
+    await showScreen(server, '茶饮');
     expect(screen.getByText('暂无数据～')).toBeOnTheScreen();
     expect(screen.queryByText('已经到底了~')).toBeNull();
     expect(screen.queryByText('上拉加载更多~')).toBeNull();
@@ -186,7 +193,7 @@ describe('ProductListScreen', () => {
 
   it('"综合" reloads page 1 even when the list is already sorted that way', async () => {
     const server = serve(makeGoods(25));
-    await showScreen('数码');
+    await showScreen(server, '数码');
     await act(async () => fireEvent(list(), 'onEndReached'));
     expect(server.queries.at(-1)?.pageIndex).toBe(2);
 
@@ -214,7 +221,7 @@ describe('ProductListScreen', () => {
 
   it('"价格" sorts descending first, then flips; "综合" brings back the ascending default', async () => {
     const server = serve(makeGoods(6));
-    await showScreen('数码');
+    await showScreen(server, '数码');
     expect(screen.getByTestId('sort-price-icon-neutral')).toBeOnTheScreen();
 
     const steps: [string, { filed: string; type: string }, string][] = [
@@ -234,8 +241,8 @@ describe('ProductListScreen', () => {
   });
 
   it('fades the floating header out at an offset of 200 and in at 201', async () => {
-    serve(makeGoods(20));
-    await showScreen();
+    const server = serve(makeGoods(20));
+    await showScreen(server);
     const header = () => screen.getByTestId('floating-header', { includeHiddenElements: true });
     // Beneath the list and not touchable until the list first reports a scroll.
     expect(header()).toHaveProp('pointerEvents', 'none');
@@ -257,8 +264,8 @@ describe('ProductListScreen', () => {
   });
 
   it('the category list pins its header, hides it while scrolling on and shows it on the way back', async () => {
-    serve(makeGoods(30));
-    await showScreen('数码');
+    const server = serve(makeGoods(30));
+    await showScreen(server, '数码');
     expect(screen.getByText('商品列表')).toBeOnTheScreen();
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const header = screen.getByTestId('pinned-header');
@@ -286,7 +293,7 @@ describe('ProductListScreen', () => {
 
   it('searches on submit only, ignores the same text again, and clearing reloads only a submitted search', async () => {
     const server = serve([...makeGoods(3), { ...makeGoods(1, '数码', 9)[0], name: '蓝牙耳机' }]);
-    await showScreen();
+    await showScreen(server);
     const input = screen.getAllByPlaceholderText('搜索商品')[0];
 
     fireEvent.changeText(input, '耳机');
@@ -312,7 +319,7 @@ describe('ProductListScreen', () => {
 
   it('a search that finds nothing says so and offers to clear it', async () => {
     const server = serve(makeGoods(3));
-    await showScreen();
+    await showScreen(server);
     const input = screen.getAllByPlaceholderText('搜索商品')[0];
     fireEvent.changeText(input, ' 火箭 ');
     await act(async () => fireEvent(input, 'submitEditing'));
@@ -327,25 +334,19 @@ describe('ProductListScreen', () => {
   });
 
   it('an empty category without a search offers nothing to clear', async () => {
-    serve([]);
-    await showScreen();
+    const server = serve([]);
+    await showScreen(server);
     expect(screen.getByText('暂无数据～')).toBeOnTheScreen();
     expect(screen.queryByTestId('clear-search')).toBeNull();
   });
 
   it('pull to refresh past page 1 holds the indicator until page 1 is back', async () => {
     const server = serve(makeGoods(25));
-    await showScreen('数码');
+    await showScreen(server, '数码');
     await act(async () => fireEvent(list(), 'onEndReached'));
     const refresh = () => list().props.refreshControl;
 
-    let answer: () => void = () => undefined;
-    mockedRequest.mockImplementationOnce(
-      (options, held) =>
-        new Promise((resolve) => {
-          answer = () => resolve(server.request(options, held));
-        }),
-    );
+    const answer = shop.pause('POST goods/query');
     await act(async () => refresh().props.onRefresh());
     expect(refresh().props.refreshing).toBe(true);
     await act(async () => answer());
@@ -356,7 +357,7 @@ describe('ProductListScreen', () => {
 
   it('pull to refresh on page 1 reloads at once without holding the indicator', async () => {
     const server = serve(makeGoods(25));
-    await showScreen('数码');
+    await showScreen(server, '数码');
     const refresh = () => list().props.refreshControl;
     await act(async () => refresh().props.onRefresh());
     expect(server.queries.map((q) => q.pageIndex)).toEqual([1, 1]);
@@ -364,7 +365,7 @@ describe('ProductListScreen', () => {
   });
 
   it('a product type opens ProductList for its category, in display order, damaged entries left out', async () => {
-    serve([]);
+    const server = serve([]);
     store.dispatch({
       type: CHANGE_PRODUCT_TYPES,
       data: [
@@ -374,27 +375,28 @@ describe('ProductListScreen', () => {
         { label: '数码', icon: 'https://img.zelmo.example/t/1.png', order: 1 },
       ],
     });
-    await showScreen();
+    await showScreen(server);
     const types = screen.getAllByTestId('product-type');
     expect(types.map((t) => t.props.accessibilityLabel)).toEqual(['数码', '茶饮']);
     fireEvent.press(types[1]);
-    expect(mockedNavigate).toHaveBeenCalledWith('ProductList', { category: '茶饮' });
+    await act(async () => {});
+    expect(currentRoute()).toEqual({ name: 'ProductList', params: { category: '茶饮' } });
   });
 
   it('a card opens ProductDetail with the record, its pictures as a JSON text again', async () => {
     const [goods] = makeGoods(1);
-    serve([goods]);
-    await showScreen();
-    fireEvent.press(screen.getByTestId('product-card'));
-    expect(mockedNavigate).toHaveBeenCalledWith('ProductDetail', { info: goods });
+    const server = serve([goods]);
+    await showScreen(server);
     expect(screen.getByText('折扣价：¥' + goods.price)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('product-card')));
+    expect(currentRoute()).toEqual({ name: 'ProductDetail', params: { info: goods } });
   });
 
   it('loads the favourites when a shopper is signed in, and again after a new login', async () => {
     const server = serve(makeGoods(2));
-    await showScreen();
+    await showScreen(server);
     const favouriteLoads = () =>
-      server.calls.filter((c) => c.options.url.startsWith('user-collection')).length;
+      shop.calls().filter((call) => call.path.startsWith('user-collection')).length;
     expect(favouriteLoads()).toBe(0);
     await act(async () => {
       store.dispatch({ type: SET_USER_INFO, data: { token: 'abc' } });
@@ -406,8 +408,8 @@ describe('ProductListScreen', () => {
     const probe: BenchProbe = { cardRenders: 0 };
     (globalThis as { __ZELMO_BENCH__?: BenchProbe }).__ZELMO_BENCH__ = probe;
     try {
-      serve(makeGoods(40));
-      await showScreen('数码');
+      const server = serve(makeGoods(40));
+      await showScreen(server, '数码');
       const mounted = screen.getAllByTestId('product-card').length;
       probe.cardRenders = 0;
       await act(async () => {
