@@ -16,7 +16,7 @@ import {
   CHANGE_STAR_COIN_RATE,
   SET_USER_INFO,
 } from '@/store/actionTypes';
-import { type AnswerFor, serveFakeShop } from '@/test/fakeShop';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { listCellsDrawn } from '@/test/render';
 import { currentRoute, renderApp, shownToasts } from '@/test/renderApp';
@@ -49,14 +49,14 @@ beforeEach(() => (openCategory = undefined));
  */
 function serve(
   goods: GoodsRecord[],
-  answer: (server: GoodsServer, body: unknown) => AnswerFor = (server, body) =>
-    server.request({ url: 'goods/query', data: body }) as never,
+  answer: (server: GoodsServer, body: unknown) => Promise<object> = (server, body) =>
+    server.request({ url: 'goods/query', data: body }),
 ) {
   const server = createGoodsServer(goods);
   const mall = createGoodsServer(goods);
   shop.on('POST goods/query', ({ body }) => {
     const forList = !openCategory || (body as { category?: string }).category === openCategory;
-    return answer(forList ? server : mall, body) as never;
+    return answer(forList ? server : mall, body) as Promise<EnvelopeAnswer>;
   });
   return server;
 }
