@@ -20,7 +20,8 @@ export function preloadLazyScreens(): void {
 }
 
 /**
- * A stack screen whose code is loaded when it is first opened (on web, its own bundle chunk).
+ * A stack screen whose code is loaded when it is first opened (on web, with the chunk of the
+ * later screens).
  * Once loaded it draws at once, without a fallback frame: later openings, and openings after a
  * `preload`, look exactly like an ordinary screen.
  */

@@ -15,12 +15,12 @@ jest.mock('@/screens/ProductList', () => {
   const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
   return { ProductListScreen: createPlaceholderScreen('screen:Mall') };
 });
-jest.mock('@/screens/FlashSale', () => {
+jest.mock('@/screens/FlashSale/FlashSaleScreen', () => {
   mockLoaded.push('FlashSale');
   const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
   return { FlashSaleScreen: createPlaceholderScreen('screen:FlashSale') };
 });
-jest.mock('@/screens/ShoppingCart', () => {
+jest.mock('@/screens/ShoppingCart/ShoppingCartScreen', () => {
   if (mockCartFails) {
     mockCartFails = false;
     throw new Error('ChunkLoadError');
@@ -29,7 +29,7 @@ jest.mock('@/screens/ShoppingCart', () => {
   const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
   return { ShoppingCartScreen: createPlaceholderScreen('screen:ShoppingCart') };
 });
-jest.mock('@/screens/Mine', () => {
+jest.mock('@/screens/Mine/MineScreen', () => {
   mockLoaded.push('Mine');
   const { createPlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
   return { MineScreen: createPlaceholderScreen('screen:Mine') };

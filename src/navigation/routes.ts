@@ -9,6 +9,7 @@ import { isRecord } from '@/utils/isRecord';
 
 import { lazyScreen } from './lazyScreen';
 import { hasId, idFromPath, pagePathOf, pageUriOf } from './pathParts';
+import { screenLoaders } from './screenLoaders';
 import type {
   RootRouteName,
   RootStackScreenProps,
@@ -56,23 +57,23 @@ const idOnly: WebPath['reopen'] = (params) => (hasId(params.id) ? params : null)
 
 /**
  * The root stack above the tab shell, in table order. Each screen's code loads when the screen
- * is first opened (`lazyScreen`: on web a chunk of its own), except the category list, which is
- * the Mall's own screen.
+ * is first opened (`lazyScreen`; on web all of them come in one chunk), except the category
+ * list, which is the Mall's own screen.
  */
 export const stackRoutes = {
   Account: {
-    screen: lazyScreen(() => import('@/screens/Account').then((m) => m.AccountScreen)),
+    screen: lazyScreen(screenLoaders.Account),
     header: { title: '账户安全' },
     web: { pattern: 'account' },
   },
   Login: {
-    screen: lazyScreen(() => import('@/screens/Login').then((m) => m.LoginScreen)),
+    screen: lazyScreen(screenLoaders.Login),
     // Shown, without a title.
     header: { title: '' },
     web: { pattern: 'login', parse: { redirect: (v) => (v === 'true' ? true : v) } },
   },
   WebView: {
-    screen: lazyScreen(() => import('@/screens/WebView').then((m) => m.WebViewScreen)),
+    screen: lazyScreen(screenLoaders.WebView),
     // Empty at first: the screen sets it from its parameters.
     header: { title: '' },
     web: {
@@ -87,7 +88,7 @@ export const stackRoutes = {
     },
   },
   ProductDetail: {
-    screen: lazyScreen(() => import('@/screens/ProductDetail').then((m) => m.ProductDetailScreen)),
+    screen: lazyScreen(screenLoaders.ProductDetail),
     header: { title: '商品详情' },
     web: {
       pattern: 'product/:id',
@@ -100,7 +101,7 @@ export const stackRoutes = {
     },
   },
   Logistics: {
-    screen: lazyScreen(() => import('@/screens/Logistics').then((m) => m.LogisticsScreen)),
+    screen: lazyScreen(screenLoaders.Logistics),
     header: { title: '物流信息' },
     web: {
       pattern: 'logistics/:id',
@@ -109,19 +110,19 @@ export const stackRoutes = {
     },
   },
   PlaceOrder: {
-    screen: lazyScreen(() => import('@/screens/PlaceOrder').then((m) => m.PlaceOrderScreen)),
+    screen: lazyScreen(screenLoaders.PlaceOrder),
     header: { title: '确认订单' },
     // Checkout lines are not in the address, so a reload cannot rebuild it: the Mall opens.
     web: { pattern: 'place-order', toPath: () => undefined, reopen: () => null },
   },
   Address: {
-    screen: lazyScreen(() => import('@/screens/Address').then((m) => m.AddressScreen)),
+    screen: lazyScreen(screenLoaders.Address),
     // The screen draws its own header.
     header: { hidden: true },
     web: { pattern: 'address', parse: { showCheckbox: truthy } },
   },
   OrderList: {
-    screen: lazyScreen(() => import('@/screens/OrderList').then((m) => m.OrderListScreen)),
+    screen: lazyScreen(screenLoaders.OrderList),
     header: { title: '订单列表' },
     web: {
       pattern: 'orders',
@@ -130,7 +131,7 @@ export const stackRoutes = {
     },
   },
   OrderDetail: {
-    screen: lazyScreen(() => import('@/screens/OrderDetail').then((m) => m.OrderDetailScreen)),
+    screen: lazyScreen(screenLoaders.OrderDetail),
     header: { title: '订单详情' },
     web: {
       pattern: 'order/:id',
@@ -140,17 +141,17 @@ export const stackRoutes = {
     },
   },
   Collection: {
-    screen: lazyScreen(() => import('@/screens/Collection').then((m) => m.CollectionScreen)),
+    screen: lazyScreen(screenLoaders.Collection),
     header: { title: '我的收藏' },
     web: { pattern: 'favourites' },
   },
   Suggestions: {
-    screen: lazyScreen(() => import('@/screens/Suggestions').then((m) => m.SuggestionsScreen)),
+    screen: lazyScreen(screenLoaders.Suggestions),
     header: { title: '意见反馈' },
     web: { pattern: 'feedback' },
   },
   SystemNotice: {
-    screen: lazyScreen(() => import('@/screens/SystemNotice').then((m) => m.SystemNoticeScreen)),
+    screen: lazyScreen(screenLoaders.SystemNotice),
     header: { title: '系统公告' },
     web: { pattern: 'notices' },
   },
@@ -161,14 +162,12 @@ export const stackRoutes = {
     web: { pattern: 'products' },
   },
   OpenMember: {
-    screen: lazyScreen(() => import('@/screens/OpenMember').then((m) => m.OpenMemberScreen)),
+    screen: lazyScreen(screenLoaders.OpenMember),
     header: { hidden: true },
     web: { pattern: 'member' },
   },
   PurchaseRecord: {
-    screen: lazyScreen(() =>
-      import('@/screens/PurchaseRecord').then((m) => m.PurchaseRecordScreen),
-    ),
+    screen: lazyScreen(screenLoaders.PurchaseRecord),
     header: { title: '购买记录' },
     web: { pattern: 'purchase-record' },
   },
@@ -187,21 +186,21 @@ export const tabRoutes = {
     web: { pattern: '' },
   },
   FlashSale: {
-    screen: lazyScreen(() => import('@/screens/FlashSale').then((m) => m.FlashSaleScreen)),
+    screen: lazyScreen(screenLoaders.FlashSale),
     label: '秒杀',
     icon: require('@/assets/images/bottomTab/tab_flashSale.png'),
     activeIcon: require('@/assets/images/bottomTab/tab_flashSale_active.png'),
     web: { pattern: 'flash-sale' },
   },
   ShoppingCart: {
-    screen: lazyScreen(() => import('@/screens/ShoppingCart').then((m) => m.ShoppingCartScreen)),
+    screen: lazyScreen(screenLoaders.ShoppingCart),
     label: '购物车',
     icon: require('@/assets/images/bottomTab/tab_gwc.png'),
     activeIcon: require('@/assets/images/bottomTab/tab_gwc_active.png'),
     web: { pattern: 'cart' },
   },
   Mine: {
-    screen: lazyScreen(() => import('@/screens/Mine').then((m) => m.MineScreen)),
+    screen: lazyScreen(screenLoaders.Mine),
     label: '我的',
     icon: require('@/assets/images/bottomTab/tab_wd.png'),
     activeIcon: require('@/assets/images/bottomTab/tab_wd_active.png'),
