@@ -11,7 +11,7 @@ import {
 } from '@/api/types/goods';
 import { ALL_CATEGORY } from '@/domain/goods';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
-import { isEmpty } from '@/utils';
+import { isEmpty } from '@/utils/isEmpty';
 import { isRecord } from '@/utils/isRecord';
 
 import { callApi, callApiRaw } from './callApi';

@@ -1,4 +1,4 @@
-import { isEmpty } from '@/utils';
+import { isEmpty } from '@/utils/isEmpty';
 
 import { TAB_ROUTE_NAMES } from './routes';
 import type { TabRouteName } from './types';

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import React from 'react';
 import { StatusBar, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -8,10 +7,6 @@ import { colors } from '@/theme/colors';
 import { setGlobalDefaults, setupStatusBar } from './globalDefaults';
 
 beforeAll(() => setGlobalDefaults());
-
-test('dates are formatted in Chinese', () => {
-  expect(dayjs(new Date(2024, 0, 1)).format('dddd MMMM')).toBe('星期一 一月');
-});
 
 test('labels ignore the font scale and draw in the text colour unless told otherwise', () => {
   render(

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-
 import { CONSOLE_LOG } from '@/config';
 import { drawBeneathStatusBar, setStatusBarStyle, showStatusBar } from '@/platform/statusBar';
 
@@ -8,13 +5,10 @@ import { applyConsoleSetting } from './consoleSilencing';
 import { applyTextDefaults } from './textDefaults';
 import { textAncestorContext, uiModuleExports } from './uiModule';
 
-const DATE_LOCALE = 'zh-cn';
-
 export function setGlobalDefaults(
   uiModule: object = uiModuleExports(),
   textAncestor = textAncestorContext(),
 ): void {
-  dayjs.locale(DATE_LOCALE);
   applyTextDefaults(uiModule, textAncestor);
 }
 

@@ -2,7 +2,6 @@ import { startAnalytics } from '@/analytics';
 import { getAppUpdateInfo, getProductTypes } from '@/api/options';
 import { TALKING_DATA_APP_KEY, WEB_CHANNEL } from '@/config';
 import { prefetchFirstMallPage } from '@/features/goods/firstMallPage';
-import { listenForApplePurchases } from '@/features/membership/applePurchases';
 import { getInstalledVersion } from '@/platform/appVersion';
 import { CHANNEL_SOURCE, getAppMetaData } from '@/platform/channel';
 import { hideSplash } from '@/platform/splashScreen';
@@ -10,6 +9,7 @@ import { getUserInfo } from '@/session/userLookup';
 import type { AppAction } from '@/store';
 import { CHANGE_APP_CHANNEL, CHANGE_APP_UPDATE_INFO } from '@/store/actionTypes';
 
+import { listenForApplePurchases } from './applePurchaseListener';
 import { initPay } from './initPay';
 import { postLoginRecord } from './postLoginRecord';
 

@@ -8,6 +8,10 @@ describe('dateFormat', () => {
     expect(dateFormat(time)).toBe('2024-01-05 09:07:03');
   });
 
+  it('names days and months in Chinese, with no locale set up at start', () => {
+    expect(dateFormat(new Date(2024, 0, 1), 'dddd MMMM')).toBe('星期一 一月');
+  });
+
   it('writes 24-hour times', () => {
     expect(dateFormat(new Date(2024, 0, 5, 21, 0, 0).getTime())).toBe('2024-01-05 21:00:00');
   });

@@ -1,0 +1,1 @@
+export { listenForApplePurchases } from '@/features/membership/applePurchases';
