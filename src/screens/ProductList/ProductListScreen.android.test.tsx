@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { store } from '@/store';
 import { CHANGE_GOODS_LIST } from '@/store/actionTypes';
-import { serveFakeShop } from '@/test/fakeShop';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { renderApp } from '@/test/renderApp';
 
@@ -18,7 +18,10 @@ beforeEach(() => {
 
 it('on Android the category list pads its top and moves the refresh spinner below the header', async () => {
   const server = createGoodsServer(makeGoods(12));
-  shop.on('POST goods/query', ({ body }) => server.request({ url: 'goods/query', data: body }));
+  shop.on(
+    'POST goods/query',
+    ({ body }) => server.request({ url: 'goods/query', data: body }) as Promise<EnvelopeAnswer>,
+  );
   await renderApp('ProductList', { category: '数码' });
   await waitFor(() => expect(server.queries.filter((q) => q.category === '数码')).toHaveLength(1));
   act(() =>
