@@ -1,34 +1,45 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
-import { request } from '@/api/request';
-import type { ApiEnvelope, RequestOptions } from '@/api/types/common';
 import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
 import { store } from '@/store';
 import { CHANGE_GOODS_LIST, CHANGE_PRODUCT_TYPES } from '@/store/actionTypes';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { makeGoods } from '@/test/goodsServer';
-import { renderWithProviders } from '@/test/render';
+import { renderApp, settle } from '@/test/renderApp';
 
-import { ProductListScreen } from './ProductListScreen';
+const shop = serveFakeShop();
+// No answer is left held (its deadline would outlive the file), and the lists' last frames
+// run before the next test.
+let answerAll: (() => void) | undefined;
+afterEach(async () => {
+  await act(async () => answerAll?.());
+  answerAll = undefined;
+  await settle();
+});
 
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
-
-const mockedRequest = jest.mocked(request);
+// The list under test: the Mall, or a category list above it (whose Mall beneath is answered
+// at once with nothing and left out of the queries).
+let listCategory: string | undefined;
 
 /** Goods pages answered in order of asking; each answer waits until the test releases it. */
 function heldServer(goods: GoodsRecord[]) {
   const queries: GoodsQuery[] = [];
   const held: (() => void)[] = [];
-  mockedRequest.mockReset().mockImplementation((options: RequestOptions): Promise<ApiEnvelope> => {
-    if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
-    const query = options.data as GoodsQuery;
+  let holding = true;
+  answerAll = () => {
+    holding = false;
+    while (held.length) held.shift()?.();
+  };
+  shop.on('POST goods/query', ({ body }) => {
+    const query = body as GoodsQuery;
+    if (listCategory !== undefined && query.category !== listCategory) {
+      return { data: { count: 0, data: [] } };
+    }
     queries.push(query);
     const from = (query.pageIndex - 1) * query.pageSize;
     const page = { count: goods.length, data: goods.slice(from, from + query.pageSize) };
-    return new Promise((resolve) =>
-      held.push(() => resolve({ code: 0, message: 'ok', data: page })),
-    );
+    if (!holding) return { data: page };
+    return new Promise<EnvelopeAnswer>((resolve) => held.push(() => resolve({ data: page })));
   });
   return {
     queries,
@@ -36,6 +47,7 @@ function heldServer(goods: GoodsRecord[]) {
       await act(async () => {
         while (held.length) held.shift()?.();
       });
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     },
   };
 }
@@ -61,12 +73,10 @@ beforeEach(() => {
   store.dispatch({ type: CHANGE_PRODUCT_TYPES, data: [] });
 });
 
-function show(category?: string) {
-  const utils = renderWithProviders(
-    <ProductListScreen route={category ? { params: { category } } : {}} />,
-    { store },
-  );
-  return utils;
+async function show(category?: string) {
+  listCategory = category;
+  if (category === undefined) await renderApp('Mall');
+  else await renderApp('ProductList', { category });
 }
 
 const list = () => screen.getByTestId('product-list');
@@ -76,7 +86,7 @@ describe('ProductListScreen with odd server data', () => {
     'a category named "%s" draws before its first page and then shows its goods',
     async (category) => {
       const server = heldServer(makeGoods(3, category));
-      show(category);
+      await show(category);
       expect(screen.getByTestId('product-list-screen')).toBeOnTheScreen();
       expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
       await waitFor(() => expect(server.queries).toHaveLength(1));
@@ -87,7 +97,7 @@ describe('ProductListScreen with odd server data', () => {
 
   it('a product type labelled "constructor" in the Mall is a type like any other', async () => {
     const server = heldServer(makeGoods(2, 'all'));
-    show();
+    await show();
     act(() => {
       store.dispatch({
         type: CHANGE_PRODUCT_TYPES,
@@ -115,7 +125,7 @@ describe('ProductListScreen with odd server data', () => {
         memberPrice: null,
       } as unknown as GoodsRecord,
     ]);
-    show('数码');
+    await show('数码');
     await waitFor(() => expect(server.queries).toHaveLength(1));
     await server.releaseAll();
     const cards = await screen.findAllByTestId('product-card');
@@ -129,7 +139,7 @@ describe('ProductListScreen with odd server data', () => {
 describe('ProductListScreen paging', () => {
   it('two end reports before the next page has started ask for that page once', async () => {
     const server = heldServer(makeGoods(35));
-    show('数码');
+    await show('数码');
     await waitFor(() => expect(server.queries).toHaveLength(1));
     await server.releaseAll();
     await screen.findAllByTestId('product-card');
@@ -152,7 +162,7 @@ describe('ProductListScreen paging', () => {
     ['a category list', '数码'],
   ])('%s samples its scroll position at most every 500 ms', async (_label, category) => {
     const server = heldServer(makeGoods(3));
-    show(category);
+    await show(category);
     await waitFor(() => expect(server.queries).toHaveLength(1));
     expect(list()).toHaveProp('scrollEventThrottle', 500);
     await server.releaseAll();
