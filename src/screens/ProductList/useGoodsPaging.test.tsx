@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
-import { request } from '@/api/request';
-import type { ApiEnvelope, RequestOptions } from '@/api/types/common';
 import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
 import { store } from '@/store';
 import {
@@ -10,31 +7,43 @@ import {
   CHANGE_GOODS_LIST_SORT,
   CHANGE_PRODUCT_TYPES,
 } from '@/store/actionTypes';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { makeGoods } from '@/test/goodsServer';
-import { listCellsDrawn, renderWithProviders } from '@/test/render';
+import { listCellsDrawn } from '@/test/render';
+import { renderApp, settle } from '@/test/renderApp';
 
-import { ProductListScreen } from './ProductListScreen';
+const shop = serveFakeShop();
 
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
+// No answer is left held (its deadline would outlive the file).
+let answerAll: (() => void) | undefined;
+afterEach(async () => {
+  await act(async () => answerAll?.());
+  answerAll = undefined;
+  await settle();
+});
 
-const mockedRequest = jest.mocked(request);
-
-/** Goods pages that wait until the test lets the oldest (or newest) one answer. */
+/**
+ * The category's goods pages, each waiting until the test lets the oldest (or newest) one
+ * answer; the Mall beneath is answered at once with nothing.
+ */
 function heldServer(goods: GoodsRecord[]) {
   const queries: GoodsQuery[] = [];
   const held: (() => void)[] = [];
-  mockedRequest.mockReset().mockImplementation((options: RequestOptions): Promise<ApiEnvelope> => {
-    if (options.url !== 'goods/query') return Promise.resolve({ code: 0, message: '', data: [] });
-    const query = options.data as GoodsQuery;
+  let holding = true;
+  answerAll = () => {
+    holding = false;
+    while (held.length) held.shift()?.();
+  };
+  shop.on('POST goods/query', ({ body }) => {
+    const query = body as GoodsQuery;
+    if (query.category !== '数码') return { data: { count: 0, data: [] } };
     queries.push(query);
     const sorted =
       query.sort.filed === 'price' ? [...goods].sort((a, b) => b.price - a.price) : goods;
     const from = (query.pageIndex - 1) * query.pageSize;
     const page = { count: goods.length, data: sorted.slice(from, from + query.pageSize) };
-    return new Promise((resolve) =>
-      held.push(() => resolve({ code: 0, message: 'ok', data: page })),
-    );
+    if (!holding) return { data: page };
+    return new Promise<EnvelopeAnswer>((resolve) => held.push(() => resolve({ data: page })));
   });
   const answer = (which: 'oldest' | 'newest') =>
     act(async () => {
@@ -61,9 +70,10 @@ const endReached = () => act(async () => fireEvent(list(), 'onEndReached'));
 const heldIds = () => store.getState().goods.list['数码'].data.map((goods) => Number(goods.id));
 
 async function showCategory(server: ReturnType<typeof heldServer>) {
-  renderWithProviders(<ProductListScreen route={{ params: { category: '数码' } }} />, { store });
+  await renderApp('ProductList', { category: '数码' });
   await waitFor(() => expect(server.waiting()).toBe(1));
   await server.answer('oldest');
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   await listCellsDrawn();
 }
 
