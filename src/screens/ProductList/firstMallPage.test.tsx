@@ -1,20 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { request } from '@/api/request';
-import type { ApiEnvelope } from '@/api/types/common';
+import { startConnectivityTracking } from '@/api/request';
 import { prefetchFirstMallPage, resetFirstMallPage } from '@/features/goods/firstMallPage';
+import { network } from '@/platform/network';
+import type { FakeNetwork } from '@/platform/network/fake';
 import { resetFirstScreen } from '@/root/firstScreen';
 import { ProductListScreen } from '@/screens/ProductList/ProductListScreen';
 import { Loading } from '@/shell/Loading';
+import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { CHANGE_GOODS_LIST, CHANGE_GOODS_LIST_SORT, SET_USER_INFO } from '@/store/actionTypes';
+import { type Answer, type EnvelopeAnswer, type ShopCall, serveFakeShop } from '@/test/fakeShop';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { renderWithProviders } from '@/test/render';
 
-jest.mock('@/api/request', () => ({ request: jest.fn() }));
+const shop = serveFakeShop();
+const fakeNetwork = network as FakeNetwork;
 
-const mockedRequest = jest.mocked(request);
+/** The goods server behind the fake shop: every call goes to it, as the client sent it. */
+function serveAll(server: ReturnType<typeof createGoodsServer>) {
+  shop.on('GET options/postage', ({ path }) => answerFrom(server, path));
+  shop.on('GET user-collection', ({ path }) => answerFrom(server, path));
+  shop.on('POST goods/query', ({ path, body }) => answerFrom(server, path, body));
+}
+
+const answerFrom = (server: ReturnType<typeof createGoodsServer>, url: string, data?: unknown) =>
+  server.request({ url, data }) as Promise<EnvelopeAnswer>;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,9 +38,15 @@ function deferred<T>() {
 function serveHeld(count: number) {
   const server = createGoodsServer(makeGoods(count));
   const held: (() => void)[] = [];
-  mockedRequest.mockReset().mockImplementation((options, queue) => {
-    const answer = server.request(options, queue);
-    if (options.url !== 'goods/query') return answer;
+  let holding = true;
+  answerAll = () => {
+    holding = false;
+    for (const release of held.splice(0)) release();
+  };
+  serveAll(server);
+  shop.on('POST goods/query', ({ path, body }: ShopCall) => {
+    const answer = answerFrom(server, path, body);
+    if (!holding) return answer;
     const gate = deferred<void>();
     held.push(() => gate.resolve());
     return gate.promise.then(() => answer);
@@ -41,9 +59,17 @@ function serveHeld(count: number) {
   return { server, answerGoods };
 }
 
+// No answer is left held (its deadline would outlive the file), and the list's last frames
+// run before the next test.
+let answerAll: (() => void) | undefined;
+afterEach(async () => {
+  await act(async () => answerAll?.());
+  answerAll = undefined;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+});
+
 const mall = () => renderWithProviders(<ProductListScreen />, { store });
-const postageCalls = (server: ReturnType<typeof createGoodsServer>) =>
-  server.calls.filter((call) => call.options.url === 'options/postage');
+const postageCalls = () => shop.calls('options/postage');
 
 beforeEach(() => {
   store.dispatch({
@@ -53,6 +79,8 @@ beforeEach(() => {
   store.dispatch({ type: CHANGE_GOODS_LIST_SORT, data: { filed: 'index', type: 'ASC' } });
   resetFirstMallPage();
   resetFirstScreen();
+  // The real toast shows on a timer that would outlive the file.
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe("the Mall's first page from the start-up", () => {
@@ -113,21 +141,24 @@ describe("the Mall's first page from the start-up", () => {
   it("asks for the postage rules and a shopper's favourites only once the first cards are there", async () => {
     store.dispatch({ type: SET_USER_INFO, data: { id: 9, token: 'tok-9' } });
     try {
-      const { server, answerGoods } = serveHeld(3);
-      const callsTo = (url: string) =>
-        server.calls.filter((call) => call.options.url.startsWith(url));
+      const { answerGoods } = serveHeld(3);
+      const callsTo = (path: string) => shop.calls().filter((call) => call.path.startsWith(path));
       mall();
       await act(async () => {});
       expect(callsTo('options/postage')).toHaveLength(0);
       expect(callsTo('user-collection')).toHaveLength(0);
 
+      // The postage rules wait for the network, the favourites do not.
+      startConnectivityTracking();
+      act(() => fakeNetwork.emit(false));
       await answerGoods();
       await screen.findAllByTestId('product-card');
-      expect(callsTo('options/postage')).toEqual([
-        { options: expect.objectContaining({ url: 'options/postage' }), queueWhileOffline: true },
-      ]);
+      expect(callsTo('options/postage')).toHaveLength(0);
+      act(() => fakeNetwork.emit(true));
+      await waitFor(() => expect(callsTo('options/postage')).toHaveLength(1));
       expect(callsTo('user-collection')).toHaveLength(1);
     } finally {
+      act(() => fakeNetwork.emit(true));
       // Signing out draws the Mall again.
       act(() => {
         store.dispatch({ type: SET_USER_INFO, data: {} });
@@ -138,23 +169,23 @@ describe("the Mall's first page from the start-up", () => {
 
 describe('a Mall whose goods did not come', () => {
   it.each([
-    ['a transport failure', { code: -1, message: '网络异常，请稍后重试' }],
-    ['a server failure', { code: 500, message: '500' }],
+    ['a transport failure', 'network-error' as Answer],
+    ['a server failure', { code: 500, message: '500' } as Answer],
   ])(
     'after %s it offers "重新加载", which asks again and shows the goods',
     async (_name, failure) => {
       const server = createGoodsServer(makeGoods(2));
       let fail = true;
-      mockedRequest.mockReset().mockImplementation(async (options, queue) => {
-        if (options.url === 'goods/query' && fail) return failure as ApiEnvelope;
-        return server.request(options, queue);
-      });
+      serveAll(server);
+      shop.on('POST goods/query', ({ path, body }) =>
+        fail ? failure : answerFrom(server, path, body),
+      );
 
       mall();
       const retry = await screen.findByRole('button', { name: '重新加载' });
       expect(screen.queryByText('暂无数据～')).toBeNull();
       // The failed first screen still lets the deferred work go.
-      expect(postageCalls(server)).toHaveLength(1);
+      expect(postageCalls()).toHaveLength(1);
 
       fail = false;
       await act(async () => fireEvent.press(retry));
@@ -164,8 +195,7 @@ describe('a Mall whose goods did not come', () => {
   );
 
   it('an empty answer is not a failure: it says "暂无数据～"', async () => {
-    const server = createGoodsServer([]);
-    mockedRequest.mockReset().mockImplementation(server.request);
+    serveAll(createGoodsServer([]));
     mall();
     expect(await screen.findByText('暂无数据～')).toBeOnTheScreen();
     expect(screen.queryByText('重新加载')).toBeNull();
