@@ -1,4 +1,4 @@
-import { isSoldOut, packageList } from './PackageSelector/selection';
+import { isSoldOut, packageList } from './packageList';
 
 export const SOLD_OUT_TEXT = '已售罄';
 

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { uniqueKeys } from '@/domain/readers';
+import { uniqueKeys } from '@/domain/readers/keys';
 import { navigate } from '@/navigation/navigationService';
 import { useAppSelector } from '@/store';
 import type { ProductType } from '@/store/slices/common';

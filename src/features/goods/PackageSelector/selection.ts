@@ -1,7 +1,10 @@
-import { parseJsonList } from '@/api/parseJsonList';
 import type { Id, PackageRecord } from '@/api/types/goods';
 import { multiplyAmount } from '@/domain/money';
 import { displayText } from '@/utils/displayText';
+
+import { isSoldOut, packageList } from '../packageList';
+
+export { isSoldOut, packageList };
 
 /** What the selector chooses for: a goods record with its lists parsed, maybe a prior choice. */
 // Spelled out: `Omit` over a record with an index signature would drop the named fields.
@@ -34,20 +37,9 @@ export type SelectionRecord = SelectorRecord & {
   goodsPrice: number;
 };
 
-/** A package list (parsed or a JSON text) without entries that are no records (null, a text). */
-export function packageList(value: unknown): PackageRecord[] {
-  return parseJsonList<unknown>(value).filter(
-    (pkg): pkg is PackageRecord => typeof pkg === 'object' && pkg !== null,
-  );
-}
-
 /** A package's own picture, when it has one. */
 export function packagePicture(pkg: PackageRecord | undefined): string | undefined {
   return typeof pkg?.images === 'string' && pkg.images !== '' ? pkg.images : undefined;
-}
-
-export function isSoldOut(pkg: PackageRecord): boolean {
-  return pkg.inventory === 0 || pkg.inventory === '0';
 }
 
 export function initialQuantity(record: SelectorRecord): number {
