@@ -1,6 +1,6 @@
 import { showPlatformToast } from '@/platform/toast';
 
-import { Toast } from './Toast';
+import { cancelWaitingToasts, Toast } from './Toast';
 
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 
@@ -40,4 +40,15 @@ test.each([
   Toast.show(message as string);
   jest.advanceTimersByTime(200);
   expect(shown.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+});
+
+test('toasts still waiting are dropped by cancelWaitingToasts, later ones show again', () => {
+  Toast.show('一');
+  Toast.show('二');
+  cancelWaitingToasts();
+  jest.advanceTimersByTime(200);
+  expect(shown).not.toHaveBeenCalled();
+  Toast.show('三');
+  jest.advanceTimersByTime(200);
+  expect(shown).toHaveBeenCalledWith('三');
 });

@@ -9,10 +9,22 @@ function toastText(text: unknown): string | null {
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
+const waiting = new Set<ReturnType<typeof setTimeout>>();
+
 export const Toast = {
   show(text: string): void {
     const shown = toastText(text);
     if (shown === null) return;
-    setTimeout(() => showPlatformToast(shown), TOAST_DELAY_MS);
+    const timer = setTimeout(() => {
+      waiting.delete(timer);
+      showPlatformToast(shown);
+    }, TOAST_DELAY_MS);
+    waiting.add(timer);
   },
 };
+
+/** Drops the toasts still waiting for their 200 ms (a test file's end, so none lands after it). */
+export function cancelWaitingToasts(): void {
+  for (const timer of waiting) clearTimeout(timer);
+  waiting.clear();
+}

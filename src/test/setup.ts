@@ -96,6 +96,9 @@ globalThis.requestAnimationFrame = (callback) =>
 // test file that draws the Mall and ends earlier would leave that timer holding its worker.
 afterAll(() => {
   jest.requireActual<typeof import('@/root/firstScreen')>('@/root/firstScreen').resetFirstScreen();
+  // A toast asked for at the end of the last test would otherwise be drawn after the file's
+  // environment is gone, and fail whichever test file the worker runs next.
+  jest.requireActual<typeof import('@/shell/Toast')>('@/shell/Toast').cancelWaitingToasts();
 });
 
 // The api layer's toasts, overlay, token and sign-out come from the root, as in the app. Each
