@@ -18,7 +18,15 @@ jest.mock('@/assets/images/mall/guaranteeBadge.png', () =>
 
 test('on web the page loads the guarantee badge as a picture file by its full address', () => {
   const html = buildProductDetailHtml(
-    { id: 1, name: '保温杯', price: 50, memberPrice: 45, images: [], detail: '', type: '1' } as never,
+    {
+      id: 1,
+      name: '保温杯',
+      price: 50,
+      memberPrice: 45,
+      images: [],
+      detail: '',
+      type: '1',
+    } as never,
     '',
     null,
   );

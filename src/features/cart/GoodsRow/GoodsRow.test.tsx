@@ -31,7 +31,9 @@ describe('GoodsRow', () => {
 
   it('without a package handler the quantity is part of the row, and without the flag no check box', () => {
     const onPress = jest.fn();
-    renderWithProviders(<GoodsRow line={{ ...line, checked: true }} onPress={onPress} testID="row" />);
+    renderWithProviders(
+      <GoodsRow line={{ ...line, checked: true }} onPress={onPress} testID="row" />,
+    );
     expect(screen.queryByTestId('row-check')).toBeNull();
     expect(screen.getByTestId('row-package').props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('row-num'));
