@@ -4,6 +4,7 @@ import {
   callsTo,
   cardName,
   freshMobile,
+  goodsNamed,
   logIn,
   recordApiCalls,
   SCREENSHOT_DIR,
@@ -77,10 +78,15 @@ test.describe('shopping cart', () => {
     await expect(powerBank).toContainText('x2');
     await expect(page.getByTestId('cart-total')).toHaveText('¥0');
 
-    // The package text opens the selector on the line's own choice.
+    // The package text opens the selector on the line's own choice, with that package's stock
+    // (as the shop holds it now: other journeys on this server may have ordered some).
+    const listed = await goodsNamed(request, HEADPHONES);
+    const stock = (
+      JSON.parse(String(listed.packages)) as { name: string; inventory: number }[]
+    ).find((entry) => entry.name === '深空灰')!.inventory;
     await headphones.locator('[data-testid$="-package"]').click();
     const sheet = page.getByTestId('package-selector');
-    await expect(sheet.getByText('库存：80')).toBeVisible();
+    await expect(sheet.getByText(`库存：${stock}`)).toBeVisible();
     await sheet.getByTestId('package-1').click();
     await sheet.getByTestId('quantity-stepper-plus').click();
     await page.getByTestId('package-selector-confirm').click();

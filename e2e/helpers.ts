@@ -90,7 +90,7 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
 export async function goodsNamed(
   request: APIRequestContext,
   name: string,
-): Promise<{ id: number | string; name: string; category: string }> {
+): Promise<{ id: number | string; name: string; category: string; packages?: unknown }> {
   const answer = await request.post('/api/goods/query', {
     data: { pageIndex: 1, pageSize: 1, isSell: 1, deleted: 0, name, type: '1' },
   });
