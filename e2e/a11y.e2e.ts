@@ -1,9 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
-
-const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { addAddress, cashier, HEADPHONES, openBuySheet } from './shopping';
 
 // The palette's contrast is the shop's own (recorded in docs/decisions.md); everything else
 // that axe rates critical or serious fails the screen.
@@ -51,14 +50,7 @@ test.describe('accessibility', () => {
     await page.getByText('地址管理', { exact: true }).click();
     await expect(page.getByTestId('address-screen')).toBeVisible();
     await expectNoSeriousProblems(page, 'Address, empty');
-    await shopApi(request, token, 'POST', 'mailing-address', {
-      name: '李雷',
-      mobile: '13912345678',
-      province: '广东省',
-      city: '深圳市',
-      area: '南山区',
-      address: '科技园南路 88 号',
-    });
+    await addAddress(request, token);
     await page.reload();
     await expect(page.getByText('李雷 13912345678')).toBeVisible();
     await expectNoSeriousProblems(page, 'Address');
@@ -89,13 +81,7 @@ test.describe('accessibility', () => {
     await expect(page.getByText('已添加到购物车～')).toBeVisible();
     await expect(page.getByTestId('package-selector')).toBeHidden();
 
-    await page.getByTestId('buy-button').click();
-    const sheet = page.getByTestId('package-selector');
-    const keepBuying = page.getByText('继续购买', { exact: true });
-    await expect(async () => {
-      if (await keepBuying.isVisible()) await keepBuying.click();
-      await expect(sheet).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await openBuySheet(page);
     await expectNoSeriousProblems(page, 'Package selector');
     await page.getByTestId('package-selector-confirm').click();
     await expect(page.getByTestId('place-order')).toBeVisible();
@@ -104,11 +90,10 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('payment-sheet-confirm')).toBeVisible();
     await expectNoSeriousProblems(page, 'Payment sheet');
     await page.getByTestId('payment-sheet-confirm').click();
-    const cashier = page.frameLocator('[data-testid="sandbox-pay-frame"]');
-    await expect(cashier.getByRole('button', { name: '取消支付' })).toBeVisible();
+    await expect(cashier(page).getByRole('button', { name: '取消支付' })).toBeVisible();
     await expectNoSeriousProblems(page, 'Sandbox cashier');
     // Cancelled: the order waits unpaid in the order list.
-    await cashier.getByRole('button', { name: '取消支付' }).click();
+    await cashier(page).getByRole('button', { name: '取消支付' }).click();
     await expect(page.getByText('订单列表', { exact: true }).first()).toBeVisible();
 
     await page.goto('/cart');
@@ -139,13 +124,8 @@ test.describe('at 200 % zoom (a 390 × 844 window seen at half its CSS size)', (
     await page.goto('/');
     const mall = page.getByTestId('mall-screen');
     await mall.getByTestId('product-card').first().click();
-    await page.getByTestId('buy-button').click();
+    await openBuySheet(page);
     const sheet = page.getByTestId('package-selector');
-    const keepBuying = page.getByText('继续购买', { exact: true });
-    await expect(async () => {
-      if (await keepBuying.isVisible()) await keepBuying.click();
-      await expect(sheet).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
     const firstPackage = sheet.getByTestId('package-0');
     await expect(firstPackage).toBeInViewport();
     await expect(page.getByTestId('package-selector-confirm')).toBeInViewport();

@@ -10,8 +10,8 @@ import {
   SCREENSHOT_DIR,
   shopApi,
 } from './helpers';
+import { goodsId, HEADPHONES } from './shopping';
 
-const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
 const WATCH = '智能运动手表 S3 心率血氧监测';
 const JUICER = '便携榨汁杯 无线充电款';
@@ -129,26 +129,8 @@ test.describe('shopping cart', () => {
     request,
   }) => {
     const token = await logIn(page, request, freshMobile('13'));
-    const find = async (name: string) => {
-      const page1 = await shopApi<{ data: { id: number; name: string }[] }>(
-        request,
-        token,
-        'POST',
-        'goods/query',
-        {
-          pageIndex: 1,
-          pageSize: 100,
-          isSell: 1,
-          deleted: 0,
-          name,
-          sort: { filed: 'index', type: 'ASC' },
-          type: '1',
-        },
-      );
-      return page1.data.find((entry) => entry.name === name)!.id;
-    };
-    const headphones = await find(HEADPHONES);
-    const watch = await find(WATCH);
+    const headphones = await goodsId(request, token, HEADPHONES);
+    const watch = await goodsId(request, token, WATCH);
     await shopApi(request, token, 'POST', 'shopping-cart', {
       goodsId: headphones,
       num: 1,

@@ -1,55 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import {
-  callsTo,
-  cardName,
-  freshMobile,
-  logIn,
-  recordApiCalls,
-  SCREENSHOT_DIR,
-  shopApi,
-} from './helpers';
+import { callsTo, freshMobile, logIn, recordApiCalls, SCREENSHOT_DIR, shopApi } from './helpers';
+import { addAddress, buyFromProductPage, cashier, goodsId, HEADPHONES } from './shopping';
 
-const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
 const PHONE = '星曜X5 5G智能手机 8GB+256GB';
 // Its own prices: ¥2899 (members ¥2649), where the phone itself costs ¥2399.
 const PHONE_PACKAGE = '幻紫 12+512G';
 const POWER_BANK = '无线充电宝 20000mAh 快充版';
 const VIDEO_CARD = '视频会员月卡 连续包月';
-
-const cashier = (page: Page) => page.frameLocator('[data-testid="sandbox-pay-frame"]');
-
-async function addAddress(request: APIRequestContext, token: string): Promise<number> {
-  await shopApi(request, token, 'POST', 'mailing-address', {
-    name: '李雷',
-    mobile: '13912345678',
-    province: '广东省',
-    city: '深圳市',
-    area: '南山区',
-    address: '科技园南路 88 号',
-  });
-  const list = await shopApi<{ id: number }[]>(request, token, 'GET', 'mailing-address');
-  return list[list.length - 1].id;
-}
-
-async function goodsId(request: APIRequestContext, token: string, name: string): Promise<number> {
-  const goods = await shopApi<{ data: { id: number; name: string }[] }>(
-    request,
-    token,
-    'POST',
-    'goods/query',
-    {
-      pageIndex: 1,
-      pageSize: 100,
-      isSell: 1,
-      deleted: 0,
-      name,
-      sort: { filed: 'index', type: 'ASC' },
-      type: '1',
-    },
-  );
-  return goods.data.find((entry) => entry.name === name)!.id;
-}
 
 interface ServerOrder {
   id: number;
@@ -68,30 +26,6 @@ async function orders(request: APIRequestContext, token: string): Promise<Server
     statusList: null,
   });
   return page.data;
-}
-
-/** From the Mall through the product page's "立即购买" and the package sheet to place order. */
-async function buyFromProductPage(page: Page, name: string) {
-  await page.getByRole('tab', { name: '商城', exact: true }).click();
-  const mall = page.getByTestId('mall-screen');
-  const input = mall.getByTestId('search-bar-input');
-  await input.fill(name);
-  await input.press('Enter');
-  await mall
-    .getByRole('button', { name: cardName(name) })
-    .first()
-    .click();
-  await page.getByTestId('buy-button').click();
-  // Not a member: the app offers the membership first. A tap while the dialog fades in may
-  // not land, so tap until the package sheet rises.
-  const sheet = page.getByTestId('package-selector');
-  const keepBuying = page.getByText('继续购买', { exact: true });
-  await expect(async () => {
-    if (await keepBuying.isVisible()) await keepBuying.click();
-    await expect(sheet).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByTestId('package-selector-confirm').click();
-  await expect(page.getByTestId('place-order')).toBeVisible();
 }
 
 /** Chooses the address from the book (checkout may have preselected it already). */
@@ -256,24 +190,9 @@ test.describe('checkout', () => {
     const calls = recordApiCalls(page);
     const token = await logIn(page, request, freshMobile('15'));
     const addressId = await addAddress(request, token);
-    const goods = await shopApi<{ data: { id: number; name: string }[] }>(
-      request,
-      token,
-      'POST',
-      'goods/query',
-      {
-        pageIndex: 1,
-        pageSize: 100,
-        isSell: 1,
-        deleted: 0,
-        name: POWER_BANK,
-        sort: { filed: 'index', type: 'ASC' },
-        type: '1',
-      },
-    );
-    const powerBank = goods.data.find((entry) => entry.name === POWER_BANK)!;
+    const powerBank = await goodsId(request, token, POWER_BANK);
     await shopApi(request, token, 'POST', 'shopping-cart', {
-      goodsId: powerBank.id,
+      goodsId: powerBank,
       num: 2,
       package: '石墨黑',
     });

@@ -1,8 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi, smsCode } from './helpers';
-
-const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
+import { cardName, freshMobile, logIn, SCREENSHOT_DIR, smsCode } from './helpers';
+import { addAddress, HEADPHONES } from './shopping';
 
 interface Province {
   name: string;
@@ -197,14 +196,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-button')).toBeVisible();
     const token = await page.evaluate(() => window.localStorage.getItem('user_token'));
-    await shopApi(request, String(token), 'POST', 'mailing-address', {
-      name: '李雷',
-      mobile: '13912345678',
-      province: '广东省',
-      city: '深圳市',
-      area: '南山区',
-      address: '科技园南路 88 号',
-    });
+    await addAddress(request, String(token));
 
     // The Mall: search, then the card.
     await page.goto('/');

@@ -1,26 +1,27 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { cardName, freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
+import { freshMobile, logIn, SCREENSHOT_DIR, shopApi } from './helpers';
+import {
+  addAddress,
+  buyFromProductPage,
+  cashier,
+  HEADPHONES,
+  type MailingAddress,
+} from './shopping';
 
-const HEADPHONES = '降噪头戴式蓝牙耳机 Pro';
-
-const cashier = (page: Page) => page.frameLocator('[data-testid="sandbox-pay-frame"]');
+const HAN_MEIMEI: MailingAddress = {
+  name: '韩梅梅',
+  mobile: '13712345678',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路 100 号',
+};
 
 interface ServerOrder {
   id: number;
   order_no: string;
   status: string;
-}
-
-async function addAddress(request: APIRequestContext, token: string): Promise<void> {
-  await shopApi(request, token, 'POST', 'mailing-address', {
-    name: '韩梅梅',
-    mobile: '13712345678',
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    address: '文三路 100 号',
-  });
 }
 
 async function lastOrder(request: APIRequestContext, token: string): Promise<ServerOrder> {
@@ -36,25 +37,8 @@ async function lastOrder(request: APIRequestContext, token: string): Promise<Ser
 /** A new shopper with an address, at place order with the headphones, from the product page. */
 async function atPlaceOrder(page: Page, request: APIRequestContext): Promise<string> {
   const token = await logIn(page, request, freshMobile('15'));
-  await addAddress(request, token);
-  await page.getByRole('tab', { name: '商城', exact: true }).click();
-  const mall = page.getByTestId('mall-screen');
-  await mall.getByTestId('search-bar-input').fill(HEADPHONES);
-  await mall.getByTestId('search-bar-input').press('Enter');
-  await mall
-    .getByRole('button', { name: cardName(HEADPHONES) })
-    .first()
-    .click();
-  await page.getByTestId('buy-button').click();
-  // Not a member: the membership is offered first; a tap while it fades in may not land.
-  const sheet = page.getByTestId('package-selector');
-  const keepBuying = page.getByText('继续购买', { exact: true });
-  await expect(async () => {
-    if (await keepBuying.isVisible()) await keepBuying.click();
-    await expect(sheet).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByTestId('package-selector-confirm').click();
-  await expect(page.getByTestId('place-order')).toBeVisible();
+  await addAddress(request, token, HAN_MEIMEI);
+  await buyFromProductPage(page, HEADPHONES);
   await expect(page.getByText('韩梅梅 13712345678')).toBeVisible();
   return token;
 }
