@@ -3,13 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OrderRecord } from '@/api/types/order';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
 import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
-import { showAlertWithOptions } from '@/platform/alertDialog';
-import { payment as fakePayment } from '@/platform/payment/fake';
 import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { CHANGE_ORDER_LIST } from '@/store/actionTypes';
 import { serveFakeShop } from '@/test/fakeShop';
+import { flush, setUpOrderScreenTests } from '@/test/orderScreens';
 import {
   createOrderServer,
   makeLine,
@@ -27,24 +25,8 @@ jest.mock('@/platform/payment', () => ({
 }));
 
 const shop = serveFakeShop();
-const mockedDialog = jest.mocked(showAlertWithOptions);
+const { toasts, dialog: mockedDialog } = setUpOrderScreenTests();
 let server: OrderServer;
-let toasts: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockedDialog.mockReset();
-  fakePayment.reset();
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openDetail(
   orders: OrderRecord[],

@@ -4,14 +4,13 @@ import type { OrderRecord } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
 import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
-import { showAlertWithOptions } from '@/platform/alertDialog';
 import { payment as fakePayment } from '@/platform/payment/fake';
 import { setStatusBarStyle } from '@/platform/statusBar';
 import { Loading } from '@/shell/Loading';
 import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { serveFakeShop } from '@/test/fakeShop';
+import { flush, setUpOrderScreenTests } from '@/test/orderScreens';
 import {
   createOrderServer,
   makeLine,
@@ -30,21 +29,15 @@ jest.mock('@/platform/payment', () => ({
 }));
 
 const shop = serveFakeShop();
-const mockedDialog = jest.mocked(showAlertWithOptions);
+const { toasts, dialog: mockedDialog } = setUpOrderScreenTests();
 let server: OrderServer;
-let toasts: string[];
 let overlay: string[];
 // The overlay is recorded from the list's opening on, not during the Mall's start beneath.
 let recording = false;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   recording = false;
-  mockedDialog.mockReset();
-  fakePayment.reset();
-  toasts = [];
   overlay = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
   const { show, hide } = Loading;
   jest.spyOn(Loading, 'show').mockImplementation((options) => {
     if (recording) overlay.push('show');
@@ -55,13 +48,6 @@ beforeEach(() => {
     hide(callback);
   });
 });
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openList(
   orders: OrderRecord[],

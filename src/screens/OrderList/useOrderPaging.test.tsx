@@ -4,11 +4,10 @@ import type { OrderRecord } from '@/api/types/order';
 import { OPENING_PRESS_GUARD_MS } from '@/features/payment/PaymentSheet';
 import { PAID_TOAST_DELAY_MS } from '@/features/payment/PaymentSheet/runPayment';
 import { showAlertWithOptions } from '@/platform/alertDialog';
-import { payment as fakePayment } from '@/platform/payment/fake';
 import { CLOSE_CALLBACK_DELAY_MS } from '@/shell/LoadingOverlay';
-import { Toast } from '@/shell/Toast';
 import { store } from '@/store';
 import { serveFakeShop } from '@/test/fakeShop';
+import { flush, setUpOrderScreenTests } from '@/test/orderScreens';
 import {
   createOrderServer,
   makeOrder,
@@ -25,21 +24,8 @@ jest.mock('@/platform/payment', () => ({
 }));
 
 const shop = serveFakeShop();
+setUpOrderScreenTests();
 let server: OrderServer;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(showAlertWithOptions).mockReset();
-  fakePayment.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** Newest first, as the server lists them: order n was made n minutes after the first. */
 const orders = (n: number, status = '400') =>
