@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
+import type { GoodsRecord } from '@/api/types/goods';
 import { store } from '@/store';
 import { CHANGE_GOODS_LIST, CHANGE_PRODUCT_TYPES } from '@/store/actionTypes';
-import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
+import { serveFakeShop } from '@/test/fakeShop';
 import { makeGoods } from '@/test/goodsServer';
-import { renderApp, settle } from '@/test/renderApp';
+import { holdGoodsPages } from '@/test/heldGoods';
+import { renderApp } from '@/test/renderApp';
 
 const shop = serveFakeShop();
-// No answer is left held (its deadline would outlive the file), and the lists' last frames
-// run before the next test.
-let answerAll: (() => void) | undefined;
-afterEach(async () => {
-  await act(async () => answerAll?.());
-  answerAll = undefined;
-  await settle();
-});
+const serveHeld = holdGoodsPages(shop);
 
 // The list under test: the Mall, or a category list above it (whose Mall beneath is answered
 // at once with nothing and left out of the queries).
@@ -23,23 +17,8 @@ let listCategory: string | undefined;
 
 /** Goods pages answered in order of asking; each answer waits until the test releases it. */
 function heldServer(goods: GoodsRecord[]) {
-  const queries: GoodsQuery[] = [];
-  const held: (() => void)[] = [];
-  let holding = true;
-  answerAll = () => {
-    holding = false;
-    while (held.length) held.shift()?.();
-  };
-  shop.on('POST goods/query', ({ body }) => {
-    const query = body as GoodsQuery;
-    if (listCategory !== undefined && query.category !== listCategory) {
-      return { data: { count: 0, data: [] } };
-    }
-    queries.push(query);
-    const from = (query.pageIndex - 1) * query.pageSize;
-    const page = { count: goods.length, data: goods.slice(from, from + query.pageSize) };
-    if (!holding) return { data: page };
-    return new Promise<EnvelopeAnswer>((resolve) => held.push(() => resolve({ data: page })));
+  const { queries, held } = serveHeld(goods, {
+    answers: (query) => listCategory === undefined || query.category === listCategory,
   });
   return {
     queries,

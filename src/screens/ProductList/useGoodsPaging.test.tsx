@@ -1,49 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { GoodsQuery, GoodsRecord } from '@/api/types/goods';
+import type { GoodsRecord } from '@/api/types/goods';
 import { store } from '@/store';
 import {
   CHANGE_GOODS_LIST,
   CHANGE_GOODS_LIST_SORT,
   CHANGE_PRODUCT_TYPES,
 } from '@/store/actionTypes';
-import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
+import { serveFakeShop } from '@/test/fakeShop';
 import { makeGoods } from '@/test/goodsServer';
+import { holdGoodsPages } from '@/test/heldGoods';
 import { listCellsDrawn } from '@/test/render';
-import { renderApp, settle } from '@/test/renderApp';
+import { renderApp } from '@/test/renderApp';
 
 const shop = serveFakeShop();
-
-// No answer is left held (its deadline would outlive the file).
-let answerAll: (() => void) | undefined;
-afterEach(async () => {
-  await act(async () => answerAll?.());
-  answerAll = undefined;
-  await settle();
-});
+const serveHeld = holdGoodsPages(shop);
 
 /**
  * The category's goods pages, each waiting until the test lets the oldest (or newest) one
  * answer; the Mall beneath is answered at once with nothing.
  */
 function heldServer(goods: GoodsRecord[]) {
-  const queries: GoodsQuery[] = [];
-  const held: (() => void)[] = [];
-  let holding = true;
-  answerAll = () => {
-    holding = false;
-    while (held.length) held.shift()?.();
-  };
-  shop.on('POST goods/query', ({ body }) => {
-    const query = body as GoodsQuery;
-    if (query.category !== '数码') return { data: { count: 0, data: [] } };
-    queries.push(query);
-    const sorted =
-      query.sort.filed === 'price' ? [...goods].sort((a, b) => b.price - a.price) : goods;
-    const from = (query.pageIndex - 1) * query.pageSize;
-    const page = { count: goods.length, data: sorted.slice(from, from + query.pageSize) };
-    if (!holding) return { data: page };
-    return new Promise<EnvelopeAnswer>((resolve) => held.push(() => resolve({ data: page })));
+  const { queries, held } = serveHeld(goods, {
+    answers: (query) => query.category === '数码',
+    sorted: (all, query) =>
+      query.sort.filed === 'price' ? [...all].sort((a, b) => b.price - a.price) : all,
   });
   const answer = (which: 'oldest' | 'newest') =>
     act(async () => {
