@@ -1,6 +1,7 @@
 import React, { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { RetryNotice } from '@/components/RetryNotice';
 import { colors } from '@/theme/colors';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -70,12 +71,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       <View style={styles.fallback} testID="lazy-screen-fallback">
         {failed ? (
-          <>
-            <Text style={styles.message}>网络异常，请稍后重试</Text>
-            <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-              <Text style={styles.retryText}>重新加载</Text>
-            </Pressable>
-          </>
+          <RetryNotice message="网络异常，请稍后重试" onRetry={retry} />
         ) : (
           <ActivityIndicator accessibilityLabel="加载中" color={colors.primary} />
         )}
@@ -95,14 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  message: { fontSize: 14, color: colors.textColor },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.primary,
-  },
-  retryText: { fontSize: 14, color: colors.primary },
 });

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { RetryNotice } from '@/components/RetryNotice';
 import {
   CancelRefundSheet,
   type CancelRefundSheetHandle,
@@ -67,10 +68,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetail'>
   if (state.kind === 'failed') {
     return (
       <View style={[styles.page, styles.centre]} testID="order-detail-failed">
-        <Text style={styles.message}>{state.message}</Text>
-        <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <RetryNotice message={state.message} onRetry={retry} />
       </View>
     );
   }
@@ -109,21 +107,5 @@ const styles = StyleSheet.create({
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  message: {
-    fontSize: 14,
-    color: colors.textColor,
-  },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.primary,
-  },
-  retryText: {
-    fontSize: 14,
-    color: colors.primary,
   },
 });
