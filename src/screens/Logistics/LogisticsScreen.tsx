@@ -1,18 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess } from '@/api/callApi';
 import { getLogisticsInfo, getOrderDetail, storedOrder } from '@/api/order';
 import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { PageLoading } from '@/components/PageLoading';
 import { readTrackingEvents } from '@/domain/readers';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { Toast } from '@/shell/Toast';
@@ -152,16 +146,7 @@ export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
     );
   }
   if (!order) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator
-          accessibilityLabel="加载中"
-          testID="logistics-loading"
-          style={styles.spinner}
-          color={colors.primary}
-        />
-      </View>
-    );
+    return <PageLoading testID="logistics-loading" />;
   }
 
   return (
@@ -185,9 +170,6 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 24,
-  },
-  spinner: {
-    paddingTop: 40,
   },
   header: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { PageLoading } from '@/components/PageLoading';
 import { RetryNotice } from '@/components/RetryNotice';
 import {
   CancelRefundSheet,
@@ -47,16 +48,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetail'>
   );
 
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator
-          accessibilityLabel="加载中"
-          testID="order-detail-loading"
-          style={styles.spinner}
-          color={colors.primary}
-        />
-      </View>
-    );
+    return <PageLoading testID="order-detail-loading" />;
   }
   if (state.kind === 'missing') {
     return (
@@ -100,9 +92,6 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 24,
-  },
-  spinner: {
-    paddingTop: 40,
   },
   centre: {
     alignItems: 'center',
