@@ -326,6 +326,7 @@ describe('PlaceOrder: the preselected address', () => {
     jest.mocked(getAddress).mockImplementation(async () => {
       await Promise.resolve();
       store?.dispatch({ type: CHANGE_ADDRESS, data: book });
+      return { code: 0, message: 'ok', data: book };
     });
     ({ store } = renderPlaceOrder({ products: [line()] }, shopper));
     await settle();
