@@ -1,10 +1,14 @@
 import React, { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PayForm, StoredOrderRecord } from '@/api/types/order';
-import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
+import {
+  type PayFailure,
+  PaymentSheet,
+  type PaymentSheetHandle,
+} from '@/features/payment/PaymentSheet';
 import { useAppDispatch } from '@/store';
 
-import { afterPayment } from './orderActions';
+import { afterPayment, refreshOrderStatus } from './orderActions';
 
 const ORDER_PRODUCT_NAME = 'Zelmo商城购物';
 
@@ -54,6 +58,16 @@ export function useOrderPayment(
     afterPayment(order, dispatch);
     onPaid?.();
   }, [order, dispatch, onPaid]);
+  // Paid or not, the shop will tell: the sheet goes (as at checkout) and the order is asked
+  // for again, so a payment that went through shows without a reload.
+  const onPayFail = useCallback(
+    (outcome: PayFailure) => {
+      if (outcome !== 'unconfirmed') return;
+      ref.current?.hide();
+      void refreshOrderStatus(order, dispatch);
+    },
+    [order, dispatch],
+  );
   const onModalHide = useCallback(() => {
     if (!unpaid) setMade(false);
   }, [unpaid]);
@@ -63,6 +77,7 @@ export function useOrderPayment(
       ref={ref}
       payForm={payForm}
       onPaySuccess={onPaySuccess}
+      onPayFail={onPayFail}
       onModalHide={onModalHide}
       testID={`payment-sheet-${String(order.id)}`}
     />

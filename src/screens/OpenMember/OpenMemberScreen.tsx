@@ -137,6 +137,7 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
           payForm={flow.payForm}
           onModalHide={flow.onSheetHidden}
           onPaySuccess={flow.onPaySuccess}
+          onPayFail={flow.onPayFail}
         />
       )}
     </View>

@@ -497,6 +497,26 @@ describe('paying from the list', () => {
     expect(store.getState().blindBox.userCanLotteryDrawCount).toBe(3);
   });
 
+  it('a payment the shop cannot confirm closes the sheet and asks for the order again', async () => {
+    await openList([makeOrder(1, { status: '100' })], 1);
+    fireEvent.press(card(1).getByText('立即支付'));
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
+    // The provider's notify is late: the shop still says unpaid while the sheet asks…
+    shop.on('POST pay/query', { data: { orderId: 1, status: '100' } });
+    fireEvent.press(screen.getByTestId('payment-sheet-1-confirm'));
+    await flush();
+    // …and has heard by the time the order is asked for again.
+    server.orders[0].status = '200';
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS + 500));
+    expect(toasts).toContain('支付结果确认中，请稍后在订单列表查看');
+    expect(screen.queryByTestId('payment-sheet-1-confirm')).toBeNull();
+    expect(server.sent('order/detail')).toEqual([{ id: 1 }]);
+    // In place: the tab still holds it, now paid.
+    expect(card(1).getByText('待发货')).toBeTruthy();
+    expect(actionTitles(1)).toEqual(['申请退款']);
+  });
+
   it('a failed payment leaves the order unpaid, to be paid again', async () => {
     fakePayment.answerAlipay({ resultStatus: '6001', memo: '用户中途取消' });
     await openList([makeOrder(1, { status: '100' })]);

@@ -83,7 +83,11 @@ afterEach(() => {
 
 function renderSheet(props: PaymentSheetProps = {}, weixinPayFlag?: unknown) {
   const ref = createRef<PaymentSheetHandle>();
-  const onPayFail = jest.fn(() => void events.push('onPayFail'));
+  // A plain failure reads "onPayFail"; any other outcome is named.
+  const onPayFail = jest.fn(
+    (outcome: string) =>
+      void events.push(outcome === 'failed' ? 'onPayFail' : `onPayFail:${outcome}`),
+  );
   const onPaySuccess = jest.fn(() => void events.push('onPaySuccess'));
   const utils = renderWithProviders(
     <PaymentSheet
@@ -352,7 +356,7 @@ describe('PaymentSheet confirming with the shop', () => {
     overlay,
     confirming,
     'hide',
-    'onPayFail',
+    'onPayFail:unconfirmed',
     'toast:支付结果确认中，请稍后在订单列表查看',
   ];
   const asks = () => shop.calls('POST pay/query').length;

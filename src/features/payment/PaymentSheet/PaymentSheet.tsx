@@ -29,7 +29,7 @@ import { Loading } from '@/shell/Loading';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
 
-import { runPayment } from './runPayment';
+import { type PayFailure, runPayment } from './runPayment';
 
 const CONFIRM_PAY_TEXT = '确认支付';
 const TWO_CHANNELS_HEIGHT = 306;
@@ -69,8 +69,11 @@ export interface PaymentSheetProps {
   beforePayFun?: () => Promise<PayForm | null | undefined | void> | PayForm | null | undefined;
   /** After a payment, once the sheet has been told to hide. */
   onPaySuccess?: () => void;
-  /** The payment failed or was refused. */
-  onPayFail?: () => void;
+  /**
+   * The payment failed or was refused; `unconfirmed` when the payment app answered but the shop
+   * has not confirmed it yet (the order may turn out paid).
+   */
+  onPayFail?: (outcome: PayFailure) => void;
   /** The sheet has finished hiding. */
   onModalHide?: () => void;
   /** The amount shown to the shopper; the pay form's when left out. */
@@ -158,8 +161,8 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
           if (current()) handedOver.current = false;
         },
         // Once the owner's screen has gone, its callbacks would act on another screen.
-        onFail: () => {
-          if (isMounted() && current()) latest.current.onPayFail?.();
+        onFail: (outcome) => {
+          if (isMounted() && current()) latest.current.onPayFail?.(outcome);
         },
         // A payment made counts, however late its answer (once the shop has confirmed it).
         onPaid: () => {
