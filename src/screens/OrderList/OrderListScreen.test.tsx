@@ -21,6 +21,8 @@ import {
 import { currentRoute, pressHeaderBack, renderApp, stackRouteNames } from '@/test/renderApp';
 import { colors } from '@/theme/colors';
 
+import { LOAD_FAILED_TEXT } from './OrderStatusList';
+
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
@@ -169,7 +171,14 @@ describe('OrderListScreen: tabs and what each asks for', () => {
     fireEvent.press(screen.getByTestId('order-tab-1'));
     await flush();
     expect(toasts).toEqual(['网络开小差了']);
-    expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
+    const failed = screen.getByTestId('list-load-failed');
+    expect(within(failed).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // The browser has no pull to refresh: the failed state asks again itself.
+    fireEvent.press(within(failed).getByRole('button', { name: '重新加载' }));
+    await flush();
+    expect(listQueries()).toHaveLength(3);
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByText('暂无数据～')).toBeTruthy();
   });
 });
 
