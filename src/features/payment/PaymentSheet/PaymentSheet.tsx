@@ -20,7 +20,7 @@ import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
-import { arrowsMove, spaceActivates } from '@/components/KeyboardKeys';
+import { arrowsMove, rovingStop, spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
 import { formatAmount } from '@/domain/money';
 import { useIsMounted } from '@/hooks/useIsMounted';
@@ -267,6 +267,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
               style={styles.channel}
               onPress={() => setChosen(index)}
               {...spaceActivates(() => setChosen(index))}
+              {...rovingStop(selected)}
             >
               <Picture source={channel.icon} style={styles.channelIcon} />
               <Text style={styles.channelTitle}>{channel.title}</Text>
