@@ -8,11 +8,10 @@ import { useLatest } from './useLatest';
 const FALLBACK_FAILED_TEXT = '加载失败，请稍后重试';
 
 /** What a list screen shows for its own load: the wait, the list (maybe empty), or why not. */
-export type ListLoadState =
-  { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
+type ListLoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
 /** How one load ended; `failed` with the message to show. */
-export type LoadEnd = { failed: false } | { failed: true; message: string };
+type LoadEnd = { failed: false } | { failed: true; message: string };
 
 export interface ListLoad {
   state: ListLoadState;
