@@ -27,21 +27,26 @@ export interface ListLoad {
  * loaded, a failed refresh keeps it and only reports the failure to the caller. Answers for a
  * screen that has gone, and all but the latest of overlapping loads, change nothing.
  * It loads once `when` is truthy and again whenever it changes to another truthy value (a new
- * token); falsy (signed out) asks for nothing.
+ * token); falsy (signed out) asks for nothing. `list` is what the store holds: once it changes
+ * after a failure (another screen loaded it, a delete went through), the shop has been heard
+ * and the failure no longer stands.
  */
 export function useListLoad(
   load: () => Promise<{ code: number; message?: string }>,
   when: unknown,
+  list?: unknown,
 ): ListLoad {
   const isMounted = useIsMounted();
   // Held with the `when` it belongs to: under a new one (a new sign-in) nothing is known yet.
-  const [held, setHeld] = useState<{ when: unknown; state: ListLoadState }>({
+  const [held, setHeld] = useState<{ when: unknown; state: ListLoadState; list?: unknown }>({
     when,
     state: { kind: 'loading' },
   });
-  const state: ListLoadState = Object.is(held.when, when) ? held.state : { kind: 'loading' };
+  let state: ListLoadState = Object.is(held.when, when) ? held.state : { kind: 'loading' };
+  if (state.kind === 'failed' && !Object.is(held.list, list)) state = { kind: 'loaded' };
   const round = useRef(0);
   const latestLoad = useLatest(load);
+  const latestList = useLatest(list);
 
   const run = useCallback(
     async (loadedFor: unknown): Promise<LoadEnd> => {
@@ -55,12 +60,14 @@ export function useListLoad(
         setHeld((now) => {
           if (!end.failed) return { when: loadedFor, state: { kind: 'loaded' } };
           const known = Object.is(now.when, loadedFor) && now.state.kind === 'loaded';
-          return known ? now : { when: loadedFor, state: { kind: 'failed', message: end.message } };
+          if (known) return now;
+          const failed = { kind: 'failed', message: end.message } as const;
+          return { when: loadedFor, state: failed, list: latestList.current };
         });
       }
       return end;
     },
-    [isMounted, latestLoad],
+    [isMounted, latestLoad, latestList],
   );
 
   useEffect(() => {

@@ -47,7 +47,7 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
     }
     return answer;
   }, [appStore]);
-  const book = useListLoad(loadBook, true);
+  const book = useListLoad(loadBook, true, list);
   const nothingShown = list.length === 0;
 
   useEffect(() => {

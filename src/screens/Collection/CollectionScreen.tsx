@@ -44,7 +44,7 @@ export function CollectionScreen() {
   const rows = useMemo(() => rowsOf(favourites), [favourites]);
 
   // The stored favourites show meanwhile; a failure with none to show is no empty list.
-  const { state, retry } = useListLoad(getUserCollection, true);
+  const { state, retry } = useListLoad(getUserCollection, true, favourites);
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 

@@ -10,7 +10,12 @@ import {
 import type { CartItem, GoodsRecord, PackageRecord } from '@/api/types/goods';
 import { stackRoute } from '@/navigation/routes';
 import { type UserInfo, store } from '@/store';
-import { CHANGE_USER_INFO, RESET_STORE, SET_USER_INFO } from '@/store/actionTypes';
+import {
+  CHANGE_USER_INFO,
+  CHANGE_USER_SHOPPING_CART_LIST,
+  RESET_STORE,
+  SET_USER_INFO,
+} from '@/store/actionTypes';
 import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
 import { listCellsDrawn } from '@/test/render';
 import { currentRoute, pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
@@ -474,6 +479,23 @@ describe('ShoppingCartScreen loading', () => {
       expect(cartLoads()).toBe(2);
     },
   );
+
+  it('a failure no longer stands once the cart was loaded elsewhere and then emptied', async () => {
+    await openCart([item(1, goods(11, 10, 8))], SIGNED_IN, () =>
+      shop.fail('GET shopping-cart', 'network'),
+    );
+    expect(await screen.findByTestId('cart-load-failed')).toBeTruthy();
+    // The product page reloads the cart; the shopper then deletes its only line.
+    act(() => {
+      store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1, goods(11, 10, 8))] });
+    });
+    expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [] });
+    });
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+  });
 
   it('waits with a spinner, not the empty cart, until the first answer', async () => {
     const release = shop.pause('GET shopping-cart');

@@ -85,7 +85,7 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   useUserRefreshOnFocus({ quiet: true });
 
   // Loaded for each sign-in; a failure before any answer is not an empty cart.
-  const cartLoad = useListLoad(getUserShoppingCart, token);
+  const cartLoad = useListLoad(getUserShoppingCart, token, list);
   const nothingShown = !!token && rows.length === 0;
   const failure = nothingShown && cartLoad.state.kind === 'failed' ? cartLoad.state : null;
   const waiting = nothingShown && cartLoad.state.kind === 'loading';
