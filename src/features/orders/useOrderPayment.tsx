@@ -23,6 +23,11 @@ export function useOrderPayment(
   unpaid: boolean,
   /** After the store's copies have taken the new status. */
   onPaid?: () => void,
+  /**
+   * The shop could not confirm the payment in time: asks for the order again in the owner's
+   * way. Without one, only the store's copies are brought up to date.
+   */
+  onUnconfirmed?: () => void,
 ): { showSheet: () => void; sheet: ReactElement | null } {
   const dispatch = useAppDispatch();
   const ref = useRef<PaymentSheetHandle>(null);
@@ -64,9 +69,10 @@ export function useOrderPayment(
     (outcome: PayFailure) => {
       if (outcome !== 'unconfirmed') return;
       ref.current?.hide();
-      void refreshOrderStatus(order, dispatch);
+      if (onUnconfirmed) onUnconfirmed();
+      else void refreshOrderStatus(order, dispatch);
     },
-    [order, dispatch],
+    [order, dispatch, onUnconfirmed],
   );
   const onModalHide = useCallback(() => {
     if (!unpaid) setMade(false);
