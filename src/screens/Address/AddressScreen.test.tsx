@@ -18,6 +18,7 @@ import {
   SET_USER_INFO,
 } from '@/store/actionTypes';
 import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
 import { currentRoute, pressHeaderBack, renderApp, shownToasts } from '@/test/renderApp';
 
 import { SHEET_TITLE } from './AddressEditSheet';
@@ -433,5 +434,37 @@ describe('AddressEditSheet', () => {
       store.dispatch({ type: EDIT_ADDRESS, data: { id: 1, name: '新名字' } });
     });
     expect(screen.getByText('新名字 13800138000')).toBeTruthy();
+  });
+});
+
+describe('AddressScreen: every control answers a finger', () => {
+  it('the rows, 编辑 and 删除, 新增, the region and the sheet’s buttons dim while pressed, each a named button', async () => {
+    await openBook([entry(1)], { select: true, chosen: entry(1) });
+    const controls = [
+      ['address-row-1', 'button', '联系人1 13800138000，广东省深圳市南山区 科技园1号'],
+      ['address-edit-1', 'button', '编辑 联系人1 13800138000'],
+      ['address-delete-1', 'button', '删除 联系人1 13800138000'],
+      ['address-add', 'button', '新增地址'],
+    ] as const;
+    for (const [testID, role, name] of controls) {
+      const control = screen.getByTestId(testID);
+      expect([testID, control.props.accessibilityRole, control.props.accessibilityLabel]).toEqual([
+        testID,
+        role,
+        name,
+      ]);
+      expect([testID, opacityWhilePressed(control)]).toEqual([testID, 0.6]);
+    }
+    fireEvent.press(screen.getByTestId('address-add'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    for (const [testID, name] of [
+      ['address-cancel', '取消'],
+      ['address-confirm', '确定'],
+      ['address-region', '所在地区 省/市/区'],
+    ] as const) {
+      const control = screen.getByTestId(testID);
+      expect(screen.getByRole('button', { name })).toBe(control);
+      expect([testID, opacityWhilePressed(control)]).toEqual([testID, 0.6]);
+    }
   });
 });

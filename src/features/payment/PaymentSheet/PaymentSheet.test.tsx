@@ -9,6 +9,7 @@ import { alipay, cancelPendingPayment, weixinPay } from '@/platform/payment';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 import { serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
 import { renderWithProviders } from '@/test/render';
 
 import { CONFIRM_DEADLINE_MS } from './confirmPaid';
@@ -151,6 +152,19 @@ describe('PaymentSheet channels', () => {
     paymentMock.mockResolvedValue(undefined);
     await confirm();
     expect(paymentMock).toHaveBeenCalledWith(form, 1);
+  });
+
+  it('each channel and 确认支付 dim while pressed', () => {
+    renderSheet({}, 1);
+    for (const control of [
+      ...screen.getAllByRole('radio'),
+      screen.getByRole('button', { name: '确认支付' }),
+    ]) {
+      expect([control.props.accessibilityLabel, opacityWhilePressed(control)]).toEqual([
+        control.props.accessibilityLabel,
+        0.6,
+      ]);
+    }
   });
 
   it('closes on a backdrop tap', async () => {

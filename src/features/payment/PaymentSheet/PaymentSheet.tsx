@@ -22,6 +22,7 @@ import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
 import { arrowsMove, rovingStop, spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { cancelPendingPayment } from '@/platform/payment';
@@ -264,7 +265,8 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
               aria-checked={selected}
               accessibilityLabel={channel.title}
               testID={`${testID}-channel-${index}`}
-              style={styles.channel}
+              style={pressedStyle(styles.channel)}
+              android_ripple={pressRipple}
               onPress={() => setChosen(index)}
               {...spaceActivates(() => setChosen(index))}
               {...rovingStop(selected)}
@@ -282,7 +284,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       <Pressable
         accessibilityRole="button"
         testID={`${testID}-confirm`}
-        style={styles.payButton}
+        style={pressedStyle(styles.payButton)}
         onPress={() => {
           if (!opening.current) void pay();
         }}
