@@ -438,13 +438,14 @@ describe('AddressEditSheet', () => {
 });
 
 describe('AddressScreen: every control answers a finger', () => {
-  it('the rows, 编辑 and 删除, 新增, the region and the sheet’s buttons dim while pressed, each a named button', async () => {
+  it('the rows, their tick, 编辑 and 删除, 新增, the region and the sheet’s buttons dim while pressed, each named with its role', async () => {
     await openBook([entry(1)], { select: true, chosen: entry(1) });
     const controls = [
       ['address-row-1', 'button', '联系人1 13800138000，广东省深圳市南山区 科技园1号'],
       ['address-edit-1', 'button', '编辑 联系人1 13800138000'],
       ['address-delete-1', 'button', '删除 联系人1 13800138000'],
       ['address-add', 'button', '新增地址'],
+      ['address-tick-1', 'checkbox', '选择联系人1 13800138000'],
     ] as const;
     for (const [testID, role, name] of controls) {
       const control = screen.getByTestId(testID);
