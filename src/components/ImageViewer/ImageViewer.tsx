@@ -1,4 +1,4 @@
-import React, { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import React, { lazy, type ReactNode, Suspense, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -8,19 +8,12 @@ import {
   type ViewStyle,
   View,
 } from 'react-native';
-import type { ImageViewerPropsDefine } from 'react-native-image-zoom-viewer';
 
 import { colors } from '@/theme/colors';
 
-// The gallery's library (with its pan and zoom) is most of the weight here and is seen only
-// once a picture is tapped: on web it is a chunk of its own, fetched then.
-// Its class is typed against an older React's component type: only its props are taken from it.
-const ImageZoomViewer = lazy(
-  () =>
-    import('react-native-image-zoom-viewer') as unknown as Promise<{
-      default: ComponentType<Partial<ImageViewerPropsDefine>>;
-    }>,
-);
+// The gallery with its touches is most of the weight here and is seen only once a picture is
+// tapped: on web it is a chunk of its own, fetched then.
+const Gallery = lazy(() => import('./Gallery').then((module) => ({ default: module.Gallery })));
 
 interface ViewerPicture {
   url: string;
@@ -80,17 +73,7 @@ export function ImageViewer({
               </View>
             }
           >
-            <ImageZoomViewer
-              imageUrls={pictures}
-              index={start}
-              backgroundColor={colors.primaryTextColor}
-              onClick={close}
-              onCancel={close}
-              enableSwipeDown
-              onSwipeDown={close}
-              saveToLocalByLongPress={false}
-              style={styles.gallery}
-            />
+            <Gallery pictures={pictures} start={start} onClose={close} />
           </Suspense>
         ) : null}
       </Modal>
