@@ -85,7 +85,20 @@ test.describe('product detail', () => {
     await expect(sheet.getByText(/^库存：\d+$/)).toBeVisible();
     // Its packages have no prices of their own: the goods' prices apply.
     await expect(sheet.getByText('折扣价：¥599')).toBeVisible();
-    // The package picture opens the gallery of every package picture; a tap closes it.
+    // The package picture opens the gallery of every package picture: the arrow keys turn its
+    // pages, Esc closes it, and so does a tap.
+    await sheet.getByTestId('image-viewer').click();
+    await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('slider', { name: '第1张图片，共2张' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+    // The page turn slides for 150 ms.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-gallery.png` });
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('1/2', { exact: true })).toBeHidden();
     await sheet.getByTestId('image-viewer').click();
     await expect(page.getByText('1/2', { exact: true })).toBeVisible();
     // The gallery takes taps once its modal has finished fading in.

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 
-import { listenArrowKeys } from './arrowKeys';
+import { takeGalleryKeys } from './galleryKeys';
 import {
   clampOffset,
   DOUBLE_TAP_SCALE,
@@ -238,7 +238,7 @@ export function Gallery({ pictures, start, onClose }: GalleryProps) {
   useLayoutEffect(() => pager.sync(shown));
 
   useEffect(() => {
-    const stopKeys = listenArrowKeys(pager.step);
+    const stopKeys = takeGalleryKeys(pager.step);
     return () => {
       stopKeys();
       pager.stop();
