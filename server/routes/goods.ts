@@ -16,6 +16,8 @@ function likePattern(text: string): string {
 }
 
 export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerContext) {
+  // Names match whatever their letters' case, as SQLite's LIKE does for ASCII.
+  const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const goods = goodsRepository(db);
   api.post(
@@ -26,7 +28,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       const where: string[] = [];
       const params: (string | number)[] = [];
       if (query.isSell !== undefined) {
-        where.push('g.isSell = ?');
+        where.push('g."isSell" = ?');
         params.push(query.isSell);
       }
       if (query.deleted !== undefined) {
@@ -39,7 +41,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       }
       const name = query.name?.trim();
       if (name) {
-        where.push("g.name LIKE ? ESCAPE '\\'");
+        where.push(`g.name ${like} ? ESCAPE '\\'`);
         params.push(likePattern(name));
       }
       if (query.type !== undefined && query.type !== '') {
@@ -51,7 +53,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       const pageSize = query.pageSize ?? 10;
       const offset = ((query.pageIndex ?? 1) - 1) * pageSize;
 
-      const { count, data } = goods.page(
+      const { count, data } = await goods.page(
         { sql: where.join(' AND '), args: params, order: `${column} ${direction}, g.id ASC` },
         pageSize,
         offset,
@@ -67,7 +69,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
     { schema: { params: TextIdParams }, config: { answer: GoodsRecord } },
     async (request) => {
       const id = parseId(request.params.id);
-      const found = id === null ? undefined : goods.byId(id);
+      const found = id === null ? undefined : await goods.byId(id);
       return found ? ok(found) : fail('商品不存在');
     },
   );
