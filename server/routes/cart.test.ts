@@ -122,14 +122,14 @@ describe('shopping cart', () => {
   it('deletes a full cart of five-digit ids in one request', async () => {
     const tee = await findGoods('纯棉圆领短袖T恤');
     const { db } = shop.app.zelmo;
-    const me = db.prepare('SELECT id FROM users WHERE mobile = ?').get('13911110001') as {
+    const me = (await db.prepare('SELECT id FROM users WHERE mobile = ?').get('13911110001')) as {
       id: number;
     };
     const insert = db.prepare(
       'INSERT INTO cart_items (id, user_id, goods_id, package, num, create_date) VALUES (?, ?, ?, ?, 1, 0)',
     );
     const ids = Array.from({ length: 60 }, (_, n) => 10001 + n);
-    for (const id of ids) insert.run(id, me.id, tee.id, '白色 M');
+    for (const id of ids) await insert.run(id, me.id, tee.id, '白色 M');
     expect((await cart(alice.token)).body.data).toHaveLength(60);
 
     const res = await shop.call(

@@ -55,18 +55,21 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
       const goods = goodsId === null ? undefined : await findGoods(db, goodsId);
       if (!goods) return fail('商品不存在');
       const packageName = body.package ?? '';
-      // The same goods and package again adds to the entry already there.
-      const existing = await cart.same(shopper.id, goods.id, packageName);
-      const total = (existing?.num ?? 0) + body.num;
-      if (total > MAX_NUM) return fail(`单件商品最多购买${MAX_NUM}件`);
-      const problem = stockProblem(goods, packageName, total);
-      if (problem) return fail(problem);
-      if (existing) {
-        await cart.setNum(existing.id, total);
-        return ok({ id: existing.id }, '已添加到购物车');
-      }
-      const id = await cart.add(shopper.id, goods.id, packageName, body.num, now());
-      return ok({ id }, '已添加到购物车');
+      // The same goods and package again adds to the entry already there; found and
+      // changed in one transaction, so two adds at once make one entry.
+      const added = await cart.addOrMerge(
+        shopper.id,
+        goods.id,
+        packageName,
+        body.num,
+        now(),
+        (total) =>
+          total > MAX_NUM
+            ? `单件商品最多购买${MAX_NUM}件`
+            : stockProblem(goods, packageName, total),
+      );
+      if ('problem' in added) return fail(added.problem);
+      return ok({ id: added.id }, '已添加到购物车');
     },
   );
 

@@ -42,12 +42,11 @@ const confirm = (trade: string, channel = 'alipay') =>
   });
 const sandboxPage = (trade: string, channel = 'alipay') =>
   shop.app.inject({ method: 'GET', url: `/sandbox/${channel}/${trade}` });
-const tradeRows = (orderId: number) =>
-  (
-    db().prepare('SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?').get(orderId) as {
-      n: number;
-    }
-  ).n;
+const tradeRows = async (orderId: number) =>
+  db()
+    .prepare('SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?')
+    .pluck<number>()
+    .get(orderId);
 
 async function mugOrder(token = user.token) {
   const mug = await findGoods(shop, '北欧陶瓷马克杯');
@@ -86,11 +85,11 @@ describe('the lifetime membership is paid once', () => {
 
     expect(await detail(order.id)).toMatchObject({ status: '501' });
     expect((await confirm(trade!)).body).toContain('该笔交易已关闭');
-    const paid = db()
+    const paid = (await db()
       .prepare(
         "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND type = 700 AND status = '400'",
       )
-      .get(user.id) as { n: number };
+      .get(user.id)) as { n: number };
     expect(paid.n).toBe(1);
   });
 
@@ -107,7 +106,7 @@ describe('the lifetime membership is paid once', () => {
     const order = (await buyMember()).data;
     const { trade } = await openTrade(order.id, order.amount);
     // Made a member some other way (the shop's own back office).
-    db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
+    await db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
 
     expect((await openTrade(order.id, order.amount, '/api/pay/weixinpay')).res.body).toEqual({
       code: -1,
@@ -167,7 +166,7 @@ describe('unpaid orders a shopper may hold', () => {
   });
   it('counts a flash-sale grab as a new order', async () => {
     for (let i = 0; i < 10; i += 1) expect((await mugOrder()).body.code).toBe(0);
-    db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
+    await db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
     const sales = (await shop.call('POST', '/api/flash-sale/getList', { type: '0' })).body.data
       .data as { id: number; status: string }[];
     const running = sales.find((sale) => sale.status === '1')!;
@@ -195,7 +194,7 @@ describe('payment trades of one order', () => {
       user.token,
     );
     expect(weixin.body.data.prepayId).not.toBe([...trades][0]);
-    expect(tradeRows(order.id)).toBe(2);
+    expect(await tradeRows(order.id)).toBe(2);
   });
 
   it('opens a new trade after a cancelled one, up to the cap, then answers 429', async () => {
@@ -216,14 +215,14 @@ describe('payment trades of one order', () => {
     const refused = await openTrade(order.id, order.amount);
     expect(refused.res.status).toBe(429);
     expect(refused.res.body).toMatchObject({ code: -1, message: '该订单支付次数过多，请稍后再试' });
-    expect(tradeRows(order.id)).toBe(10);
+    expect(await tradeRows(order.id)).toBe(10);
   });
 });
 
 describe('a refunded star-coin exchange', () => {
   it('gives the coins back with the stock, exactly once', async () => {
     const pen = await findGoods(shop, '中性笔');
-    db().prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
+    await db().prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
     const stock = await stockOf(shop, pen.id, '标准装');
     const body = { goodsId: pen.id, package: '标准装', num: 1, address: JSON.stringify(ADDRESS) };
     const exchanged = (await shop.call('POST', '/api/order/exchange', body, user.token)).body.data;

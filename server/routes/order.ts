@@ -134,19 +134,23 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
         const { address, account } = await delivery(options, body, products);
         const goodsAmount = goodsAmountOf(lines);
         const postage = address ? await postageFor(options, goodsAmount, address) : 0;
-        await context.admitOrder(user.id);
-        const order = await createOrder(db, {
-          userId: user.id,
-          type: ORDER_TYPE.MALL,
-          amount: goodsAmount + postage,
-          products,
-          now: now(),
-          address,
-          account,
-          remark: common.remark,
-          appChannel: common.appChannel,
-          appIdent: common.appIdent,
-          stock: stockHolds(lines),
+        // Admitted in the order's own transaction: the shopper's unpaid orders are counted
+        // under their order lock, so two checkouts at once cannot both take the last place.
+        const order = await db.transaction(async () => {
+          await context.admitOrder(user.id);
+          return createOrder(db, {
+            userId: user.id,
+            type: ORDER_TYPE.MALL,
+            amount: goodsAmount + postage,
+            products,
+            now: now(),
+            address,
+            account,
+            remark: common.remark,
+            appChannel: common.appChannel,
+            appIdent: common.appIdent,
+            stock: stockHolds(lines),
+          });
         });
         return ok({ id: order.id, amount: order.amount, postage }, '下单成功');
       });
@@ -234,14 +238,16 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
     const price = Number(offer?.price);
     if (!Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
     const name = typeof offer?.name === 'string' && offer.name ? offer.name : MEMBERSHIP_NAME;
-    await context.admitOrder(user.id);
-    const order = await createOrder(db, {
-      userId: user.id,
-      type: ORDER_TYPE.MEMBER,
-      amount: price,
-      products: [{ id: 'member', name, price, num: 1, package: '', images: [] }],
-      now: now(),
-      virtual: true,
+    const order = await db.transaction(async () => {
+      await context.admitOrder(user.id);
+      return createOrder(db, {
+        userId: user.id,
+        type: ORDER_TYPE.MEMBER,
+        amount: price,
+        products: [{ id: 'member', name, price, num: 1, package: '', images: [] }],
+        now: now(),
+        virtual: true,
+      });
     });
     return ok({ id: order.id, amount: order.amount, orderType: ORDER_TYPE.MEMBER }, '下单成功');
   });
