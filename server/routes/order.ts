@@ -106,11 +106,6 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
   const { db, now } = context;
   const { users, options, orders } = context.repos;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  // Takes the coins only while the balance holds them: two exchanges at once on two server
-  // processes cannot both spend the same coins.
-  const spendCoins = db.prepare(
-    'UPDATE users SET star_coin = star_coin - ? WHERE id = ? AND star_coin >= ?',
-  );
   const lockOrder = db.prepare(`SELECT id FROM orders WHERE id = ? AND user_id = ?${db.forUpdate}`);
   const refusals = async <T>(run: () => Promise<T>) => {
     try {
@@ -381,8 +376,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
           if ((await users.coinsOf(user.id)) < coins) throw new OrderRefusal('星币不足');
           await context.admitOrder(user.id);
           // The balance read above may be spent by now: only the conditional update decides.
-          const spent = await spendCoins.run(coins, user.id, coins);
-          if (spent.changes === 0) throw new OrderRefusal('星币不足');
+          // (two exchanges at once on two server processes cannot spend the same coins).
+          if (!(await users.takeCoins(user.id, coins))) throw new OrderRefusal('星币不足');
           const order = await createOrder(db, {
             userId: user.id,
             type: ORDER_TYPE.STAR_COIN,
