@@ -178,6 +178,12 @@ export async function openPostgres(address: string, options: PostgresOptions = {
         const client = await pool.connect();
         const store: Scope = { client, open: true, savepoints: 0, retry: false };
         let broken: Error | undefined;
+        // The connection may die while the function awaits something between statements
+        // (the server restarting): its next statement fails; the process must not.
+        const lost = (error: Error) => {
+          broken = error;
+        };
+        client.on('error', lost);
         try {
           await client.query('BEGIN');
           const result = await scope.run(store, fn);
@@ -199,6 +205,7 @@ export async function openPostgres(address: string, options: PostgresOptions = {
           const code = (error as { code?: string }).code ?? '';
           if ((store.retry || RETRYABLE.has(code)) && attempt < ATTEMPTS) {
             store.open = false;
+            client.off('error', lost);
             client.release(broken);
             // A short random wait, so the two that collided do not collide again.
             await pause(Math.random() * 10 * attempt);
@@ -208,6 +215,7 @@ export async function openPostgres(address: string, options: PostgresOptions = {
         } finally {
           if (store.open) {
             store.open = false;
+            client.off('error', lost);
             client.release(broken);
           }
         }
