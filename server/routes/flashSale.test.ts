@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import { countdownText } from './flashSale';
 import { markOrderPaid } from '../lib/orders';
+import { flashSalesRepository } from '../repositories/flashSales';
+import { answerLate } from '../test/lateAnswers';
 import { ADDRESS, orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
@@ -363,6 +365,7 @@ describe('from the grab to the paid order', () => {
 });
 
 describe('many members grabbing at once', () => {
+  beforeEach(() => answerLate(flashSalesRepository(shop.app.zelmo.db), 'byId', 'hasGrabbed'));
   async function listen() {
     await shop.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = shop.app.server.address() as AddressInfo;

@@ -1,6 +1,8 @@
 import { signSandboxReceipt } from './member';
 import { buildServer } from '../app';
 import { closeOrder, createOrder, markOrderPaid, ORDER_TYPE, type OrderRow } from '../lib/orders';
+import { applePurchasesRepository } from '../repositories/applePurchases';
+import { answerLate } from '../test/lateAnswers';
 import { orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
@@ -150,6 +152,7 @@ describe('Apple purchase validation', () => {
   it('grants once when the same receipt arrives many times at once', async () => {
     const buyer = await shopper();
     const record = await purchase();
+    answerLate(applePurchasesRepository(shop.app.zelmo.db), 'byTransaction');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => validate(record, buyer.token)),
     );
