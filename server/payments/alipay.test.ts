@@ -5,6 +5,7 @@ import { confirmWithProviders, liveTradeId, startTradeSweep } from './index';
 import { registerNotifyRoutes } from './routes';
 import type { OrderRow } from '../lib/orders';
 import { ordersRepository } from '../repositories/orders';
+import { answerLate } from '../test/lateAnswers';
 import {
   alipayVerify,
   openOrderBook,
@@ -161,7 +162,11 @@ describe('the notify', () => {
   it('a notify of one order cannot pay another, however often it is sent', async () => {
     const other = await book.order(49);
     const body = fake.notify(notifyFields());
-    await Promise.all([post(body), post(body), post(body)]);
+    // Reads answering late let the three interleave, as on three server processes: one
+    // records the notify and pays, the others find it recorded; each is told "success".
+    answerLate(ordersRepository(book.ctx.db), 'byId');
+    const answers = await Promise.all([post(body), post(body), post(body)]);
+    expect(answers.map((a) => a.body)).toEqual(['success', 'success', 'success']);
     expect((await book.status(order.id)).status).toBe('200');
     expect((await book.status(other.id)).status).toBe('100');
     expect(await outcomes()).toEqual(['paid']);

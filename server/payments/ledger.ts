@@ -152,10 +152,12 @@ export function openProviderTrades(
 ): Promise<{ order_id: number; order_no: string }[]> {
   return db
     .prepare<{ order_id: number; order_no: string }>(
-      `SELECT DISTINCT t.order_id, o.order_no FROM pay_trades t JOIN orders o ON o.id = t.order_id
+      // One row per order, by its first trade (PostgreSQL orders DISTINCT rows only by
+      // what they select).
+      `SELECT t.order_id, o.order_no FROM pay_trades t JOIN orders o ON o.id = t.order_id
        WHERE t.channel = ? AND t.status = 'open' AND t.id LIKE 'live-%' AND o.status = '100'
          AND t.create_date <= ?
-       ORDER BY t.create_date LIMIT ?`,
+       GROUP BY t.order_id, o.order_no ORDER BY MIN(t.create_date), t.order_id LIMIT ?`,
     )
     .all(provider, createdBefore, limit);
 }
