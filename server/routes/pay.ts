@@ -357,6 +357,9 @@ export function registerSandboxRoutes(
       const trade = await findTrade(channel, id);
       if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
       if (trade.status !== 'open') return closedTrade(trade);
+      // The order's row first, then the trade's, as closing an order takes them: a cancel
+      // and a confirm at once wait for each other instead of deadlocking.
+      await lockOrder.get(trade.order_id);
       // The trade is taken by one conditional update: of a confirm replayed on two server
       // processes at once, one takes it and pays; the other waits for it, takes nothing and
       // answers as a replay after it would.
@@ -383,6 +386,7 @@ export function registerSandboxRoutes(
   }
   // Our own trade, taken by this transaction a moment ago: its outcome after all.
   const setTradeStatus = db.prepare('UPDATE pay_trades SET status = ? WHERE id = ?');
+  const lockOrder = db.prepare(`SELECT id FROM orders WHERE id = ?${db.forUpdate}`);
 
   // Between requests too, unpaid orders expire and paid ones move on.
   let sweeping = false;
