@@ -34,7 +34,7 @@ export function ddl(db: Sql, text: string): string {
 }
 
 /** The table's column names, on either engine. */
-export async function columnsOf(db: Sql, table: string): Promise<string[]> {
+async function columnsOf(db: Sql, table: string): Promise<string[]> {
   if (db.dialect === 'sqlite') {
     const rows = await db.prepare<{ name: string }>(`PRAGMA table_info(${table})`).all();
     return rows.map((c) => c.name);
