@@ -1,3 +1,5 @@
+import { collectionsRepository } from '../repositories/collections';
+import { answerLate } from '../test/lateAnswers';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 let shop: TestShop;
@@ -204,6 +206,21 @@ describe('favourites', () => {
     );
     expect(removed.body.code).toBe(0);
     expect((await list(alice.token)).body.data).toEqual([]);
+  });
+
+  it('saves one favourite when the same goods is saved several times at once', async () => {
+    const apples = await findGoods('烟台红富士苹果');
+    answerLate(collectionsRepository(shop.app.zelmo.db), 'same');
+    const body = { relation_id: apples.id, appIdent: '2' };
+    const answers = await Promise.all(
+      [0, 1, 2].map(() => shop.call('POST', '/api/user-collection', body, alice.token)),
+    );
+    // Answered as one after the other: saved, then already saved.
+    expect(answers.map((a) => a.body.message).sort()).toEqual(
+      ['收藏成功', '已收藏', '已收藏'].sort(),
+    );
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    expect((await list(alice.token)).body.data).toHaveLength(1);
   });
 
   it('refuses unknown goods and needs a shopper', async () => {
