@@ -42,7 +42,7 @@ function problemOf(fields: Fields): string | null {
 }
 
 // The address book: each shopper reads and changes only their own entries.
-export function registerAddressRoutes(app: FastifyInstance, { now, repos }: ServerContext) {
+export function registerAddressRoutes(app: FastifyInstance, { db, now, repos }: ServerContext) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { addresses, options } = repos;
   const problem = async (fields: Fields) =>
@@ -61,9 +61,13 @@ export function registerAddressRoutes(app: FastifyInstance, { now, repos }: Serv
       for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
       const refused = await problem(fields);
       if (refused) return fail(refused);
-      if ((await addresses.countOf(shopper.id)) >= MAX_ADDRESSES)
-        return fail(`最多保存${MAX_ADDRESSES}个地址`);
-      return ok(record(await addresses.add(shopper.id, fields, now())), '添加成功');
+      // Counted and added under the shopper's lock: adds at once cannot pass the limit.
+      return db.transaction(async () => {
+        await db.serialize(`addresses:${shopper.id}`);
+        if ((await addresses.countOf(shopper.id)) >= MAX_ADDRESSES)
+          return fail(`最多保存${MAX_ADDRESSES}个地址`);
+        return ok(record(await addresses.add(shopper.id, fields, now())), '添加成功');
+      });
     },
   );
 
