@@ -111,8 +111,17 @@ export function registerMemberRoutes(
   // receipts any of them signed.
   const configuredKey = settings.iapSandboxKey || process.env.ZELMO_IAP_SANDBOX_KEY;
   let storedKey: Promise<string> | undefined;
-  const sandboxKey = async () =>
-    configuredKey || (storedKey ??= metaRepository(db).sharedKey('iap_sandbox_key'));
+  const sandboxKey = async () => {
+    if (configuredKey) return configuredKey;
+    // A failed read is tried again by the next request.
+    storedKey ??= metaRepository(db)
+      .sharedKey('iap_sandbox_key')
+      .catch((error: unknown) => {
+        storedKey = undefined;
+        throw error;
+      });
+    return storedKey;
+  };
 
   api.post(
     '/pay/validate-apple-pay',

@@ -202,11 +202,19 @@ export function registerPayRoutes(
 ) {
   const { db, now } = context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // Read once from the database (made there by the first process to need it); a failed
+  // read is tried again by the next request.
   let signKey: Promise<string> | undefined;
-  const sandboxSignKey = () =>
-    (signKey ??= process.env.ZELMO_SANDBOX_KEY
-      ? Promise.resolve(process.env.ZELMO_SANDBOX_KEY)
-      : metaRepository(db).sharedKey(SANDBOX_KEY));
+  const sandboxSignKey = () => {
+    if (process.env.ZELMO_SANDBOX_KEY) return Promise.resolve(process.env.ZELMO_SANDBOX_KEY);
+    signKey ??= metaRepository(db)
+      .sharedKey(SANDBOX_KEY)
+      .catch((error: unknown) => {
+        signKey = undefined;
+        throw error;
+      });
+    return signKey;
+  };
 
   async function openTrade(
     request: { body: { orderId: number | string; productName?: string; amount?: number } },
