@@ -5,7 +5,9 @@ import path from 'node:path';
 import type { Db } from './db';
 import { openSeededDatabase } from './firstStart';
 import { seedDatabase } from '../seed';
-import { testCluster } from '../test/postgresDatabases';
+
+// The server suite's PostgreSQL project puts its stand-in where the SQLite adapter is.
+const onPostgres = !require.resolve('./sqlite').endsWith(`${path.sep}sqlite.ts`);
 
 let dir: string;
 beforeEach(() => {
@@ -52,7 +54,7 @@ describe('the first start', () => {
 
   // Two SQLite connections in one process cannot wait for each other (a connection waits
   // for the file's lock synchronously); two processes on one file do, and PostgreSQL does.
-  (testCluster() ? it : it.skip)('two starts on one database at once seed it once', async () => {
+  (onPostgres ? it : it.skip)('two starts on one database at once seed it once', async () => {
     const file = path.join(dir, 'zelmo.db');
     const seeds = jest.fn(seed);
     const [one, other] = await Promise.all([
