@@ -177,6 +177,43 @@ const shopperEndpoints: [Method, string, unknown][] = (
   ] as [Method, string, unknown?][]
 ).map(([method, url, body]) => [method, url, body]);
 
+// Ids the checks let through but no row can have: PostgreSQL's INTEGER ends at 2^31 - 1, and
+// a value past it must read as an unknown id there too, not fail the statement.
+describe('identifiers past the largest row id', () => {
+  const huge = '9999999999999';
+  const tries: [Method, string, unknown, string][] = [
+    ['GET', `/api/goods/detail/${huge}`, undefined, '商品不存在'],
+    ['POST', '/api/order/detail', { id: huge }, '订单不存在'],
+    ['POST', '/api/order/cancelOrder', { id: huge }, '订单不存在'],
+    ['POST', '/api/pay/alipay', { orderId: huge, productName: 'x' }, '订单不存在'],
+    ['POST', '/api/logistics/getOrderLogistics', { order_id: huge }, '订单不存在'],
+    ['POST', '/api/shopping-cart', { goodsId: huge, num: 1 }, '商品不存在'],
+    ['PUT', '/api/shopping-cart', { id: huge, num: 1 }, '购物车记录不存在'],
+    ['DELETE', `/api/shopping-cart/${huge}`, undefined, '购物车记录不存在'],
+    ['POST', '/api/user-collection', { relation_id: huge, appIdent: '2' }, '商品不存在'],
+    ['DELETE', `/api/user-collection/${huge}`, undefined, '收藏不存在'],
+    ['PUT', '/api/mailing-address', { ...ADDRESS, id: huge }, '地址不存在'],
+    ['DELETE', `/api/mailing-address/${huge}`, undefined, '地址不存在'],
+    ['POST', '/api/flash-sale/createOrder', { id: huge }, '秒杀活动不存在'],
+    ['POST', '/api/order/exchange', { goodsId: huge, package: '', num: 1 }, '商品不存在'],
+    [
+      'POST',
+      '/api/order/multipleGoods',
+      {
+        type: 401,
+        products: JSON.stringify([{ id: huge, num: 1, package: '', price: 1 }]),
+        address: JSON.stringify(ADDRESS),
+      },
+      '商品不存在',
+    ],
+  ];
+  it.each(tries)('%s %s answers as for an unknown id', async (method, url, body, message) => {
+    const res = await shop.call(method, url, body, alice.token);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ code: -1, message });
+  });
+});
+
 describe('tokens', () => {
   let expired: string;
   beforeAll(async () => {

@@ -19,6 +19,7 @@ import {
   type StockHold,
 } from './orders';
 import { isKnownRegion, UNKNOWN_REGION } from './regions';
+import { MAX_ROW_ID } from './validation';
 import type { OptionsRepository } from '../repositories/options';
 
 const MAX_LINES = 50;
@@ -63,7 +64,8 @@ export async function readLines(db: Db, raw: unknown, member: boolean): Promise<
       price?: unknown;
     };
     const id = typeof line.id === 'number' || typeof line.id === 'string' ? Number(line.id) : NaN;
-    const goods = Number.isSafeInteger(id) && id > 0 ? await findGoods(db, id) : undefined;
+    const goods =
+      Number.isSafeInteger(id) && id > 0 && id <= MAX_ROW_ID ? await findGoods(db, id) : undefined;
     if (!goods) throw new OrderRefusal('商品不存在');
     if (!isOnSale(goods)) throw new OrderRefusal(`${goods.name}已下架`);
     const num = line.num;
