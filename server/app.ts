@@ -108,8 +108,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     { max: options.dbPoolMax },
   );
   const meta = metaRepository(db);
+  // The offset only grows: a read that answers after a newer move never sets the clock back.
   const refreshClock = async () => {
-    if (dev) clockOffset = await meta.clockOffset();
+    if (dev) clockOffset = Math.max(clockOffset, await meta.clockOffset());
   };
   try {
     await refreshClock();
@@ -129,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     now,
     async advanceClock(ms) {
       if (!dev) throw new Error('the clock only moves in development mode');
-      clockOffset = await meta.advanceClock(ms);
+      clockOffset = Math.max(clockOffset, await meta.advanceClock(ms));
     },
     refreshClock,
     sms: memorySmsLog(dev),
