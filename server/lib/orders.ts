@@ -16,7 +16,8 @@
  *                                  refunds complete ("501", stock back)
  *   orderRecord(row)               the record as the app reads it (`products`, `address` JSON texts)
  *
- * All of them are async and run in one transaction each (a savepoint inside another).
+ * Those that touch the database are async; each change runs in one transaction (a
+ * savepoint inside another).
  * Statuses travel as texts, types as numbers. Amounts are yuan kept to the fen (stored as
  * whole fen by the repository).
  */
