@@ -160,11 +160,16 @@ function byGoods(holds: StockHold[]): [number, Map<string, number>][] {
 }
 
 /**
- * Takes pieces out of stock; refuses (nothing taken) when any is short. Run in a
- * transaction: goods without packages lose their pieces by one conditional update, and the
- * packages' stock (a JSON text) is changed under the goods row's lock.
+ * Takes pieces out of stock; refuses (nothing taken) when any is short. Goods without
+ * packages lose their pieces by one conditional update; the packages' stock (a JSON text)
+ * is changed under the goods row's lock, held to the end of the caller's transaction.
  */
-export async function takeStock(db: Db, holds: StockHold[]): Promise<void> {
+export function takeStock(db: Db, holds: StockHold[]): Promise<void> {
+  // Its own transaction (a savepoint inside the caller's): a refusal takes nothing.
+  return db.transaction(() => takeStockNow(db, holds));
+}
+
+async function takeStockNow(db: Db, holds: StockHold[]): Promise<void> {
   const goodsRepo = goodsRepository(db);
   for (const [goodsId, byPackage] of byGoods(holds)) {
     const goods = await goodsRepo.lockedById(goodsId);
@@ -189,7 +194,11 @@ export async function takeStock(db: Db, holds: StockHold[]): Promise<void> {
 }
 
 /** Puts held pieces back; a package renamed or removed since keeps nothing. */
-export async function giveStockBack(db: Db, holds: StockHold[]): Promise<void> {
+export function giveStockBack(db: Db, holds: StockHold[]): Promise<void> {
+  return db.transaction(() => giveStockBackNow(db, holds));
+}
+
+async function giveStockBackNow(db: Db, holds: StockHold[]): Promise<void> {
   const goodsRepo = goodsRepository(db);
   for (const [goodsId, byPackage] of byGoods(holds)) {
     const goods = await goodsRepo.lockedById(goodsId);
