@@ -8,7 +8,7 @@ import { describePayments, paymentSettingsFromEnv } from './payments';
 
 // Runs the local shop server. Settings come from the environment:
 // PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, ":memory:", or a
-// postgres:// address), ZELMO_DB_POOL_MAX (PostgreSQL: connections per process),
+// postgres:// address), ZELMO_DB_POOL (PostgreSQL: connections per process),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
 // ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
 // ZELMO_SHUTDOWN_TIMEOUT_S (10: how long requests in flight may take to finish on a signal),
@@ -30,7 +30,7 @@ function poolMax(text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) {
-    throw new Error(`ZELMO_DB_POOL_MAX must be a whole number of connections, not "${text}"`);
+    throw new Error(`ZELMO_DB_POOL must be a whole number of connections, not "${text}"`);
   }
   return value;
 }
@@ -53,7 +53,7 @@ async function main() {
   const paymentSettings = paymentSettingsFromEnv(process.env);
   const app = await buildServer({
     db: databaseAddress(process.env.ZELMO_DB),
-    dbPoolMax: poolMax(process.env.ZELMO_DB_POOL_MAX),
+    dbPoolMax: poolMax(process.env.ZELMO_DB_POOL),
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
     seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
