@@ -214,6 +214,28 @@ describe('identifiers past the largest row id', () => {
   });
 });
 
+describe('numbers past what a column holds', () => {
+  it.each([
+    ['an order type', { type: 9_999_999_999 }],
+    ['a page far past the end', { pageIndex: 1e15, pageSize: 100 }],
+  ])('the order list answers an empty page for %s', async (_case, body) => {
+    const res = await orderList(shop, alice.token, body);
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(0);
+    expect(res.body.data.data).toEqual([]);
+  });
+
+  it('a log entry of a type no column holds is refused, not failed', async () => {
+    const res = await shop.call('POST', '/api/log/create', {
+      title: 500,
+      content: '{}',
+      type: 9_999_999_999,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(-1);
+  });
+});
+
 describe('tokens', () => {
   let expired: string;
   beforeAll(async () => {

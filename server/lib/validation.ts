@@ -41,6 +41,11 @@ export function validationMessage(errors: readonly SchemaError[]): string {
  */
 export const MAX_ROW_ID = 2_147_483_647;
 
+/** Whether a whole number fits an INTEGER column on both engines. */
+export function fitsInteger(n: number): boolean {
+  return Number.isInteger(n) && Math.abs(n) <= MAX_ROW_ID;
+}
+
 /** Identifiers travel as numbers or numeric texts; anything else is refused. */
 export function parseId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) {

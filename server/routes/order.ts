@@ -34,7 +34,7 @@ import {
   type OrderRow,
   type StockHold,
 } from '../lib/orders';
-import { parseId } from '../lib/validation';
+import { fitsInteger, parseId } from '../lib/validation';
 import type { OptionsRepository } from '../repositories/options';
 import {
   CancelBody,
@@ -264,6 +264,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServerContext
         args.push(...statuses);
       }
       if (typeof body.type === 'number') {
+        // No order has a type past what the column holds (PostgreSQL would refuse the value).
+        if (!fitsInteger(body.type)) return ok({ count: 0, data: [] });
         where.push('type = ?');
         args.push(body.type);
       }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { WindowCounter } from '../lib/limits';
+import { fitsInteger } from '../lib/validation';
 import { Nothing } from '../schemas/common';
 import {
   ChannelOptionBody,
@@ -69,6 +70,7 @@ export function registerSystemRoutes(
     },
     async (request) => {
       const body = request.body;
+      if (!fitsInteger(body.type)) return fail('请求参数有误：type 超出范围');
       await insertLog.run(
         String(body.title),
         body.content,
