@@ -225,6 +225,12 @@ describe('numbers past what a column holds', () => {
     expect(res.body.data.data).toEqual([]);
   });
 
+  it('the goods query answers an empty page for a flag no column holds', async () => {
+    const res = await shop.call('POST', '/api/goods/query', { isSell: 9_999_999_999 });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ count: 0, data: [] });
+  });
+
   it('a log entry of a type no column holds is refused, not failed', async () => {
     const res = await shop.call('POST', '/api/log/create', {
       title: 500,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { parseId } from '../lib/validation';
+import { fitsInteger, parseId } from '../lib/validation';
 import { goodsRepository } from '../repositories/goods';
 import { GoodsPage, GoodsQuery, GoodsRecord, TextIdParams } from '../schemas/goods';
 
@@ -25,6 +25,11 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
     { schema: { body: GoodsQuery }, config: { answer: GoodsPage } },
     async (request) => {
       const query = request.body;
+      const pageSize = query.pageSize ?? 10;
+      // No goods has a flag past what the column holds (PostgreSQL would refuse the value).
+      if ([query.isSell, query.deleted].some((flag) => flag !== undefined && !fitsInteger(flag))) {
+        return ok({ count: 0, data: [], pageIndex: query.pageIndex ?? 1, pageSize });
+      }
       const where: string[] = [];
       const params: (string | number)[] = [];
       if (query.isSell !== undefined) {
@@ -50,7 +55,6 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       }
       const column = SORT_COLUMNS[query.sort?.filed ?? 'index'] ?? SORT_COLUMNS.index;
       const direction = SORT_DIRECTIONS[(query.sort?.type ?? 'ASC').toUpperCase()] ?? 'ASC';
-      const pageSize = query.pageSize ?? 10;
       const offset = ((query.pageIndex ?? 1) - 1) * pageSize;
 
       const { count, data } = await goods.page(
