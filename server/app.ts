@@ -74,6 +74,12 @@ export interface ServerOptions {
   /** Real payment providers (default: read from the environment; none set is the sandbox). */
   payments?: PaymentSettings;
   logger?: boolean;
+  /**
+   * The proxies in front (addresses or CIDR ranges, comma-separated) whose X-Forwarded-For
+   * names the client: the per-client limits then count the shopper's address, not the
+   * proxy's. Unset, the header is ignored, so a client cannot choose its own address.
+   */
+  trustProxy?: string;
 }
 
 export interface ZelmoServer extends FastifyInstance {
@@ -143,6 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy || false,
     bodyLimit: 1024 * 1024,
     // Slow or stalled requests are cut off, so trickling clients cannot hold sockets.
     requestTimeout: limits.requestTimeoutMs,

@@ -12,6 +12,7 @@ import { describePayments, paymentSettingsFromEnv } from './payments';
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
 // ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
 // ZELMO_SHUTDOWN_TIMEOUT_S (10: how long requests in flight may take to finish on a signal),
+// ZELMO_TRUST_PROXY (the proxies whose X-Forwarded-For names the client; unset: none),
 // the limits of lib/limits.ts (LIMIT_SETTINGS names their variables), and the payment
 // providers of payments/settings.ts (none set: the sandbox).
 
@@ -56,6 +57,7 @@ async function main() {
     dbPoolMax: poolMax(process.env.ZELMO_DB_POOL),
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
+    trustProxy: process.env.ZELMO_TRUST_PROXY || undefined,
     seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
     limits: limitsFromEnv(process.env),
     payments: paymentSettings,
