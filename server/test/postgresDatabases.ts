@@ -27,7 +27,8 @@ let template: Promise<void> | undefined;
 
 function adminPool(cluster: string): pg.Pool {
   if (admin === undefined) {
-    admin = new pg.Pool({ connectionString: cluster, max: 2, idleTimeoutMillis: 1_000 });
+    // Its idle connections do not keep the test worker from exiting.
+    admin = new pg.Pool({ connectionString: cluster, max: 2, allowExitOnIdle: true });
     admin.on('error', () => {});
   }
   return admin;
