@@ -214,7 +214,7 @@ describe('identifiers past the largest row id', () => {
   });
 });
 
-describe('numbers past what a column holds', () => {
+describe('values no column holds', () => {
   it.each([
     ['an order type', { type: 9_999_999_999 }],
     ['a page far past the end', { pageIndex: 1e15, pageSize: 100 }],
@@ -224,6 +224,22 @@ describe('numbers past what a column holds', () => {
     expect(res.body.code).toBe(0);
     expect(res.body.data.data).toEqual([]);
   });
+
+  it.each([
+    ['feedback', 'POST', '/api/suggestions', { content: 'a\u0000b' }],
+    ['a login record', 'POST', '/api/login-record', { user_id: 'a\u0000b' }],
+    ['an address', 'POST', '/api/mailing-address', { ...ADDRESS, address: '科技园\u00001号' }],
+    ['a goods search', 'POST', '/api/goods/query', { name: 'T\u0000恤' }],
+    ['an option name', 'GET', '/api/options/a%00b', undefined],
+    ['a favourites query', 'GET', '/api/user-collection?appIdent=2%00', undefined],
+  ] as [string, Method, string, object | undefined][])(
+    '%s with a NUL character is refused, not failed',
+    async (_case, method, url, body) => {
+      const res = await shop.call(method, url, body, alice.token);
+      expect(res.status).toBe(200);
+      expect(res.body.code).toBe(-1);
+    },
+  );
 
   it('the goods query answers an empty page for a flag no column holds', async () => {
     const res = await shop.call('POST', '/api/goods/query', { isSell: 9_999_999_999 });
