@@ -36,9 +36,9 @@ export function registerJsonBodies(app: FastifyInstance) {
   });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined) request.body = null;
-    // No text of the shop holds a NUL character, and PostgreSQL's text refuses one: such a
-    // value is a bad request on both engines, not a failed statement.
-    if ([request.body, request.query, request.params].some(holdsNul)) {
+    // No text of the shop holds a NUL character, and PostgreSQL's text refuses one: in the
+    // API such a value is a bad request on both engines, not a failed statement.
+    if (isApi(request.url) && [request.body, request.query, request.params].some(holdsNul)) {
       throw new ApiError('请求参数有误：内容含有无效字符');
     }
   });
