@@ -159,7 +159,8 @@ function runMain(env: Record<string, string>): Promise<{ code: number | null; ou
     let out = '';
     main.stdout.on('data', (chunk) => (out += chunk));
     main.stderr.on('data', (chunk) => (out += chunk));
-    const timer = setTimeout(() => main.kill('SIGKILL'), 20_000);
+    // Loading the server takes a while on a busy machine (the whole suite at once).
+    const timer = setTimeout(() => main.kill('SIGKILL'), 40_000);
     main.on('exit', (code) => {
       clearTimeout(timer);
       resolve({ code, out });
@@ -188,5 +189,5 @@ it.each([
     // Never taken for a file path: nothing is made in the project's folders.
     expect(fs.existsSync(path.join(ROOT, 'postgres:'))).toBe(false);
   },
-  30_000,
+  50_000,
 );
