@@ -171,8 +171,8 @@ function runMain(env: Record<string, string>): Promise<{ code: number | null; ou
 it.each([
   [
     'a pool size that is no whole number',
-    { ZELMO_DB: ':memory:', ZELMO_DB_POOL_MAX: 'lots' },
-    'ZELMO_DB_POOL_MAX must be a whole number of connections, not "lots"',
+    { ZELMO_DB: ':memory:', ZELMO_DB_POOL: 'lots' },
+    'ZELMO_DB_POOL must be a whole number of connections, not "lots"',
   ],
   [
     'a PostgreSQL address that answers nothing',
