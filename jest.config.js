@@ -34,6 +34,7 @@ const serverOnPostgres = {
   moduleNameMapper: { '^\\./sqlite$': '<rootDir>/server/test/postgresForSqlite.ts' },
   globalSetup: '<rootDir>/server/test/postgresSetup.cjs',
   globalTeardown: '<rootDir>/server/test/postgresTeardown.cjs',
+  setupFilesAfterEnv: ['<rootDir>/server/test/postgresAfterAll.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '/server/lib/sqlite\\.test\\.ts$',

@@ -71,6 +71,7 @@ export async function openPostgres(address: string, options: PostgresOptions = {
   types.setTypeParser(INT8, (text: string) => Number(text));
   types.setTypeParser(NUMERIC, (text: string) => Number(text));
 
+  let closed = false;
   const pool = new pg.Pool({
     connectionString: address,
     max,
@@ -84,8 +85,9 @@ export async function openPostgres(address: string, options: PostgresOptions = {
   });
   // A connection that dies while idle (the server restarted) is dropped from the pool; the
   // next statement opens a new one. Without a listener it would end the process.
+  // (After close() the pool's last connections may still be ending: nothing is lost then.)
   pool.on('error', (error) => {
-    console.warn(`[zelmo] database connection lost: ${error.message}`);
+    if (!closed) console.warn(`[zelmo] database connection lost: ${error.message}`);
   });
 
   try {
@@ -98,7 +100,6 @@ export async function openPostgres(address: string, options: PostgresOptions = {
 
   const scope = transactionScope<Scope>();
   const translated = new Map<string, { text: string; names: string[] | null }>();
-  let closed = false;
 
   function translate(text: string) {
     let hit = translated.get(text);

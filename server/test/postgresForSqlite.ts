@@ -11,6 +11,12 @@ import type { Args, Sql, Statement } from '../lib/sql';
 // `openSqlite` answers at once, as the real one does, and each call waits for it.
 
 const byFile = new Map<string, Promise<{ address: string }>>();
+const left = new Set<Sql>();
+
+/** Closes what a test file left open, before the run's cluster stops under it. */
+export async function closeLeftOpen() {
+  await Promise.all([...left].map((db) => db.close().catch(() => {})));
+}
 
 export function openSqlite(file: string): Sql {
   let made: Promise<{ address: string; drop?: () => Promise<void> }>;
@@ -46,7 +52,7 @@ export function openSqlite(file: string): Sql {
   };
 
   let closed = false;
-  return {
+  const sql: Sql = {
     dialect: 'postgres',
     forUpdate: ' FOR UPDATE',
     prepare: <R>(text: string) => statement<R>(text, false),
@@ -57,10 +63,13 @@ export function openSqlite(file: string): Sql {
     async close() {
       if (closed) return;
       closed = true;
+      left.delete(sql);
       const db = await opened;
       await db.close();
       const { drop } = await made;
       await drop?.();
     },
   };
+  left.add(sql);
+  return sql;
 }
