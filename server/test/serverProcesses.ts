@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { createTestDatabase, testCluster } from './postgresDatabases';
 import { openPostgres } from '../lib/postgres';
-import type { Sql } from '../lib/sql';
+import type { Dialect, Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
 
 // Real server processes on one database, as behind a load balancer, for the tests of what
@@ -18,7 +18,7 @@ const ROOT = path.resolve(__dirname, '../..');
 export interface SharedDatabase {
   /** ZELMO_DB of the processes. */
   address: string;
-  dialect: 'sqlite' | 'postgres';
+  dialect: Dialect;
   /** A connection of the test's own, to arrange and read rows. */
   open(): Promise<Sql>;
   remove(): Promise<void>;
