@@ -4,7 +4,15 @@ const { startCluster } = require('../../scripts/postgres.cjs');
 
 module.exports = async function startPostgres() {
   const started = Date.now();
-  const cluster = await startCluster();
+  // The free port it picks may be taken by someone else before the server binds it: again.
+  let cluster;
+  for (let attempt = 1; cluster === undefined; attempt += 1) {
+    try {
+      cluster = await startCluster();
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   globalThis.zelmoPostgresCluster = cluster;
   // Read by the test files' workers, which start after this.
   process.env.ZELMO_TEST_POSTGRES = cluster.address;
