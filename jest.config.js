@@ -31,6 +31,8 @@ const server = {
 const serverOnPostgres = {
   ...server,
   displayName: 'server-pg',
+  // Read by server/test/postgresDatabases.ts: this project's files run on PostgreSQL.
+  globals: { zelmoServerEngine: 'postgres' },
   moduleNameMapper: { '^\\./sqlite$': '<rootDir>/server/test/postgresForSqlite.ts' },
   globalSetup: '<rootDir>/server/test/postgresSetup.cjs',
   globalTeardown: '<rootDir>/server/test/postgresTeardown.cjs',

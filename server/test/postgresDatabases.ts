@@ -11,9 +11,14 @@ import { migrate } from '../migrations';
 
 const TEMPLATE = 'zelmo_template';
 
-/** The cluster's address when the tests run on PostgreSQL, else undefined. */
+/**
+ * The cluster's address when this test file runs on PostgreSQL, else undefined. The
+ * address is in the environment of every project's workers once the run has started the
+ * cluster; only the PostgreSQL project sets the global that says the file is one of its own.
+ */
 export function testCluster(): string | undefined {
-  return process.env.ZELMO_TEST_POSTGRES || undefined;
+  const engine = (globalThis as { zelmoServerEngine?: string }).zelmoServerEngine;
+  return engine === 'postgres' ? process.env.ZELMO_TEST_POSTGRES || undefined : undefined;
 }
 
 export function databaseAddress(cluster: string, name: string): string {
