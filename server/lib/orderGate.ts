@@ -5,7 +5,7 @@ import type { OrdersRepository } from '../repositories/orders';
 export type OrderGate = (userId: number) => Promise<void>;
 
 /** The lock a shopper's new orders are admitted under: one admission at a time. */
-export const orderLock = (userId: number) => `orders:${userId}`;
+const orderLock = (userId: number) => `orders:${userId}`;
 
 /**
  * Admits one new order of the shopper, or refuses it with HTTP 429: each unpaid order

@@ -4,9 +4,9 @@ import type { Db } from '../lib/db';
 import type { OrderRow } from '../lib/orders';
 import type { Statement } from '../lib/sql';
 
-export type TradeStatus = 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
+type TradeStatus = 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
 
-export interface TradeRow {
+interface TradeRow {
   id: string;
   order_id: number;
   user_id: number;
