@@ -156,7 +156,12 @@ async function main() {
           const goods = performance
             .getEntriesByType('resource')
             .find((e) => e.name.endsWith('/api/goods/query'));
-          return { card: window.__cardAt, goods: goods?.responseEnd, tasks: window.__longTasks };
+          return {
+            card: window.__cardAt,
+            asked: goods?.startTime,
+            goods: goods?.responseEnd,
+            tasks: window.__longTasks,
+          };
         });
         const tasks = seen.tasks
           .filter((t) => t.start < seen.card)
@@ -170,7 +175,7 @@ async function main() {
         const window = samples.filter((x) => pageMs(x.at) >= fromMs && pageMs(x.at) < seen.card);
         const stretches = busyStretches(window).filter((x) => x.us >= 20_000);
         console.log(
-          `run ${run}: goods answer ${Math.round(seen.goods ?? NaN)} ms, first card ${Math.round(seen.card)} ms; long tasks (start+ms): ${tasks}`,
+          `run ${run}: goods asked ${Math.round(seen.asked ?? NaN)} ms, answer ${Math.round(seen.goods ?? NaN)} ms, first card ${Math.round(seen.card)} ms; long tasks (start+ms): ${tasks}`,
         );
         // Each busy stretch with the sources that take most of it, the framework's own left out.
         for (const stretch of stretches) {

@@ -1,7 +1,8 @@
-// `npm run bench [-- --rounds N] [-- --quick]`: the web app against a floor app (bench/floor: one
+// `npm run bench [-- --rounds N] [-- --quick] [-- --start-only]`: the web app against a floor app (bench/floor: one
 // text in a stack in a tab under a redux Provider, loading nothing the app's web build leaves
 // out), built and measured in the same run with their rounds interleaved, since only a ratio
-// from one run holds on a noisy machine. Both are exported into temporary folders of their own,
+// from one run holds on a noisy machine. `--start-only` measures the start figures alone (JS,
+// first card, heap), without the phones' exports, the scroll and the load, for trying a change. Both are exported into temporary folders of their own,
 // so the run never rebuilds dist/ under a browser test. Figures to watch, not a test: it exits 0
 // whatever they are, 1 if it could not measure.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -43,6 +44,7 @@ const END_TEXT = '已经到底了~';
 
 function parseArgs(argv) {
   const quick = argv.includes('--quick');
+  const startOnly = argv.includes('--start-only');
   const at = argv.indexOf('--rounds');
   const rounds = at >= 0 ? Number(argv[at + 1]) : quick ? 3 : 11;
   if (!Number.isInteger(rounds) || rounds < 1 || rounds > 101) {
@@ -51,6 +53,7 @@ function parseArgs(argv) {
   }
   return {
     rounds,
+    startOnly,
     loadMs: quick ? 2000 : 5000,
     scrollLimitMs: quick ? 90_000 : 240_000,
   };
@@ -252,10 +255,12 @@ async function main() {
       floor: { all: gzippedJsBytes(floorDist), start: gzippedStartJsBytes(floorDist) },
     };
     // Built before any browser round, so no export competes with a measurement.
-    const hermes = {
-      app: hermesSizes(root, join(work, 'app-native'), 'app'),
-      floor: hermesSizes(floorRoot, join(work, 'floor-native'), 'floor app'),
-    };
+    const hermes = options.startOnly
+      ? { app: {}, floor: {} }
+      : {
+          app: hermesSizes(root, join(work, 'app-native'), 'app'),
+          floor: hermesSizes(floorRoot, join(work, 'floor-native'), 'floor app'),
+        };
 
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
@@ -293,15 +298,19 @@ async function main() {
       process.stderr.write(`round ${round + 1}/${options.rounds} done\n`);
     }
 
-    const scroll = await scrollAndDispatch(browser, base, 4, options.scrollLimitMs);
+    const scroll = options.startOnly
+      ? { frames: [], mounted: [], complete: false, renders: NaN }
+      : await scrollAndDispatch(browser, base, 4, options.scrollLimitMs);
     await browser.close();
     browser = undefined;
 
     const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-    const load = await loadLoop(`${base}/api/goods/query`, goodsQuery(lastPage, PAGE_SIZE), {
-      connections: 10,
-      durationMs: options.loadMs,
-    });
+    const load = options.startOnly
+      ? { perSecond: NaN, p99: NaN, p50: NaN, requests: 0, failed: 0 }
+      : await loadLoop(`${base}/api/goods/query`, goodsQuery(lastPage, PAGE_SIZE), {
+          connections: 10,
+          durationMs: options.loadMs,
+        });
 
     const fps = median(fpsWindows(scroll.frames));
     const slowFrames = slowFrameShare(scroll.frames, 32);
@@ -396,18 +405,22 @@ async function main() {
       ...hermesRows,
     ];
 
+    // The header, the JS, the first card at both rates and the heap.
+    const START_ROWS = 6;
     console.log('');
-    console.log(table(rows));
+    console.log(table(options.startOnly ? rows.slice(0, START_ROWS) : rows));
     console.log('');
     console.log(
       `Medians of ${options.rounds} interleaved rounds per app and CPU rate; 390×844 @2x, headless Chromium.${app.note}`,
     );
-    console.log(
-      `Scroll: ${scroll.frames.length} frames, cards mounted median ${median(scroll.mounted)}${scrollNote}.`,
-    );
-    console.log(
-      `Load: ${load.requests} answers in ${options.loadMs / 1000} s${load.failed ? `, ${load.failed} failed` : ''}; p50 ${load.p50.toFixed(1)} ms.`,
-    );
+    if (!options.startOnly) {
+      console.log(
+        `Scroll: ${scroll.frames.length} frames, cards mounted median ${median(scroll.mounted)}${scrollNote}.`,
+      );
+      console.log(
+        `Load: ${load.requests} answers in ${options.loadMs / 1000} s${load.failed ? `, ${load.failed} failed` : ''}; p50 ${load.p50.toFixed(1)} ms.`,
+      );
+    }
     const spread = (name, rate) => times[name][rate].map((v) => Math.round(v)).join(' ');
     for (const name of ['app', 'floor']) {
       for (const rate of [1, 4]) console.log(`  ${name} ${rate}× (ms): ${spread(name, rate)}`);

@@ -111,6 +111,137 @@ test.describe('accessibility', () => {
   });
 });
 
+// A shipped order as the shop would send it, for the logistics screen (shipping takes the
+// server's clock, which the other journeys of the run share).
+const SHIPPED_ORDER = {
+  id: 990001,
+  order_no: 'ZM990001',
+  status: '300',
+  type: 401,
+  amount: 99,
+  courier_no: 'SF990001',
+  express_company_code: 'zmsy',
+  express_company_name: '泽莫速运',
+  products: JSON.stringify([{ id: 1, name: '降噪头戴式蓝牙耳机 Pro', num: 1, images: [] }]),
+  address: JSON.stringify({ name: '李雷', mobile: '13912345678', address: '幸福路8号' }),
+};
+
+test.describe('accessibility of the shopper’s own screens', () => {
+  test('flash sale, logistics, account, feedback, notices, purchase record and favourites pass axe, also when they fail to load', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const start = problems.length;
+    await logIn(page, request, freshMobile('15'));
+
+    await page.goto('/flash-sale');
+    await expect(page.getByTestId('flash-sale-banner')).toBeVisible();
+    await expect(page.getByText('秒杀规则')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Flash sale');
+
+    await page.route('**/api/order/detail', (route) =>
+      route.fulfill({ json: { code: 0, message: 'ok', data: SHIPPED_ORDER } }),
+    );
+    await page.route('**/api/logistics/getOrderLogistics', (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          message: 'ok',
+          data: {
+            order_id: SHIPPED_ORDER.id,
+            logistics_info: JSON.stringify({
+              data: [
+                { context: '快件已签收', time: '2026-12-04 10:00:00' },
+                { context: '已揽收', time: '2026-12-01 12:00:00' },
+              ],
+            }),
+          },
+        },
+      }),
+    );
+    await page.goto(`/logistics/${SHIPPED_ORDER.id}`);
+    await expect(page.getByText('快件已签收')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Logistics');
+    await page.unrouteAll();
+
+    await page.goto('/account');
+    await expect(page.getByText('注销账户')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Account');
+
+    await page.goto('/feedback');
+    await expect(page.getByTestId('suggestion-input')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Feedback');
+
+    await page.goto('/notices');
+    await expect(page.getByTestId('notice-page').or(page.getByText('暂无公告'))).toBeVisible();
+    await expectNoSeriousProblems(page, 'Notices');
+
+    await page.goto('/purchase-record');
+    await expect(page.getByTestId('purchase-record')).toBeVisible();
+    await expect(page.getByText('暂无数据～')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Purchase record');
+
+    await page.goto('/favourites');
+    await expect(page.getByText('暂无数据～')).toBeVisible();
+    await expectNoSeriousProblems(page, 'Favourites');
+
+    // The same screens when the shop cannot be reached.
+    const failing = [
+      ['favourites', 'user-collection', 'Favourites, failed'],
+      ['notices', 'notice/getBuyAppIdent', 'Notices, failed'],
+      ['purchase-record', 'order/orderList', 'Purchase record, failed'],
+      ['cart', 'shopping-cart', 'Cart, failed'],
+      ['address', 'mailing-address', 'Address, failed'],
+    ] as const;
+    for (const [path, api, screen] of failing) {
+      await page.route(`**/api/${api}*`, (route) => route.abort());
+      await page.goto(`/${path}`);
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expectNoSeriousProblems(page, screen);
+      await page.unrouteAll();
+    }
+    expect(problems.slice(start)).toEqual([]);
+  });
+
+  test('the payment choice is one tab stop whose arrow keys move the choice', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, freshMobile('15'));
+    await page.goto('/member');
+    await page.getByTestId('member-agreement-checkbox').click();
+    await page.getByTestId('open-member-button').click();
+    const confirm = page.getByTestId('payment-sheet-confirm');
+    await expect(confirm).toBeVisible();
+    const alipay = page.getByRole('radio', { name: '支付宝支付' });
+    const wechat = page.getByRole('radio', { name: '微信支付' });
+    await expect(alipay).toBeChecked();
+    const isFocused = (target: typeof alipay) =>
+      target.evaluate((element) => element === element.ownerDocument.activeElement);
+
+    // Tab from the group's chosen radio goes past the other one, to 确认支付.
+    await alipay.focus();
+    await page.keyboard.press('Tab');
+    expect(await isFocused(wechat)).toBe(false);
+    await expect.poll(() => isFocused(confirm)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => isFocused(alipay)).toBe(true);
+
+    // The arrows move the choice, and the focus with it; the group stays one stop.
+    await page.keyboard.press('ArrowDown');
+    await expect(wechat).toBeChecked();
+    await expect.poll(() => isFocused(wechat)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(alipay)).toBe(false);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => isFocused(wechat)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect(alipay).toBeChecked();
+    await expect.poll(() => isFocused(alipay)).toBe(true);
+  });
+});
+
 test.describe('at 200 % zoom (a 390 × 844 window seen at half its CSS size)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 

@@ -48,4 +48,30 @@ test.describe('paying: the shop confirms', () => {
     expect(callsTo(calls, 'pay/query')).toHaveLength(4);
     await expect(page.getByText('支付成功！')).toHaveCount(0);
   });
+
+  test('on the order detail the sheet closes and the page shows what the shop knows by then', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const id = await unpaidOrderInList(page, request);
+    await page.getByTestId(`order-open-${id}`).first().click();
+    const detail = page.getByTestId('order-detail-page');
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible();
+    // The app's view of a shop whose notify has not come while the sheet asks; the sandbox has
+    // recorded the payment by the time the page asks for the order again.
+    await page.route('**/api/pay/query', (route) =>
+      route.fulfill({ json: { code: 0, message: 'ok', data: { status: '100' } } }),
+    );
+    await page.getByTestId('order-detail-pay').click();
+    await page.getByTestId(`payment-sheet-${id}-confirm`).click();
+    const cashier = page.frameLocator('[data-testid="sandbox-pay-frame"]');
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(`payment-sheet-${id}-confirm`)).toHaveCount(0);
+    await expect(page.getByTestId('order-detail-pay')).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: '待付款' })).toHaveCount(0);
+    await expect(page.getByText('支付成功！')).toHaveCount(0);
+    expect(callsTo(calls, 'order/detail').map((call) => call.body)).toEqual([{ id }, { id }]);
+  });
 });

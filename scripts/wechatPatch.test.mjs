@@ -34,6 +34,35 @@ function calls(source, name) {
   return found;
 }
 
+/** The arguments of a call's text, split at the commas outside brackets. */
+function splitArgs(args) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < args.length; i += 1) {
+    if ('({['.includes(args[i])) depth += 1;
+    if (')}]'.includes(args[i])) depth -= 1;
+    if (args[i] === ',' && depth === 0) {
+      parts.push(args.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  parts.push(args.slice(start).trim());
+  return parts;
+}
+
+/** The text of the `{ … }` block that opens at or after `from`. */
+function blockFrom(source, from) {
+  const open = source.indexOf('{', from);
+  let depth = 0;
+  for (let end = open; end < source.length; end += 1) {
+    if (source[end] === '{') depth += 1;
+    if (source[end] === '}') depth -= 1;
+    if (depth === 0) return { start: open, end, text: source.slice(open + 1, end) };
+  }
+  throw new Error('unclosed block');
+}
+
 const moduleSource = withoutComments(
   fs.readFileSync(
     path.join(library, 'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'),
@@ -58,6 +87,51 @@ describe('the Android module', () => {
       assert.match(args, /\bContextCompat\.RECEIVER_NOT_EXPORTED\b/);
     }
     assert.doesNotMatch(moduleSource, /(?<!NOT_)RECEIVER_EXPORTED/);
+  });
+
+  it('registers its result receiver once, however often registerApp is called', () => {
+    const registrations = calls(moduleSource, 'registerReceiver');
+    assert.equal(registrations.length, 1, 'one place registers the receiver');
+    const [{ args, at }] = registrations;
+    const receiver = splitArgs(args)[1];
+    // A receiver made inline is a new one on every call.
+    assert.match(receiver, /^\w+$/, `registers "${receiver.slice(0, 40)}…", not a receiver kept`);
+
+    const registerApp = moduleSource.indexOf('Function("registerApp")');
+    assert.ok(registerApp >= 0, 'no registerApp in the module');
+    const body = blockFrom(moduleSource, registerApp);
+    assert.ok(at > body.start && at < body.end, 'registerApp does not register the receiver');
+    const before = moduleSource.slice(body.start, at);
+
+    // Kept in a property of the module (a local is new on every call), asked for before the
+    // registration, and set to the receiver registered.
+    const fields = [...moduleSource.matchAll(/private var (\w+): BroadcastReceiver\? = null/g)].map(
+      (m) => m[1],
+    );
+    const guard = fields.find((field) =>
+      new RegExp(`if \\(${field} == null\\b[^)]*\\)\\s*\\{`).test(before),
+    );
+    const unregisteredFirst = fields.find((field) =>
+      new RegExp(`unregisterReceiver\\(${field}\\b`).test(before),
+    );
+    assert.ok(
+      guard || unregisteredFirst,
+      'registerApp registers again without asking whether a receiver is already registered',
+    );
+    if (guard) {
+      const opened = before.search(new RegExp(`if \\(${guard} == null\\b`));
+      const guarded = blockFrom(moduleSource, body.start + opened);
+      assert.ok(at > guarded.start && at < guarded.end, 'the registration is outside its guard');
+      assert.match(guarded.text, new RegExp(`\\b${guard}\\s*=\\s*${receiver}\\b`));
+    }
+    const kept = guard ?? unregisteredFirst;
+    // A reload makes a new module; the old one's receiver must not stay behind.
+    const onDestroy = moduleSource.indexOf('OnDestroy');
+    assert.ok(onDestroy >= 0, 'the module has no OnDestroy');
+    assert.match(
+      blockFrom(moduleSource, onDestroy).text,
+      new RegExp(`\\b${kept}\\b[\\s\\S]*unregisterReceiver\\(`),
+    );
   });
 });
 

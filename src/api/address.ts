@@ -3,21 +3,25 @@ import { isRecord } from '@/utils/isRecord';
 
 import { callApiRaw, isSuccess } from './callApi';
 import type { AddressRecord } from './types/address';
-import { RequestMethods } from './types/common';
+import { type ApiEnvelope, RequestMethods } from './types/common';
 import type { Id } from './types/goods';
 
 const ADDRESS_URL = 'mailing-address';
 
 /**
- * Loads the shopper's address book into the store. `quiet`: a load the shopper did not ask
- * for (place order reading the book for its preselection), without overlay or toast.
+ * Loads the shopper's address book into the store and yields the answer. `quiet`: a load the
+ * shopper did not ask for (place order reading the book for its preselection), without
+ * overlay or toast. `toastFailure` false: the caller shows the failure itself.
  */
-export async function getAddress({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-  await callApiRaw<AddressRecord[]>(
+export function getAddress({
+  quiet = false,
+  toastFailure = !quiet,
+}: { quiet?: boolean; toastFailure?: boolean } = {}): Promise<ApiEnvelope<AddressRecord[]>> {
+  return callApiRaw<AddressRecord[]>(
     { url: ADDRESS_URL, method: RequestMethods.GET },
     {
       overlay: !quiet,
-      toastFailure: !quiet,
+      toastFailure,
       // A list the screens cannot read keeps the rows already shown.
       dispatch: (list) =>
         Array.isArray(list) ? { type: CHANGE_ADDRESS, data: list.filter(isRecord) } : null,

@@ -1,4 +1,4 @@
-import { RequestMethods } from '@/api/types/common';
+import { type ApiEnvelope, RequestMethods } from '@/api/types/common';
 import type { CartEditFields, CartItem, CartSaveFields, Id } from '@/api/types/goods';
 import { CHANGE_USER_SHOPPING_CART_LIST, REMOVE_USER_SHOPPING_CART } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
@@ -8,9 +8,12 @@ import { apiPorts } from './ports';
 
 const CART_URL = 'shopping-cart';
 
-/** Loads the cart into the store; a failure keeps the list and shows nothing. */
-export async function getUserShoppingCart(): Promise<void> {
-  await callApiRaw<CartItem[]>(
+/**
+ * Loads the cart into the store; a failure keeps the list and shows nothing. Yields the
+ * answer, for the screen that tells a failed load from an empty cart.
+ */
+export function getUserShoppingCart(): Promise<ApiEnvelope<CartItem[]>> {
+  return callApiRaw<CartItem[]>(
     { url: CART_URL, method: RequestMethods.GET },
     {
       overlay: true,

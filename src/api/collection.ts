@@ -1,4 +1,4 @@
-import { RequestMethods } from '@/api/types/common';
+import { type ApiEnvelope, RequestMethods } from '@/api/types/common';
 import type { FavouriteRecord, FavouriteSaveFields, Id } from '@/api/types/goods';
 import { APP_IDENT } from '@/config';
 import { CHANGE_USER_COLLECTION_LIST, REMOVE_USER_COLLECTION } from '@/store/actionTypes';
@@ -9,9 +9,12 @@ import { apiPorts } from './ports';
 
 const isRecordEntry = (entry: unknown): entry is FavouriteRecord => isRecord(entry);
 
-/** Loads the favourites into the store; a failure keeps the list and shows nothing. */
-export async function getUserCollection(): Promise<void> {
-  await callApiRaw<FavouriteRecord[]>(
+/**
+ * Loads the favourites into the store; a failure keeps the list and shows nothing. Yields the
+ * answer, for the screen that tells a failed load from no favourites.
+ */
+export function getUserCollection(): Promise<ApiEnvelope<FavouriteRecord[]>> {
+  return callApiRaw<FavouriteRecord[]>(
     { url: `user-collection?appIdent=${APP_IDENT}`, method: RequestMethods.GET },
     {
       overlay: true,

@@ -14,7 +14,7 @@ describe('getNoticeApi', () => {
   it('asks for the notices of this app and yields the list', async () => {
     const list = [{ content: 'https://files.example/n1.png' }];
     mockRequest.mockResolvedValue({ code: 0, message: 'ok', data: list });
-    await expect(getNoticeApi()).resolves.toEqual(list);
+    await expect(getNoticeApi()).resolves.toMatchObject({ code: 0, data: list });
     expect(mockRequest).toHaveBeenCalledWith({
       url: 'notice/getBuyAppIdent',
       method: 'POST',
@@ -23,9 +23,9 @@ describe('getNoticeApi', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
-  it('shows the server’s message and yields nothing on failure', async () => {
+  it('yields a failure with its message and leaves the telling to the screen', async () => {
     mockRequest.mockResolvedValue({ code: 1, message: '公告不存在' });
-    await expect(getNoticeApi()).resolves.toBeUndefined();
-    expect(Toast.show).toHaveBeenCalledWith('公告不存在');
+    await expect(getNoticeApi()).resolves.toMatchObject({ code: 1, message: '公告不存在' });
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });

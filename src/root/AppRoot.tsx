@@ -17,6 +17,7 @@ import { connectUserRecordStorage, store } from '@/store';
 
 import { connectShellToApi } from './apiPorts';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useFirstDrawReady } from './firstDraw';
 import { afterFirstScreen } from './firstScreen';
 import { PhoneColumn } from './PhoneColumn';
 import { runStartup } from './startup';
@@ -37,6 +38,8 @@ export function AppRoot() {
     void runStartup(store.dispatch);
     afterFirstScreen(preloadLazyScreens);
   }, []);
+  const ready = useFirstDrawReady();
+  if (!ready) return null;
 
   return (
     <Provider store={store}>

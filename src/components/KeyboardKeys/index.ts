@@ -1,1 +1,1 @@
-export { arrowsMove, spaceActivates } from './keyboardKeys';
+export { arrowsMove, rovingStop, spaceActivates } from './keyboardKeys';

@@ -8,3 +8,7 @@ export function spaceActivates(_onPress: (() => void) | undefined): ViewProps {
 export function arrowsMove(_move: (step: 1 | -1) => void): ViewProps {
   return {};
 }
+
+export function rovingStop(_selected: boolean): ViewProps {
+  return {};
+}

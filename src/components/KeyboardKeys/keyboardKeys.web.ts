@@ -44,3 +44,11 @@ export function arrowsMove(move: (step: 1 | -1) => void): ViewProps {
   };
   return { onKeyDown } as ViewProps;
 }
+
+/**
+ * A radio group is one tab stop, as the web's own radio buttons are: only the chosen radio
+ * takes the Tab key's focus, and the arrow keys (`arrowsMove` on the group) move between them.
+ */
+export function rovingStop(selected: boolean): ViewProps {
+  return { tabIndex: selected ? 0 : -1 };
+}

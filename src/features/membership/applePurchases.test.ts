@@ -1,43 +1,28 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { createLog } from '@/api/options';
-import { validateApplePayAnswer } from '@/api/payment';
-import type { ApiEnvelope } from '@/api/types/common';
+import * as paymentApi from '@/api/payment';
 import type { AppleValidation } from '@/api/types/order';
-import { getUserInfo } from '@/api/user';
 import { adTracking } from '@/platform/adTracking';
 import { iap as platformIap, type IapPurchase } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 import { CHANGE_USER_INFO, RESET_STORE } from '@/store/actionTypes';
-import { serveForThisFile, type TestServer } from '@/test/httpServer';
+import { type Answer, type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { createTestStore } from '@/test/render';
 
 import { listenForApplePurchases, PURCHASE_KEPT_TEXT } from './applePurchases';
 
-let mockApiUrl = '';
-// A getter, so the address of the server started in beforeAll is read at call time.
-jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
-    get: () => mockApiUrl,
-  }),
-);
 jest.mock('@/platform/iap', () => ({
   ...jest.requireActual('@/platform/iap/types'),
   iap: jest.requireActual('@/platform/iap/fake').createFakeIap(),
 }));
-// Scripted answers by default; the real call (over HTTP to the test server) where a test asks.
-jest.mock('@/api/payment', () => ({ validateApplePayAnswer: jest.fn() }));
-const realValidation = jest.requireActual<typeof import('@/api/payment')>('@/api/payment');
 
-let server: TestServer;
-serveForThisFile((started) => {
-  server = started;
-  mockApiUrl = started.apiUrl;
-});
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
-jest.mock('@/api/options', () => ({ createLog: jest.fn() }));
+// The shop at the network edge: the validation, the shopper asked for again, the error log.
+const shop = serveFakeShop();
+const VALIDATE = 'POST pay/validate-apple-pay';
+const validations = () => shop.calls(VALIDATE).map((call) => call.body);
+const userLoads = () => shop.calls('GET user');
 
 const iap = platformIap as FakeIap;
 const recorder = adTracking as typeof adTracking & {
@@ -45,11 +30,7 @@ const recorder = adTracking as typeof adTracking & {
   clear(): void;
 };
 
-const passed = (data: AppleValidation): ApiEnvelope<AppleValidation> => ({
-  code: 0,
-  message: '',
-  data,
-});
+const passed = (data: AppleValidation): EnvelopeAnswer => ({ data });
 
 /** What the shopper sees, in order: overlay texts, its closing, toasts. */
 let seen: string[] = [];
@@ -106,19 +87,17 @@ describe('the app’s purchase listener', () => {
   });
 
   it('validates a purchase approved later (Ask to Buy) when the store hands it over', async () => {
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockResolvedValue(passed({ orderId: 55, amount: 98, env: 'Sandbox' }));
+    shop.on(VALIDATE, passed({ orderId: 55, amount: 98, env: 'Sandbox' }));
     listenSignedIn();
     // Waiting for a parent's approval: no receipt yet.
     act(() => iap.emitPurchase(purchase('t1', null)));
     await settle();
-    expect(validateApplePayAnswer).not.toHaveBeenCalled();
+    expect(validations()).toEqual([]);
     expect(finished()).toEqual([]);
 
     act(() => iap.emitPurchase(purchase('t1')));
     await settle();
-    expect(validateApplePayAnswer).toHaveBeenCalledWith(purchase('t1'));
+    expect(validations()).toEqual([{ ...purchase('t1'), appIdent: expect.any(String) }]);
     expect(finished()).toEqual([['t1', true]]);
     expect(seen).toEqual([
       'hide',
@@ -127,37 +106,39 @@ describe('the app’s purchase listener', () => {
       'toast:购买成功，请注意查收～',
       'hide',
     ]);
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(userLoads()).toHaveLength(1);
     expect(recorder.reports).toEqual([
       { report: 'onOrderPaySucc', args: ['55', 9800, 'CNY', 'iap_Sandbox'] },
     ]);
   });
 
   it('an amount of 0 (already validated) finishes the transaction and says nothing', async () => {
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockResolvedValue(passed({ orderId: 55, amount: 0, env: 'Sandbox' }));
+    shop.on(VALIDATE, passed({ orderId: 55, amount: 0, env: 'Sandbox' }));
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t1')));
     await settle();
     expect(finished()).toEqual([['t1', true]]);
     expect(seen.filter((event) => event.startsWith('toast:'))).toEqual([]);
-    expect(getUserInfo).not.toHaveBeenCalled();
+    expect(userLoads()).toEqual([]);
   });
 
   it('a refusal by the shop finishes the transaction, after the answer, and says it failed', async () => {
-    let answer: (value: ApiEnvelope<AppleValidation>) => void = () => {};
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: Answer) => void = () => {};
+    shop.on(VALIDATE, () => new Promise((resolve) => (answer = resolve)));
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t2')));
     await settle();
     expect(finished()).toEqual([]);
     await act(async () => answer({ code: -1, message: '购买凭证无效' }));
+    await settle();
     expect(finished()).toEqual([['t2', true]]);
-    expect(seen.slice(-2)).toEqual(['toast:购买失败！购买凭证未通过验证', 'hide']);
-    expect(getUserInfo).not.toHaveBeenCalled();
+    // The request client shows the shop's reason, then the purchase says it failed.
+    expect(seen.slice(-3)).toEqual([
+      'toast:购买凭证无效',
+      'toast:购买失败！购买凭证未通过验证',
+      'hide',
+    ]);
+    expect(userLoads()).toEqual([]);
   });
 
   // What the shop's server (or what stands in front of it) answers, over HTTP.
@@ -171,26 +152,28 @@ describe('the app’s purchase listener', () => {
     ['an answer that is no envelope', { status: 200, body: '<html>维护中</html>' }],
     ['a bare value', { status: 200, body: 'null' }],
   ])('after %s the transaction stays open for the store to hand over again', async (_, reply) => {
-    jest.mocked(validateApplePayAnswer).mockImplementation(realValidation.validateApplePayAnswer);
-    server.handle(() => reply);
-    const sent = server.requestsTo('pay/validate-apple-pay').length;
+    shop.on(VALIDATE, reply);
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t4')));
-    await waitFor(() => expect(seen).toContain(`toast:${PURCHASE_KEPT_TEXT}`));
-    expect(server.requestsTo('pay/validate-apple-pay')).toHaveLength(sent + 1);
+    await settle();
+    expect(seen).toContain(`toast:${PURCHASE_KEPT_TEXT}`);
+    expect(validations()).toHaveLength(1);
     expect(finished()).toEqual([]);
-    expect(getUserInfo).not.toHaveBeenCalled();
+    expect(userLoads()).toEqual([]);
   });
 
-  it.each([
-    [
-      'no answer (time-out)',
-      { code: -1, message: '网络异常，请稍后重试', unreached: true as const },
-    ],
-    ['a validation that throws', new Error('boom')],
-  ])('after %s the transaction stays open too', async (_, outcome) => {
-    if (outcome instanceof Error) jest.mocked(validateApplePayAnswer).mockRejectedValue(outcome);
-    else jest.mocked(validateApplePayAnswer).mockResolvedValue(outcome);
+  it('after no answer (time-out) the transaction stays open too', async () => {
+    shop.on(VALIDATE, 'network-error');
+    listenSignedIn();
+    act(() => iap.emitPurchase(purchase('t5')));
+    await settle();
+    expect(finished()).toEqual([]);
+    expect(seen.slice(-2)).toEqual(['hide', `toast:${PURCHASE_KEPT_TEXT}`]);
+  });
+
+  it('after a validation that throws the transaction stays open too', async () => {
+    // Nothing the shop answers makes the api layer throw; a fault of the app's own might.
+    jest.spyOn(paymentApi, 'validateApplePayAnswer').mockRejectedValue(new Error('boom'));
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t5')));
     await settle();
@@ -199,26 +182,25 @@ describe('the app’s purchase listener', () => {
   });
 
   it('a refusal sent over HTTP by the shop finishes the transaction', async () => {
-    jest.mocked(validateApplePayAnswer).mockImplementation(realValidation.validateApplePayAnswer);
-    server.handle(() => ({ body: { code: -1, message: '购买凭证无效' } }));
+    shop.on(VALIDATE, { status: 200, body: { code: -1, message: '购买凭证无效' } });
     listenSignedIn();
     act(() => iap.emitPurchase(purchase('t6')));
-    await waitFor(() => expect(finished()).toEqual([['t6', true]]));
+    await settle();
+    expect(finished()).toEqual([['t6', true]]);
     expect(seen).toContain('toast:购买凭证无效');
   });
 
   it.each([
     ['E_USER_CANCELLED', '已取消支付～E_USER_CANCELLED'],
     ['E_NETWORK_ERROR', '支付失败～E_NETWORK_ERROR'],
-  ])('an error %s closes the overlay, toasts once and logs one record', (code, toast) => {
+  ])('an error %s closes the overlay, toasts once and logs one record', async (code, toast) => {
     listenSignedIn();
     const error = { code, message: '用户取消', productId: 'zelmo.vip' };
     act(() => iap.emitError(error));
+    await settle();
     expect(seen).toEqual(['hide', `toast:${toast}`]);
-    expect(createLog).toHaveBeenCalledTimes(1);
-    expect(createLog).toHaveBeenCalledWith({
-      title: 'IAP支付失败',
-      content: JSON.stringify(error),
-    });
+    expect(shop.calls('POST log/create').map((call) => call.body)).toEqual([
+      expect.objectContaining({ title: 'IAP支付失败', content: JSON.stringify(error) }),
+    ]);
   });
 });

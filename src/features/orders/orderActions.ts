@@ -1,5 +1,6 @@
+import { isSuccess } from '@/api/callApi';
 import { getUserLuckDrawNumByBlindBoxId } from '@/api/luckyDraw';
-import { cancelOrderApi } from '@/api/order';
+import { cancelOrderApi, getOrderDetail } from '@/api/order';
 import { type Id, OrderTypes, type StoredOrderRecord } from '@/api/types/order';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { CANCELLED, COMPLETED, isStatus, PAID, REFUNDING, UNPAID } from '@/domain/orderStatus';
@@ -8,6 +9,7 @@ import { Toast } from '@/shell/Toast';
 import type { AppDispatch } from '@/store';
 import { CHANGE_ORDER_INFO, CHANGE_ORDER_ITEM_STATUS } from '@/store/actionTypes';
 import { colors } from '@/theme/colors';
+import { isRecord } from '@/utils/isRecord';
 
 /** An unpaid order is cancelled; any other asks for its refund. */
 export function cancelWordOf(order: Pick<StoredOrderRecord, 'status'>): string {
@@ -42,6 +44,23 @@ export function afterPayment(order: StoredOrderRecord, dispatch: AppDispatch): v
     if (boxId !== undefined) void getUserLuckDrawNumByBlindBoxId(boxId);
   }
   dispatch({ type: CHANGE_ORDER_INFO, data: { id: order.id, field: 'status', data: status } });
+}
+
+/**
+ * Asks the shop for the order again and gives the store's copies its status (a payment the
+ * shop confirmed late shows as paid). An answer without a status changes nothing.
+ */
+export async function refreshOrderStatus(
+  order: Pick<StoredOrderRecord, 'id'>,
+  dispatch: AppDispatch,
+): Promise<void> {
+  const answer = await getOrderDetail(order.id);
+  const status = isSuccess(answer) && isRecord(answer.data) ? answer.data.status : undefined;
+  if (typeof status !== 'string' && typeof status !== 'number') return;
+  dispatch({
+    type: CHANGE_ORDER_INFO,
+    data: { id: order.id, field: 'status', data: String(status) },
+  });
 }
 
 /**

@@ -1,10 +1,14 @@
 import React, { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PayForm, StoredOrderRecord } from '@/api/types/order';
-import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
+import {
+  type PayFailure,
+  PaymentSheet,
+  type PaymentSheetHandle,
+} from '@/features/payment/PaymentSheet';
 import { useAppDispatch } from '@/store';
 
-import { afterPayment } from './orderActions';
+import { afterPayment, refreshOrderStatus } from './orderActions';
 
 const ORDER_PRODUCT_NAME = 'Zelmo商城购物';
 
@@ -19,6 +23,11 @@ export function useOrderPayment(
   unpaid: boolean,
   /** After the store's copies have taken the new status. */
   onPaid?: () => void,
+  /**
+   * The shop could not confirm the payment in time: asks for the order again in the owner's
+   * way. Without one, only the store's copies are brought up to date.
+   */
+  onUnconfirmed?: () => void,
 ): { showSheet: () => void; sheet: ReactElement | null } {
   const dispatch = useAppDispatch();
   const ref = useRef<PaymentSheetHandle>(null);
@@ -54,6 +63,17 @@ export function useOrderPayment(
     afterPayment(order, dispatch);
     onPaid?.();
   }, [order, dispatch, onPaid]);
+  // Paid or not, the shop will tell: the sheet goes (as at checkout) and the order is asked
+  // for again, so a payment that went through shows without a reload.
+  const onPayFail = useCallback(
+    (outcome: PayFailure) => {
+      if (outcome !== 'unconfirmed') return;
+      ref.current?.hide();
+      if (onUnconfirmed) onUnconfirmed();
+      else void refreshOrderStatus(order, dispatch);
+    },
+    [order, dispatch, onUnconfirmed],
+  );
   const onModalHide = useCallback(() => {
     if (!unpaid) setMade(false);
   }, [unpaid]);
@@ -63,6 +83,7 @@ export function useOrderPayment(
       ref={ref}
       payForm={payForm}
       onPaySuccess={onPaySuccess}
+      onPayFail={onPayFail}
       onModalHide={onModalHide}
       testID={`payment-sheet-${String(order.id)}`}
     />

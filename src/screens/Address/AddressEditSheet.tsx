@@ -5,6 +5,7 @@ import { addAddress, updateAddress } from '@/api/address';
 import type { AddressRecord } from '@/api/types/address';
 import { FormInput } from '@/components/FormInput';
 import { Icon } from '@/components/Icon';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { ScreenModal } from '@/components/ScreenModal';
 import {
   RegionPicker,
@@ -170,7 +171,8 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                style={[styles.button, styles.cancel]}
+                style={pressedStyle([styles.button, styles.cancel])}
+                android_ripple={pressRipple}
                 onPress={hide}
                 testID="address-cancel"
               >
@@ -178,7 +180,8 @@ export function AddressEditSheet({ ref, onAdded }: AddressEditSheetProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                style={[styles.button, styles.confirm]}
+                style={pressedStyle([styles.button, styles.confirm])}
+                android_ripple={pressRipple}
                 onPress={() => void save()}
                 testID="address-confirm"
               >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { HEADER_TITLE_STYLE } from '@/components/PageHeader';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 export interface AddressHeaderProps {
@@ -27,9 +28,10 @@ export function AddressHeader({ onBack, onAdd }: AddressHeaderProps) {
           <Pressable
             accessibilityRole="button"
             hitSlop={8}
+            accessibilityLabel="新增地址"
             onPress={onAdd}
             testID="address-add"
-            style={styles.add}
+            style={pressedStyle(styles.add)}
           >
             <Text style={styles.addText}>新增</Text>
           </Pressable>

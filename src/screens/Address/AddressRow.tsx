@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord } from '@/api/types/address';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { CheckBox } from '@/features/cart/GoodsRow';
 import { colors } from '@/theme/colors';
 
@@ -33,7 +34,8 @@ export const AddressRow = memo(function AddressRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[title.trim(), subtitle].filter(Boolean).join('，') || undefined}
-        style={styles.choose}
+        style={pressedStyle(styles.choose)}
+        android_ripple={pressRipple}
         onPress={() => onChoose(entry)}
         testID={`address-row-${id}`}
       >
@@ -62,7 +64,8 @@ export const AddressRow = memo(function AddressRow({
         accessibilityLabel={`编辑 ${title.trim()}`}
         hitSlop={6}
         onPress={() => onEdit(entry)}
-        style={styles.action}
+        style={pressedStyle(styles.action)}
+        android_ripple={pressRipple}
         testID={`address-edit-${id}`}
       >
         <Text style={[styles.actionText, { color: colors.primary }]}>编辑</Text>
@@ -72,7 +75,8 @@ export const AddressRow = memo(function AddressRow({
         accessibilityLabel={`删除 ${title.trim()}`}
         hitSlop={6}
         onPress={() => onDelete(entry)}
-        style={styles.action}
+        style={pressedStyle(styles.action)}
+        android_ripple={pressRipple}
         testID={`address-delete-${id}`}
       >
         <Text style={[styles.actionText, { color: colors.danger }]}>删除</Text>

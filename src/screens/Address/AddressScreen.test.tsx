@@ -11,8 +11,14 @@ import { Keyboard, StyleSheet } from 'react-native';
 import type { AddressRecord } from '@/api/types/address';
 import { showAlertWithOptions } from '@/platform/alertDialog';
 import { store } from '@/store';
-import { CHANGE_CURRENT_SELECT_ADDRESS, EDIT_ADDRESS, SET_USER_INFO } from '@/store/actionTypes';
+import {
+  CHANGE_ADDRESS,
+  CHANGE_CURRENT_SELECT_ADDRESS,
+  EDIT_ADDRESS,
+  SET_USER_INFO,
+} from '@/store/actionTypes';
 import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
 import { currentRoute, pressHeaderBack, renderApp, shownToasts } from '@/test/renderApp';
 
 import { SHEET_TITLE } from './AddressEditSheet';
@@ -58,9 +64,19 @@ const sentBodies = (route: string) => bookCalls(route).map((call) => call.body);
 // the regions. `select`: opened from place order with `chosen` as its address.
 async function openBook(
   list: AddressRecord[],
-  { select = false, chosen }: { select?: boolean; chosen?: AddressRecord } = {},
+  {
+    select = false,
+    chosen,
+    firstLoad,
+  }: {
+    select?: boolean;
+    chosen?: AddressRecord;
+    /** Answers the book's first load otherwise (`shop.fail`). */
+    firstLoad?: () => void;
+  } = {},
 ) {
   shop.on('GET mailing-address', { data: list });
+  firstLoad?.();
   shop.on('options/citys', { data: { value: JSON.stringify(REGIONS), type: 'json' } });
   await renderApp('Address', select ? { showCheckbox: true } : undefined, {
     beforeOpen: () =>
@@ -177,6 +193,56 @@ describe('AddressScreen empty', () => {
     expect(sheet()).toBeNull();
     fireEvent.press(screen.getByTestId('address-empty-add'));
     expect(within(sheet()!).getByText(SHEET_TITLE, { normalizer: raw })).toBeTruthy();
+  });
+});
+
+describe('AddressScreen loading', () => {
+  it.each([
+    ['cannot be reached', 'network' as const, '网络异常，请稍后重试'],
+    ['refuses', '地址簿暂时无法读取', '地址簿暂时无法读取'],
+  ])(
+    'a first load the shop %s shows its message and 重新加载, not "no addresses"',
+    async (_case, how, message) => {
+      await openBook([entry(1)], { firstLoad: () => shop.fail('GET mailing-address', how) });
+      const failed = screen.getByTestId('address-load-failed');
+      expect(within(failed).getByText(message)).toBeTruthy();
+      expect(screen.queryByText(EMPTY_ADDRESS_TEXT)).toBeNull();
+      // Said once, in place.
+      expect(toasts()).not.toContain(message);
+
+      await act(async () =>
+        fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+      );
+      await overlayGone();
+      expect(screen.getByText('联系人1 13800138000')).toBeTruthy();
+      expect(bookCalls('GET mailing-address')).toHaveLength(2);
+    },
+  );
+
+  it('a failed load keeps the rows already held and says why', async () => {
+    await openBook([], {
+      firstLoad: () => {
+        store.dispatch({ type: CHANGE_ADDRESS, data: [entry(1)] });
+        shop.fail('GET mailing-address', 'network');
+      },
+    });
+    expect(screen.getByText('联系人1 13800138000')).toBeTruthy();
+    expect(screen.queryByTestId('address-load-failed')).toBeNull();
+    expect(toasts()).toContain('网络异常，请稍后重试');
+  });
+
+  it('waits with a spinner, not "no addresses", until the first answer', async () => {
+    const release = shop.pause('GET mailing-address');
+    shop.on('GET mailing-address', { data: [] });
+    await renderApp('Address', undefined, {
+      beforeOpen: () =>
+        act(() => void store.dispatch({ type: SET_USER_INFO, data: { token: 'tok' } })),
+    });
+    expect(screen.getByTestId('address-loading')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_ADDRESS_TEXT)).toBeNull();
+    await act(async () => release());
+    await overlayGone();
+    expect(screen.getByText(EMPTY_ADDRESS_TEXT)).toBeTruthy();
   });
 });
 
@@ -368,5 +434,38 @@ describe('AddressEditSheet', () => {
       store.dispatch({ type: EDIT_ADDRESS, data: { id: 1, name: '新名字' } });
     });
     expect(screen.getByText('新名字 13800138000')).toBeTruthy();
+  });
+});
+
+describe('AddressScreen: every control answers a finger', () => {
+  it('the rows, their tick, 编辑 and 删除, 新增, the region and the sheet’s buttons dim while pressed, each named with its role', async () => {
+    await openBook([entry(1)], { select: true, chosen: entry(1) });
+    const controls = [
+      ['address-row-1', 'button', '联系人1 13800138000，广东省深圳市南山区 科技园1号'],
+      ['address-edit-1', 'button', '编辑 联系人1 13800138000'],
+      ['address-delete-1', 'button', '删除 联系人1 13800138000'],
+      ['address-add', 'button', '新增地址'],
+      ['address-tick-1', 'checkbox', '选择联系人1 13800138000'],
+    ] as const;
+    for (const [testID, role, name] of controls) {
+      const control = screen.getByTestId(testID);
+      expect([testID, control.props.accessibilityRole, control.props.accessibilityLabel]).toEqual([
+        testID,
+        role,
+        name,
+      ]);
+      expect([testID, opacityWhilePressed(control)]).toEqual([testID, 0.6]);
+    }
+    fireEvent.press(screen.getByTestId('address-add'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    for (const [testID, name] of [
+      ['address-cancel', '取消'],
+      ['address-confirm', '确定'],
+      ['address-region', '所在地区 省/市/区'],
+    ] as const) {
+      const control = screen.getByTestId(testID);
+      expect(screen.getByRole('button', { name })).toBe(control);
+      expect([testID, opacityWhilePressed(control)]).toEqual([testID, 0.6]);
+    }
   });
 });

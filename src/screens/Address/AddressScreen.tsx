@@ -3,10 +3,14 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { delAddress, getAddress } from '@/api/address';
+import { isSuccess } from '@/api/callApi';
 import { getCityData } from '@/api/options';
 import type { AddressRecord } from '@/api/types/address';
 import { showConfirmDialog } from '@/components/ConfirmDialog';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PageLoading } from '@/components/PageLoading';
+import { useListLoad } from '@/hooks/useListLoad';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigateBack } from '@/navigation/navigationService';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -34,8 +38,19 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 
+  // The stored rows show meanwhile. A failure with rows shown keeps them and says why; with
+  // none, the failed state says it instead of "no addresses".
+  const loadBook = useCallback(async () => {
+    const answer = await getAddress({ toastFailure: false });
+    if (!isSuccess(answer) && appStore.getState().address.list.length > 0) {
+      Toast.show(answer.message);
+    }
+    return answer;
+  }, [appStore]);
+  const book = useListLoad(loadBook, true, list);
+  const nothingShown = list.length === 0;
+
   useEffect(() => {
-    void getAddress();
     void getCityData();
   }, []);
 
@@ -104,11 +119,22 @@ export function AddressScreen({ route }: RootStackScreenProps<'Address'>) {
         renderItem={renderItem}
         extraData={chosenId}
         ListEmptyComponent={
-          <EmptyPlaceholder
-            text={EMPTY_ADDRESS_TEXT}
-            action={{ title: '新增', onPress: add, testID: 'address-empty-add' }}
-          />
+          nothingShown && book.state.kind === 'failed' ? (
+            <LoadFailed
+              message={book.state.message}
+              onRetry={book.retry}
+              testID="address-load-failed"
+            />
+          ) : nothingShown && book.state.kind === 'loading' ? (
+            <PageLoading testID="address-loading" />
+          ) : (
+            <EmptyPlaceholder
+              text={EMPTY_ADDRESS_TEXT}
+              action={{ title: '新增', onPress: add, testID: 'address-empty-add' }}
+            />
+          )
         }
+        contentContainerStyle={nothingShown ? styles.emptyContent : undefined}
         keyboardShouldPersistTaps="handled"
       />
       <AddressEditSheet ref={sheet} onAdded={onAdded} />
@@ -125,5 +151,8 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+  },
+  emptyContent: {
+    flexGrow: 1,
   },
 });

@@ -103,4 +103,38 @@ describe('CollectionScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(shownToasts()).toEqual([]);
   });
+
+  it.each([
+    ['cannot be reached', 'network' as const, '网络异常，请稍后重试'],
+    ['refuses', '收藏暂时无法读取', '收藏暂时无法读取'],
+  ])(
+    'with none held, a load the shop %s shows its message and 重新加载, not "暂无数据～"',
+    async (_case, how, message) => {
+      shop.on('GET user-collection', { data: [favourite(1)] });
+      shop.fail('GET user-collection', how);
+      await renderApp('Collection');
+      await settle();
+      const failed = screen.getByTestId('favourites-load-failed');
+      expect(within(failed).getByText(message)).toBeTruthy();
+      expect(screen.queryByText('暂无数据～')).toBeNull();
+
+      await act(async () =>
+        fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+      );
+      await settle();
+      expect(goodsNames()).toEqual(['商品1']);
+      expect(shop.calls('GET user-collection')).toHaveLength(2);
+    },
+  );
+
+  it('waits with a spinner, not "暂无数据～", until the first answer', async () => {
+    const release = shop.pause('GET user-collection');
+    shop.on('GET user-collection', { data: [] });
+    await renderApp('Collection');
+    expect(screen.getByTestId('favourites-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据～')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('暂无数据～')).toBeTruthy();
+  });
 });

@@ -1,12 +1,15 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUserCollection } from '@/api/collection';
 import { parseJsonList } from '@/api/parseJsonList';
 import type { FavouriteRecord, StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
+import { PageLoading } from '@/components/PageLoading';
 import { uniqueKeys } from '@/domain/readers';
 import { ProductCard } from '@/features/goods/ProductCard';
+import { useListLoad } from '@/hooks/useListLoad';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigate } from '@/navigation/navigationService';
 import { useAppSelector } from '@/store';
@@ -40,9 +43,8 @@ export function CollectionScreen() {
   const favourites = useAppSelector((state) => state.collection.list);
   const rows = useMemo(() => rowsOf(favourites), [favourites]);
 
-  useEffect(() => {
-    void getUserCollection();
-  }, []);
+  // The stored favourites show meanwhile; a failure with none to show is no empty list.
+  const { state, retry } = useListLoad(getUserCollection, true, favourites);
 
   useStatusBarOnFocus('dark-content', { onBlur: 'light-content', deferred: true });
 
@@ -50,6 +52,17 @@ export function CollectionScreen() {
     (favourite: FavouriteRecord) => navigate('ProductDetail', { info: favourite.goods }),
     [],
   );
+
+  if (rows.length === 0 && state.kind === 'loading') {
+    return <PageLoading testID="favourites-loading" />;
+  }
+  if (rows.length === 0 && state.kind === 'failed') {
+    return (
+      <View style={styles.page}>
+        <LoadFailed message={state.message} onRetry={retry} testID="favourites-load-failed" />
+      </View>
+    );
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

@@ -11,6 +11,7 @@ import { SET_USER_INFO } from '@/store/actionTypes';
 import { type AnswerFor, serveFakeShop } from '@/test/fakeShop';
 import { currentRoute, renderApp, shownToasts } from '@/test/renderApp';
 
+import { LOAD_FAILED_TEXT } from './FlashSaleScreen';
 import { POLL_INTERVAL_MS } from './useFlashSaleList';
 
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
@@ -207,6 +208,23 @@ describe('FlashSale: polling', () => {
     await tick();
     await settle();
     expect(listQueries()).toHaveLength(2);
+    expect(screen.getByText('00:00:01')).toBeOnTheScreen();
+  });
+
+  it('with nothing shown, a refused list says so with 重新加载, which asks again', async () => {
+    await renderTab('member', { code: 1, message: '活动太火爆了' });
+    await settle();
+    const failed = screen.getByTestId('flash-sale-load-failed');
+    expect(within(failed).getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('暂无秒杀活动')).toBeNull();
+    shop.on(LIST, { data: defaultPage() });
+    const asked = listQueries().length;
+    await act(async () =>
+      fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+    );
+    await settle();
+    expect(listQueries().length).toBeGreaterThan(asked);
+    expect(screen.queryByTestId('flash-sale-load-failed')).toBeNull();
     expect(screen.getByText('00:00:01')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import type { FlashSaleEntry } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
 import { uniqueKeys } from '@/domain/readers';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
@@ -18,6 +19,8 @@ import { useFlashSaleList } from './useFlashSaleList';
 function showable(entry: FlashSaleEntry | null): entry is FlashSaleEntry {
   return isRecord(entry) && (entry.status === SALE_ENDED || isRecord(entry.goods));
 }
+
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
 const renderEntry = ({ item }: { item: FlashSaleEntry }) => <FlashSaleCard entry={item} />;
 
@@ -35,7 +38,15 @@ export function FlashSaleScreen() {
 
   let empty: React.ReactElement;
   if (list.loaded) empty = <EmptyPlaceholder text="暂无秒杀活动" />;
-  else if (list.failed) empty = <EmptyPlaceholder text="加载失败，请下拉刷新重试" />;
+  // The browser has no pull to refresh: the failed state asks again itself.
+  else if (list.failed)
+    empty = (
+      <LoadFailed
+        message={LOAD_FAILED_TEXT}
+        onRetry={list.refresh}
+        testID="flash-sale-load-failed"
+      />
+    );
   else
     empty = (
       <View style={styles.loading}>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { storedOrder } from '@/api/order';
@@ -12,6 +12,8 @@ import { makeLine, makeOrder } from '@/test/orderServer';
 import { listCellsDrawn } from '@/test/render';
 import { pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
 import { colors } from '@/theme/colors';
+
+import { NO_TRACKING_TEXT, TRACKING_FAILED_TEXT } from './LogisticsScreen';
 
 const shop = serveFakeShop();
 
@@ -133,6 +135,42 @@ describe('LogisticsScreen', () => {
     expect(shownToasts()).toEqual(['物流查询失败']);
     expect(screen.getByText('快递单号：SF1234567')).toBeTruthy();
     expect(screen.queryByTestId('logistics-event-0')).toBeNull();
+    // Not "no events": it says they did not come, and asks again when told to.
+    const failed = screen.getByTestId('logistics-events-failed');
+    expect(within(failed).getByText(TRACKING_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_TRACKING_TEXT)).toBeNull();
+    await act(async () =>
+      fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+    );
+    await settle();
+    expect(sentTracking()).toHaveLength(2);
+    expect(screen.getByText('快件已签收')).toHaveStyle({ color: colors.green });
+  });
+
+  it('says "暂无物流信息" for an order without events, and waits for them with a spinner', async () => {
+    const release = shop.pause('POST logistics/getOrderLogistics');
+    await openLogistics(shipped, []);
+    expect(screen.getByTestId('logistics-events-loading')).toBeTruthy();
+    expect(screen.queryByText(NO_TRACKING_TEXT)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText(NO_TRACKING_TEXT)).toBeTruthy();
+  });
+
+  it('reopened from a web path while the shop cannot be reached, offers 重新加载', async () => {
+    await openLogistics(undefined, events, { id: 5 }, () =>
+      shop.fail('POST order/detail', 'network'),
+    );
+    const failed = screen.getByTestId('logistics-load-failed');
+    expect(within(failed).getByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('订单信息不存在，请从订单列表重新进入')).toBeNull();
+    expect(sentTracking()).toEqual([]);
+    await act(async () =>
+      fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+    );
+    await settle();
+    expect(orderPaths()).toEqual(['order/detail', 'order/detail', 'logistics/getOrderLogistics']);
+    expect(screen.getByText('快件已签收')).toBeTruthy();
   });
 
   it('shows the first picture of the first line, and none for an order without lines', async () => {

@@ -1,13 +1,22 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { isSuccess } from '@/api/callApi';
 import { getLogisticsInfo, getOrderDetail, storedOrder } from '@/api/order';
 import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/order';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PageLoading } from '@/components/PageLoading';
 import { readTrackingEvents } from '@/domain/readers';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { Toast } from '@/shell/Toast';
 import { colors } from '@/theme/colors';
@@ -92,12 +101,54 @@ function givenOrder(params: unknown): { order: Opened | null; reopenId: Id | und
   return { order: null, reopenId: orderIdOf(record) };
 }
 
-/** The order again from the server; null when it is not the shopper's or is gone. */
-async function reopenOrder(id: Id): Promise<Opened | null> {
+type Reopened =
+  { kind: 'order'; order: Opened } | { kind: 'missing' } | { kind: 'failed'; message: string };
+
+// A status code of the HTTP layer, or no answer at all, is worth another try; any other
+// refusal is the shop's word that the order is not the shopper's.
+function isShopVerdict(answer: { code: number; unreached?: true }): boolean {
+  return !answer.unreached && !(answer.code >= 400 && answer.code < 600);
+}
+
+/** The order again from the server. */
+async function reopenOrder(id: Id): Promise<Reopened> {
   const answer = await getOrderDetail(id);
-  if (isSuccess(answer) && isRecord(answer.data)) return storedOrder(answer.data as OrderRecord);
+  if (isSuccess(answer) && isRecord(answer.data)) {
+    return { kind: 'order', order: storedOrder(answer.data as OrderRecord) };
+  }
+  if (!isShopVerdict(answer)) return { kind: 'failed', message: answer.message };
   Toast.show(answer.message);
-  return null;
+  return { kind: 'missing' };
+}
+
+type Tracking =
+  { kind: 'loading' } | { kind: 'loaded'; events: TrackingEvent[] } | { kind: 'failed' };
+
+export const NO_TRACKING_TEXT = '暂无物流信息';
+export const TRACKING_FAILED_TEXT = '物流信息加载失败，请稍后重试';
+
+/** Under the numbers: the wait for the events, none, or that they did not come. */
+function TrackingEmpty({ tracking, onRetry }: { tracking: Tracking; onRetry: () => void }) {
+  if (tracking.kind === 'loading') {
+    return (
+      <ActivityIndicator
+        accessibilityLabel="加载中"
+        testID="logistics-events-loading"
+        style={styles.spinner}
+        color={colors.primary}
+      />
+    );
+  }
+  if (tracking.kind === 'failed') {
+    return (
+      <LoadFailed
+        message={TRACKING_FAILED_TEXT}
+        onRetry={onRetry}
+        testID="logistics-events-failed"
+      />
+    );
+  }
+  return <EmptyPlaceholder text={NO_TRACKING_TEXT} />;
 }
 
 /** The `Logistics` route: one shipped order's numbers and its tracking events. */
@@ -105,43 +156,80 @@ export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
   const [given] = useState(() => givenOrder(route.params));
   const [order, setOrder] = useState<Opened | null>(given.order);
   const [missing, setMissing] = useState(!given.order && given.reopenId === undefined);
-  const [events, setEvents] = useState<TrackingEvent[]>([]);
-  // One request per opening, however often the screen draws.
-  const requested = useRef(false);
+  const [reopenFailure, setReopenFailure] = useState<string | null>(null);
+  const [tracking, setTracking] = useState<Tracking>({ kind: 'loading' });
+  const isMounted = useIsMounted();
+  const round = useRef(0);
 
-  useEffect(() => {
-    if (requested.current) return undefined;
-    requested.current = true;
-    let live = true;
-    void (async () => {
-      let target = given.order;
-      if (!target && given.reopenId !== undefined) {
-        target = await reopenOrder(given.reopenId);
-        if (!live) return;
-        if (!target) {
-          setMissing(true);
-          return;
+  // The order (when only its id came) and then its tracking; a newer load or a screen that has
+  // gone drops what an older one brings.
+  const load = useCallback(
+    (held: Opened | null) => {
+      const mine = ++round.current;
+      const wanted = () => isMounted() && mine === round.current;
+      void (async () => {
+        let target = held;
+        if (!target && given.reopenId !== undefined) {
+          const reopened = await reopenOrder(given.reopenId);
+          if (!wanted()) return;
+          if (reopened.kind === 'failed') {
+            setReopenFailure(reopened.message);
+            return;
+          }
+          if (reopened.kind === 'missing') {
+            setMissing(true);
+            return;
+          }
+          target = reopened.order;
+          setOrder(target);
         }
-        setOrder(target);
-      }
-      const orderId = orderIdOf(target);
-      if (!target || orderId === undefined) return;
-      const answer = await getLogisticsInfo({
-        order_id: orderId,
-        express_company_code: textOf(target.express_company_code),
-        courier_no: textOf(target.courier_no),
-      });
-      if (live && answer) setEvents(readTrackingEvents(answer.logistics_info));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [given]);
+        const orderId = orderIdOf(target);
+        if (!target || orderId === undefined) return;
+        const answer = await getLogisticsInfo({
+          order_id: orderId,
+          express_company_code: textOf(target.express_company_code),
+          courier_no: textOf(target.courier_no),
+        });
+        if (!wanted()) return;
+        setTracking(
+          answer
+            ? { kind: 'loaded', events: readTrackingEvents(answer.logistics_info) }
+            : { kind: 'failed' },
+        );
+      })();
+    },
+    [given, isMounted],
+  );
+
+  // One request per opening, however often the screen draws; more only when the shopper asks.
+  const requested = useRef(false);
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    load(given.order);
+  }, [given, load]);
+
+  const retryOrder = useCallback(() => {
+    setReopenFailure(null);
+    setTracking({ kind: 'loading' });
+    load(null);
+  }, [load]);
+  const retryTracking = useCallback(() => {
+    setTracking({ kind: 'loading' });
+    load(order);
+  }, [load, order]);
 
   if (missing) {
     return (
       <View style={styles.page}>
         <EmptyPlaceholder text={MISSING_ORDER_TEXT} />
+      </View>
+    );
+  }
+  if (reopenFailure !== null) {
+    return (
+      <View style={styles.page}>
+        <LoadFailed message={reopenFailure} onRetry={retryOrder} testID="logistics-load-failed" />
       </View>
     );
   }
@@ -153,11 +241,12 @@ export function LogisticsScreen({ route }: RootStackScreenProps<'Logistics'>) {
     <FlatList
       testID="logistics-page"
       style={styles.page}
-      data={events}
+      data={tracking.kind === 'loaded' ? tracking.events : []}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderEvent}
       ItemSeparatorComponent={Divider}
       ListHeaderComponent={<HeaderRow order={order} />}
+      ListEmptyComponent={<TrackingEmpty tracking={tracking} onRetry={retryTracking} />}
       contentContainerStyle={styles.content}
     />
   );
@@ -170,6 +259,9 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 24,
+  },
+  spinner: {
+    paddingTop: 40,
   },
   header: {
     flexDirection: 'row',

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { validateApplePayAnswer } from '@/api/payment';
-import type { ApiEnvelope } from '@/api/types/common';
 import type { AppleValidation } from '@/api/types/order';
+import { PURCHASE_KEPT_TEXT } from '@/features/membership/applePurchases';
 import { adTracking } from '@/platform/adTracking';
 import { iap as platformIap, type IapPurchase } from '@/platform/iap';
 import type { FakeIap } from '@/platform/iap/fake';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
+import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 
 import { ApplePurchase, type ApplePurchaseHandle } from './ApplePurchase';
 
@@ -16,15 +16,10 @@ jest.mock('@/platform/iap', () => ({
   ...jest.requireActual('@/platform/iap/types'),
   iap: jest.requireActual('@/platform/iap/fake').createFakeIap(),
 }));
-jest.mock('@/api/payment', () => ({ validateApplePayAnswer: jest.fn() }));
 
-const passed = (data: AppleValidation): ApiEnvelope<AppleValidation> => ({
-  code: 0,
-  message: '',
-  data,
-});
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
-jest.mock('@/api/options', () => ({ createLog: jest.fn() }));
+// The shop at the network edge: its validation, and the shopper asked for again after a purchase.
+const shop = serveFakeShop();
+const passed = (data: AppleValidation): EnvelopeAnswer => ({ data });
 
 const iap = platformIap as FakeIap;
 const recorder = adTracking as typeof adTracking & {
@@ -114,22 +109,40 @@ describe('ApplePurchase: restore', () => {
   });
 
   it('validates every purchase at once, each finishing as its own answer returns', async () => {
-    const answers: ((value: ApiEnvelope<AppleValidation>) => void)[] = [];
-    jest
-      .mocked(validateApplePayAnswer)
-      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const answers: ((answer: EnvelopeAnswer) => void)[] = [];
+    shop.on('POST pay/validate-apple-pay', () => new Promise((resolve) => answers.push(resolve)));
     iap.availablePurchases = [purchase('a'), purchase('b')];
     const { ref } = mount();
     await act(() => ref.current!.resumePurchase());
-    expect(validateApplePayAnswer).toHaveBeenCalledTimes(2);
+    // Both asked before either answer: each purchase as the store gave it, with the app's mark.
+    expect(shop.calls('POST pay/validate-apple-pay').map((call) => call.body)).toEqual([
+      expect.objectContaining({ ...purchase('a'), appIdent: expect.any(String) }),
+      expect.objectContaining({ ...purchase('b'), appIdent: expect.any(String) }),
+    ]);
     await act(async () => answers[1](passed({ orderId: 2, amount: 0, env: 'Sandbox' })));
     expect(finished()).toEqual([['b', true]]);
+    // Nothing was paid for b: no toast of a purchase and the shopper is not asked for again.
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(shop.calls('GET user')).toEqual([]);
     await act(async () => answers[0](passed({ orderId: 1, amount: 98, env: 'Sandbox' })));
     expect(finished()).toEqual([
       ['b', true],
       ['a', true],
     ]);
     expect(Toast.show).toHaveBeenCalledWith('购买成功，请注意查收～');
+    // The membership it brought shows: the shopper's record is asked for again.
+    expect(shop.calls('GET user')).toHaveLength(1);
+  });
+
+  it('a validation the shop never answered leaves the purchase open for the next start', async () => {
+    shop.fail('POST pay/validate-apple-pay', 'network');
+    iap.availablePurchases = [purchase('a')];
+    const { ref } = mount();
+    await act(() => ref.current!.resumePurchase());
+    await settle();
+    expect(shop.calls('POST pay/validate-apple-pay')).toHaveLength(1);
+    expect(finished()).toEqual([]);
+    expect(Toast.show).toHaveBeenCalledWith(PURCHASE_KEPT_TEXT);
   });
 
   it('a failing query ends without a message, leaving the overlay to its time limit', async () => {

@@ -174,6 +174,28 @@ describe('OpenMember: paying through the sheet', () => {
     expect(shownToasts()).toContain('恭喜您已成为Zelmo超级终身会员～');
   });
 
+  it('a payment the shop cannot confirm closes the sheet and asks for the shopper again', async () => {
+    // The provider's notify is late: the shop still says unpaid while the sheet asks.
+    shop.on('POST pay/query', { data: { status: '100' } });
+    await open();
+    fireEvent.press(box());
+    await pressOpen();
+    await sheetRises();
+    await wait(OPENING_PRESS_GUARD_MS);
+    // By the time the shopper is asked for, the shop has granted the membership.
+    shop.on('GET user', { data: { member: '1' } });
+    const userAsks = screenCalls('GET user').length;
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await settle();
+    for (let i = 0; i < 12; i += 1) await wait(1000);
+    await wait(CLOSE_CALLBACK_DELAY_MS + 500);
+    expect(shownToasts()).toContain('支付结果确认中，请稍后在订单列表查看');
+    expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
+    expect(screenCalls('GET user')).toHaveLength(userAsks + 1);
+    expect(store.getState().user.userInfo.member).toBe('1');
+    expect(shownToasts()).not.toContain('恭喜您已成为Zelmo超级终身会员～');
+  });
+
   it('restore is offered on iOS without an Apple product, and says it cannot restore', async () => {
     await open();
     fireEvent.press(box());

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { ImageButton } from '@/components/ImageButton';
 import { Picture, scaledSource } from '@/components/Picture';
+import { pressedStyle } from '@/components/PressFeedback';
 import { PaymentSheet, type PaymentSheetHandle } from '@/features/payment/PaymentSheet';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -74,7 +75,7 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
               accessibilityRole="link"
               hitSlop={8}
               onPress={openMemberRule}
-              style={[styles.headerSide, styles.rule]}
+              style={pressedStyle([styles.headerSide, styles.rule])}
             >
               <Picture source={openMemberImages.rule} style={styles.ruleIcon} />
               <Text style={styles.ruleText}>会员规则</Text>
@@ -113,7 +114,7 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
                 accessibilityRole="button"
                 testID="restore-purchase-button"
                 onPress={flow.pressRestore}
-                style={styles.restoreButton}
+                style={pressedStyle(styles.restoreButton)}
               >
                 <Text style={styles.restoreTitle}>恢复购买</Text>
               </Pressable>
@@ -137,6 +138,7 @@ export function OpenMemberScreen({ navigation }: RootStackScreenProps<'OpenMembe
           payForm={flow.payForm}
           onModalHide={flow.onSheetHidden}
           onPaySuccess={flow.onPaySuccess}
+          onPayFail={flow.onPayFail}
         />
       )}
     </View>

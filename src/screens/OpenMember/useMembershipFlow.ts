@@ -4,6 +4,7 @@ import { getOptionsByName } from '@/api/options';
 import { buyMemberApi } from '@/api/order';
 import type { PayForm } from '@/api/types/order';
 import { getUserInfo } from '@/api/user';
+import type { PayFailure } from '@/features/payment/PaymentSheet';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { requireSignIn } from '@/navigation/signInGate';
 import { isIos } from '@/platform/detection';
@@ -22,6 +23,7 @@ const MEMBERSHIP_NAME = 'Zelmo超级终身会员';
 /** What the payment sheet of the screen needs from it. */
 interface SheetHandle {
   show(): void;
+  hide(): void;
 }
 
 export interface MembershipFlowRefs {
@@ -136,6 +138,17 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
     Loading.hide();
   }, []);
 
+  // The shop may still hear of the payment: the sheet goes (as at checkout) and the shopper's
+  // record is asked for again, quietly, so a membership that went through shows by itself.
+  const onPayFail = useCallback(
+    (outcome: PayFailure) => {
+      if (outcome !== 'unconfirmed') return;
+      sheet.current?.hide();
+      void getUserInfo({ quiet: true });
+    },
+    [sheet],
+  );
+
   return {
     isMember,
     agreed: accepted,
@@ -148,6 +161,7 @@ export function useMembershipFlow({ popup, sheet, apple }: MembershipFlowRefs) {
     onPopupConfirm,
     onPopupCancel,
     onPaySuccess,
+    onPayFail,
     onSheetHidden: () => Loading.hide(),
   };
 }

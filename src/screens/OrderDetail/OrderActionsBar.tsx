@@ -14,14 +14,21 @@ export interface OrderActionsBarProps {
   order: StoredOrderRecord;
   onCancelOrRefund: (order: StoredOrderRecord) => void;
   onPaid: () => void;
+  /** The payment's outcome is not known yet: the order is to be asked for again. */
+  onUnconfirmed: () => void;
 }
 
 /** The order card's buttons along the bottom: cancel or refund, and pay for an unpaid order. */
-export function OrderActionsBar({ order, onCancelOrRefund, onPaid }: OrderActionsBarProps) {
+export function OrderActionsBar({
+  order,
+  onCancelOrRefund,
+  onPaid,
+  onUnconfirmed,
+}: OrderActionsBarProps) {
   const insets = useSafeAreaInsets();
   const unpaid = isStatus(order.status, UNPAID);
   const cancellable = unpaid || isStatus(order.status, PAID);
-  const { showSheet, sheet } = useOrderPayment(order, unpaid, onPaid);
+  const { showSheet, sheet } = useOrderPayment(order, unpaid, onPaid, onUnconfirmed);
 
   return (
     <>

@@ -244,4 +244,34 @@ describe('OrderDetailScreen: the card’s actions', () => {
     expect(screen.queryByTestId('order-detail-pay')).toBeNull();
     expect(listStatus()).toBe('200');
   });
+
+  it.each([
+    ['the shop has heard by then: shown paid in place', '200', '待发货', '申请退款'],
+    ['the shop still has not: stays payable', '100', '待付款', '取消订单'],
+  ])(
+    'a payment the shop cannot confirm closes the sheet and asks for the order again; %s',
+    async (_case, later, statusText, cancelWord) => {
+      const order = makeOrder(5, { status: '100' });
+      listHolds(order);
+      await openDetail([order]);
+      fireEvent.press(screen.getByTestId('order-detail-pay'));
+      await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
+      // The provider's notify is late: the shop still says unpaid while the sheet asks…
+      shop.on('POST pay/query', { data: { orderId: 5, status: '100' } });
+      fireEvent.press(screen.getByTestId('payment-sheet-5-confirm'));
+      await flush();
+      server.orders[0].status = later;
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS + 500));
+      expect(toasts).toContain('支付结果确认中，请稍后在订单列表查看');
+      expect(toasts).not.toContain('支付成功！');
+      expect(screen.queryByTestId('payment-sheet-5-confirm')).toBeNull();
+      // Once on opening and once after the sheet, and nothing in between.
+      expect(server.sent('order/detail')).toEqual([{ id: 5 }, { id: 5 }]);
+      expect(section('status').getByRole('header')).toHaveTextContent(statusText);
+      expect(screen.getByTestId('order-detail-cancel')).toHaveTextContent(cancelWord);
+      expect(screen.queryByTestId('order-detail-pay') !== null).toBe(later === '100');
+      expect(listStatus()).toBe(later);
+    },
+  );
 });

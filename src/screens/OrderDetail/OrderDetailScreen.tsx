@@ -33,7 +33,7 @@ function idOf(params: unknown): Id | undefined {
  * again after an action and whenever the screen comes back to the front.
  */
 export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetail'>) {
-  const { state, retry, refresh, markPaid } = useOrderDetail(idOf(route.params));
+  const { state, retry, refresh, recheck, markPaid } = useOrderDetail(idOf(route.params));
   const sheet = useRef<CancelRefundSheetHandle>(null);
   const shown = useRef(false);
 
@@ -79,6 +79,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetail'>
         order={order}
         onCancelOrRefund={(target) => sheet.current?.open(target)}
         onPaid={() => markPaid(paidStatusOf(order))}
+        onUnconfirmed={recheck}
       />
       <CancelRefundSheet ref={sheet} onDone={refresh} />
     </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { statusEntryOf } from '@/domain/orderStatus';
 import { OrderLineRow } from '@/features/orders/OrderLineRow';
@@ -142,7 +143,8 @@ function InfoCard({ order, onLogistics }: OrderSectionsProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="查看物流"
-          style={styles.logistics}
+          style={pressedStyle(styles.logistics)}
+          android_ripple={pressRipple}
           onPress={onLogistics}
           testID="order-detail-logistics"
         >

@@ -6,6 +6,8 @@ import type { ApiEnvelope } from '@/api/types/common';
 import type { Id, OrderRecord, StoredOrderRecord } from '@/api/types/order';
 import { isStatus, UNPAID } from '@/domain/orderStatus';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useAppDispatch } from '@/store';
+import { CHANGE_ORDER_INFO } from '@/store/actionTypes';
 import { isRecord } from '@/utils/isRecord';
 
 const DEFAULT_MISSING_TEXT = '订单不存在';
@@ -32,6 +34,7 @@ function isShopVerdict(answer: { code: number; unreached?: true }): boolean {
  */
 export function useOrderDetail(id: Id | undefined) {
   const isMounted = useIsMounted();
+  const dispatch = useAppDispatch();
   const [state, setState] = useState<OrderDetailState>(() =>
     id === undefined ? { kind: 'missing', message: DEFAULT_MISSING_TEXT } : { kind: 'loading' },
   );
@@ -40,7 +43,7 @@ export function useOrderDetail(id: Id | undefined) {
   const paidAs = useRef<string | undefined>(undefined);
 
   const settle = useCallback(
-    (mine: number, answer: ApiEnvelope<OrderRecord>) => {
+    (mine: number, answer: ApiEnvelope<OrderRecord>, syncStore: boolean) => {
       if (!isMounted() || mine !== round.current) return;
       if (isSuccess(answer) && isRecord(answer.data)) {
         let order = storedOrder(answer.data);
@@ -49,6 +52,13 @@ export function useOrderDetail(id: Id | undefined) {
           order = { ...order, status: paidAs.current };
         } else {
           paidAs.current = undefined;
+        }
+        const { status } = order as { status: unknown };
+        if (syncStore && (typeof status === 'string' || typeof status === 'number')) {
+          dispatch({
+            type: CHANGE_ORDER_INFO,
+            data: { id: order.id, field: 'status', data: String(status) },
+          });
         }
         setState({ kind: 'loaded', order });
         return;
@@ -60,18 +70,28 @@ export function useOrderDetail(id: Id | undefined) {
         now.kind === 'loaded' && !verdict ? now : { kind: verdict ? 'missing' : 'failed', message },
       );
     },
-    [isMounted],
+    [isMounted, dispatch],
   );
 
-  const load = useCallback(() => {
-    if (id === undefined) return;
-    const mine = ++round.current;
-    void getOrderDetail(id).then((answer) => settle(mine, answer));
-  }, [id, settle]);
+  const ask = useCallback(
+    (syncStore: boolean) => {
+      if (id === undefined) return;
+      const mine = ++round.current;
+      void getOrderDetail(id).then((answer) => settle(mine, answer, syncStore));
+    },
+    [id, settle],
+  );
+  const load = useCallback(() => ask(false), [ask]);
 
   useEffect(() => {
     load();
   }, [load]);
+
+  /**
+   * A payment the shop could not confirm in time: the order is asked for again and shown as the
+   * shop has it now, and the store's copies (the list behind) take its status too.
+   */
+  const recheck = useCallback(() => ask(true), [ask]);
 
   const retry = useCallback(() => {
     setState({ kind: 'loading' });
@@ -90,5 +110,5 @@ export function useOrderDetail(id: Id | undefined) {
     [load],
   );
 
-  return { state, retry, refresh: load, markPaid };
+  return { state, retry, refresh: load, recheck, markPaid };
 }

@@ -21,6 +21,8 @@ import {
 import { currentRoute, pressHeaderBack, renderApp, stackRouteNames } from '@/test/renderApp';
 import { colors } from '@/theme/colors';
 
+import { LOAD_FAILED_TEXT } from './OrderStatusList';
+
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/alertDialog', () => ({ showAlertWithOptions: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
@@ -169,7 +171,14 @@ describe('OrderListScreen: tabs and what each asks for', () => {
     fireEvent.press(screen.getByTestId('order-tab-1'));
     await flush();
     expect(toasts).toEqual(['网络开小差了']);
-    expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
+    const failed = screen.getByTestId('list-load-failed');
+    expect(within(failed).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // The browser has no pull to refresh: the failed state asks again itself.
+    fireEvent.press(within(failed).getByRole('button', { name: '重新加载' }));
+    await flush();
+    expect(listQueries()).toHaveLength(3);
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByText('暂无数据～')).toBeTruthy();
   });
 });
 
@@ -495,6 +504,26 @@ describe('paying from the list', () => {
     expect(actionTitles(1)).toEqual([]);
     expect(server.sent('luck-draw-num/count')).toEqual([{ blind_box_id: 31 }]);
     expect(store.getState().blindBox.userCanLotteryDrawCount).toBe(3);
+  });
+
+  it('a payment the shop cannot confirm closes the sheet and asks for the order again', async () => {
+    await openList([makeOrder(1, { status: '100' })], 1);
+    fireEvent.press(card(1).getByText('立即支付'));
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_PRESS_GUARD_MS));
+    // The provider's notify is late: the shop still says unpaid while the sheet asks…
+    shop.on('POST pay/query', { data: { orderId: 1, status: '100' } });
+    fireEvent.press(screen.getByTestId('payment-sheet-1-confirm'));
+    await flush();
+    // …and has heard by the time the order is asked for again.
+    server.orders[0].status = '200';
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await act(() => jest.advanceTimersByTimeAsync(CLOSE_CALLBACK_DELAY_MS + 500));
+    expect(toasts).toContain('支付结果确认中，请稍后在订单列表查看');
+    expect(screen.queryByTestId('payment-sheet-1-confirm')).toBeNull();
+    expect(server.sent('order/detail')).toEqual([{ id: 1 }]);
+    // In place: the tab still holds it, now paid.
+    expect(card(1).getByText('待发货')).toBeTruthy();
+    expect(actionTitles(1)).toEqual(['申请退款']);
   });
 
   it('a failed payment leaves the order unpaid, to be paid again', async () => {

@@ -9,6 +9,7 @@ import {
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
 import type { StatusKey } from '@/domain/orderStatus';
 import { isAndroid } from '@/platform/detection';
@@ -27,16 +28,30 @@ export interface OrderStatusListProps {
   onOpen: (order: StoredOrderRecord) => void;
 }
 
-const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
-/** Nothing to show yet, nothing there, or nothing came. */
-function ListEmpty({ state }: { state: 'loading' | 'loaded' | 'failed' }) {
+/** Nothing to show yet, nothing there, or nothing came (and "重新加载" asks again). */
+function ListEmpty({
+  state,
+  onRetry,
+}: {
+  state: 'loading' | 'loaded' | 'failed';
+  onRetry: () => void;
+}) {
   if (state === 'loading') {
     return (
-      <ActivityIndicator testID="list-loading" style={styles.spinner} color={colors.primary} />
+      <ActivityIndicator
+        accessibilityLabel="加载中"
+        testID="list-loading"
+        style={styles.spinner}
+        color={colors.primary}
+      />
     );
   }
-  return <EmptyPlaceholder text={state === 'failed' ? LOAD_FAILED_TEXT : undefined} />;
+  if (state === 'failed') {
+    return <LoadFailed message={LOAD_FAILED_TEXT} onRetry={onRetry} testID="list-load-failed" />;
+  }
+  return <EmptyPlaceholder />;
 }
 
 const keyOf = (order: StoredOrderRecord, index: number) => `${String(order.id)}-${index}`;
@@ -85,7 +100,7 @@ export function OrderStatusList({
           tintColor={colors.primary}
         />
       }
-      ListEmptyComponent={<ListEmpty state={firstPage} />}
+      ListEmptyComponent={<ListEmpty state={firstPage} onRetry={onRefresh} />}
       ListFooterComponent={count > FOOTER_FROM_COUNT ? <LoadMoreFooter hasMore={hasMore} /> : null}
     />
   );

@@ -1,66 +1,45 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Animated, Keyboard, Text } from 'react-native';
+import { Animated, Keyboard } from 'react-native';
 
-import { getAddress } from '@/api/address';
-import { deleteUserShoppingCart, getUserShoppingCart } from '@/api/cart';
-import { buyGoodsAnswer, getGoodsDetail } from '@/api/goods';
-import { getOptionsByName } from '@/api/options';
-import { submitFlashSaleOrderApi } from '@/api/order';
-import { payment, queryPayApi } from '@/api/payment';
-import { getUserInfo } from '@/api/user';
 import type { CheckoutLine } from '@/domain/goods';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
-import { alipay, weixinPay } from '@/platform/payment';
-import { Toast } from '@/shell/Toast';
+import { payment as fakePayment } from '@/platform/payment/fake';
 import { LAST_ADDRESS_KEY } from '@/storage/storageKeys';
-import type { AppStore, PreloadedRootState } from '@/store';
-import { CHANGE_ADDRESS, CHANGE_USER_INFO, RESET_STORE } from '@/store/actionTypes';
-import { renderWithProviders, testSafeAreaMetrics } from '@/test/render';
+import { store } from '@/store';
+import {
+  CHANGE_ADDRESS,
+  CHANGE_APP_UPDATE_INFO,
+  CHANGE_CURRENT_SELECT_ADDRESS,
+  SET_USER_INFO,
+} from '@/store/actionTypes';
+import { type AnswerFor, serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
+import { testSafeAreaMetrics } from '@/test/render';
+import {
+  currentRoute,
+  pressHeaderBack,
+  renderApp,
+  shownToasts,
+  stackRouteNames,
+} from '@/test/renderApp';
 
-import { PlaceOrderScreen } from './PlaceOrderScreen';
-
-jest.mock('@/api/goods', () => ({
-  buyGoodsAnswer: jest.fn(),
-  getGoodsDetail: jest.fn(async () => undefined),
-}));
-jest.mock('@/api/cart', () => ({
-  deleteUserShoppingCart: jest.fn(async () => undefined),
-  getUserShoppingCart: jest.fn(async () => undefined),
-}));
-jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn(async () => null) }));
-jest.mock('@/api/order', () => ({ submitFlashSaleOrderApi: jest.fn() }));
-jest.mock('@/api/payment', () => ({
-  ...jest.requireActual('@/api/payment'),
-  payment: jest.fn(),
-  // The shop has every payment the app makes here.
-  queryPayApi: jest.fn(async () => ({ status: '200' })),
-}));
+jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/payment', () => ({
-  alipay: jest.fn(),
-  weixinPay: jest.fn(),
-  cancelPendingPayment: jest.fn(),
+  ...jest.requireActual('@/platform/payment/types'),
+  ...jest.requireActual('@/platform/payment/fake').payment,
 }));
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(async () => true) }));
-jest.mock('@/api/address', () => ({ getAddress: jest.fn(async () => undefined) }));
 jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: jest
     .requireActual('@/platform/keyValueStorage/fake')
     .createFakeKeyValueStorage(),
 }));
 
-const buyGoodsMock = buyGoodsAnswer as jest.Mock;
-const detailMock = getGoodsDetail as jest.Mock;
+const shop = serveFakeShop();
+
 // What "order/multipleGoods" answers.
-const created = (data: { id: number; amount: number }) => ({ code: 0, message: '成功', data });
+const created = (data: { id: number; amount: number }) => ({ message: '成功', data });
 const PRICE_CHANGED = { code: -1, message: '坚果礼盒的价格已变动，请重新下单' };
-const flashSaleMock = submitFlashSaleOrderApi as jest.Mock;
-const deleteCartMock = deleteUserShoppingCart as jest.Mock;
-const paymentMock = payment as jest.Mock;
-const alipayMock = alipay as jest.Mock;
-const weixinPayMock = weixinPay as jest.Mock;
 
 const VIRTUAL = '虚拟商品';
 const rules = [
@@ -92,50 +71,51 @@ function line(extra: Partial<CheckoutLine> = {}): CheckoutLine {
   };
 }
 
-const Stack = createStackNavigator();
-const OrderListStub = () => <Text>订单列表页</Text>;
-const AddressStub = ({ navigation }: { navigation: { goBack: () => void } }) => (
-  <Text onPress={() => navigation.goBack()}>地址页</Text>
-);
-const ProductDetailStub = ({ route }: { route: { params: unknown } }) => (
-  <Text testID="product-detail-params">{JSON.stringify(route.params)}</Text>
-);
-
-function renderPlaceOrder(
-  params: { products: CheckoutLine[]; type?: number; id?: number },
-  preloadedState: PreloadedRootState = {},
-) {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="PlaceOrder"
-        component={PlaceOrderScreen as never}
-        initialParams={params}
-      />
-      <Stack.Screen name="OrderList" component={OrderListStub} />
-      <Stack.Screen name="Address" component={AddressStub as never} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailStub as never} />
-    </Stack.Navigator>,
-    {
-      withNavigation: true,
-      preloadedState: { common: { options: { postage: rules } }, ...preloadedState },
-    },
-  );
+interface Opening {
+  chosen?: Record<string, unknown>;
+  /** Signed in as shopper 9 with this membership. */
+  member?: '0' | '1';
+  book?: Record<string, unknown>[];
+  weixinPay?: boolean;
 }
 
-let toasts: string[];
+/** Place order above the Mall, the shop answering the postage rules. */
+async function openPlaceOrder(
+  params: { products: CheckoutLine[]; type?: number; id?: number },
+  { chosen, member, book, weixinPay }: Opening = {},
+) {
+  shop.on('options/postage', { data: { value: JSON.stringify(rules), type: 'json' } });
+  await renderApp('PlaceOrder', params, {
+    beforeOpen: () =>
+      act(() => {
+        if (member) store.dispatch({ type: SET_USER_INFO, data: { token: 'tok', id: 9, member } });
+        if (book) store.dispatch({ type: CHANGE_ADDRESS, data: book });
+        if (chosen) store.dispatch({ type: CHANGE_CURRENT_SELECT_ADDRESS, data: chosen });
+        if (weixinPay) store.dispatch({ type: CHANGE_APP_UPDATE_INFO, data: { weixinPay: '1' } });
+      }),
+  });
+  await settle();
+}
+
+/** The bodies the shop was sent on a route since the test began. */
+const sent = (route: string) => shop.calls(route).map((call) => call.body as Record<string, never>);
+const orderLinesSent = (route = 'POST order/multipleGoods') =>
+  sent(route).map((form) => JSON.parse(form.products));
+const cartDeletions = () =>
+  shop
+    .calls()
+    .filter((call) => call.method === 'DELETE' && call.path.startsWith('shopping-cart/'))
+    .map((call) => decodeURIComponent(call.path));
+const paymentsAsked = () => sent('POST pay/alipay').concat(sent('POST pay/weixinpay'));
+
 beforeEach(() => {
   jest.useFakeTimers();
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  [
-    buyGoodsMock,
-    flashSaleMock,
-    deleteCartMock,
-    paymentMock,
-    alipayMock,
-    jest.mocked(getUserShoppingCart),
-  ].forEach((mock) => mock.mockClear());
+  fakePayment.reset();
+  // The shop has every payment the app makes here.
+  shop.on('POST pay/query', (call) => ({
+    data: { orderId: (call.body as { orderId: number }).orderId, status: '200' },
+  }));
+  shop.on('POST pay/alipay', { data: 'sandbox_trade=abc' });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -144,18 +124,22 @@ afterEach(() => {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
+function createsWith(answer: AnswerFor) {
+  shop.on('POST order/multipleGoods', answer);
+}
+
 async function payWithAlipay() {
   fireEvent.press(screen.getByTestId('place-order-pay'));
   await settle();
   fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
   await settle();
+  await settle();
 }
 
 describe('PlaceOrder: what it shows', () => {
   it('a physical order: address row, postage rows, counts of lines not pieces', async () => {
-    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
-    await settle();
-    expect(getOptionsByName).toHaveBeenCalledWith('postage');
+    await openPlaceOrder({ products: [line()] }, { chosen: address });
+    expect(shop.calls('GET options/postage').length).toBeGreaterThan(0);
     expect(screen.getByText('张三 13800000000')).toBeTruthy();
     expect(screen.getByText('广东省/深圳市/南山区')).toBeTruthy();
     // One line of three pieces: 99 reaches the free threshold.
@@ -170,18 +154,16 @@ describe('PlaceOrder: what it shows', () => {
   });
 
   it('charges remote postage when the province is listed', async () => {
-    renderPlaceOrder(
+    await openPlaceOrder(
       { products: [line({ num: 1 })] },
-      { address: { currentSelectAddress: { ...address, province: '西藏自治区', city: '林芝市' } } },
+      { chosen: { ...address, province: '西藏自治区', city: '林芝市' } },
     );
-    await settle();
     expect(screen.getByTestId('place-order-postage')).toHaveTextContent('¥20');
     expect(screen.getAllByText('¥53').length).toBeGreaterThan(0);
   });
 
   it('a virtual order: no address, no postage, the account fields', async () => {
-    renderPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
-    await settle();
+    await openPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
     expect(screen.queryByText('收货地址')).toBeNull();
     expect(screen.queryByText('运费')).toBeNull();
     expect(screen.queryByText(/邮费：/)).toBeNull();
@@ -189,26 +171,42 @@ describe('PlaceOrder: what it shows', () => {
     expect(screen.getByPlaceholderText('确认充值账号')).toBeTruthy();
   });
 
-  it('opens the address book in select mode', async () => {
-    renderPlaceOrder({ products: [line()] });
-    await settle();
+  it('opens the address book in select mode, and the choice made there shows on return', async () => {
+    await openPlaceOrder({ products: [line()] });
     expect(screen.getByText('点击选择地址')).toBeTruthy();
     fireEvent.press(screen.getByTestId('place-order-address'));
     await settle();
-    expect(screen.getByText('地址页')).toBeTruthy();
+    expect(currentRoute()).toEqual({ name: 'Address', params: { showCheckbox: true } });
+    act(() => void store.dispatch({ type: CHANGE_CURRENT_SELECT_ADDRESS, data: address }));
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('PlaceOrder');
+    expect(screen.getByText('张三 13800000000')).toBeTruthy();
+  });
+
+  it('each control is a named button that dims while pressed', async () => {
+    await openPlaceOrder({ products: [line()] }, { chosen: address });
+    const addressLine = screen.getByRole('button', {
+      name: '收货地址，张三 13800000000，广东省/深圳市/南山区，科技园1号',
+    });
+    expect(addressLine).toBe(screen.getByTestId('place-order-address'));
+    const pay = screen.getByRole('button', { name: '立即支付' });
+    for (const control of [addressLine, screen.getByTestId('place-order-line-0-package'), pay]) {
+      expect(opacityWhilePressed(control)).toBe(0.6);
+    }
   });
 });
 
 describe('PlaceOrder: a goods row', () => {
   it('opens the product page, not for buying, with the pictures as a JSON text', async () => {
-    renderPlaceOrder({ products: [line()] });
+    await openPlaceOrder({ products: [line()] });
+    fireEvent.press(screen.getByRole('button', { name: /^坚果礼盒/ }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '坚果礼盒' }));
-    await settle();
-    const params = JSON.parse(String(screen.getByTestId('product-detail-params').props.children));
-    expect(params).toMatchObject({
-      notCanBuy: true,
-      info: { id: 1, name: '坚果礼盒', images: '["goods.png"]' },
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductDetail',
+      params: {
+        notCanBuy: true,
+        info: { id: 1, name: '坚果礼盒', images: '["goods.png"]' },
+      },
     });
   });
 });
@@ -222,88 +220,76 @@ describe('PlaceOrder: package change', () => {
     ],
   };
 
-  it.each([
-    ['a mall order takes the package price', 0, '¥20'],
-    ['a flash-sale order keeps its own amount', 1, '¥33'],
-  ])('%s and the package picture', async (_, type, price) => {
-    buyGoodsMock.mockResolvedValue(PRICE_CHANGED);
-    flashSaleMock.mockResolvedValue(undefined);
-    renderPlaceOrder(
-      { products: [line(twoPackages)], type, id: 5 },
-      { address: { currentSelectAddress: address } },
-    );
-    await settle();
+  async function choosePackage(index: number) {
     fireEvent.press(screen.getByTestId('place-order-line-0-package'));
     await settle();
-    fireEvent.press(screen.getByTestId('package-1'));
+    fireEvent.press(screen.getByTestId(`package-${index}`));
     fireEvent.press(screen.getByTestId('package-selector-confirm'));
     await settle();
+  }
+
+  it.each([
+    ['a mall order takes the package price', 0, '¥20', 'POST order/multipleGoods'],
+    ['a flash-sale order keeps its own amount', 1, '¥33', 'POST order/submitFlashSaleOrder'],
+  ])('%s and the package picture', async (_, type, price, route) => {
+    shop.on(route, PRICE_CHANGED);
+    await openPlaceOrder({ products: [line(twoPackages)], type, id: 5 }, { chosen: address });
+    await choosePackage(1);
     expect(screen.getByTestId('place-order-line-0')).toHaveTextContent(
       new RegExp(`小份.*${price}`),
     );
     await payWithAlipay();
-    const create = type ? flashSaleMock : buyGoodsMock;
-    expect(JSON.parse(create.mock.calls[0][0].products)).toEqual([
-      expect.objectContaining({
-        package: '小份',
-        price: Number(price.slice(1)),
-        images: ['small.png'],
-      }),
+    expect(orderLinesSent(route)).toEqual([
+      [
+        expect.objectContaining({
+          package: '小份',
+          price: Number(price.slice(1)),
+          images: ['small.png'],
+        }),
+      ],
     ]);
   });
-});
 
-describe('PlaceOrder: package change from the fresh list', () => {
   it('takes the fresh package’s price and its picture, on the row and in the order', async () => {
     const packages = [
       { id: 11, name: '大份', inventory: 5 },
       { id: 12, name: '小份', inventory: 5, price: 20, images: 'old-small.png' },
     ];
-    detailMock.mockResolvedValue({
-      id: 1,
-      name: '坚果礼盒',
-      price: 33,
-      memberPrice: 30,
-      images: '[]',
-      packages: JSON.stringify([
-        packages[0],
-        { ...packages[1], price: 22, images: 'new-small.png' },
-      ]),
+    shop.on('goods/detail/1', {
+      data: {
+        id: 1,
+        name: '坚果礼盒',
+        price: 33,
+        memberPrice: 30,
+        images: '[]',
+        isSell: 1,
+        packages: JSON.stringify([
+          packages[0],
+          { ...packages[1], price: 22, images: 'new-small.png' },
+        ]),
+      },
     });
-    buyGoodsMock.mockResolvedValue(PRICE_CHANGED);
-    renderPlaceOrder(
-      { products: [line({ num: 1, packages })] },
-      { address: { currentSelectAddress: address } },
-    );
-    await settle();
-    fireEvent.press(screen.getByTestId('place-order-line-0-package'));
-    await settle();
-    fireEvent.press(screen.getByTestId('package-1'));
-    fireEvent.press(screen.getByTestId('package-selector-confirm'));
-    await settle();
+    createsWith(PRICE_CHANGED);
+    await openPlaceOrder({ products: [line({ num: 1, packages })] }, { chosen: address });
+    await choosePackage(1);
     expect(screen.getByTestId('place-order-line-0')).toHaveTextContent(/小份.*¥22/);
     await payWithAlipay();
-    expect(JSON.parse(buyGoodsMock.mock.calls[0][0].products)).toEqual([
-      expect.objectContaining({ package: '小份', price: 22, images: ['new-small.png'] }),
+    expect(orderLinesSent()).toEqual([
+      [expect.objectContaining({ package: '小份', price: 22, images: ['new-small.png'] })],
     ]);
-    detailMock.mockResolvedValue(undefined);
   });
 });
 
 describe('PlaceOrder: the preselected address', () => {
   const kv = keyValueStorage as FakeKeyValueStorage;
-  const shopper = { user: { userInfo: { token: 'tok', id: 9, member: '0' } } };
   const book = [
     { ...address, id: 1, area: '' },
     { ...address, id: 2, name: '李四' },
     { ...address, id: 3, name: '王五' },
   ];
-  const chosenName = (store: AppStore) => store.getState().address.currentSelectAddress.name;
+  const chosenName = () => store.getState().address.currentSelectAddress.name;
 
-  beforeEach(async () => {
-    await kv.clear();
-    jest.mocked(getAddress).mockClear();
-  });
+  beforeEach(() => kv.clear());
 
   it.each([
     ['the one used last', { user: '9', id: '3' }, '王五'],
@@ -312,43 +298,27 @@ describe('PlaceOrder: the preselected address', () => {
     ['the first when the last one is gone from the book', { user: '9', id: '7' }, '李四'],
   ])('preselects %s', async (_, last, name) => {
     if (last) await kv.setItem(LAST_ADDRESS_KEY, JSON.stringify(last));
-    const { store } = renderPlaceOrder(
-      { products: [line()] },
-      { ...shopper, address: { list: book, currentSelectAddress: {} } },
-    );
-    await settle();
-    expect(chosenName(store)).toBe(name);
+    await openPlaceOrder({ products: [line()] }, { member: '0', book });
+    expect(chosenName()).toBe(name);
     expect(screen.getByText(`${name} 13800000000`)).toBeTruthy();
   });
 
   it('reads the book first when the store has none, and leaves a chosen address alone', async () => {
-    let store: AppStore | undefined;
-    jest.mocked(getAddress).mockImplementation(async () => {
-      await Promise.resolve();
-      store?.dispatch({ type: CHANGE_ADDRESS, data: book });
-    });
-    ({ store } = renderPlaceOrder({ products: [line()] }, shopper));
-    await settle();
-    expect(getAddress).toHaveBeenCalledWith({ quiet: true });
-    expect(chosenName(store)).toBe('李四');
+    shop.on('GET mailing-address', { data: book });
+    await openPlaceOrder({ products: [line()] }, { member: '0' });
+    expect(shop.calls('GET mailing-address')).toHaveLength(1);
+    expect(chosenName()).toBe('李四');
+  });
 
-    jest.mocked(getAddress).mockClear();
-    renderPlaceOrder(
-      { products: [line()] },
-      { ...shopper, address: { list: book, currentSelectAddress: book[2] } },
-    );
-    await settle();
-    expect(getAddress).not.toHaveBeenCalled();
+  it('asks for no book when an address is chosen already', async () => {
+    await openPlaceOrder({ products: [line()] }, { member: '0', book, chosen: book[2] });
+    expect(shop.calls('GET mailing-address')).toEqual([]);
+    expect(chosenName()).toBe('王五');
   });
 
   it('remembers the address an order was made with', async () => {
-    buyGoodsMock.mockResolvedValue(created({ id: 83, amount: 99 }));
-    paymentMock.mockResolvedValue(undefined);
-    renderPlaceOrder(
-      { products: [line()] },
-      { ...shopper, address: { list: book, currentSelectAddress: book[2] } },
-    );
-    await settle();
+    createsWith(created({ id: 83, amount: 99 }));
+    await openPlaceOrder({ products: [line()] }, { member: '0', book, chosen: book[2] });
     await payWithAlipay();
     expect(JSON.parse((await kv.getItem(LAST_ADDRESS_KEY)) ?? 'null')).toEqual({
       user: '9',
@@ -367,23 +337,12 @@ describe('PlaceOrder: the membership', () => {
   };
 
   it('refreshes the shopper on each focus, and a package change prices by the fresh record', async () => {
-    jest.mocked(getUserInfo).mockClear();
-    let store: AppStore | undefined;
-    // The stored record is stale: the server knows of a membership bought elsewhere.
-    jest.mocked(getUserInfo).mockImplementation(async () => {
-      await Promise.resolve();
-      store?.dispatch({ type: CHANGE_USER_INFO, data: { member: '1' } });
-      return true;
-    });
-    ({ store } = renderPlaceOrder(
-      { products: [line(twoPackages)] },
-      {
-        user: { userInfo: { token: 'tok', member: '0' } },
-        address: { currentSelectAddress: address },
-      },
-    ));
-    await settle();
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    // The stored record is stale: the shop knows of a membership bought elsewhere.
+    shop.on('GET user', { data: { id: 9, member: '1', token: 'tok' } });
+    await openPlaceOrder({ products: [line(twoPackages)] }, { member: '0', chosen: address });
+    const asked = shop.calls('GET user').length;
+    expect(asked).toBeGreaterThan(0);
+    expect(store.getState().user.userInfo.member).toBe('1');
     fireEvent.press(screen.getByTestId('place-order-line-0-package'));
     await settle();
     fireEvent.press(screen.getByTestId('package-1'));
@@ -393,16 +352,13 @@ describe('PlaceOrder: the membership', () => {
 
     fireEvent.press(screen.getByTestId('place-order-address'));
     await settle();
-    fireEvent.press(screen.getByText('地址页'));
-    await settle();
-    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    await pressHeaderBack();
+    expect(shop.calls('GET user')).toHaveLength(asked + 1);
   });
 
-  it('asks nothing of the server for a shopper who is not signed in', async () => {
-    jest.mocked(getUserInfo).mockClear();
-    renderPlaceOrder({ products: [line()] });
-    await settle();
-    expect(getUserInfo).not.toHaveBeenCalled();
+  it('asks nothing of the shop for a shopper who is not signed in', async () => {
+    await openPlaceOrder({ products: [line()] });
+    expect(shop.calls('GET user')).toEqual([]);
   });
 });
 
@@ -416,8 +372,7 @@ describe('PlaceOrder: the iOS keyboard', () => {
       (handlers[name] ??= []).push(handler as (event: unknown) => void);
       return addListener(name, handler);
     });
-    renderPlaceOrder({ products: [line()] });
-    await settle();
+    await openPlaceOrder({ products: [line()] });
     const footer = () => screen.getByTestId('place-order-footer');
     expect(footer()).toHaveStyle({ paddingBottom: testSafeAreaMetrics.insets.bottom });
 
@@ -433,33 +388,33 @@ describe('PlaceOrder: the iOS keyboard', () => {
 
 describe('PlaceOrder: validation', () => {
   it('tells a virtual order what is missing, in order, before opening the sheet', async () => {
-    renderPlaceOrder({ products: [line({ category: VIRTUAL })] });
-    await settle();
+    await openPlaceOrder({ products: [line({ category: VIRTUAL })] });
     const press = () => fireEvent.press(screen.getByTestId('place-order-pay'));
     press();
     fireEvent.changeText(screen.getByTestId('place-order-account'), 'qq123');
     press();
     fireEvent.changeText(screen.getByTestId('place-order-account-confirm'), 'qq12');
     press();
-    expect(toasts).toEqual(['请输入充值账号', '请输入确认充值账号', '两次输入充值账号不一致']);
+    expect(shownToasts()).toEqual([
+      '请输入充值账号',
+      '请输入确认充值账号',
+      '两次输入充值账号不一致',
+    ]);
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
   });
 
   it('asks a physical (or mixed) order for an address', async () => {
-    renderPlaceOrder({ products: [line({ category: VIRTUAL }), line()] });
-    await settle();
+    await openPlaceOrder({ products: [line({ category: VIRTUAL }), line()] });
     fireEvent.press(screen.getByTestId('place-order-pay'));
-    expect(toasts).toEqual(['请选择收件地址']);
+    expect(shownToasts()).toEqual(['请选择收件地址']);
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
   });
 });
 
 describe('PlaceOrder: ordering', () => {
   it('creates the order on confirmation, deletes its cart entries once, pays and shows the order list', async () => {
-    buyGoodsMock.mockResolvedValue(created({ id: 77, amount: 109 }));
-    paymentMock.mockResolvedValue('sandbox_trade=abc');
-    alipayMock.mockResolvedValue({ resultStatus: '9000', memo: '' });
-    renderPlaceOrder(
+    createsWith(created({ id: 77, amount: 109 }));
+    await openPlaceOrder(
       {
         products: [
           line({ refId: 5 }),
@@ -467,66 +422,63 @@ describe('PlaceOrder: ordering', () => {
           line({ id: 3, refId: 6, category: VIRTUAL }),
         ],
       },
-      { address: { currentSelectAddress: address } },
+      { chosen: address },
     );
-    await settle();
     fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
     fireEvent.press(screen.getByTestId('place-order-pay'));
     await settle();
-    expect(buyGoodsMock).not.toHaveBeenCalled();
+    expect(sent('POST order/multipleGoods')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     await settle();
-    const form = buyGoodsMock.mock.calls[0][0];
+    const [form] = sent('POST order/multipleGoods');
     expect(form).toMatchObject({ account: '', type: 401, remark: '请周末送', appIdent: '2' });
     expect(JSON.parse(form.address)).toMatchObject({ name: '张三', city: '深圳市' });
     expect(JSON.parse(form.products)).toHaveLength(3);
-    expect(deleteCartMock.mock.calls).toEqual([['5,6']]);
-    expect(paymentMock).toHaveBeenCalledWith(
+    expect(cartDeletions()).toEqual(['shopping-cart/5,6']);
+    expect(sent('POST pay/alipay')).toEqual([
       { orderId: 77, productName: 'Zelmo商城购物', amount: 109 },
-      0,
-    );
+    ]);
+    expect(fakePayment.calls).toContainEqual({ call: 'alipay', payData: 'sandbox_trade=abc' });
     await settle();
-    expect(queryPayApi).toHaveBeenCalledWith(77);
-    expect(toasts).toContain('支付成功！');
-    expect(screen.getByText('订单列表页')).toBeTruthy();
+    expect(sent('POST pay/query')).toContainEqual({ orderId: 77 });
+    expect(shownToasts()).toContain('支付成功！');
+    expect(currentRoute()?.name).toBe('OrderList');
+    // Replaced: going back does not land on the paid checkout.
+    expect(stackRouteNames()).not.toContain('PlaceOrder');
   });
 
   it('a virtual order from product detail sends the account, no address and deletes nothing', async () => {
-    buyGoodsMock.mockResolvedValue(created({ id: 78, amount: 33 }));
-    paymentMock.mockResolvedValue(undefined);
-    renderPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
-    await settle();
+    createsWith(created({ id: 78, amount: 33 }));
+    // The shopper leaves the payment app without paying.
+    fakePayment.answerAlipay({ resultStatus: '6001', memo: '用户中途取消' });
+    await openPlaceOrder({ products: [line({ category: VIRTUAL, num: 1 })] });
     fireEvent.changeText(screen.getByTestId('place-order-account'), 'qq123');
     fireEvent.changeText(screen.getByTestId('place-order-account-confirm'), 'qq123');
     await payWithAlipay();
-    expect(buyGoodsMock.mock.calls[0][0]).toMatchObject({ account: 'qq123', address: null });
-    expect(deleteCartMock).not.toHaveBeenCalled();
+    expect(sent('POST order/multipleGoods')[0]).toMatchObject({ account: 'qq123', address: null });
+    expect(cartDeletions()).toEqual([]);
     // A refused payment: the order waits unpaid in the order list.
-    expect(screen.getByText('订单列表页')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('OrderList');
   });
 
   it('completes a flash-sale order with its id', async () => {
-    flashSaleMock.mockResolvedValue({ id: 90, amount: 1 });
-    paymentMock.mockResolvedValue(undefined);
-    renderPlaceOrder(
+    shop.on('POST order/submitFlashSaleOrder', { data: { id: 90, amount: 1 } });
+    await openPlaceOrder(
       { products: [line({ price: 1, num: 1 })], type: 1, id: 90 },
-      { address: { currentSelectAddress: address } },
+      { chosen: address },
     );
-    await settle();
     await payWithAlipay();
-    expect(buyGoodsMock).not.toHaveBeenCalled();
-    expect(flashSaleMock.mock.calls[0][0]).toMatchObject({ id: 90, type: 401 });
-    expect(paymentMock).toHaveBeenCalledWith(
+    expect(sent('POST order/multipleGoods')).toEqual([]);
+    expect(sent('POST order/submitFlashSaleOrder')[0]).toMatchObject({ id: 90, type: 401 });
+    expect(sent('POST pay/alipay')).toEqual([
       { orderId: 90, productName: 'Zelmo商城购物', amount: 1 },
-      0,
-    );
+    ]);
   });
 
   it('a double tap on "立即支付" opens the sheet; its second tap, on "确认支付", orders nothing', async () => {
-    buyGoodsMock.mockResolvedValue(PRICE_CHANGED);
-    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
-    await settle();
+    createsWith(PRICE_CHANGED);
+    await openPlaceOrder({ products: [line()] }, { chosen: address });
     // The sheet's rise, held the way a phone's takes its time.
     let endRise: Animated.EndCallback = () => {};
     jest.spyOn(Animated, 'timing').mockImplementation(
@@ -541,152 +493,119 @@ describe('PlaceOrder: ordering', () => {
     await act(() => jest.advanceTimersByTimeAsync(150));
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(buyGoodsMock).not.toHaveBeenCalled();
+    expect(sent('POST order/multipleGoods')).toEqual([]);
     expect(screen.getByTestId('payment-sheet-confirm')).toBeTruthy();
     act(() => endRise({ finished: true }));
     fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
     await settle();
-    expect(buyGoodsMock).toHaveBeenCalledTimes(1);
+    expect(sent('POST order/multipleGoods')).toHaveLength(1);
   });
 
   it('a creation refused by the shop stays here with the input, the sheet closed, to try again', async () => {
-    buyGoodsMock.mockImplementation(async (form) => {
-      // As the api layer does: the server's message is shown by the call itself.
-      Toast.show(PRICE_CHANGED.message);
-      return form ? PRICE_CHANGED : undefined;
-    });
-    renderPlaceOrder(
-      { products: [line({ refId: 5 })] },
-      { address: { currentSelectAddress: address } },
-    );
-    await settle();
+    createsWith(PRICE_CHANGED);
+    await openPlaceOrder({ products: [line({ refId: 5 })] }, { chosen: address });
+    const cartLoads = shop.calls('GET shopping-cart').length;
     fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
     await payWithAlipay();
-    expect(paymentMock).not.toHaveBeenCalled();
-    expect(deleteCartMock).not.toHaveBeenCalled();
-    expect(toasts).toEqual([PRICE_CHANGED.message]);
+    expect(paymentsAsked()).toEqual([]);
+    expect(cartDeletions()).toEqual([]);
+    expect(shownToasts()).toEqual([PRICE_CHANGED.message]);
     // The cart reloads, so going back to it shows the new price.
-    expect(getUserShoppingCart).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('订单列表页')).toBeNull();
+    expect(shop.calls('GET shopping-cart')).toHaveLength(cartLoads + 1);
+    expect(currentRoute()?.name).toBe('PlaceOrder');
     expect(screen.queryByTestId('payment-sheet-confirm')).toBeNull();
     expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');
     expect(screen.getByText('张三 13800000000')).toBeTruthy();
 
     // The shopper fixes it and pays again: a new creation, now accepted.
-    buyGoodsMock.mockResolvedValue(created({ id: 80, amount: 99 }));
-    paymentMock.mockResolvedValue(undefined);
+    createsWith(created({ id: 80, amount: 99 }));
     await payWithAlipay();
-    expect(buyGoodsMock).toHaveBeenCalledTimes(2);
+    expect(sent('POST order/multipleGoods')).toHaveLength(2);
+    expect(sent('POST pay/alipay')).toEqual([
+      { orderId: 80, productName: 'Zelmo商城购物', amount: 99 },
+    ]);
   });
 
   // Turned away before any order was made.
   it.each([
-    ['a rate limit (HTTP 429)', { code: 429, message: '操作太频繁，请稍后再试' }, false],
-    ['an expired session (401)', { code: -1, message: '登录已失效，请重新登录！' }, true],
-  ])('after %s place order stays with its input', async (_, answer, signsOut) => {
-    let store: AppStore | undefined;
-    buyGoodsMock.mockImplementation(async () => {
-      // The request client signs the shopper out before a 401's result comes back.
-      if (signsOut) store?.dispatch({ type: RESET_STORE });
-      return answer;
-    });
-    ({ store } = renderPlaceOrder(
-      { products: [line()] },
-      {
-        user: { userInfo: { token: 'tok', id: 9, member: '0' } },
-        address: { currentSelectAddress: address },
-      },
-    ));
-    await settle();
+    [
+      'a rate limit (HTTP 429)',
+      { status: 429, body: { code: 429, message: '操作太频繁，请稍后再试' } },
+      'PlaceOrder',
+    ],
+    [
+      'an expired session (401)',
+      { status: 401, body: { code: 401, message: '登录已失效，请重新登录！' } },
+      'Login',
+    ],
+  ])('after %s place order stays with its input', async (_, answer, front) => {
+    createsWith(answer);
+    await openPlaceOrder({ products: [line()] }, { member: '0', chosen: address });
     fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
     await payWithAlipay();
-    expect(paymentMock).not.toHaveBeenCalled();
-    expect(screen.queryByText('订单列表页')).toBeNull();
-    expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');
-  });
-
-  // Whether the order exists is unknown: the order list is where the shopper can see.
-  // Turned away before any order was made.
-  it.each([
-    ['a rate limit (HTTP 429)', { code: 429, message: '操作太频繁，请稍后再试' }, false],
-    ['an expired session (401)', { code: -1, message: '登录已失效，请重新登录！' }, true],
-  ])('after %s place order stays with its input', async (_, answer, signsOut) => {
-    let store: AppStore | undefined;
-    buyGoodsMock.mockImplementation(async () => {
-      // The request client signs the shopper out before a 401's result comes back.
-      if (signsOut) store?.dispatch({ type: RESET_STORE });
-      return answer;
-    });
-    ({ store } = renderPlaceOrder(
-      { products: [line()] },
-      {
-        user: { userInfo: { token: 'tok', id: 9, member: '0' } },
-        address: { currentSelectAddress: address },
-      },
-    ));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('place-order-remark'), '请周末送');
-    await payWithAlipay();
-    expect(paymentMock).not.toHaveBeenCalled();
-    expect(screen.queryByText('订单列表页')).toBeNull();
-    expect(screen.getByTestId('place-order-remark').props.value).toBe('请周末送');
+    expect(paymentsAsked()).toEqual([]);
+    expect(stackRouteNames()).not.toContain('OrderList');
+    // An expired session asks for a login above it; place order waits beneath with its input.
+    expect(currentRoute()?.name).toBe(front);
+    expect(stackRouteNames()).toContain('PlaceOrder');
+    expect(
+      screen.getByTestId('place-order-remark', { includeHiddenElements: true }).props.value,
+    ).toBe('请周末送');
   });
 
   // Whether the order exists is unknown: the order list is where the shopper can see.
   it.each([
-    ['no answer (time-out)', { code: -1, message: '网络异常，请稍后重试', unreached: true }, []],
-    ['a success without the order', { code: 0, message: '下单成功' }, ['下单成功']],
-  ])('after %s the order list opens', async (_, answer, shown) => {
-    buyGoodsMock.mockResolvedValue(answer);
-    renderPlaceOrder({ products: [line()] }, { address: { currentSelectAddress: address } });
-    await settle();
+    ['no answer (time-out)', 'network-error' as const, '网络异常，请稍后重试'],
+    ['a success without the order', { message: '下单成功' }, '下单成功'],
+  ])('after %s the order list opens', async (_, answer, toast) => {
+    createsWith(answer);
+    await openPlaceOrder({ products: [line()] }, { chosen: address });
     await payWithAlipay();
-    expect(paymentMock).not.toHaveBeenCalled();
-    expect(toasts).toEqual(shown);
-    expect(screen.getByText('订单列表页')).toBeTruthy();
+    expect(paymentsAsked()).toEqual([]);
+    expect(shownToasts()).toEqual([toast]);
+    expect(currentRoute()?.name).toBe('OrderList');
   });
 
   // A WeChat error code keeps the sheet open; a phone without the payment component answers so
   // at every press.
   it('a confirmation after a WeChat error code pays the order already made', async () => {
-    buyGoodsMock.mockResolvedValue(created({ id: 81, amount: 99 }));
-    paymentMock.mockResolvedValue({ partnerId: 'p', prepayId: 'x', package: 'Sign=WXPay' });
-    weixinPayMock.mockResolvedValue({ errCode: 'not_installed', errStr: '未安装支付组件' });
-    renderPlaceOrder(
-      { products: [line({ refId: 5 })] },
-      {
-        address: { currentSelectAddress: address },
-        common: { options: { postage: rules }, appUpdateInfo: { weixinPay: '1' } },
-      },
-    );
-    await settle();
+    createsWith(created({ id: 81, amount: 99 }));
+    shop.on('POST pay/weixinpay', {
+      data: { partnerId: 'p', prepayId: 'x', package: 'Sign=WXPay' },
+    });
+    const notInstalled = { errCode: 'not_installed', errStr: '未安装支付组件' };
+    fakePayment.answerWeixinPay(notInstalled, notInstalled, notInstalled);
+    await openPlaceOrder({ products: [line({ refId: 5 })] }, { chosen: address, weixinPay: true });
     fireEvent.press(screen.getByTestId('place-order-pay'));
     await settle();
     fireEvent.press(screen.getByTestId('payment-sheet-channel-1'));
     for (let press = 0; press < 3; press += 1) {
       fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
-      await settle();
+      // The attempt ends once the overlay has gone and the toast says why.
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await act(() => jest.advanceTimersByTimeAsync(5000));
     }
-    expect(buyGoodsMock).toHaveBeenCalledTimes(1);
-    expect(deleteCartMock).toHaveBeenCalledTimes(1);
-    expect(paymentMock.mock.calls.map(([form]) => form.orderId)).toEqual([81, 81, 81]);
-    expect(toasts.filter((text) => text === '未安装支付组件')).toHaveLength(3);
+    expect(sent('POST order/multipleGoods')).toHaveLength(1);
+    expect(cartDeletions()).toEqual(['shopping-cart/5']);
+    expect(sent('POST pay/weixinpay').map((form) => form.orderId)).toEqual([81, 81, 81]);
+    expect(shownToasts().filter((text) => text === '未安装支付组件')).toHaveLength(3);
 
     // Changed after the order was made: that is another order.
     fireEvent.press(screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }));
     await settle();
     fireEvent.changeText(screen.getByTestId('place-order-remark'), '改了备注');
-    buyGoodsMock.mockResolvedValue(created({ id: 82, amount: 99 }));
-    await payWithAlipay();
-    expect(buyGoodsMock).toHaveBeenCalledTimes(2);
+    createsWith(created({ id: 82, amount: 99 }));
+    fireEvent.press(screen.getByTestId('place-order-pay'));
+    await settle();
+    fireEvent.press(screen.getByTestId('payment-sheet-channel-0'));
+    fireEvent.press(screen.getByTestId('payment-sheet-confirm'));
+    await settle();
+    expect(sent('POST order/multipleGoods')).toHaveLength(2);
+    expect(sent('POST order/multipleGoods')[1]).toMatchObject({ remark: '改了备注' });
   });
 
   it('shows the amount to pay on the sheet', async () => {
-    renderPlaceOrder(
-      { products: [line({ num: 1 })] },
-      { address: { currentSelectAddress: address } },
-    );
-    await settle();
+    await openPlaceOrder({ products: [line({ num: 1 })] }, { chosen: address });
     fireEvent.press(screen.getByTestId('place-order-pay'));
     await settle();
     // 33 of goods and 10 of postage.

@@ -11,6 +11,7 @@ import { getOptionsByName } from '@/api/options';
 import { submitFlashSaleOrderApi } from '@/api/order';
 import type { CreationResult, PayForm } from '@/api/types/order';
 import { Icon } from '@/components/Icon';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { CheckoutLine } from '@/domain/goods';
 import { formatAmount, sumAmounts } from '@/domain/money';
@@ -89,6 +90,10 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
   const total = sumAmounts([amount, Number(postage.price)]);
   const postageText = postage.price === 0 ? FREE_POSTAGE_TEXT : money(postage.price);
   const shownAddress = addressText(address);
+  // Read as one button that says what it is for, not only the address on it.
+  const addressSpoken = ['收货地址', shownAddress.contact, shownAddress.region, shownAddress.street]
+    .filter(Boolean)
+    .join('，');
 
   useStatusBarOnFocus('dark-content', { deferred: true });
   // The package selector prices by the membership: the server's, not a stale stored one.
@@ -210,8 +215,10 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
             <SectionTitle title="收货地址" />
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={addressSpoken}
               testID="place-order-address"
-              style={[styles.card, styles.addressRow]}
+              style={pressedStyle([styles.card, styles.addressRow])}
+              android_ripple={pressRipple}
               onPress={() => navigation.navigate('Address', { showCheckbox: true })}
             >
               <View style={styles.addressTexts}>
@@ -334,7 +341,7 @@ export function PlaceOrderScreen({ navigation, route }: RootStackScreenProps<'Pl
         <Pressable
           accessibilityRole="button"
           testID="place-order-pay"
-          style={styles.payButton}
+          style={pressedStyle(styles.payButton)}
           onPress={submit}
         >
           <Text style={styles.payButtonText}>立即支付</Text>

@@ -96,6 +96,7 @@ export function BottomBar({
         accessibilityRole="button"
         // Without the cart button (virtual goods) buying takes its room.
         style={pressedStyle([styles.buy, !showCart && styles.buyWide])}
+        android_ripple={pressRipple}
         onPress={onBuy}
       >
         <Text style={styles.buyText}>立即购买</Text>

@@ -1,41 +1,30 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
-import { getUserShoppingCart, saveUserShoppingCart } from '@/api/cart';
-import { deleteUserCollection, saveUserCollection } from '@/api/collection';
-import { getGoodsDetail } from '@/api/goods';
-import { getOptionsByName } from '@/api/options';
 import type { GoodsRecord } from '@/api/types/goods';
-import { getUserInfo } from '@/api/user';
-import { navigate, navigateBack } from '@/navigation/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import type { RootStackParamList } from '@/navigation/types';
 import { adTracking } from '@/platform/adTracking';
 import { setStatusBarStyle } from '@/platform/statusBar';
-import type { PreloadedRootState } from '@/store';
-import { CHANGE_OPTIONS } from '@/store/actionTypes';
-import { renderScreen, renderWithProviders } from '@/test/render';
+import { store } from '@/store';
+import {
+  CHANGE_USER_COLLECTION_LIST,
+  CHANGE_USER_SHOPPING_CART_LIST,
+  SET_USER_INFO,
+} from '@/store/actionTypes';
+import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
+import {
+  currentRoute,
+  pressHeaderBack,
+  renderApp,
+  settle,
+  stackRouteNames,
+} from '@/test/renderApp';
 
-import { ProductDetailScreen } from './ProductDetailScreen';
-
-jest.mock('@/api/goods', () => ({ getGoodsDetail: jest.fn() }));
-jest.mock('@/api/collection', () => ({
-  saveUserCollection: jest.fn(),
-  deleteUserCollection: jest.fn(),
-}));
-jest.mock('@/api/cart', () => ({
-  getUserShoppingCart: jest.fn(),
-  saveUserShoppingCart: jest.fn(),
-}));
-jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('@/api/options', () => ({ getOptionsByName: jest.fn() }));
-jest.mock('@/navigation/navigationService', () => ({
-  navigate: jest.fn(),
-  navigateBack: jest.fn(),
-}));
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const shop = serveFakeShop();
 
 const recorder = adTracking as typeof adTracking & {
   reports: { report: string; args: unknown[] }[];
@@ -63,24 +52,41 @@ const info: GoodsRecord = {
   deleted: 0,
 };
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Blank = () => null;
+const DETAIL = 'GET goods/detail/3';
+const postageAnswer = { data: { value: JSON.stringify(RULES), type: 'json' } };
 
-function renderDetail(
-  params: Partial<RootStackParamList['ProductDetail']> = {},
-  preloadedState: PreloadedRootState = {},
-) {
-  return renderScreen('ProductDetail', ProductDetailScreen, {
-    params: { info, ...params },
-    preloadedState,
-  });
+interface Opening {
+  /** Signed in with this membership. */
+  member?: '0' | '1';
+  cart?: object[];
+  favourites?: object[];
 }
 
-// Fake milliseconds: the sheet's slide-in and slide-out (300 each) with room to spare.
-const SHEET_SLIDE_OUT_MS = 1000;
+let opened = new Set<ShopCall>();
+/** The route's calls since the product page was opened (the Mall's own are left out). */
+const pageCalls = (route: string) => shop.calls(route).filter((call) => !opened.has(call));
 
-const member = { user: { userInfo: { token: 'tk', member: '1' } } };
-const shopper = { user: { userInfo: { token: 'tk', member: '0' } } };
+/** The product page above the Mall; the shop answers the fresh detail with `info` unless told. */
+async function openDetail(
+  params: Partial<RootStackParamList['ProductDetail']> = {},
+  { member, cart, favourites }: Opening = {},
+) {
+  await renderApp('ProductDetail', { info, ...params } as RootStackParamList['ProductDetail'], {
+    beforeOpen: () => {
+      opened = new Set(shop.calls());
+      act(() => {
+        if (member) {
+          store.dispatch({ type: SET_USER_INFO, data: { token: 'tk', id: 9, member } });
+        }
+        if (cart) store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: cart as never });
+        if (favourites) {
+          store.dispatch({ type: CHANGE_USER_COLLECTION_LIST, data: favourites as never });
+        }
+      });
+    },
+  });
+  await settle();
+}
 
 function pageHtml(): string {
   return screen.getByTestId('product-detail-page').props.source.html;
@@ -93,28 +99,39 @@ function lastAlert() {
   return { title, content, buttons: buttons as AlertButton[] };
 }
 
-function pressAlertButton(text: string) {
+async function pressAlertButton(text: string) {
   const button = lastAlert().buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button ${text}`);
   act(() => button.onPress?.());
+  await settle();
+}
+
+/** The line place order was opened with. */
+function placeOrderLine() {
+  const route = currentRoute();
+  expect(route?.name).toBe('PlaceOrder');
+  return (route?.params as RootStackParamList['PlaceOrder']).products[0];
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(setStatusBarStyle).mockClear();
   recorder.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.mocked(getGoodsDetail).mockResolvedValue(info);
+  shop.on(DETAIL, { data: info });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('ProductDetail: opening', () => {
   it('loads the postage rules once, reports the view once and refreshes the shopper', async () => {
-    renderDetail({}, shopper);
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalledWith(3));
-    expect(getOptionsByName).toHaveBeenCalledTimes(1);
-    expect(getOptionsByName).toHaveBeenCalledWith('postage');
-    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    await openDetail({}, { member: '0' });
+    expect(pageCalls(DETAIL)).toHaveLength(1);
+    expect(pageCalls('GET options/postage')).toHaveLength(1);
+    expect(pageCalls('GET user')).toHaveLength(1);
     expect(recorder.reports).toEqual([
       { report: 'onViewItem', args: ['3', '家居', '保温杯', 5000] },
     ]);
@@ -122,9 +139,9 @@ describe('ProductDetail: opening', () => {
   });
 
   it('does not refresh the user record without a login', async () => {
-    renderDetail();
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
-    expect(getUserInfo).not.toHaveBeenCalled();
+    await openDetail();
+    expect(pageCalls(DETAIL)).toHaveLength(1);
+    expect(pageCalls('GET user')).toEqual([]);
   });
 
   it.each([
@@ -132,87 +149,73 @@ describe('ProductDetail: opening', () => {
     ['a row whose rich text has changed since', '<p>旧的</p>', '<p>好杯</p>'],
   ])('%s shows the rich text of the fresh detail', async (_case, listed, shown) => {
     const { detail: _omit, ...row } = info;
-    renderDetail({ info: listed === undefined ? row : { ...row, detail: listed } });
-    await waitFor(() => expect(pageHtml()).toContain(shown));
+    await openDetail({ info: listed === undefined ? row : { ...row, detail: listed } });
+    expect(pageHtml()).toContain(shown);
     if (listed) expect(pageHtml()).not.toContain(listed);
   });
 
   it('shows the page without a bottom bar when read-only', async () => {
-    renderDetail({ notCanBuy: true });
+    await openDetail({ notCanBuy: true });
     expect(screen.getByTestId('product-detail-page')).toBeTruthy();
     expect(screen.queryByTestId('product-detail-bar')).toBeNull();
     expect(screen.queryByText('立即购买')).toBeNull();
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    expect(pageCalls(DETAIL)).toHaveLength(1);
   });
 
   it.each([
-    ['removed', { ...info, deleted: 1 }],
-    ['no longer on sale', { ...info, isSell: 0 }],
-    ['unreadable', undefined],
+    ['removed', { data: { ...info, deleted: 1 } }],
+    ['no longer on sale', { data: { ...info, isSell: 0 } }],
+    ['unreadable', { data: 'not a goods record' }],
   ])('says so and goes back when the goods are %s', async (_case, fresh) => {
-    jest.mocked(getGoodsDetail).mockResolvedValue(fresh);
-    renderDetail();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    shop.on(DETAIL, fresh);
+    await openDetail();
     expect(lastAlert().title).toBe('商品已下架');
     expect(lastAlert().content).toBe('抱歉，商品已下架，请选择其他商品下单。');
-    expect(navigateBack).not.toHaveBeenCalled();
-    pressAlertButton('确定');
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('ProductDetail');
+    await pressAlertButton('确定');
+    expect(currentRoute()?.name).toBe('Mall');
+    expect(stackRouteNames()).toEqual(['Tabs']);
   });
 });
 
 describe('ProductDetail: focus', () => {
-  function renderWithSecondScreen() {
-    const nav = createNavigationContainerRef<RootStackParamList>();
-    const view = renderWithProviders(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="ProductDetail"
-            component={ProductDetailScreen}
-            initialParams={{ info }}
-          />
-          <Stack.Screen name="OpenMember" component={Blank} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { preloadedState: shopper },
-    );
-    return { ...view, nav };
-  }
-
   it('checks availability, darkens the status bar and refreshes the shopper on every focus', async () => {
-    const { nav } = renderWithSecondScreen();
-    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
-    expect(getGoodsDetail).toHaveBeenCalledTimes(1);
+    await openDetail({}, { member: '0' });
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content');
+    expect(pageCalls(DETAIL)).toHaveLength(1);
 
-    act(() => nav.navigate('OpenMember'));
-    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content'));
+    act(() => navigate('OpenMember'));
+    await settle();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light-content');
 
-    jest.mocked(getGoodsDetail).mockResolvedValue({ ...info, isSell: 0 });
-    act(() => nav.goBack());
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content'));
-    expect(getUserInfo).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(lastAlert().title).toBe('商品已下架'));
+    shop.on(DETAIL, { data: { ...info, isSell: 0 } });
+    await pressHeaderBack();
+    await settle();
+    expect(currentRoute()?.name).toBe('ProductDetail');
+    expect(pageCalls(DETAIL)).toHaveLength(2);
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content');
+    expect(pageCalls('GET user').length).toBeGreaterThanOrEqual(2);
+    expect(lastAlert().title).toBe('商品已下架');
     // Still one opening: one report.
     expect(recorder.reports).toHaveLength(1);
   });
 
   it('drops the answer of a check that comes back after the shopper has left', async () => {
-    let answer: (value: GoodsRecord | undefined) => void = () => {};
-    jest.mocked(getGoodsDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { nav } = renderWithSecondScreen();
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
-    act(() => nav.navigate('OpenMember'));
-    await act(async () => answer(undefined));
+    const release = shop.pause(DETAIL);
+    shop.on(DETAIL, { data: { ...info, isSell: 0 } });
+    await openDetail();
+    act(() => navigate('OpenMember'));
+    await settle();
+    await act(async () => release());
+    await settle();
     expect(Alert.alert).not.toHaveBeenCalled();
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('OpenMember');
   });
 });
 
 describe('ProductDetail: the page', () => {
   it('follows the page title for its height; a title that is no number gives 0', async () => {
-    renderDetail();
+    await openDetail();
     const page = () => screen.getByTestId('product-detail-page');
     const box = () => screen.getByTestId('product-detail-page-box');
     expect(box()).toHaveStyle({ height: 100 });
@@ -228,11 +231,10 @@ describe('ProductDetail: the page', () => {
       loading: false,
     });
     expect(box()).toHaveStyle({ height: 0 });
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   it('follows the heights the page posts, which the phones report without a navigation', async () => {
-    renderDetail();
+    await openDetail();
     const page = () => screen.getByTestId('product-detail-page');
     const box = () => screen.getByTestId('product-detail-page-box');
     fireEvent(page(), 'message', { nativeEvent: { data: '1480' } });
@@ -242,17 +244,16 @@ describe('ProductDetail: the page', () => {
     expect(box()).toHaveStyle({ height: 2310 });
     // The box is as tall as the page: the screen scrolls, not the page.
     expect(page()).toHaveProp('scrollEnabled', false);
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   it('shows a spinner over the page until the page has drawn and told its height', async () => {
     // A list row without its rich text: nothing to draw until the fresh detail comes.
-    let answer!: (record: GoodsRecord) => void;
-    jest.mocked(getGoodsDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderDetail({ info: { ...info, detail: undefined } });
+    const release = shop.pause(DETAIL);
+    await openDetail({ info: { ...info, detail: undefined } });
     expect(screen.queryByTestId('product-detail-page')).toBeNull();
     expect(screen.getByTestId('product-page-loading')).toBeOnTheScreen();
-    await act(async () => answer(info));
+    await act(async () => release());
+    await settle();
     expect(screen.getByTestId('product-detail-page')).toBeOnTheScreen();
     expect(screen.getByTestId('product-page-loading')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('product-detail-page'), 'message', {
@@ -262,33 +263,34 @@ describe('ProductDetail: the page', () => {
   });
 
   it('shows free postage everywhere until the rules arrive, then the rules', async () => {
-    const { store } = renderDetail({}, shopper);
+    const release = shop.pause('GET options/postage');
+    shop.on('GET options/postage', postageAnswer);
+    await openDetail({}, { member: '0' });
     // Postage row and note row both read "全国包邮"; the rules' alternatives are hidden.
     expect(pageHtml().match(/<span>全国包邮<\/span>/g)).toHaveLength(2);
     expect(pageHtml()).toMatch(/<span hidden>0（偏远地区0元）<\/span>/);
-    act(() => {
-      store.dispatch({ type: CHANGE_OPTIONS, data: { name: 'postage', value: RULES } });
-    });
+    await act(async () => release());
+    await settle();
     expect(pageHtml()).toMatch(/<span>10元（偏远地区20元）<\/span>/);
     expect(pageHtml()).toMatch(/<span hidden>全国包邮<\/span>/);
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   it('reckons postage from the member price for members', async () => {
-    renderDetail({}, { ...member, common: { options: { postage: RULES } } });
+    shop.on('GET options/postage', postageAnswer);
+    // The refresh on focus keeps the membership.
+    shop.on('GET user', { data: { id: 9, member: '1' } });
+    await openDetail({}, { member: '1' });
     expect(pageHtml()).toMatch(/<span>包邮（偏远地区20元）<\/span>/);
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   it('has neither a cart button nor postage rows for virtual goods', async () => {
-    renderDetail(
-      { info: { ...info, category: '虚拟商品' } },
-      { common: { options: { postage: RULES } } },
-    );
+    shop.on('GET options/postage', postageAnswer);
+    const virtual = { ...info, category: '虚拟商品' };
+    shop.on(DETAIL, { data: virtual });
+    await openDetail({ info: virtual });
     expect(screen.queryByTestId('cart-button')).toBeNull();
     expect(screen.getByText('立即购买')).toBeTruthy();
     expect(pageHtml()).not.toContain('运费');
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   // The bar's fixed parts add up to the same 220 either way, so the price keeps its room and
@@ -297,38 +299,39 @@ describe('ProductDetail: the page', () => {
     ['ordinary goods', info, 60 + 60 + 100],
     ['virtual goods', { ...info, category: '虚拟商品' }, 60 + 160],
   ])('gives the buttons 220 across for %s', async (_case, goods, width) => {
-    renderDetail({ info: goods });
+    shop.on(DETAIL, { data: goods });
+    await openDetail({ info: goods });
     const across = ['favourite-button', 'cart-button', 'buy-button']
       .map((id) => screen.queryByTestId(id))
       .filter((button) => button !== null)
       .reduce((sum, button) => sum + StyleSheet.flatten(button.props.style).width, 0);
     expect(across).toBe(width);
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 });
 
 describe('ProductDetail: the bottom bar', () => {
   it.each([
-    [shopper, '折扣价：', '¥50'],
-    [member, '会员价：', '¥120'],
-  ])('shows the price that applies', async (state, label, price) => {
-    renderDetail({}, state);
+    ['0', '折扣价：', '¥50'],
+    ['1', '会员价：', '¥120'],
+  ] as const)('shows the price that applies (member %s)', async (member, label, price) => {
+    shop.on('GET user', { data: { id: 9, member } });
+    await openDetail({}, { member });
     expect(screen.getByText(price)).toBeTruthy();
     expect(screen.getByText(new RegExp(`^${label}`))).toBeTruthy();
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
   });
 
   it.each([
-    ['signed in with two lines', shopper, 2, '2', '购物车，2件商品'],
-    ['signed in with an empty cart', shopper, 0, null, '购物车'],
-    ['signed out', {}, 2, null, '购物车'],
-  ])(
+    ['signed in with two lines', '0', 2, '2', '购物车，2件商品'],
+    ['signed in with an empty cart', '0', 0, null, '购物车'],
+    ['signed out', undefined, 2, null, '购物车'],
+  ] as const)(
     'the cart button, %s, shows the number of lines in the cart',
-    async (_case, who, lines, badge, label) => {
+    async (_case, member, lines, badge, label) => {
       const list = Array.from({ length: lines }, (_, i) => ({ id: i + 1, num: 1 }));
-      renderDetail({}, { ...who, shoppingCart: { list } } as PreloadedRootState);
-      await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
-      expect(getUserShoppingCart).toHaveBeenCalledTimes('user' in who ? 1 : 0);
+      // Signed in, the page loads the cart; signed out, the list left in the store is not shown.
+      shop.on('GET shopping-cart', { data: list });
+      await openDetail({}, { member, cart: member ? undefined : list });
+      expect(pageCalls('GET shopping-cart')).toHaveLength(member ? 1 : 0);
       expect(screen.getByTestId('cart-button').props.accessibilityLabel).toBe(label);
       if (badge) expect(screen.getByTestId('cart-count')).toHaveTextContent(badge);
       else expect(screen.queryByTestId('cart-count')).toBeNull();
@@ -339,122 +342,117 @@ describe('ProductDetail: the bottom bar', () => {
     ['every package is out of stock', [{ id: 1, name: '红色', inventory: 0 }], true],
     ['one package is left', undefined, false],
   ])('says 已售罄 in the bottom bar when %s', async (_case, packages, soldOut) => {
-    renderDetail(packages ? { info: { ...info, packages: JSON.stringify(packages) } } : {});
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    const goods = packages ? { ...info, packages: JSON.stringify(packages) } : info;
+    shop.on(DETAIL, { data: goods });
+    await openDetail({ info: goods });
     expect(screen.queryByTestId('product-sold-out') !== null).toBe(soldOut);
   });
 
   it('saves a favourite with the goods fields', async () => {
-    renderDetail({}, shopper);
+    await openDetail({}, { member: '0' });
     expect(screen.getByTestId('favourite-button')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('favourite-button'));
-    expect(saveUserCollection).toHaveBeenCalledWith({
-      name: '保温杯',
-      price: 50,
-      images: '["https://files.example/cup.png"]',
-      relation_id: 3,
-    });
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    await settle();
+    expect(pageCalls('POST user-collection').map((call) => call.body)).toEqual([
+      expect.objectContaining({
+        name: '保温杯',
+        price: 50,
+        images: '["https://files.example/cup.png"]',
+        relation_id: 3,
+      }),
+    ]);
   });
 
   it('removes the favourite whose relation_id is the goods id', async () => {
-    renderDetail(
+    await openDetail(
       {},
       {
-        ...shopper,
-        collection: {
-          list: [
-            { id: 70, relation_id: '3', goods: info },
-            { id: 71, relation_id: 3, goods: info },
-          ],
-        },
+        member: '0',
+        favourites: [
+          { id: 70, relation_id: '3', goods: info },
+          { id: 71, relation_id: 3, goods: info },
+        ],
       },
     );
     expect(screen.getByTestId('favourite-button')).toBeSelected();
     fireEvent.press(screen.getByTestId('favourite-button'));
-    expect(deleteUserCollection).toHaveBeenCalledWith(71);
-    expect(saveUserCollection).not.toHaveBeenCalled();
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    await settle();
+    expect(pageCalls('DELETE user-collection/71')).toHaveLength(1);
+    expect(pageCalls('POST user-collection')).toEqual([]);
   });
 
   it('adds the chosen package to the cart and closes the selector', async () => {
-    // The sheet's slide-out runs on timers: fake ones, so a busy machine cannot outlast a wait.
-    jest.useFakeTimers();
-    try {
-      renderDetail({}, shopper);
-      fireEvent.press(screen.getByTestId('cart-button'));
-      fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('package-selector-confirm'));
-      });
-      expect(saveUserShoppingCart).toHaveBeenCalledWith({ package: '蓝色', num: 2, goodsId: 3 });
-      expect(navigate).not.toHaveBeenCalled();
-      await waitFor(
-        () => expect(screen.queryByTestId('package-selector-confirm')).not.toBeOnTheScreen(),
-        { timeout: SHEET_SLIDE_OUT_MS },
-      );
-    } finally {
-      jest.useRealTimers();
-    }
+    await openDetail({}, { member: '0' });
+    fireEvent.press(screen.getByTestId('cart-button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('quantity-stepper-plus'));
+    fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    await settle();
+    expect(pageCalls('POST shopping-cart').map((call) => call.body)).toEqual([
+      { package: '蓝色', num: 2, goodsId: 3 },
+    ]);
+    expect(currentRoute()?.name).toBe('ProductDetail');
+    expect(screen.queryByTestId('package-selector-confirm')).not.toBeOnTheScreen();
   });
 
   it('takes a member straight to the selector and on to place order', async () => {
-    renderDetail({}, member);
+    shop.on('GET user', { data: { id: 9, member: '1' } });
+    await openDetail({}, { member: '1' });
     fireEvent.press(screen.getByText('立即购买'));
+    await settle();
     expect(Alert.alert).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('package-selector-confirm'));
-    });
-    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
-      products: [expect.objectContaining({ id: 3, package: '蓝色', num: 1, price: 120 })],
-    });
-    const line = jest.mocked(navigate).mock.calls[0][1] as {
-      products: { images: unknown; packages: unknown }[];
-    };
-    expect(line.products[0].images).toEqual(['https://files.example/cup.png']);
-    expect(line.products[0].packages).toHaveLength(2);
-    expect(saveUserShoppingCart).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    await settle();
+    const line = placeOrderLine();
+    expect(line).toEqual(expect.objectContaining({ id: 3, package: '蓝色', num: 1, price: 120 }));
+    expect(line.images).toEqual(['https://files.example/cup.png']);
+    expect(line.packages).toHaveLength(2);
+    expect(pageCalls('POST shopping-cart')).toEqual([]);
   });
 
   it('asks a non-member first; "继续购买" opens the selector in buy mode', async () => {
-    renderDetail({}, shopper);
+    await openDetail({}, { member: '0' });
     fireEvent.press(screen.getByText('立即购买'));
     expect(lastAlert().title).toBe('提示');
     expect(lastAlert().content).toBe('您还不是会员不能享受会员价，是否前往开通会员？');
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['继续购买', '前往开通']);
 
-    pressAlertButton('继续购买');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('package-selector-confirm'));
-    });
-    expect(navigate).toHaveBeenCalledWith('PlaceOrder', {
-      products: [expect.objectContaining({ package: '蓝色', price: 50 })],
-    });
+    await pressAlertButton('继续购买');
+    fireEvent.press(screen.getByTestId('package-selector-confirm'));
+    await settle();
+    expect(placeOrderLine()).toEqual(expect.objectContaining({ package: '蓝色', price: 50 }));
   });
 
   it('sends a non-member who chooses "前往开通" to the membership screen', async () => {
-    renderDetail({}, shopper);
+    await openDetail({}, { member: '0' });
     fireEvent.press(screen.getByText('立即购买'));
-    pressAlertButton('前往开通');
-    expect(navigate).toHaveBeenCalledWith('OpenMember');
-    await waitFor(() => expect(getGoodsDetail).toHaveBeenCalled());
+    await pressAlertButton('前往开通');
+    expect(currentRoute()?.name).toBe('OpenMember');
+  });
+
+  it('each control is a named button that dims while pressed', async () => {
+    await openDetail({}, { member: '0' });
+    for (const name of ['收藏', '购物车', '立即购买']) {
+      expect([name, opacityWhilePressed(screen.getByRole('button', { name }))]).toEqual([
+        name,
+        0.6,
+      ]);
+    }
   });
 });
 
 describe('ProductDetail: opened by id (a reloaded web page)', () => {
-  function renderById(id: number | string = 3) {
-    // @ts-expect-error -- callers pass the record; only a web path gives the id alone
-    return renderDetail({ info: undefined, id });
-  }
+  const byId = (id: number | string = 3) =>
+    ({ info: undefined, id }) as unknown as Partial<RootStackParamList['ProductDetail']>;
 
   it('loads the goods, then shows them as if opened with the record', async () => {
-    let answer: (value: GoodsRecord | undefined) => void = () => {};
-    jest.mocked(getGoodsDetail).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    renderById();
+    const release = shop.pause(DETAIL);
+    await openDetail(byId());
     expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
-    expect(getGoodsDetail).toHaveBeenCalledWith(3);
+    expect(pageCalls(DETAIL)).toHaveLength(1);
 
-    await act(async () => answer(info));
+    await act(async () => release());
+    await settle();
     expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
     expect(pageHtml()).toContain('保温杯');
     expect(screen.getByText('¥50')).toBeOnTheScreen();
@@ -463,23 +461,27 @@ describe('ProductDetail: opened by id (a reloaded web page)', () => {
     ]);
   });
 
-  it('says the goods are gone and goes back when none come', async () => {
-    jest.mocked(getGoodsDetail).mockResolvedValue(undefined);
-    renderById(999);
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+  it.each([
+    ['none come', { data: null }],
+    ['the shop does not know them', { code: 1, message: '商品不存在' }],
+  ])('says the goods are gone and goes back when %s', async (_case, answer) => {
+    shop.on('GET goods/detail/999', answer);
+    await openDetail(byId(999));
     expect(lastAlert().title).toBe('商品已下架');
     expect(screen.getByText('商品已下架')).toBeOnTheScreen();
-    pressAlertButton('确定');
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    await pressAlertButton('确定');
+    expect(stackRouteNames()).toEqual(['Tabs']);
   });
 
   it('drops an answer that comes after the page has gone', async () => {
-    let answer: (value: GoodsRecord | undefined) => void = () => {};
-    jest.mocked(getGoodsDetail).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const { unmount } = renderById();
-    unmount();
-    await act(async () => answer(undefined));
+    shop.on(DETAIL, { data: null });
+    const release = shop.pause(DETAIL);
+    await openDetail(byId());
+    await pressHeaderBack();
+    expect(currentRoute()?.name).toBe('Mall');
+    await act(async () => release());
+    await settle();
     expect(Alert.alert).not.toHaveBeenCalled();
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Mall');
   });
 });

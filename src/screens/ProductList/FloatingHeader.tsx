@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SearchBar } from '@/components/SearchBar';
 
 import { FLOATING_HEADER_FADE_MS, FLOATING_HEADER_OFFSET } from './constants';
-import { type FadeAnimation, type FadeView, useFadeView } from './fadeView';
+import { type FadeAnimation, FadeView } from './FadeView';
 import { HeaderGradient } from './HeaderGradient';
 import { SEARCH_PLACEHOLDER } from './ListHeader';
 import { SortBar } from './SortBar';
@@ -34,20 +34,14 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
     useImperativeHandle(ref, () => ({
       report: (offsetY: number) => setAnimation(floatingAnimationFor(offsetY)),
     }));
-    // Until the fades are here (on web they load after the first cards), the header stays as
-    // before the first report.
-    const Fade = useFadeView(animation !== 'none');
-    const current = Fade ? animation : 'none';
-    const Overlay = Fade ?? (View as FadeView);
 
-    const shown = current === 'fadeInDown';
+    const shown = animation === 'fadeInDown';
     return (
-      <Overlay
+      <FadeView
         // Before the first report it lies beneath the list; afterwards above it.
-        style={[styles.overlay, current === 'none' ? styles.beneath : styles.above]}
-        animation={current === 'none' ? undefined : current}
+        style={[styles.overlay, animation === 'none' ? styles.beneath : styles.above]}
+        animation={animation === 'none' ? undefined : animation}
         duration={FLOATING_HEADER_FADE_MS}
-        useNativeDriver
         // Faded out, it must not swallow the taps meant for the list's own header.
         pointerEvents={shown ? 'auto' : 'none'}
         testID="floating-header"
@@ -56,7 +50,7 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
       >
         {/* Drawn from the first scroll report on: until then it is invisible, and the Mall's
             first draw has the list's own header to do. */}
-        {current === 'none' ? null : (
+        {animation === 'none' ? null : (
           <HeaderGradient>
             <View style={styles.searchRow}>
               <SearchBar
@@ -68,7 +62,7 @@ export const FloatingHeader = forwardRef<FloatingHeaderHandle, FloatingHeaderPro
             <SortBar />
           </HeaderGradient>
         )}
-      </Overlay>
+      </FadeView>
     );
   },
 );

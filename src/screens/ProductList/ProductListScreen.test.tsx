@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { startConnectivityTracking } from '@/api/request';
 import type { GoodsRecord } from '@/api/types/goods';
@@ -20,6 +19,8 @@ import { type EnvelopeAnswer, serveFakeShop } from '@/test/fakeShop';
 import { createGoodsServer, makeGoods } from '@/test/goodsServer';
 import { listCellsDrawn } from '@/test/render';
 import { currentRoute, renderApp, shownToasts } from '@/test/renderApp';
+
+import { FadeView } from './FadeView';
 
 const shop = serveFakeShop();
 const fakeNetwork = network as FakeNetwork;
@@ -248,8 +249,8 @@ describe('ProductListScreen', () => {
     expect(header()).toHaveProp('pointerEvents', 'none');
     expect(header()).toHaveStyle({ zIndex: -1 });
 
-    // The animation the overlay plays (react-native-animatable's own prop).
-    const animation = () => screen.UNSAFE_getByType(Animatable.View).props.animation;
+    // The fade the overlay plays.
+    const animation = () => screen.UNSAFE_getByType(FadeView).props.animation;
     expect(animation()).toBeUndefined();
     act(() => scrollTo(201));
     expect(animation()).toBe('fadeInDown');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GoodsRecord } from '@/api/types/goods';
 import type { OrderRecord } from '@/api/types/order';
@@ -16,6 +16,8 @@ import {
 } from '@/test/orderServer';
 import { currentRoute, renderApp, stackRouteNames } from '@/test/renderApp';
 import { dateFormat } from '@/utils';
+
+import { LOAD_FAILED_TEXT } from './PurchaseRecordScreen';
 
 jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -99,11 +101,21 @@ describe('PurchaseRecordScreen', () => {
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark-content');
   });
 
-  it('a failed first page says so instead of "nothing bought"', async () => {
-    await openRecord([], [], (s) => s.refuseNext('order/orderList', '服务器繁忙'));
+  it('a failed first page says so instead of "nothing bought", and 重新加载 asks again', async () => {
+    await openRecord([makeOrder(1, { status: '200' })], [], (s) =>
+      s.refuseNext('order/orderList', '服务器繁忙'),
+    );
     expect(events).toEqual(['show', 'toast:服务器繁忙', 'hide']);
-    expect(screen.getByText('加载失败，请下拉刷新重试')).toBeTruthy();
+    const failed = screen.getByTestId('purchase-load-failed');
+    expect(within(failed).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('暂无数据～')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+    );
+    await waitFor(() => expect(rowCount()).toBe(1));
+    expect(screen.queryByTestId('purchase-load-failed')).toBeNull();
+    expect(listQueries()).toHaveLength(2);
   });
 
   it('gives one row per order line, each with its order creation time', async () => {

@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 
 import { getGoodsDetail } from '@/api/goods';
 import type { GoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
+import { LoadFailed } from '@/components/LoadFailed';
 import { GoodsRow } from '@/features/cart/GoodsRow';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { navigate } from '@/navigation/navigationService';
@@ -18,7 +19,7 @@ import { type PurchaseRow, purchaseRowsOf } from './purchaseRows';
 import { usePurchasePaging } from './usePurchasePaging';
 
 const WITHDRAWN_TOAST = '商品已下架';
-const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
 /** Gone from the server, deleted or no longer on sale: nothing to open. */
 function isWithdrawn(goods: GoodsRecord | undefined): boolean {
@@ -91,9 +92,15 @@ export function PurchaseRecordScreen() {
         />
       }
       ListEmptyComponent={
-        // The overlay covers the first wait; after it, empty or failed.
-        firstPage === 'loading' ? null : (
-          <EmptyPlaceholder text={firstPage === 'failed' ? LOAD_FAILED_TEXT : undefined} />
+        // The overlay covers the first wait; after it, empty or failed (the browser has no pull).
+        firstPage === 'loading' ? null : firstPage === 'failed' ? (
+          <LoadFailed
+            message={LOAD_FAILED_TEXT}
+            onRetry={onRefresh}
+            testID="purchase-load-failed"
+          />
+        ) : (
+          <EmptyPlaceholder />
         )
       }
     />

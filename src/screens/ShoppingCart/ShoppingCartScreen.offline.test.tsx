@@ -10,7 +10,7 @@ jest.mock('@/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 // The real endpoint functions over a shop that is never reached.
 const shop = serveFakeShop();
 
-it('an offline visit refreshes the shopper and the cart without a word', async () => {
+it('an offline visit says the cart could not be loaded, not that it is empty', async () => {
   let toastsBefore = 0;
   await renderApp('ShoppingCart', undefined, {
     beforeOpen: () => {
@@ -24,6 +24,10 @@ it('an offline visit refreshes the shopper and the cart without a word', async (
   await settle();
   const paths = shop.calls().map((call) => call.path);
   expect(paths).toEqual(expect.arrayContaining(['user', 'shopping-cart']));
+  // No toast: the failed state says it, once; the shopper's refresh fails without a word.
   expect(shownToasts().slice(toastsBefore)).toEqual([]);
-  expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
+  expect(screen.getByTestId('cart-load-failed')).toBeTruthy();
+  expect(screen.getByText('网络异常，请稍后重试')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+  expect(screen.queryByText('您的购物车还没有商品哟~')).toBeNull();
 });

@@ -10,7 +10,12 @@ import {
 import type { CartItem, GoodsRecord, PackageRecord } from '@/api/types/goods';
 import { stackRoute } from '@/navigation/routes';
 import { type UserInfo, store } from '@/store';
-import { CHANGE_USER_INFO, RESET_STORE, SET_USER_INFO } from '@/store/actionTypes';
+import {
+  CHANGE_USER_INFO,
+  CHANGE_USER_SHOPPING_CART_LIST,
+  RESET_STORE,
+  SET_USER_INFO,
+} from '@/store/actionTypes';
 import { type ShopCall, serveFakeShop } from '@/test/fakeShop';
 import { listCellsDrawn } from '@/test/render';
 import { currentRoute, pressHeaderBack, renderApp, settle, shownToasts } from '@/test/renderApp';
@@ -61,8 +66,14 @@ const cartCalls = (route?: string) => shop.calls(route).filter((call) => !before
 
 // The cart above the tab shell; the shop answers `list` for the cart, the shopper signed in as
 // `userInfo` (none: signed out) once the Mall is in.
-async function openCart(list: CartItem[], userInfo: UserInfo = SIGNED_IN) {
+async function openCart(
+  list: CartItem[],
+  userInfo: UserInfo = SIGNED_IN,
+  /** Answers the first load otherwise (`shop.fail`, `shop.once`). */
+  firstLoad?: () => void,
+) {
   shop.on('GET shopping-cart', { data: list });
+  firstLoad?.();
   await renderApp('ShoppingCart', undefined, {
     beforeOpen: () => {
       // The Mall hears of the login too: inside act.
@@ -73,6 +84,18 @@ async function openCart(list: CartItem[], userInfo: UserInfo = SIGNED_IN) {
   await screen.findByTestId('cart-screen');
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return { store };
+}
+
+// As openCart, without waiting for the cart's answer (its route is held by the test).
+async function openCartHeld(list: CartItem[]) {
+  shop.on('GET shopping-cart', { data: list });
+  await renderApp('ShoppingCart', undefined, {
+    beforeOpen: () => {
+      act(() => void store.dispatch({ type: SET_USER_INFO, data: SIGNED_IN }));
+      beforeCart = new Set(shop.calls());
+    },
+  });
+  await screen.findByTestId('cart-screen');
 }
 
 const check = (refId: number) => fireEvent.press(screen.getByTestId(`cart-line-${refId}-check`));
@@ -171,10 +194,11 @@ describe('ShoppingCartScreen selection', () => {
     ]);
   });
 
-  it('an empty cart leaves "全选" unticked', async () => {
+  it('an empty cart has no bar: nothing to select or check out', async () => {
     await openCart([]);
-    fireEvent.press(screen.getByTestId('cart-select-all'));
-    expect(isChecked('cart-select-all')).toBe(false);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-bar')).toBeNull();
+    expect(screen.queryByText('结算')).toBeNull();
   });
 
   it('totals only the selected lines, exactly', async () => {
@@ -428,6 +452,71 @@ describe('ShoppingCartScreen loading', () => {
     await waitFor(() => expect(pull().props.refreshing).toBe(false));
     expect(cartLoads()).toBe(2);
     expect(screen.getByText('您的购物车还没有商品哟~')).toBeTruthy();
+  });
+
+  it.each([
+    ['cannot be reached', 'network' as const, '网络异常，请稍后重试'],
+    ['refuses', '购物车暂时无法读取', '购物车暂时无法读取'],
+  ])(
+    'a first load the shop %s is no empty cart: its message, no bar, and 重新加载',
+    async (_case, how, message) => {
+      await openCart([item(1, goods(11, 10, 8))], SIGNED_IN, () =>
+        shop.fail('GET shopping-cart', how),
+      );
+      const failed = await screen.findByTestId('cart-load-failed');
+      expect(within(failed).getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('cart-empty')).toBeNull();
+      expect(screen.queryByTestId('cart-bar')).toBeNull();
+      // Shown in place; no toast repeats it.
+      expect(shownToasts()).not.toContain(message);
+
+      await act(async () =>
+        fireEvent.press(within(failed).getByRole('button', { name: '重新加载' })),
+      );
+      expect(await screen.findByTestId('cart-line-1')).toBeTruthy();
+      expect(screen.getByTestId('cart-bar')).toBeTruthy();
+      expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+      expect(cartLoads()).toBe(2);
+    },
+  );
+
+  it('a failure no longer stands once the cart was loaded elsewhere and then emptied', async () => {
+    await openCart([item(1, goods(11, 10, 8))], SIGNED_IN, () =>
+      shop.fail('GET shopping-cart', 'network'),
+    );
+    expect(await screen.findByTestId('cart-load-failed')).toBeTruthy();
+    // The product page reloads the cart; the shopper then deletes its only line.
+    act(() => {
+      store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [item(1, goods(11, 10, 8))] });
+    });
+    expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: CHANGE_USER_SHOPPING_CART_LIST, data: [] });
+    });
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+  });
+
+  it('waits with a spinner, not the empty cart, until the first answer', async () => {
+    const release = shop.pause('GET shopping-cart');
+    await openCartHeld([item(1, goods(11, 10, 8))]);
+    expect(screen.getByTestId('cart-loading')).toBeTruthy();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    expect(screen.queryByTestId('cart-bar')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByTestId('cart-line-1')).toBeTruthy();
+  });
+
+  it('a pull that fails keeps the lines shown and says why', async () => {
+    await openCart([item(1, goods(11, 10, 8))]);
+    shop.fail('GET shopping-cart', 'network');
+    const pull = () => screen.getByTestId('cart-list').props.refreshControl;
+    await act(async () => pull().props.onRefresh());
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+    expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+    expect(screen.getByTestId('cart-bar')).toBeTruthy();
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+    expect(shownToasts()).toContain('网络异常，请稍后重试');
   });
 
   it('loads the cart for each new login and empties on logout', async () => {

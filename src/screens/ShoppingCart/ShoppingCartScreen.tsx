@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteUserShoppingCart, editUserShoppingCart, getUserShoppingCart } from '@/api/cart';
 import { getGoodsDetail } from '@/api/goods';
 import type { CartItem, Id } from '@/api/types/goods';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PageHeader } from '@/components/PageHeader';
+import { PageLoading } from '@/components/PageLoading';
 import {
   SwipeDeleteRow,
   type SwipeDeleteRowHandle,
@@ -17,6 +19,8 @@ import {
   type PackageSelectorHandle,
   type SelectionRecord,
 } from '@/features/goods/PackageSelector';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useListLoad } from '@/hooks/useListLoad';
 import { useStatusBarOnFocus } from '@/hooks/useStatusBarOnFocus';
 import { useUserRefreshOnFocus } from '@/hooks/useUserRefreshOnFocus';
 import { navigate, navigateBack } from '@/navigation/navigationService';
@@ -62,6 +66,7 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   const rowHandles = useRef(new Map<string, SwipeDeleteRowHandle>());
   const openRowKey = useRef<string | null>(null);
   const detailPending = useRef(false);
+  const isMounted = useIsMounted();
 
   const checked = selection.source === list ? selection.indexes : NONE;
   const rows = useMemo(() => buildCartRows(list, member, checked), [list, member, checked]);
@@ -79,18 +84,23 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
   // the server's record. A failure is no news for the shopper (offline: on every visit).
   useUserRefreshOnFocus({ quiet: true });
 
-  useEffect(() => {
-    if (token) void getUserShoppingCart();
-  }, [token]);
+  // Loaded for each sign-in; a failure before any answer is not an empty cart.
+  const cartLoad = useListLoad(getUserShoppingCart, token, list);
+  const nothingShown = !!token && rows.length === 0;
+  const failure = nothingShown && cartLoad.state.kind === 'failed' ? cartLoad.state : null;
+  const waiting = nothingShown && cartLoad.state.kind === 'loading';
 
-  // Pulling the list down loads the cart again (a failed load leaves the old lines shown).
+  // Pulling the list down loads the cart again; a failure keeps the lines shown and says why.
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
+    const hadLines = rows.length > 0;
     setRefreshing(true);
     try {
-      await getUserShoppingCart();
+      const end = await cartLoad.reload();
+      // Without lines the failed state tells it.
+      if (end.failed && hadLines && isMounted()) Toast.show(end.message);
     } finally {
-      setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
   };
 
@@ -209,10 +219,20 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={
-            <EmptyCart
-              onShop={() => navigate('Mall')}
-              onLogin={token ? undefined : () => requireSignIn(false)}
-            />
+            failure ? (
+              <LoadFailed
+                message={failure.message}
+                onRetry={cartLoad.retry}
+                testID="cart-load-failed"
+              />
+            ) : waiting ? (
+              <PageLoading testID="cart-loading" />
+            ) : (
+              <EmptyCart
+                onShop={() => navigate('Mall')}
+                onLogin={token ? undefined : () => requireSignIn(false)}
+              />
+            )
           }
           contentContainerStyle={rows.length > 0 ? styles.listContent : styles.emptyContent}
           refreshControl={
@@ -230,12 +250,15 @@ export function ShoppingCartScreen({ navigation }: TabScreenProps<'ShoppingCart'
           windowSize={7}
         />
       </SwipeRowsRoot>
-      <CartBottomBar
-        allSelected={allSelected}
-        total={total}
-        onSelectAll={selectAll}
-        onCheckout={checkout}
-      />
+      {/* Nothing to select or check out: an empty, waiting or failed cart has no bar. */}
+      {rows.length > 0 ? (
+        <CartBottomBar
+          allSelected={allSelected}
+          total={total}
+          onSelectAll={selectAll}
+          onCheckout={checkout}
+        />
+      ) : null}
       <PackageSelector ref={selector} record={editing} onConfirm={confirmEdit} />
     </View>
   );

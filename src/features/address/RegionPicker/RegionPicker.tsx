@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { useAppSelector } from '@/store';
 
 import { toPickerData } from './pickerData';
@@ -67,7 +68,8 @@ export function RegionPicker({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={pressedStyle(style)}
+      android_ripple={pressRipple}
       onPress={open}
       testID={testID}
     >

@@ -14,6 +14,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusDialog } from '@/components/OverlayHost';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 import type { PickerData } from './pickerData';
@@ -104,7 +105,7 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
             <Pressable
               accessibilityRole="button"
               testID="region-picker-cancel"
-              style={styles.toolbarButton}
+              style={pressedStyle(styles.toolbarButton)}
               onPress={hide}
             >
               <Text style={[toolbarText, { color: config.pickerCancelBtnColor }]}>
@@ -117,7 +118,7 @@ export function RegionPickerHost({ children, ref }: RegionPickerHostProps) {
             <Pressable
               accessibilityRole="button"
               testID="region-picker-confirm"
-              style={styles.toolbarButton}
+              style={pressedStyle(styles.toolbarButton)}
               onPress={() => {
                 const names = wheels.current?.chosen() ?? [];
                 hide();

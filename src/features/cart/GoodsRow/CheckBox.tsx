@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { spaceActivates } from '@/components/KeyboardKeys';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 export interface CheckBoxProps {
@@ -38,7 +39,7 @@ export function CheckBox({
       hitSlop={10}
       onPress={onPress}
       {...spaceActivates(disabled ? undefined : onPress)}
-      style={[styles.row, style]}
+      style={pressedStyle([styles.row, style])}
     >
       <View style={[styles.box, checked && styles.boxChecked, disabled && styles.boxDisabled]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}

@@ -115,7 +115,7 @@ export function GoodsRow<L extends GoodsRowLine>({
           </Text>
           {caption ? (
             <Pressable
-              style={styles.captionRow}
+              style={pressedStyle(styles.captionRow)}
               onPress={changePackage}
               disabled={!changePackage}
               hitSlop={6}

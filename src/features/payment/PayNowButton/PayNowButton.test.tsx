@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { opacityWhilePressed } from '@/test/pressFeedback';
+
 import { PayNowButton } from './PayNowButton';
 
 const NOW = new Date('2026-12-23T12:00:00Z').getTime();
@@ -73,4 +75,10 @@ describe('PayNowButton', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('dims while pressed, a button named by its title', () => {
+    render(<PayNowButton type={401} createDate={NOW} onPress={() => undefined} />);
+    tick(0);
+    expect(opacityWhilePressed(screen.getByRole('button', { name: '立即支付' }))).toBe(0.6);
+  });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { OrderTypes } from '@/api/types/order';
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 import { totalTimeFormat } from '@/utils';
 
@@ -79,7 +80,7 @@ export function PayNowButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       testID={testID}
-      style={[styles.button, disabled && styles.disabled, style]}
+      style={pressedStyle([styles.button, disabled && styles.disabled, style])}
       onPress={onPress}
     >
       <Text style={[styles.title, disabled && styles.disabledTitle]}>{title}</Text>

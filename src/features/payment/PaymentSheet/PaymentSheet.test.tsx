@@ -9,6 +9,7 @@ import { alipay, cancelPendingPayment, weixinPay } from '@/platform/payment';
 import { Loading } from '@/shell/Loading';
 import { Toast } from '@/shell/Toast';
 import { serveFakeShop } from '@/test/fakeShop';
+import { opacityWhilePressed } from '@/test/pressFeedback';
 import { renderWithProviders } from '@/test/render';
 
 import { CONFIRM_DEADLINE_MS } from './confirmPaid';
@@ -83,7 +84,11 @@ afterEach(() => {
 
 function renderSheet(props: PaymentSheetProps = {}, weixinPayFlag?: unknown) {
   const ref = createRef<PaymentSheetHandle>();
-  const onPayFail = jest.fn(() => void events.push('onPayFail'));
+  // A plain failure reads "onPayFail"; any other outcome is named.
+  const onPayFail = jest.fn(
+    (outcome: string) =>
+      void events.push(outcome === 'failed' ? 'onPayFail' : `onPayFail:${outcome}`),
+  );
   const onPaySuccess = jest.fn(() => void events.push('onPaySuccess'));
   const utils = renderWithProviders(
     <PaymentSheet
@@ -147,6 +152,19 @@ describe('PaymentSheet channels', () => {
     paymentMock.mockResolvedValue(undefined);
     await confirm();
     expect(paymentMock).toHaveBeenCalledWith(form, 1);
+  });
+
+  it('each channel and 确认支付 dim while pressed', () => {
+    renderSheet({}, 1);
+    for (const control of [
+      ...screen.getAllByRole('radio'),
+      screen.getByRole('button', { name: '确认支付' }),
+    ]) {
+      expect([control.props.accessibilityLabel, opacityWhilePressed(control)]).toEqual([
+        control.props.accessibilityLabel,
+        0.6,
+      ]);
+    }
   });
 
   it('closes on a backdrop tap', async () => {
@@ -352,7 +370,7 @@ describe('PaymentSheet confirming with the shop', () => {
     overlay,
     confirming,
     'hide',
-    'onPayFail',
+    'onPayFail:unconfirmed',
     'toast:支付结果确认中，请稍后在订单列表查看',
   ];
   const asks = () => shop.calls('POST pay/query').length;

@@ -20,8 +20,9 @@ import { useSelector } from 'react-redux';
 
 import type { PayForm } from '@/api/types/order';
 import { BottomSheet } from '@/components/BottomSheet';
-import { arrowsMove, spaceActivates } from '@/components/KeyboardKeys';
+import { arrowsMove, rovingStop, spaceActivates } from '@/components/KeyboardKeys';
 import { Picture } from '@/components/Picture';
+import { pressedStyle, pressRipple } from '@/components/PressFeedback';
 import { formatAmount } from '@/domain/money';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { cancelPendingPayment } from '@/platform/payment';
@@ -29,7 +30,7 @@ import { Loading } from '@/shell/Loading';
 import type { RootState } from '@/store';
 import { colors } from '@/theme/colors';
 
-import { runPayment } from './runPayment';
+import { type PayFailure, runPayment } from './runPayment';
 
 const CONFIRM_PAY_TEXT = '确认支付';
 const TWO_CHANNELS_HEIGHT = 306;
@@ -69,8 +70,11 @@ export interface PaymentSheetProps {
   beforePayFun?: () => Promise<PayForm | null | undefined | void> | PayForm | null | undefined;
   /** After a payment, once the sheet has been told to hide. */
   onPaySuccess?: () => void;
-  /** The payment failed or was refused. */
-  onPayFail?: () => void;
+  /**
+   * The payment failed or was refused; `unconfirmed` when the payment app answered but the shop
+   * has not confirmed it yet (the order may turn out paid).
+   */
+  onPayFail?: (outcome: PayFailure) => void;
   /** The sheet has finished hiding. */
   onModalHide?: () => void;
   /** The amount shown to the shopper; the pay form's when left out. */
@@ -158,8 +162,8 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
           if (current()) handedOver.current = false;
         },
         // Once the owner's screen has gone, its callbacks would act on another screen.
-        onFail: () => {
-          if (isMounted() && current()) latest.current.onPayFail?.();
+        onFail: (outcome) => {
+          if (isMounted() && current()) latest.current.onPayFail?.(outcome);
         },
         // A payment made counts, however late its answer (once the shop has confirmed it).
         onPaid: () => {
@@ -261,9 +265,11 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
               aria-checked={selected}
               accessibilityLabel={channel.title}
               testID={`${testID}-channel-${index}`}
-              style={styles.channel}
+              style={pressedStyle(styles.channel)}
+              android_ripple={pressRipple}
               onPress={() => setChosen(index)}
               {...spaceActivates(() => setChosen(index))}
+              {...rovingStop(selected)}
             >
               <Picture source={channel.icon} style={styles.channelIcon} />
               <Text style={styles.channelTitle}>{channel.title}</Text>
@@ -278,7 +284,7 @@ export const PaymentSheet = forwardRef<PaymentSheetHandle, PaymentSheetProps>(fu
       <Pressable
         accessibilityRole="button"
         testID={`${testID}-confirm`}
-        style={styles.payButton}
+        style={pressedStyle(styles.payButton)}
         onPress={() => {
           if (!opening.current) void pay();
         }}

@@ -69,3 +69,47 @@ it('on web, "确认支付" works again once the page is shown again without an a
   unmount();
   jest.useRealTimers();
 });
+
+it('on web the channels are one tab stop: the chosen one, which the arrow keys move', async () => {
+  const ref = createRef<PaymentSheetHandle>();
+  const { unmount } = renderWithProviders(<PaymentSheet ref={ref} payForm={form} />, {
+    preloadedState: { common: { appUpdateInfo: { weixinPay: 1 } } } as never,
+  });
+  act(() => ref.current?.show());
+  act(() => jest.advanceTimersByTime(OPENING_PRESS_GUARD_MS));
+  // The DOM elements react-native-web draws: found by their props.
+  const radios = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => node.props.role === 'radio' && typeof node.type === 'string',
+    );
+  const stops = () => radios().map((radio) => [radio.props['aria-label'], radio.props.tabIndex]);
+  expect(stops()).toEqual([
+    ['支付宝支付', 0],
+    ['微信支付', -1],
+  ]);
+  const [group] = screen.UNSAFE_root.findAll(
+    (node) => node.props.role === 'radiogroup' && typeof node.type === 'string',
+  );
+  const key = (name: string) =>
+    act(() =>
+      group.props.onKeyDown({
+        key: name,
+        target: group,
+        currentTarget: group,
+        preventDefault: () => undefined,
+      }),
+    );
+  key('ArrowDown');
+  expect(stops()).toEqual([
+    ['支付宝支付', -1],
+    ['微信支付', 0],
+  ]);
+  expect(radios().map((radio) => radio.props['aria-checked'])).toEqual([false, true]);
+  key('ArrowUp');
+  expect(stops()).toEqual([
+    ['支付宝支付', 0],
+    ['微信支付', -1],
+  ]);
+  unmount();
+  jest.useRealTimers();
+});

@@ -20,13 +20,19 @@ const ALIPAY_PAID = '9000';
 // The WeChat SDK reports a cancel by the shopper as a failure with this text.
 const WECHAT_CANCELLED = 'WechatError: -2';
 
+/**
+ * How a payment that did not go through ended: `unconfirmed` when the payment app answered but
+ * the shop could not confirm it in time (it may still turn out paid), `failed` otherwise.
+ */
+export type PayFailure = 'failed' | 'unconfirmed';
+
 export interface PaymentAttempt {
   payForm?: PayForm | null;
   /** Creates the order first; yields its pay form, or nothing when it was not created. */
   beforePayFun?: () => Promise<PayForm | null | undefined | void> | PayForm | null | undefined;
   channelIndex: number;
-  /** The payment failed or was refused. */
-  onFail(): void;
+  /** The payment failed or was refused, or the shop could not confirm it. */
+  onFail(outcome: PayFailure): void;
   /** Paid, as the shop confirmed: called after the success toast. */
   onPaid(): void;
   /** False once the owner's screen has gone: no payment app is opened for it then. */
@@ -67,9 +73,13 @@ function afterOverlay(next: () => void): Promise<void> {
   );
 }
 
-function fail(attempt: PaymentAttempt, toast?: string): Promise<void> {
+function fail(
+  attempt: PaymentAttempt,
+  toast?: string,
+  outcome: PayFailure = 'failed',
+): Promise<void> {
   return afterOverlay(() => {
-    attempt.onFail();
+    attempt.onFail(outcome);
     if (toast) Toast.show(toast);
   });
 }
@@ -135,7 +145,7 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   const confirmation = await confirmPaid(form.orderId, stillWanted);
   // Nobody is left to tell; the order list shows what the shop knows.
   if (confirmation === 'gone') return afterOverlay(() => undefined);
-  if (confirmation === 'unconfirmed') return fail(attempt, UNCONFIRMED_TEXT);
+  if (confirmation === 'unconfirmed') return fail(attempt, UNCONFIRMED_TEXT, 'unconfirmed');
 
   trackPaySuccess(form.orderId, form.amount, payType);
   const rest = answeredAt + PAID_TOAST_DELAY_MS - Date.now();
