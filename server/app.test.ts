@@ -141,7 +141,7 @@ describe('start-up calls and options', () => {
     expect((await shop.call('POST', '/api/login-record')).body.code).toBe(0);
     const log = await shop.call('POST', '/api/log/create', { title: 500, content: '{}', type: 1 });
     expect(log.body.code).toBe(0);
-    const rows = shop.app.zelmo.db.prepare('SELECT user_id FROM login_records').all();
+    const rows = await shop.app.zelmo.db.prepare('SELECT user_id FROM login_records').all();
     expect(rows).toEqual([{ user_id: null }, { user_id: '7' }, { user_id: null }]);
   });
 
@@ -190,16 +190,15 @@ describe('start-up calls and options', () => {
         .code,
     ).toBe(0);
     expect((await shop.call('POST', '/api/suggestions', { content: '' })).body.code).not.toBe(0);
-    const lastKept = () =>
-      (
-        shop.app.zelmo.db
-          .prepare('SELECT content FROM suggestions ORDER BY id DESC LIMIT 1')
-          .get() as { content: string }
-      ).content;
+    const lastKept = async () =>
+      (await shop.app.zelmo.db
+        .prepare('SELECT content FROM suggestions ORDER BY id DESC LIMIT 1')
+        .pluck<string>()
+        .get())!;
     // A text of spaces counts as not empty, and every text is kept as written.
     for (const written of ['   ', '\n\t\u3000', ' 希望多上新\n']) {
       expect((await shop.call('POST', '/api/suggestions', { content: written })).body.code).toBe(0);
-      expect(lastKept()).toBe(written);
+      expect(await lastKept()).toBe(written);
     }
     // The spaces count towards the 200 too.
     expect(
@@ -212,7 +211,9 @@ describe('start-up calls and options', () => {
     expect(
       (await shop.call('POST', '/api/suggestions', { content: '字'.repeat(201) })).body.message,
     ).toBe('反馈内容不能超过200个字');
-    const owners = shop.app.zelmo.db.prepare('SELECT user_id FROM suggestions ORDER BY id').all();
+    const owners = await shop.app.zelmo.db
+      .prepare('SELECT user_id FROM suggestions ORDER BY id')
+      .all();
     expect(owners.slice(0, 2)).toEqual([{ user_id: null }, { user_id: user.id }]);
   });
 

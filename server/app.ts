@@ -3,7 +3,6 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext, SmsLog } from './lib/context';
-import type { Db } from './lib/db';
 import { openSeededDatabase } from './lib/firstStart';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits';
 import { createOrderGate } from './lib/orderGate';
@@ -48,8 +47,10 @@ import { renderArtwork } from './seed/artwork';
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export interface ServerOptions {
-  /** A database file, or ":memory:" for a fresh one. */
+  /** A SQLite file, ":memory:" for a fresh one, or a `postgres://` address. */
   db?: string;
+  /** PostgreSQL: the most connections this process keeps open to the database. */
+  dbPoolMax?: number;
   /** Enables the development-only endpoints. */
   dev?: boolean;
   /** The web build served at "/". */
@@ -73,6 +74,12 @@ export interface ServerOptions {
   /** Real payment providers (default: read from the environment; none set is the sandbox). */
   payments?: PaymentSettings;
   logger?: boolean;
+  /**
+   * The proxies in front (addresses or CIDR ranges, comma-separated) whose X-Forwarded-For
+   * names the client: the per-client limits then count the shopper's address, not the
+   * proxy's. Unset, the header is ignored, so a client cannot choose its own address.
+   */
+  trustProxy?: string;
 }
 
 export interface ZelmoServer extends FastifyInstance {
@@ -94,16 +101,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   const dev = options.dev ?? false;
   // In development the clock may be moved forward (the browser tests skip waits such as the
   // SMS resend minute). The offset is kept in the database, so every server process on it
-  // keeps the same time; a production server reads the plain clock.
-  let clockOffset = () => 0;
-  const now = () => clock() + clockOffset();
-  const dbFile = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
+  // keeps the same time: each process holds it in memory (the clock is read synchronously)
+  // and reads it again before each request and each sweep. A production server reads the
+  // plain clock.
+  let clockOffset = 0;
+  const now = () => clock() + clockOffset;
+  const dbAddress = options.db ?? path.join(REPO_ROOT, 'server/data/zelmo.db');
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const db = openSeededDatabase(dbFile, (fresh) =>
-    seedDatabase(fresh, now(), { goodsCount: options.seedGoods }),
+  const db = await openSeededDatabase(
+    dbAddress,
+    (fresh) => seedDatabase(fresh, now(), { goodsCount: options.seedGoods }),
+    { max: options.dbPoolMax },
   );
   const meta = metaRepository(db);
-  if (dev) clockOffset = meta.clockOffset;
+  // The offset only grows: a read that answers after a newer move never sets the clock back.
+  const refreshClock = async () => {
+    if (dev) clockOffset = Math.max(clockOffset, await meta.clockOffset());
+  };
+  try {
+    await refreshClock();
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const repos = createRepositories(db, { now, ttlMs: limits.tokenTtlMs });
 
   const filesDir = options.filesDir ?? path.join(REPO_ROOT, 'server/data/files');
@@ -114,10 +134,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     repos,
     dev,
     now,
-    advanceClock(ms) {
+    async advanceClock(ms) {
       if (!dev) throw new Error('the clock only moves in development mode');
-      meta.advanceClock(ms);
+      clockOffset = Math.max(clockOffset, await meta.advanceClock(ms));
     },
+    refreshClock,
     sms: memorySmsLog(dev),
     limits,
     admitOrder: createOrderGate(db, limits, repos.orders, now),
@@ -128,6 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy || false,
     bodyLimit: 1024 * 1024,
     // Slow or stalled requests are cut off, so trickling clients cannot hold sockets.
     requestTimeout: limits.requestTimeoutMs,
@@ -147,7 +169,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
     },
   }) as unknown as ZelmoServer;
   app.decorate('zelmo', context);
-  app.addHook('onClose', async () => closeDb(db));
+  app.addHook('onClose', async () => db.close());
+  // Another process may have moved the development clock since the last request.
+  if (dev) app.addHook('onRequest', async () => refreshClock());
 
   const payments = createPayments(options.payments ?? paymentSettingsFromEnv(process.env));
   if (payments.alipay || payments.weixin) {
@@ -208,8 +232,4 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZelmoSer
   });
 
   return app;
-}
-
-function closeDb(db: Db) {
-  if (db.open) db.close();
 }

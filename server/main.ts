@@ -1,15 +1,18 @@
 import path from 'node:path';
 
 import { buildServer, REPO_ROOT } from './app';
+import { isPostgresAddress } from './lib/db';
 import { limitsFromEnv } from './lib/limits';
 import { closeGracefully } from './lib/shutdown';
 import { describePayments, paymentSettingsFromEnv } from './payments';
 
 // Runs the local shop server. Settings come from the environment:
-// PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, or ":memory:"),
+// PORT (8787), HOST (127.0.0.1), ZELMO_DB (server/data/zelmo.db, ":memory:", or a
+// postgres:// address), ZELMO_DB_POOL (PostgreSQL: connections per process),
 // ZELMO_DEV ("1" for the development endpoints), ZELMO_WEB_DIR (dist/),
 // ZELMO_SEED_GOODS (this many goods on sale in a fresh database, for measuring long lists),
 // ZELMO_SHUTDOWN_TIMEOUT_S (10: how long requests in flight may take to finish on a signal),
+// ZELMO_TRUST_PROXY (the proxies whose X-Forwarded-For names the client; unset: none),
 // the limits of lib/limits.ts (LIMIT_SETTINGS names their variables), and the payment
 // providers of payments/settings.ts (none set: the sandbox).
 
@@ -18,6 +21,19 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 function fromRoot(value: string | undefined, fallback: string): string {
   if (!value) return path.join(REPO_ROOT, fallback);
   return value === ':memory:' ? value : path.resolve(value);
+}
+
+function databaseAddress(value: string | undefined): string {
+  return value && isPostgresAddress(value) ? value : fromRoot(value, 'server/data/zelmo.db');
+}
+
+function poolMax(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`ZELMO_DB_POOL must be a whole number of connections, not "${text}"`);
+  }
+  return value;
 }
 
 async function main() {
@@ -37,9 +53,11 @@ async function main() {
   // Read once: a provider set by half stops the start here, naming the missing setting.
   const paymentSettings = paymentSettingsFromEnv(process.env);
   const app = await buildServer({
-    db: fromRoot(process.env.ZELMO_DB, 'server/data/zelmo.db'),
+    db: databaseAddress(process.env.ZELMO_DB),
+    dbPoolMax: poolMax(process.env.ZELMO_DB_POOL),
     dev: process.env.ZELMO_DEV === '1',
     webDir: fromRoot(process.env.ZELMO_WEB_DIR, 'dist'),
+    trustProxy: process.env.ZELMO_TRUST_PROXY || undefined,
     seedGoods: Number(process.env.ZELMO_SEED_GOODS) || undefined,
     limits: limitsFromEnv(process.env),
     payments: paymentSettings,

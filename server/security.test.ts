@@ -177,6 +177,87 @@ const shopperEndpoints: [Method, string, unknown][] = (
   ] as [Method, string, unknown?][]
 ).map(([method, url, body]) => [method, url, body]);
 
+// Ids the checks let through but no row can have: PostgreSQL's INTEGER ends at 2^31 - 1, and
+// a value past it must read as an unknown id there too, not fail the statement.
+describe('identifiers past the largest row id', () => {
+  const huge = '9999999999999';
+  const tries: [Method, string, unknown, string][] = [
+    ['GET', `/api/goods/detail/${huge}`, undefined, '商品不存在'],
+    ['POST', '/api/order/detail', { id: huge }, '订单不存在'],
+    ['POST', '/api/order/cancelOrder', { id: huge }, '订单不存在'],
+    ['POST', '/api/pay/alipay', { orderId: huge, productName: 'x' }, '订单不存在'],
+    ['POST', '/api/logistics/getOrderLogistics', { order_id: huge }, '订单不存在'],
+    ['POST', '/api/shopping-cart', { goodsId: huge, num: 1 }, '商品不存在'],
+    ['PUT', '/api/shopping-cart', { id: huge, num: 1 }, '购物车记录不存在'],
+    ['DELETE', `/api/shopping-cart/${huge}`, undefined, '购物车记录不存在'],
+    ['POST', '/api/user-collection', { relation_id: huge, appIdent: '2' }, '商品不存在'],
+    ['DELETE', `/api/user-collection/${huge}`, undefined, '收藏不存在'],
+    ['PUT', '/api/mailing-address', { ...ADDRESS, id: huge }, '地址不存在'],
+    ['DELETE', `/api/mailing-address/${huge}`, undefined, '地址不存在'],
+    ['POST', '/api/flash-sale/createOrder', { id: huge }, '秒杀活动不存在'],
+    ['POST', '/api/order/exchange', { goodsId: huge, package: '', num: 1 }, '商品不存在'],
+    [
+      'POST',
+      '/api/order/multipleGoods',
+      {
+        type: 401,
+        products: JSON.stringify([{ id: huge, num: 1, package: '', price: 1 }]),
+        address: JSON.stringify(ADDRESS),
+      },
+      '商品不存在',
+    ],
+  ];
+  it.each(tries)('%s %s answers as for an unknown id', async (method, url, body, message) => {
+    const res = await shop.call(method, url, body, alice.token);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ code: -1, message });
+  });
+});
+
+describe('values no column holds', () => {
+  it.each([
+    ['an order type', { type: 9_999_999_999 }],
+    ['a page far past the end', { pageIndex: 1e15, pageSize: 100 }],
+  ])('the order list answers an empty page for %s', async (_case, body) => {
+    const res = await orderList(shop, alice.token, body);
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(0);
+    expect(res.body.data.data).toEqual([]);
+  });
+
+  it.each([
+    ['feedback', 'POST', '/api/suggestions', { content: 'a\u0000b' }],
+    ['a login record', 'POST', '/api/login-record', { user_id: 'a\u0000b' }],
+    ['an address', 'POST', '/api/mailing-address', { ...ADDRESS, address: '科技园\u00001号' }],
+    ['a goods search', 'POST', '/api/goods/query', { name: 'T\u0000恤' }],
+    ['an option name', 'GET', '/api/options/a%00b', undefined],
+    ['a favourites query', 'GET', '/api/user-collection?appIdent=2%00', undefined],
+  ] as [string, Method, string, object | undefined][])(
+    '%s with a NUL character is refused, not failed',
+    async (_case, method, url, body) => {
+      const res = await shop.call(method, url, body, alice.token);
+      expect(res.status).toBe(200);
+      expect(res.body.code).toBe(-1);
+    },
+  );
+
+  it('the goods query answers an empty page for a flag no column holds', async () => {
+    const res = await shop.call('POST', '/api/goods/query', { isSell: 9_999_999_999 });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ count: 0, data: [] });
+  });
+
+  it('a log entry of a type no column holds is refused, not failed', async () => {
+    const res = await shop.call('POST', '/api/log/create', {
+      title: 500,
+      content: '{}',
+      type: 9_999_999_999,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(-1);
+  });
+});
+
 describe('tokens', () => {
   let expired: string;
   beforeAll(async () => {

@@ -19,6 +19,7 @@ import {
   type StockHold,
 } from './orders';
 import { isKnownRegion, UNKNOWN_REGION } from './regions';
+import { MAX_ROW_ID } from './validation';
 import type { OptionsRepository } from '../repositories/options';
 
 const MAX_LINES = 50;
@@ -50,11 +51,12 @@ export function samePrice(sent: unknown, charged: number): boolean {
  * A line whose price is not what the goods cost now is refused: the shopper saw a stale
  * or wrong total and should look again before paying.
  */
-export function readLines(db: Db, raw: unknown, member: boolean): PricedLine[] {
+export async function readLines(db: Db, raw: unknown, member: boolean): Promise<PricedLine[]> {
   const list = parseJsonText(raw);
   if (!Array.isArray(list) || list.length === 0) throw new OrderRefusal('请选择要购买的商品');
   if (list.length > MAX_LINES) throw new OrderRefusal(`一次最多购买${MAX_LINES}种商品`);
-  return list.map((entry) => {
+  const lines: PricedLine[] = [];
+  for (const entry of list) {
     const line = (entry ?? {}) as {
       id?: unknown;
       num?: unknown;
@@ -62,7 +64,8 @@ export function readLines(db: Db, raw: unknown, member: boolean): PricedLine[] {
       price?: unknown;
     };
     const id = typeof line.id === 'number' || typeof line.id === 'string' ? Number(line.id) : NaN;
-    const goods = Number.isSafeInteger(id) && id > 0 ? findGoods(db, id) : undefined;
+    const goods =
+      Number.isSafeInteger(id) && id > 0 && id <= MAX_ROW_ID ? await findGoods(db, id) : undefined;
     if (!goods) throw new OrderRefusal('商品不存在');
     if (!isOnSale(goods)) throw new OrderRefusal(`${goods.name}已下架`);
     const num = line.num;
@@ -79,8 +82,9 @@ export function readLines(db: Db, raw: unknown, member: boolean): PricedLine[] {
     if (!samePrice(line.price, price)) {
       throw new OrderRefusal(`${goods.name}的价格已变动，请重新下单`);
     }
-    return { goods, pkg, num, price };
-  });
+    lines.push({ goods, pkg, num, price });
+  }
+  return lines;
 }
 
 export function orderLine({ goods, pkg, num, price }: PricedLine): OrderLine {
@@ -108,7 +112,10 @@ export function isVirtualLine(line: { category?: string }): boolean {
  * The delivery address of a checkout, its texts trimmed; null when a field is missing.
  * Refused when its province, city and district are not one of the region list's.
  */
-export function readAddress(options: OptionsRepository, raw: unknown): DeliveryAddress | null {
+export async function readAddress(
+  options: OptionsRepository,
+  raw: unknown,
+): Promise<DeliveryAddress | null> {
   const value = parseJsonText(raw) as Record<string, unknown> | null | undefined;
   if (!value || typeof value !== 'object') return null;
   const fields = ['name', 'mobile', 'province', 'city', 'area', 'address'] as const;
@@ -118,7 +125,7 @@ export function readAddress(options: OptionsRepository, raw: unknown): DeliveryA
     if (typeof text !== 'string' || text.trim() === '' || text.length > 200) return null;
     address[field] = text.trim();
   }
-  if (!isKnownRegion(options, address)) throw new OrderRefusal(UNKNOWN_REGION);
+  if (!(await isKnownRegion(options, address))) throw new OrderRefusal(UNKNOWN_REGION);
   return address;
 }
 
@@ -129,12 +136,12 @@ interface PostageRule {
 }
 
 /** Postage for a goods amount: the second rule when it lists the city or the province. */
-export function postageFor(
+export async function postageFor(
   options: OptionsRepository,
   goodsAmount: number,
   address: DeliveryAddress,
-): number {
-  const rules = options.json('postage') as PostageRule[] | undefined;
+): Promise<number> {
+  const rules = (await options.json('postage')) as PostageRule[] | undefined;
   if (!Array.isArray(rules) || rules.length === 0) return 0;
   const remote = rules[1];
   const listed = (name: string) =>

@@ -24,8 +24,13 @@ export interface ServerContext {
   dev: boolean;
   /** The server's clock: the `now` option plus whatever the dev endpoint added. */
   now: () => number;
-  /** Moves `now` forward by `ms` (development endpoint only). */
-  advanceClock: (ms: number) => void;
+  /** Moves `now` forward by `ms` for every process on the database (development only). */
+  advanceClock: (ms: number) => Promise<void>;
+  /**
+   * Reads the development clock's offset from the database again, so that `now` follows
+   * another process moving it; nothing in production. Run before each request and sweep.
+   */
+  refreshClock: () => Promise<void>;
   sms: SmsLog;
   /** What one client or number may ask for, and the token lifetime. */
   limits: Limits;

@@ -1,21 +1,45 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
+import type { Sql } from './sql';
+import { openSqlite } from './sqlite';
 import { migrate } from '../migrations';
 
-export type Db = Database.Database;
+/** The shop's database as every repository and route sees it. */
+export type Db = Sql;
 
-/** Opens (creating when needed) the database file, or a fresh one for ":memory:". */
-export function openDatabase(file: string): { db: Db; fresh: boolean } {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const fresh = !db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'goods'")
-    .get();
-  migrate(db);
-  return { db, fresh };
+export interface DatabaseOptions {
+  /** PostgreSQL: the most connections this process keeps open. */
+  max?: number;
+}
+
+type OpenPostgres = (address: string, options?: { max?: number }) => Promise<Sql>;
+
+/** Whether the address names a PostgreSQL database rather than a SQLite file. */
+export function isPostgresAddress(address: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(address);
+}
+
+async function postgresAdapter(): Promise<OpenPostgres> {
+  // Loaded only for a PostgreSQL address, so the embedded default never needs `pg`.
+  const adapter = './postgres';
+  const loaded = (await import(adapter)) as { openPostgres: OpenPostgres };
+  return loaded.openPostgres;
+}
+
+/**
+ * Opens the database and brings its schema up to date: PostgreSQL for a `postgres://` or
+ * `postgresql://` address, else a SQLite file (created when needed), or a fresh one for
+ * ":memory:".
+ */
+export async function openDatabase(address: string, options: DatabaseOptions = {}): Promise<Db> {
+  const db = isPostgresAddress(address)
+    ? await (
+        await postgresAdapter()
+      )(address, options)
+    : openSqlite(address);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
 }

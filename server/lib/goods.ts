@@ -31,7 +31,7 @@ export interface PackageRecord {
   images?: string;
 }
 
-export function findGoods(db: Db, id: number): GoodsRecord | undefined {
+export function findGoods(db: Db, id: number): Promise<GoodsRecord | undefined> {
   return goodsRepository(db).byId(id);
 }
 

@@ -1,8 +1,7 @@
-import type { Statement } from 'better-sqlite3';
-
 import { shopDay } from './day';
 import type { Db } from './db';
 import { ApiError } from './envelope';
+import type { Statement } from './sql';
 
 // Limits on what one client or one number may ask for, and the counters that enforce them.
 
@@ -113,7 +112,7 @@ function windowOf(window: Window, at: number): { start: number; endsAt: number }
  * two processes racing for the last slot cannot both get it.
  */
 export class WindowCounter {
-  private readonly read: Statement;
+  private readonly read: Statement<{ count: number }>;
   private readonly count: Statement;
   private readonly countBelow: Statement;
   private readonly prune: Statement;
@@ -132,44 +131,46 @@ export class WindowCounter {
       'SELECT count FROM limit_counts WHERE name = ? AND key = ? AND window_start = ?',
     );
     const upsert = `INSERT INTO limit_counts (name, key, window_start, count) VALUES (?, ?, ?, 1)
-      ON CONFLICT (name, key, window_start) DO UPDATE SET count = count + 1`;
+      ON CONFLICT (name, key, window_start) DO UPDATE SET count = limit_counts.count + 1`;
     this.count = db.prepare(upsert);
-    this.countBelow = db.prepare(`${upsert} WHERE count < ?`);
+    this.countBelow = db.prepare(`${upsert} WHERE limit_counts.count < ?`);
     this.prune = db.prepare('DELETE FROM limit_counts WHERE name = ? AND window_start < ?');
   }
 
-  private current() {
+  private async current() {
     const at = this.now();
     const slot = windowOf(this.window, at);
     if (slot.start > this.prunedBefore) {
-      this.prune.run(this.name, slot.start);
       this.prunedBefore = slot.start;
+      await this.prune.run(this.name, slot.start);
     }
     return { ...slot, wait: Math.max(1, Math.ceil((slot.endsAt - at) / 1000)) };
   }
 
   /** Seconds until the key may go on, or 0 when it may now. */
-  blocked(key: string): number {
-    const { start, wait } = this.current();
-    const row = this.read.get(this.name, key, start) as { count: number } | undefined;
+  async blocked(key: string): Promise<number> {
+    const { start, wait } = await this.current();
+    const row = await this.read.get(this.name, key, start);
     return (row?.count ?? 0) >= this.limit ? wait : 0;
   }
 
   /** Counts one event, whatever the count. */
-  add(key: string) {
-    this.count.run(this.name, key, this.current().start);
+  async add(key: string): Promise<void> {
+    const { start } = await this.current();
+    await this.count.run(this.name, key, start);
   }
 
   /** Counts one event if the key has a slot left: 0, else the seconds until it has. */
-  tryTake(key: string): number {
-    const { start, wait } = this.current();
+  async tryTake(key: string): Promise<number> {
+    const { start, wait } = await this.current();
     if (!(this.limit > 0)) return wait;
-    return this.countBelow.run(this.name, key, start, this.limit).changes > 0 ? 0 : wait;
+    const { changes } = await this.countBelow.run(this.name, key, start, this.limit);
+    return changes > 0 ? 0 : wait;
   }
 
   /** Counts one event; refuses with `message` when the key has used up its window. */
-  take(key: string, message: string) {
-    const wait = this.tryTake(key);
+  async take(key: string, message: string): Promise<void> {
+    const wait = await this.tryTake(key);
     if (wait) throw new LimitError(message, wait);
   }
 }
@@ -179,13 +180,15 @@ export class WindowCounter {
  * `message` (HTTP 429) and nothing is counted, so a refusal costs nothing. The counters
  * are of one database.
  */
-export function takeEach(slots: [WindowCounter, string][], message: string): void {
+export async function takeEach(slots: [WindowCounter, string][], message: string): Promise<void> {
   const [[{ db }]] = slots;
-  db.transaction(() => {
+  await db.transaction(async () => {
     let wait = 0;
-    for (const [counter, key] of slots) wait = Math.max(wait, counter.blocked(key));
-    if (!wait) for (const [counter, key] of slots) wait = Math.max(wait, counter.tryTake(key));
+    for (const [counter, key] of slots) wait = Math.max(wait, await counter.blocked(key));
+    if (!wait) {
+      for (const [counter, key] of slots) wait = Math.max(wait, await counter.tryTake(key));
+    }
     // Thrown inside the transaction: whatever was counted is rolled back.
     if (wait) throw new LimitError(message, wait);
-  }).immediate();
+  });
 }

@@ -16,12 +16,16 @@
  *                                  refunds complete ("501", stock back)
  *   orderRecord(row)               the record as the app reads it (`products`, `address` JSON texts)
  *
- * Statuses travel as texts, types as numbers. Amounts are yuan kept to the fen.
+ * Those that touch the database are async; each change runs in one transaction (a
+ * savepoint inside another).
+ * Statuses travel as texts, types as numbers. Amounts are yuan kept to the fen (stored as
+ * whole fen by the repository).
  */
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
-import { findGoods, packagesOf, stockOf, VIRTUAL_CATEGORY } from './goods';
+import { packagesOf, stockOf, VIRTUAL_CATEGORY } from './goods';
+import { OrderRefusal } from './refusal';
 import { goodsRepository } from '../repositories/goods';
 import { ordersRepository } from '../repositories/orders';
 import { usersRepository } from '../repositories/users';
@@ -68,6 +72,8 @@ export const orderSettings = {
 export interface OrderContext {
   db: Db;
   now: () => number;
+  /** Reads the clock's shared offset again (development mode), before the clock is applied. */
+  refreshClock?: () => Promise<void>;
 }
 
 export interface OrderLine {
@@ -130,8 +136,7 @@ export interface OrderRow {
   star_coins: number;
 }
 
-/** A refusal whose message the shopper sees. */
-export class OrderRefusal extends Error {}
+export { OrderRefusal };
 
 /** Yuan amounts are kept to the fen. */
 export function toFen(n: number): number {
@@ -143,22 +148,38 @@ function orderNumber(at: number): string {
   return `ZM${stamp}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
 }
 
-/** Takes pieces out of stock; refuses (nothing taken) when any is short. Run in a transaction. */
-export function takeStock(db: Db, holds: StockHold[]): void {
+// Goods in id order: two orders locking the same goods lock them in the same order.
+function byGoods(holds: StockHold[]): [number, Map<string, number>][] {
   const wanted = new Map<number, Map<string, number>>();
   for (const { goodsId, package: name, num } of holds) {
     const byPackage = wanted.get(goodsId) ?? new Map<string, number>();
     byPackage.set(name, (byPackage.get(name) ?? 0) + num);
     wanted.set(goodsId, byPackage);
   }
-  for (const [goodsId, byPackage] of wanted) {
-    const goods = findGoods(db, goodsId);
+  return [...wanted].sort(([a], [b]) => a - b);
+}
+
+/**
+ * Takes pieces out of stock; refuses (nothing taken) when any is short. Goods without
+ * packages lose their pieces by one conditional update; the packages' stock (a JSON text)
+ * is changed under the goods row's lock, held to the end of the caller's transaction.
+ */
+export function takeStock(db: Db, holds: StockHold[]): Promise<void> {
+  // Its own transaction (a savepoint inside the caller's): a refusal takes nothing.
+  return db.transaction(() => takeStockNow(db, holds));
+}
+
+async function takeStockNow(db: Db, holds: StockHold[]): Promise<void> {
+  const goodsRepo = goodsRepository(db);
+  for (const [goodsId, byPackage] of byGoods(holds)) {
+    const goods = await goodsRepo.lockedById(goodsId);
     if (!goods) throw new OrderRefusal('商品不存在');
     const packages = packagesOf(goods);
     if (packages.length === 0) {
       const num = [...byPackage.values()].reduce((a, b) => a + b, 0);
-      if (num > goods.inventory) throw new OrderRefusal(`${goods.name}库存不足`);
-      goodsRepository(db).takeInventory(goodsId, num);
+      if (!(await goodsRepo.takeInventory(goodsId, num))) {
+        throw new OrderRefusal(`${goods.name}库存不足`);
+      }
       continue;
     }
     for (const [name, num] of byPackage) {
@@ -168,25 +189,36 @@ export function takeStock(db: Db, holds: StockHold[]): void {
       pkg.inventory = stockOf(pkg) - num;
     }
     const total = packages.reduce((sum, pkg) => sum + stockOf(pkg), 0);
-    goodsRepository(db).setPackages(goodsId, JSON.stringify(packages), total);
+    await goodsRepo.setPackages(goodsId, JSON.stringify(packages), total);
   }
 }
 
 /** Puts held pieces back; a package renamed or removed since keeps nothing. */
-export function giveStockBack(db: Db, holds: StockHold[]): void {
-  for (const { goodsId, package: name, num } of holds) {
-    const goods = findGoods(db, goodsId);
+export function giveStockBack(db: Db, holds: StockHold[]): Promise<void> {
+  return db.transaction(() => giveStockBackNow(db, holds));
+}
+
+async function giveStockBackNow(db: Db, holds: StockHold[]): Promise<void> {
+  const goodsRepo = goodsRepository(db);
+  for (const [goodsId, byPackage] of byGoods(holds)) {
+    const goods = await goodsRepo.lockedById(goodsId);
     if (!goods) continue;
     const packages = packagesOf(goods);
     if (packages.length === 0) {
-      goodsRepository(db).addInventory(goodsId, num);
+      const num = [...byPackage.values()].reduce((a, b) => a + b, 0);
+      await goodsRepo.addInventory(goodsId, num);
       continue;
     }
-    const pkg = packages.find((p) => p.name === name);
-    if (!pkg) continue;
-    pkg.inventory = stockOf(pkg) + num;
+    let changed = false;
+    for (const [name, num] of byPackage) {
+      const pkg = packages.find((p) => p.name === name);
+      if (!pkg) continue;
+      pkg.inventory = stockOf(pkg) + num;
+      changed = true;
+    }
+    if (!changed) continue;
     const total = packages.reduce((sum, p) => sum + stockOf(p), 0);
-    goodsRepository(db).setPackages(goodsId, JSON.stringify(packages), total);
+    await goodsRepo.setPackages(goodsId, JSON.stringify(packages), total);
   }
 }
 
@@ -217,16 +249,16 @@ export interface NewOrder {
   starCoins?: number;
 }
 
-export function findOrder(db: Db, id: number): OrderRow | undefined {
+export function findOrder(db: Db, id: number): Promise<OrderRow | undefined> {
   return ordersRepository(db).byId(id);
 }
 
 /** The shopper's own order, or undefined (also for somebody else's). */
-export function findOwnOrder(db: Db, id: number, userId: number): OrderRow | undefined {
+export function findOwnOrder(db: Db, id: number, userId: number): Promise<OrderRow | undefined> {
   return ordersRepository(db).own(id, userId);
 }
 
-export function createOrder(db: Db, input: NewOrder): OrderRow {
+export function createOrder(db: Db, input: NewOrder): Promise<OrderRow> {
   const window =
     input.payWindowMs ??
     (input.type === ORDER_TYPE.FLASH_SALE
@@ -236,38 +268,36 @@ export function createOrder(db: Db, input: NewOrder): OrderRow {
     input.virtual ??
     (input.products.length > 0 && input.products.every((p) => p.category === VIRTUAL_CATEGORY));
   const orders = ordersRepository(db);
-  return db
-    .transaction(() => {
-      if (input.stock?.length) takeStock(db, input.stock);
-      const id = orders.insert({
-        order_no: orderNumber(input.now),
-        user_id: input.userId,
-        type: input.type,
-        amount: toFen(input.amount),
-        discount: toFen(input.discount ?? 0),
-        remark: input.remark ?? '',
-        products: JSON.stringify(input.products),
-        address: input.address ? JSON.stringify(input.address) : null,
-        account: input.account ?? '',
-        app_channel: input.appChannel ?? null,
-        app_ident: input.appIdent ?? '2',
-        create_date: input.now,
-        expire_date: input.now + window,
-        held_stock: input.stock?.length ? JSON.stringify(input.stock) : null,
-        relation_id:
-          input.relationId === undefined || input.relationId === null
-            ? null
-            : String(input.relationId),
-        awaiting_checkout: input.awaitingCheckout ? 1 : 0,
-        virtual: virtual ? 1 : 0,
-        star_coins: input.starCoins ?? 0,
-      });
-      return orders.byId(id)!;
-    })
-    .immediate();
+  return db.transaction(async () => {
+    if (input.stock?.length) await takeStock(db, input.stock);
+    const id = await orders.insert({
+      order_no: orderNumber(input.now),
+      user_id: input.userId,
+      type: input.type,
+      amount: toFen(input.amount),
+      discount: toFen(input.discount ?? 0),
+      remark: input.remark ?? '',
+      products: JSON.stringify(input.products),
+      address: input.address ? JSON.stringify(input.address) : null,
+      account: input.account ?? '',
+      app_channel: input.appChannel ?? null,
+      app_ident: input.appIdent ?? '2',
+      create_date: input.now,
+      expire_date: input.now + window,
+      held_stock: input.stock?.length ? JSON.stringify(input.stock) : null,
+      relation_id:
+        input.relationId === undefined || input.relationId === null
+          ? null
+          : String(input.relationId),
+      awaiting_checkout: input.awaitingCheckout ? 1 : 0,
+      virtual: virtual ? 1 : 0,
+      star_coins: input.starCoins ?? 0,
+    });
+    return (await orders.byId(id))!;
+  });
 }
 
-type OrderHandler = (ctx: OrderContext, order: OrderRow) => void;
+type OrderHandler = (ctx: OrderContext, order: OrderRow) => void | Promise<void>;
 const closedHandlers = new Map<number, OrderHandler>();
 
 export function onOrderClosed(type: number, handler: OrderHandler): void {
@@ -287,70 +317,94 @@ function heldStock(order: OrderRow): StockHold[] {
 /**
  * Cancels an order ("500" by the shopper, "501" by the shop), giving back what it took:
  * its stock, the star coins of an exchange, a flash-sale unit. Only an order still open
- * (unpaid, or refunding) closes, so nothing is given back twice.
+ * (unpaid, or refunding) closes, and only the process whose update closed it gives back,
+ * in the same transaction: nothing is given back twice.
  */
-export function closeOrder(ctx: OrderContext, order: OrderRow, status: '500' | '501'): boolean {
+export function closeOrder(
+  ctx: OrderContext,
+  order: OrderRow,
+  status: '500' | '501',
+): Promise<boolean> {
   const { db } = ctx;
   const orders = ordersRepository(db);
-  return db
-    .transaction(() => {
-      const at = ctx.now();
-      if (!orders.close(order.id, status, at)) return false;
-      giveStockBack(db, heldStock(order));
-      if (order.star_coins > 0 && orders.takeCoinsBack(order.id)) {
-        usersRepository(db).addCoins(order.user_id, order.star_coins);
-      }
-      orders.closeTrades(order.id, at);
-      closedHandlers.get(order.type)?.(ctx, orders.byId(order.id)!);
-      return true;
-    })
-    .immediate();
+  return db.transaction(async () => {
+    const at = ctx.now();
+    // What it holds is read again, locked: `order` may be older than a change another
+    // request made since (a flash-sale checkout moves the held package).
+    const current = await orders.lockedById(order.id);
+    if (!current || !(await orders.close(order.id, status, at))) return false;
+    await giveStockBack(db, heldStock(current));
+    if (current.star_coins > 0 && (await orders.takeCoinsBack(order.id))) {
+      await usersRepository(db).addCoins(current.user_id, current.star_coins);
+    }
+    await orders.closeTrades(order.id, at);
+    await closedHandlers.get(current.type)?.(ctx, (await orders.byId(order.id))!);
+    return true;
+  });
 }
 
 export type PaidResult = { ok: true; order: OrderRow } | { ok: false; message: string };
 
 export const ALREADY_MEMBER = '您已是Zelmo会员，无需重复购买';
 
+function notPayable(order: OrderRow): PaidResult {
+  return {
+    ok: false,
+    message:
+      order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED
+        ? '订单已取消或已超时，无法支付'
+        : '订单已支付',
+  };
+}
+
 /**
  * Marks an unpaid order paid; refuses expired, cancelled or already paid ones, and a
  * membership order of a shopper who is a member by now (the lifetime membership is sold
  * once). Paying one makes the shopper a member and closes their other membership orders.
+ * The update that pays is conditional on the order being unpaid, so of two confirms (on
+ * two processes) one pays.
  */
-export function markOrderPaid(ctx: OrderContext, orderId: number, channel = ''): PaidResult {
-  progressOrders(ctx);
+export async function markOrderPaid(
+  ctx: OrderContext,
+  orderId: number,
+  channel = '',
+): Promise<PaidResult> {
+  await progressOrders(ctx);
   const { db } = ctx;
   const orders = ordersRepository(db);
-  return db
-    .transaction((): PaidResult => {
-      const order = orders.byId(orderId);
-      if (!order) return { ok: false, message: '订单不存在' };
-      if (order.status !== STATUS.UNPAID) {
-        return {
-          ok: false,
-          message:
-            order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED
-              ? '订单已取消或已超时，无法支付'
-              : '订单已支付',
-        };
+  return db.transaction(async (): Promise<PaidResult> => {
+    const order = await orders.byId(orderId);
+    if (!order) return { ok: false, message: '订单不存在' };
+    if (order.status !== STATUS.UNPAID) return notPayable(order);
+    const member = order.type === ORDER_TYPE.MEMBER;
+    const users = usersRepository(db);
+    // Two membership orders of one shopper paid at once on two processes: the second
+    // waits here and then finds a member.
+    if (member) await db.serialize(`member:${order.user_id}`);
+    // The App Store has taken its money (or restored the purchase) before we hear of it:
+    // its word is recorded even for a member; our own channels are refused.
+    if (member && channel !== 'apple' && (await users.isMember(order.user_id))) {
+      return { ok: false, message: ALREADY_MEMBER };
+    }
+    // Membership and blind boxes have nothing to ship: they are done once paid.
+    const done = member || order.type === ORDER_TYPE.BLIND_BOX;
+    const status = done ? STATUS.DONE : STATUS.PAID;
+    if (!(await orders.markPaid(order.id, status, channel, ctx.now(), done))) {
+      // Paid, closed or lapsed by another request since it was read.
+      return notPayable((await orders.byId(order.id))!);
+    }
+    if (member) {
+      await users.makeMember(order.user_id);
+      for (const other of await orders.otherOpenOfType(
+        order.user_id,
+        ORDER_TYPE.MEMBER,
+        order.id,
+      )) {
+        await closeOrder(ctx, other, STATUS.CLOSED);
       }
-      const member = order.type === ORDER_TYPE.MEMBER;
-      // The App Store has taken its money (or restored the purchase) before we hear of it:
-      // its word is recorded even for a member; our own channels are refused.
-      if (member && channel !== 'apple' && usersRepository(db).isMember(order.user_id)) {
-        return { ok: false, message: ALREADY_MEMBER };
-      }
-      // Membership and blind boxes have nothing to ship: they are done once paid.
-      const done = member || order.type === ORDER_TYPE.BLIND_BOX;
-      orders.markPaid(order.id, done ? STATUS.DONE : STATUS.PAID, channel, ctx.now(), done);
-      if (member) {
-        usersRepository(db).makeMember(order.user_id);
-        for (const other of orders.otherOpenOfType(order.user_id, ORDER_TYPE.MEMBER, order.id)) {
-          closeOrder(ctx, other, STATUS.CLOSED);
-        }
-      }
-      return { ok: true, order: orders.byId(order.id)! };
-    })
-    .immediate();
+    }
+    return { ok: true, order: (await orders.byId(order.id))! };
+  });
 }
 
 const CARRIERS = [
@@ -358,38 +412,44 @@ const CARRIERS = [
   { code: 'xtkd', name: '星途快递' },
 ];
 
-function ship(ctx: OrderContext, order: OrderRow, at: number) {
+function ship(ctx: OrderContext, order: OrderRow, at: number): Promise<boolean> {
   const carrier = CARRIERS[order.id % CARRIERS.length];
   const courierNo = `ZM${crypto.randomInt(0, 1e6).toString().padStart(6, '0')}${crypto
     .randomInt(0, 1e6)
     .toString()
     .padStart(6, '0')}`;
-  ordersRepository(ctx.db).ship(
+  return ordersRepository(ctx.db).ship(
     order.id,
     { at, courierNo, code: carrier.code, name: carrier.name },
     ctx.now(),
   );
 }
 
-/** Applies everything that has come due by the clock. Cheap when nothing has. */
-export function progressOrders(ctx: OrderContext): void {
+/**
+ * Applies everything that has come due by the clock. Cheap when nothing has. Every change
+ * is an update conditional on the status it moves from, and what it gives back runs only
+ * for the process whose update changed the order, so two processes applying the clock at
+ * once apply each change once.
+ */
+export async function progressOrders(ctx: OrderContext): Promise<void> {
+  await ctx.refreshClock?.();
   const orders = ordersRepository(ctx.db);
   const now = ctx.now();
-  for (const order of orders.expired(now)) closeOrder(ctx, order, STATUS.CLOSED);
+  for (const order of await orders.expired(now)) await closeOrder(ctx, order, STATUS.CLOSED);
 
   // A refund before shipping puts the pieces back on the shelf.
-  for (const order of orders.refundsDue(now - orderSettings.refundDelayMs)) {
-    closeOrder(ctx, order, STATUS.CLOSED);
+  for (const order of await orders.refundsDue(now - orderSettings.refundDelayMs)) {
+    await closeOrder(ctx, order, STATUS.CLOSED);
   }
 
-  for (const order of orders.toShip(now - orderSettings.shipDelayMs)) {
+  for (const order of await orders.toShip(now - orderSettings.shipDelayMs)) {
     const at = (order.pay_date ?? now) + orderSettings.shipDelayMs;
     // A top-up needs no courier: it is done when it would have shipped.
-    if (order.virtual) orders.completeVirtual(order.id, at, now);
-    else ship(ctx, order, at);
+    if (order.virtual) await orders.completeVirtual(order.id, at, now);
+    else await ship(ctx, order, at);
   }
 
-  orders.deliver(orderSettings.deliverDelayMs, now);
+  await orders.deliver(orderSettings.deliverDelayMs, now);
 }
 
 /** The order as the app reads it. */

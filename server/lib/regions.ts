@@ -35,11 +35,11 @@ function namesOf(text: string): Set<string> {
 }
 
 /** Whether the three names are one district of the region list. */
-export function isKnownRegion(
+export async function isKnownRegion(
   options: OptionsRepository,
   region: { province: string; city: string; area: string },
-): boolean {
-  const text = options.get('citys')?.value ?? '[]';
+): Promise<boolean> {
+  const text = (await options.get('citys'))?.value ?? '[]';
   // The list is large and changes rarely: read once per stored text.
   if (indexed?.text !== text) indexed = { text, names: namesOf(text) };
   return indexed.names.has(key(region.province, region.city, region.area));

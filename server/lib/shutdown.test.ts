@@ -24,6 +24,16 @@ async function serverWithSlowRoute() {
   return { app, port, inside, release: () => release() };
 }
 
+// A closed database refuses every statement.
+const isOpen = (app: ZelmoServer) =>
+  app.zelmo.db
+    .prepare('SELECT 1')
+    .get()
+    .then(
+      () => true,
+      () => false,
+    );
+
 function connects(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
@@ -44,11 +54,11 @@ describe('closeGracefully', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await connects(port)).toBe(false);
     // Still in flight: the database stays open for it.
-    expect(app.zelmo.db.open).toBe(true);
+    expect(await isOpen(app)).toBe(true);
     release();
     expect(await answer).toEqual({ done: true });
     expect(await closed).toBe('finished');
-    expect(app.zelmo.db.open).toBe(false);
+    expect(await isOpen(app)).toBe(false);
   });
 
   it('cuts off a request that outlasts the time limit and still closes the database', async () => {
@@ -62,7 +72,7 @@ describe('closeGracefully', () => {
     expect(await closeGracefully(app, 200)).toBe('cut off');
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(await answer).toBe('cut off');
-    expect(app.zelmo.db.open).toBe(false);
+    expect(await isOpen(app)).toBe(false);
   });
 
   it('answers readiness 503 from the moment the server starts closing', async () => {

@@ -35,12 +35,25 @@ export function validationMessage(errors: readonly SchemaError[]): string {
   }
 }
 
+/**
+ * The largest row id: PostgreSQL's INTEGER column ends here, and a larger value would fail
+ * the statement there instead of finding no row.
+ */
+export const MAX_ROW_ID = 2_147_483_647;
+
+/** Whether a whole number fits an INTEGER column on both engines. */
+export function fitsInteger(n: number): boolean {
+  return Number.isInteger(n) && Math.abs(n) <= MAX_ROW_ID;
+}
+
 /** Identifiers travel as numbers or numeric texts; anything else is refused. */
 export function parseId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) {
+    return value <= MAX_ROW_ID ? value : null;
+  }
   if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) {
     const n = Number(value);
-    return Number.isSafeInteger(n) ? n : null;
+    return n <= MAX_ROW_ID ? n : null;
   }
   return null;
 }

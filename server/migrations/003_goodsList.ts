@@ -8,10 +8,10 @@ export const goodsList: Migration = {
   name: 'goods list indexes',
   up: (db) =>
     db.exec(`
-      CREATE INDEX IF NOT EXISTS goods_list_index ON goods (isSell, deleted, type, "index", id);
-      CREATE INDEX IF NOT EXISTS goods_list_index_desc ON goods (isSell, deleted, type, "index" DESC, id);
-      CREATE INDEX IF NOT EXISTS goods_list_price ON goods (isSell, deleted, type, price, id);
-      CREATE INDEX IF NOT EXISTS goods_list_price_desc ON goods (isSell, deleted, type, price DESC, id);
+      CREATE INDEX IF NOT EXISTS goods_list_index ON goods ("isSell", deleted, type, "index", id);
+      CREATE INDEX IF NOT EXISTS goods_list_index_desc ON goods ("isSell", deleted, type, "index" DESC, id);
+      CREATE INDEX IF NOT EXISTS goods_list_price ON goods ("isSell", deleted, type, price, id);
+      CREATE INDEX IF NOT EXISTS goods_list_price_desc ON goods ("isSell", deleted, type, price DESC, id);
       CREATE TABLE IF NOT EXISTS zelmo_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `),
 };

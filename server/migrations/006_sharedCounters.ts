@@ -1,3 +1,4 @@
+import { ddl } from './dialect';
 import type { Migration } from './types';
 
 // What one client or number may ask for is counted here rather than in a process's memory,
@@ -8,15 +9,20 @@ export const sharedCounters: Migration = {
   version: 6,
   name: 'limit counters shared by the server processes',
   up: (db) =>
-    db.exec(`
+    db.exec(
+      ddl(
+        db,
+        `
       CREATE TABLE IF NOT EXISTS limit_counts (
         name TEXT NOT NULL,
         key TEXT NOT NULL,
-        window_start INTEGER NOT NULL,
+        window_start {time} NOT NULL,
         count INTEGER NOT NULL,
         PRIMARY KEY (name, key, window_start)
-      ) WITHOUT ROWID;
+      ) {withoutRowid};
       CREATE INDEX IF NOT EXISTS limit_counts_window ON limit_counts (name, window_start);
       CREATE TABLE IF NOT EXISTS zelmo_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-    `),
+    `,
+      ),
+    ),
 };

@@ -1,49 +1,111 @@
-import Database from 'better-sqlite3';
-
 import { migrate, MIGRATIONS } from '.';
+import type { Sql } from '../lib/sql';
+import { openSqlite } from '../lib/sqlite';
 
-const columns = (db: Database.Database, table: string) =>
-  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+// The runner on SQLite, where the version lives in `user_version`.
 
-describe('migrations', () => {
-  it('bring a fresh file to the last version, and a second run changes nothing', () => {
-    const db = new Database(':memory:');
+const version = (db: Sql) => db.prepare('PRAGMA user_version').pluck<number>().get();
+const columns = async (db: Sql, table: string) =>
+  (await db.prepare<{ name: string; type: string }>(`PRAGMA table_info(${table})`).all()).map(
+    (c) => `${c.name} ${c.type}`,
+  );
+
+describe('migrations on SQLite', () => {
+  it('bring a fresh file to the last version, and a second run changes nothing', async () => {
+    const db = openSqlite(':memory:');
     const last = MIGRATIONS[MIGRATIONS.length - 1].version;
-    expect(migrate(db)).toBe(last);
-    expect(columns(db, 'orders')).toEqual(expect.arrayContaining(['expire_date', 'held_stock']));
+    expect(await migrate(db)).toBe(last);
+    expect(await columns(db, 'orders')).toEqual(
+      expect.arrayContaining(['expire_date INTEGER', 'held_stock TEXT', 'amount INTEGER']),
+    );
     const up = jest.fn();
-    expect(migrate(db, [...MIGRATIONS, { version: last, name: 'again', up }])).toBe(last);
+    expect(await migrate(db, [...MIGRATIONS, { version: last, name: 'again', up }])).toBe(last);
     expect(up).not.toHaveBeenCalled();
-    db.close();
+    await db.close();
   });
 
-  it('take a file from before the numbering, keeping its rows', () => {
-    const db = new Database(':memory:');
+  it('take a file from before the numbering, keeping its rows', async () => {
+    const db = openSqlite(':memory:');
     // The first tables and one of the later order columns, as an older server left them.
-    MIGRATIONS[0].up(db);
-    db.exec('ALTER TABLE orders ADD COLUMN expire_date INTEGER');
-    db.prepare("INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1)").run();
-    expect(db.pragma('user_version', { simple: true })).toBe(0);
+    await MIGRATIONS[0].up(db);
+    await db.exec('ALTER TABLE orders ADD COLUMN expire_date INTEGER');
+    await db.prepare("INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1)").run();
+    expect(await version(db)).toBe(0);
 
-    migrate(db);
-    expect(columns(db, 'orders')).toEqual(expect.arrayContaining(['expire_date', 'update_date']));
-    expect(db.prepare('SELECT mobile FROM users').all()).toEqual([{ mobile: '13800138000' }]);
-    db.close();
+    await migrate(db);
+    expect(await columns(db, 'orders')).toEqual(
+      expect.arrayContaining(['expire_date INTEGER', 'update_date INTEGER']),
+    );
+    expect(await db.prepare('SELECT mobile FROM users').all()).toEqual([{ mobile: '13800138000' }]);
+    await db.close();
   });
 
-  it('leave the file at the last good version when a step fails', () => {
-    const db = new Database(':memory:');
+  it('leave the file at the last good version when a step fails', async () => {
+    const db = openSqlite(':memory:');
     const broken = {
       version: 99,
       name: 'broken',
-      up: (d: Database.Database) => {
-        d.exec('CREATE TABLE half (id INTEGER)');
+      up: async (d: Sql) => {
+        await d.exec('CREATE TABLE half (id INTEGER)');
         throw new Error('disk full');
       },
     };
-    expect(() => migrate(db, [...MIGRATIONS, broken])).toThrow('disk full');
-    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.at(-1)!.version);
-    expect(db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
-    db.close();
+    await expect(migrate(db, [...MIGRATIONS, broken])).rejects.toThrow('disk full');
+    expect(await version(db)).toBe(MIGRATIONS.at(-1)!.version);
+    expect(
+      await db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'half'").get(),
+    ).toBeUndefined();
+    await db.close();
+  });
+
+  it('turn the yuan of a file from before the money migration into fen, each column keeping its name', async () => {
+    const db = openSqlite(':memory:');
+    await migrate(
+      db,
+      MIGRATIONS.filter((m) => m.version < 7),
+    );
+    await db.exec(`
+      INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1);
+      INSERT INTO goods (name, price, "memberPrice", category, create_date)
+        VALUES ('杯子', 39.9, 0.07, '1', 1);
+      INSERT INTO collections (user_id, relation_id, app_ident, price, create_date)
+        VALUES (1, 1, '2', NULL, 1), (1, 1, '3', 19.99, 1);
+      INSERT INTO orders (order_no, user_id, type, status, amount, discount, create_date)
+        VALUES ('N1', 1, 401, '100', 1234.565, 0.1, 1);
+      INSERT INTO pay_trades (id, order_id, user_id, channel, amount, create_date)
+        VALUES ('t1', 1, 1, 'alipay', 1234.56, 1);
+      INSERT INTO flash_sales (type, period, slot, goods_id, price, stock, start_date, end_date)
+        VALUES ('day', '2026-12-23', 0, 1, 1, 5, 1, 2);
+    `);
+    expect(await migrate(db)).toBe(7);
+
+    expect(await db.prepare('SELECT name, price, "memberPrice" FROM goods').get()).toEqual({
+      name: '杯子',
+      price: 3990,
+      memberPrice: 7,
+    });
+    expect(
+      await db.prepare('SELECT price FROM collections ORDER BY app_ident').pluck().all(),
+    ).toEqual([null, 1999]);
+    expect(await db.prepare('SELECT amount, discount FROM orders').get()).toEqual({
+      amount: 123457,
+      discount: 10,
+    });
+    expect(await db.prepare('SELECT amount FROM pay_trades').pluck().get()).toBe(123456);
+    expect(await db.prepare('SELECT price FROM flash_sales').pluck().get()).toBe(100);
+    // Whole numbers stored as integers, in INTEGER columns; the price indexes are back.
+    expect(await db.prepare('SELECT typeof(price) FROM goods').pluck().get()).toBe('integer');
+    expect(await columns(db, 'goods')).toEqual(
+      expect.arrayContaining(['price INTEGER', 'memberPrice INTEGER']),
+    );
+    expect(
+      await db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'goods_list_price%'",
+        )
+        .pluck()
+        .all(),
+    ).toHaveLength(2);
+    await db.close();
   });
 });

@@ -1,8 +1,11 @@
-import type { Db } from '../lib/db';
+import type { Sql } from '../lib/sql';
 
 export interface Migration {
-  /** Applied in this order; the database remembers the last one in `user_version`. */
+  /**
+   * Applied in this order; SQLite remembers the last one in `user_version`, PostgreSQL in
+   * the `zelmo_migrations` table.
+   */
   version: number;
   name: string;
-  up: (db: Db) => void;
+  up: (db: Sql) => Promise<void>;
 }

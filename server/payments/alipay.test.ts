@@ -4,6 +4,8 @@ import { createAlipay, type AlipayProvider } from './alipay';
 import { confirmWithProviders, liveTradeId, startTradeSweep } from './index';
 import { registerNotifyRoutes } from './routes';
 import type { OrderRow } from '../lib/orders';
+import { ordersRepository } from '../repositories/orders';
+import { answerLate } from '../test/lateAnswers';
 import {
   alipayVerify,
   openOrderBook,
@@ -22,18 +24,18 @@ let order: OrderRow;
 beforeEach(async () => {
   fake = await startFakeAlipay();
   alipay = createAlipay(fake.settings);
-  book = openOrderBook();
+  book = await openOrderBook();
   app = Fastify();
   registerNotifyRoutes(app, book.ctx, { alipay });
   await app.ready();
-  order = book.order(49);
+  order = await book.order(49);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   await app.close();
   await fake.server.close();
-  book.close();
+  await book.close();
 });
 
 function notifyFields(overrides: Record<string, string> = {}): Record<string, string> {
@@ -62,10 +64,7 @@ const post = (payload: string) =>
   });
 
 const outcomes = () =>
-  book.ctx.db
-    .prepare('SELECT outcome FROM payment_messages')
-    .all()
-    .map((r: any) => r.outcome);
+  book.ctx.db.prepare('SELECT outcome FROM payment_messages').pluck<string>().all();
 
 describe('the order text for the phone', () => {
   it('is alipay.trade.app.pay signed with the shop key, with number, amount, subject, notify and the pay window', () => {
@@ -110,14 +109,14 @@ describe('the notify', () => {
     const body = fake.notify(notifyFields());
     const first = await post(body);
     expect(first.body).toBe('success');
-    expect(book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
+    expect(await book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
     const again = await post(body);
     expect(again.body).toBe('success');
-    expect(outcomes()).toEqual(['paid']);
+    expect(await outcomes()).toEqual(['paid']);
     // TRADE_FINISHED later on is another notify about the same payment.
     await post(fake.notify(notifyFields({ trade_status: 'TRADE_FINISHED' })));
-    expect(outcomes()).toEqual(['paid', 'already-paid']);
-    expect(book.status(order.id).status).toBe('200');
+    expect(await outcomes()).toEqual(['paid', 'already-paid']);
+    expect((await book.status(order.id)).status).toBe('200');
   });
 
   it.each([
@@ -131,8 +130,8 @@ describe('the notify', () => {
   ])('refuses a notify %s: "fail", not paid, nothing kept', async (_case, body) => {
     const res = await post(body());
     expect(res.body).toBe('fail');
-    expect(book.status(order.id).status).toBe('100');
-    expect(outcomes()).toEqual([]);
+    expect((await book.status(order.id)).status).toBe('100');
+    expect(await outcomes()).toEqual([]);
   });
 
   it.each([
@@ -143,51 +142,59 @@ describe('the notify', () => {
   ])('takes a signed notify for %s without paying', async (_case, change, kept) => {
     const res = await post(fake.notify(notifyFields(change)));
     expect(res.body).toBe('success');
-    expect(book.status(order.id).status).toBe('100');
-    expect(outcomes()).toEqual(kept ? [kept] : []);
+    expect((await book.status(order.id)).status).toBe('100');
+    expect(await outcomes()).toEqual(kept ? [kept] : []);
   });
 
   it('pays within the pay window, and only keeps a refund record after it', async () => {
     book.clock.now += 29 * 60_000;
     await post(fake.notify(notifyFields()));
-    expect(book.status(order.id).status).toBe('200');
+    expect((await book.status(order.id)).status).toBe('200');
 
-    const late = book.order(49);
+    const late = await book.order(49);
     book.clock.now += 31 * 60_000;
     const res = await post(fake.notify(notifyFields({ out_trade_no: late.order_no })));
     expect(res.body).toBe('success');
-    expect(book.status(late.id).status).toBe('501');
-    expect(outcomes()).toEqual(['paid', 'refund-due']);
+    expect((await book.status(late.id)).status).toBe('501');
+    expect(await outcomes()).toEqual(['paid', 'refund-due']);
   });
 
   it('a notify of one order cannot pay another, however often it is sent', async () => {
-    const other = book.order(49);
+    const other = await book.order(49);
     const body = fake.notify(notifyFields());
-    await Promise.all([post(body), post(body), post(body)]);
-    expect(book.status(order.id).status).toBe('200');
-    expect(book.status(other.id).status).toBe('100');
-    expect(outcomes()).toEqual(['paid']);
+    // Reads answering late let the three interleave, as on three server processes: one
+    // records the notify and pays, the others find it recorded; each is told "success".
+    answerLate(ordersRepository(book.ctx.db), 'byId');
+    const answers = await Promise.all([post(body), post(body), post(body)]);
+    expect(answers.map((a) => a.body)).toEqual(['success', 'success', 'success']);
+    expect((await book.status(order.id)).status).toBe('200');
+    expect((await book.status(other.id)).status).toBe('100');
+    expect(await outcomes()).toEqual(['paid']);
   });
 });
 
 describe('the trade query', () => {
   const openTrade = (o: OrderRow) =>
-    book.ctx.db
-      .prepare(
-        `INSERT INTO pay_trades (id, order_id, user_id, channel, amount, subject, status, create_date)
-         VALUES (?, ?, ?, 'alipay', ?, '', 'open', ?)`,
-      )
-      .run(liveTradeId(), o.id, o.user_id, o.amount, book.clock.now);
+    ordersRepository(book.ctx.db).insertTrade({
+      id: liveTradeId(),
+      order_id: o.id,
+      user_id: o.user_id,
+      channel: 'alipay',
+      amount: o.amount,
+      subject: '',
+      status: 'open',
+      create_date: book.clock.now,
+    });
 
   it('pays an order that Alipay reports paid, once, when no notify came', async () => {
-    openTrade(order);
+    await openTrade(order);
     fake.trades.set(order.order_no, {
       trade_status: 'TRADE_SUCCESS',
       total_amount: '49.00',
       trade_no: '2026122322001400000000000002',
     });
     await confirmWithProviders(book.ctx, { alipay }, order);
-    expect(book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
+    expect(await book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
     // The query was signed by the shop and named the order.
     const sent = Object.fromEntries(
       new URLSearchParams(
@@ -198,7 +205,7 @@ describe('the trade query', () => {
     expect(JSON.parse(sent.biz_content)).toEqual({ out_trade_no: order.order_no });
     // The notify that arrives afterwards is the same payment.
     await post(fake.notify(notifyFields()));
-    expect(outcomes()).toEqual(['paid', 'already-paid']);
+    expect(await outcomes()).toEqual(['paid', 'already-paid']);
   });
 
   it.each([
@@ -224,14 +231,14 @@ describe('the trade query', () => {
       },
     ],
   ])('leaves the order unpaid on %s', async (_case, arrange) => {
-    openTrade(order);
+    await openTrade(order);
     arrange();
     await confirmWithProviders(book.ctx, { alipay }, order);
-    expect(book.status(order.id).status).toBe('100');
+    expect((await book.status(order.id)).status).toBe('100');
   });
 
   it('is also asked by itself about a trade open a minute with no notify', async () => {
-    openTrade(order);
+    await openTrade(order);
     fake.trades.set(order.order_no, {
       trade_status: 'TRADE_SUCCESS',
       total_amount: '49.00',
@@ -243,10 +250,10 @@ describe('the trade query', () => {
       // Too fresh: the notify may still come.
       expect(fake.server.requests).toHaveLength(0);
       book.clock.now += 61_000;
-      for (let i = 0; i < 50 && book.status(order.id).status === '100'; i += 1) {
+      for (let i = 0; i < 50 && (await book.status(order.id)).status === '100'; i += 1) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      expect(book.status(order.id).status).toBe('200');
+      expect((await book.status(order.id)).status).toBe('200');
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(fake.server.requests).toHaveLength(1);
     } finally {

@@ -5,7 +5,6 @@ import { createApple, type AppleProvider } from './apple';
 import { applyProviderMessage, openProviderTrades, type Provider } from './ledger';
 import type { PaymentSettings } from './settings';
 import { createWeixin, type WeixinProvider } from './weixin';
-import type { Db } from '../lib/db';
 import type { OrderContext, OrderRow } from '../lib/orders';
 
 export { paymentSettingsFromEnv, describePayments, type PaymentSettings } from './settings';
@@ -58,20 +57,20 @@ export async function confirmWithProviders(
   payments: Payments,
   order: Pick<OrderRow, 'id' | 'order_no'>,
 ): Promise<void> {
-  const channels = (
-    ctx.db
-      .prepare(
-        `SELECT DISTINCT channel FROM pay_trades
-         WHERE order_id = ? AND status = 'open' AND id LIKE 'live-%'`,
-      )
-      .all(order.id) as { channel: Provider }[]
-  ).map((r) => r.channel);
+  // The providers are asked with no transaction open: their answers are written after.
+  const channels = await ctx.db
+    .prepare(
+      `SELECT DISTINCT channel FROM pay_trades
+       WHERE order_id = ? AND status = 'open' AND id LIKE 'live-%'`,
+    )
+    .pluck<Provider>()
+    .all(order.id);
   for (const channel of channels) {
     const provider = channel === 'alipay' ? payments.alipay : payments.weixin;
     if (!provider) continue;
     try {
       const message = await provider.query(order.order_no, ctx.now());
-      if (message) applyProviderMessage(ctx, message);
+      if (message) await applyProviderMessage(ctx, message);
     } catch (error) {
       console.warn(`[pay] ${channel} 查询订单 ${order.order_no} 失败：${describeError(error)}`);
     }
@@ -89,20 +88,21 @@ export function describeError(error: unknown): string {
  * minute with no notify: the providers' own advice for a notify that never arrives.
  */
 export function startTradeSweep(
-  ctx: OrderContext & { db: Db },
+  ctx: OrderContext,
   payments: Payments,
   everyMs = 30_000,
 ): () => void {
   const asked = new Map<number, number>();
   let running = false;
+  let stopped = false;
   const timer = setInterval(async () => {
-    if (running || !ctx.db.open) return;
+    if (running || stopped) return;
     running = true;
     try {
       const now = ctx.now();
       for (const channel of ['alipay', 'weixin'] as const) {
         if (!payments[channel]) continue;
-        for (const trade of openProviderTrades(ctx.db, channel, now - 60_000, 5)) {
+        for (const trade of await openProviderTrades(ctx.db, channel, now - 60_000, 5)) {
           if ((asked.get(trade.order_id) ?? 0) > now - 60_000) continue;
           asked.set(trade.order_id, now);
           await confirmWithProviders(ctx, payments, {
@@ -112,10 +112,15 @@ export function startTradeSweep(
         }
       }
       for (const [id, at] of asked) if (at < now - 3_600_000) asked.delete(id);
+    } catch (error) {
+      if (!stopped) console.warn(`[pay] 查询未通知的交易失败：${describeError(error)}`);
     } finally {
       running = false;
     }
   }, everyMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }

@@ -1,5 +1,5 @@
-import type { Db } from '../lib/db';
-import { markOrderPaid, toFen, type OrderContext, type OrderRow } from '../lib/orders';
+import { findOrder, markOrderPaid, toFen, type OrderContext, type OrderRow } from '../lib/orders';
+import type { Sql } from '../lib/sql';
 
 /*
  * What the providers told us, and the one place their word marks an order paid.
@@ -42,74 +42,95 @@ export interface ProviderMessage {
   paid: boolean;
 }
 
-function findByNumber(db: Db, orderNo: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
+// Read through the orders' repository, which answers amounts in yuan.
+async function findByNumber(db: Sql, orderNo: string): Promise<OrderRow | undefined> {
+  const id = await db
+    .prepare('SELECT id FROM orders WHERE order_no = ?')
+    .pluck<number>()
+    .get(orderNo);
+  return id === undefined ? undefined : findOrder(db, id);
 }
 
 const fen = (yuan: number) => Math.round(toFen(yuan) * 100);
 
-/** Applies one verified provider message; safe to call any number of times with the same one. */
-export function applyProviderMessage(ctx: OrderContext, message: ProviderMessage): Outcome {
+/**
+ * Applies one verified provider message; safe to call any number of times with the same
+ * one, also at once on several server processes: the message is recorded first, with
+ * ON CONFLICT DO NOTHING, and only the call whose record went in acts on it. A second call
+ * waits for the first one's transaction and is a replay.
+ */
+export async function applyProviderMessage(
+  ctx: OrderContext,
+  message: ProviderMessage,
+): Promise<Outcome> {
   const { db } = ctx;
-  return db
-    .transaction((): Outcome => {
-      const seen = db
-        .prepare('SELECT outcome FROM payment_messages WHERE provider = ? AND message_id = ?')
-        .get(message.provider, message.messageId) as { outcome: Outcome } | undefined;
-      if (seen) return 'replay';
-      // Not paid (yet) at the provider: nothing to keep; its paid message comes later.
-      if (!message.paid) return 'pending';
+  const outcome = await db.transaction(async (): Promise<Outcome> => {
+    const seen = await db
+      .prepare('SELECT outcome FROM payment_messages WHERE provider = ? AND message_id = ?')
+      .get(message.provider, message.messageId);
+    if (seen) return 'replay';
+    // Not paid (yet) at the provider: nothing to keep; its paid message comes later.
+    if (!message.paid) return 'pending';
 
-      const order = findByNumber(db, message.outTradeNo);
-      const outcome = ((): Outcome => {
-        if (!order) return 'unknown-trade';
-        if (message.amountFen !== fen(order.amount)) return 'wrong-amount';
-        const result = markOrderPaid(ctx, order.id, message.provider);
-        if (result.ok) {
-          db.prepare(
-            `UPDATE pay_trades SET status = 'paid', finish_date = ?
-           WHERE order_id = ? AND channel = ? AND status = 'open'`,
-          ).run(ctx.now(), order.id, message.provider);
-          return 'paid';
-        }
-        // Closed by its pay window, cancelled, or paid already: by this payment or another.
-        const paidBy = (
-          db.prepare('SELECT pay_channel FROM orders WHERE id = ?').get(order.id) as {
-            pay_channel: string | null;
-          }
-        ).pay_channel;
-        const countedBefore = db
-          .prepare(
-            `SELECT 1 FROM payment_messages WHERE provider = ? AND out_trade_no = ?
-             AND outcome IN ('paid', 'already-paid') LIMIT 1`,
-          )
-          .get(message.provider, message.outTradeNo);
-        if (paidBy === message.provider && countedBefore) return 'already-paid';
-        return 'refund-due';
-      })();
-
-      db.prepare(
+    const order = await findByNumber(db, message.outTradeNo);
+    const claimed = await db
+      .prepare(
         `INSERT INTO payment_messages (provider, message_id, out_trade_no, trade_no, order_id,
-         amount_fen, outcome, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
+         amount_fen, outcome, create_date) VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)
+         ON CONFLICT (provider, message_id) DO NOTHING`,
+      )
+      .run(
         message.provider,
         message.messageId,
         message.outTradeNo,
         message.tradeNo,
         order?.id ?? null,
         message.amountFen,
-        outcome,
         ctx.now(),
       );
-      if (outcome === 'refund-due' || outcome === 'wrong-amount' || outcome === 'unknown-trade') {
-        // For the shop to sort out by hand (refund through the provider's console).
-        console.warn(
-          `[pay] ${message.provider} 交易 ${message.tradeNo}（订单号 ${message.outTradeNo}）：${OUTCOME_TEXT[outcome]}`,
-        );
+    if (claimed.changes === 0) return 'replay';
+
+    const outcome = await (async (): Promise<Outcome> => {
+      if (!order) return 'unknown-trade';
+      if (message.amountFen !== fen(order.amount)) return 'wrong-amount';
+      const result = await markOrderPaid(ctx, order.id, message.provider);
+      if (result.ok) {
+        await db
+          .prepare(
+            `UPDATE pay_trades SET status = 'paid', finish_date = ?
+             WHERE order_id = ? AND channel = ? AND status = 'open'`,
+          )
+          .run(ctx.now(), order.id, message.provider);
+        return 'paid';
       }
-      return outcome;
-    })
-    .immediate();
+      // Closed by its pay window, cancelled, or paid already: by this payment or another.
+      const paidBy = await db
+        .prepare('SELECT pay_channel FROM orders WHERE id = ?')
+        .pluck<string | null>()
+        .get(order.id);
+      const countedBefore = await db
+        .prepare(
+          `SELECT 1 AS counted FROM payment_messages WHERE provider = ? AND out_trade_no = ?
+             AND outcome IN ('paid', 'already-paid') LIMIT 1`,
+        )
+        .get(message.provider, message.outTradeNo);
+      if (paidBy === message.provider && countedBefore) return 'already-paid';
+      return 'refund-due';
+    })();
+
+    await db
+      .prepare('UPDATE payment_messages SET outcome = ? WHERE provider = ? AND message_id = ?')
+      .run(outcome, message.provider, message.messageId);
+    return outcome;
+  });
+  if (outcome === 'refund-due' || outcome === 'wrong-amount' || outcome === 'unknown-trade') {
+    // For the shop to sort out by hand (refund through the provider's console); told once
+    // the record is committed, not from a transaction that may run again.
+    console.warn(
+      `[pay] ${message.provider} 交易 ${message.tradeNo}（订单号 ${message.outTradeNo}）：${OUTCOME_TEXT[outcome]}`,
+    );
+  }
+  return outcome;
 }
 
 const OUTCOME_TEXT: Record<Outcome, string> = {
@@ -124,17 +145,19 @@ const OUTCOME_TEXT: Record<Outcome, string> = {
 
 /** Unpaid orders with a provider trade still open, oldest first: what a trade query may settle. */
 export function openProviderTrades(
-  db: Db,
+  db: Sql,
   provider: Provider,
   createdBefore: number,
   limit: number,
-): { order_id: number; order_no: string }[] {
+): Promise<{ order_id: number; order_no: string }[]> {
   return db
-    .prepare(
-      `SELECT DISTINCT t.order_id, o.order_no FROM pay_trades t JOIN orders o ON o.id = t.order_id
+    .prepare<{ order_id: number; order_no: string }>(
+      // One row per order, by its first trade (PostgreSQL orders DISTINCT rows only by
+      // what they select).
+      `SELECT t.order_id, o.order_no FROM pay_trades t JOIN orders o ON o.id = t.order_id
        WHERE t.channel = ? AND t.status = 'open' AND t.id LIKE 'live-%' AND o.status = '100'
          AND t.create_date <= ?
-       ORDER BY t.create_date LIMIT ?`,
+       GROUP BY t.order_id, o.order_no ORDER BY MIN(t.create_date), t.order_id LIMIT ?`,
     )
-    .all(provider, createdBefore, limit) as { order_id: number; order_no: string }[];
+    .all(provider, createdBefore, limit);
 }

@@ -96,7 +96,9 @@ describe('with Alipay configured', () => {
   it('has no sandbox page for Alipay any more', async () => {
     const order = await unpaidOrder();
     await shop.call('POST', '/api/pay/alipay', payForm(order), user.token);
-    const trade = shop.app.zelmo.db.prepare('SELECT id FROM pay_trades').get() as { id: string };
+    const trade = (await shop.app.zelmo.db.prepare('SELECT id FROM pay_trades').get()) as {
+      id: string;
+    };
     expect(trade.id).toMatch(/^live-[0-9a-f]{32}$/);
     for (const id of [trade.id, trade.id.slice(5)]) {
       const page = await shop.app.inject({ method: 'POST', url: `/sandbox/alipay/${id}/confirm` });

@@ -38,7 +38,7 @@ export function registerNotifyRoutes(app: FastifyInstance, ctx: OrderContext, pa
           console.warn(`[pay] 支付宝通知未通过校验（${checked.reason}）`);
           return reply.send('fail');
         }
-        applyProviderMessage(ctx, checked.message);
+        await applyProviderMessage(ctx, checked.message);
         return reply.send('success');
       });
     }
@@ -52,7 +52,7 @@ export function registerNotifyRoutes(app: FastifyInstance, ctx: OrderContext, pa
           const status = checked.reason === 'signature' || checked.reason === 'stale' ? 401 : 400;
           return reply.status(status).send({ code: 'FAIL', message: '失败' });
         }
-        applyProviderMessage(ctx, checked.message);
+        await applyProviderMessage(ctx, checked.message);
         return reply.status(204).send();
       });
     }

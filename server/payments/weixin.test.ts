@@ -6,6 +6,7 @@ import { confirmWithProviders, liveTradeId } from './index';
 import { registerNotifyRoutes } from './routes';
 import { createWeixin, rfc3339Beijing, type WeixinProvider } from './weixin';
 import type { OrderRow } from '../lib/orders';
+import { ordersRepository } from '../repositories/orders';
 import {
   openOrderBook,
   rsaPair,
@@ -23,18 +24,18 @@ let order: OrderRow;
 beforeEach(async () => {
   fake = await startFakeWeixin();
   weixin = createWeixin(fake.settings);
-  book = openOrderBook();
+  book = await openOrderBook();
   app = Fastify();
   registerNotifyRoutes(app, book.ctx, { weixin });
   await app.ready();
-  order = book.order(49);
+  order = await book.order(49);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   await app.close();
   await fake.server.close();
-  book.close();
+  await book.close();
 });
 
 const transaction = (overrides: Record<string, unknown> = {}) => ({
@@ -61,10 +62,7 @@ const post = (notify: { headers: Record<string, string>; body: string }) =>
   });
 
 const outcomes = () =>
-  book.ctx.db
-    .prepare('SELECT outcome FROM payment_messages')
-    .all()
-    .map((r: any) => r.outcome);
+  book.ctx.db.prepare('SELECT outcome FROM payment_messages').pluck<string>().all();
 
 describe('the prepay order', () => {
   it('places the app order with number, amount, pay window and notify, and signs what the phone takes', async () => {
@@ -123,9 +121,9 @@ describe('the notify', () => {
   it('pays the order once and answers 204; the same notification again changes nothing', async () => {
     const notify = fake.notify(transaction(), { timestamp: shopSeconds() });
     expect((await post(notify)).statusCode).toBe(204);
-    expect(book.status(order.id)).toEqual({ status: '200', pay_channel: 'weixin' });
+    expect(await book.status(order.id)).toEqual({ status: '200', pay_channel: 'weixin' });
     expect((await post(notify)).statusCode).toBe(204);
-    expect(outcomes()).toEqual(['paid']);
+    expect(await outcomes()).toEqual(['paid']);
   });
 
   it.each([
@@ -178,8 +176,8 @@ describe('the notify', () => {
     const res = await post(make());
     expect(res.statusCode).toBe(status);
     expect(JSON.parse(res.body)).toEqual({ code: 'FAIL', message: '失败' });
-    expect(book.status(order.id).status).toBe('100');
-    expect(outcomes()).toEqual([]);
+    expect((await book.status(order.id)).status).toBe('100');
+    expect(await outcomes()).toEqual([]);
   });
 
   it.each([
@@ -189,16 +187,16 @@ describe('the notify', () => {
   ])('takes a verified notify for %s without paying', async (_case, change, kept) => {
     const res = await post(fake.notify(transaction(change), { timestamp: shopSeconds() }));
     expect(res.statusCode).toBe(204);
-    expect(book.status(order.id).status).toBe('100');
-    expect(outcomes()).toEqual(kept);
+    expect((await book.status(order.id)).status).toBe('100');
+    expect(await outcomes()).toEqual(kept);
   });
 
   it('pays within the pay window, and only keeps a refund record after it', async () => {
     book.clock.now += 29 * 60_000;
     await post(fake.notify(transaction(), { timestamp: shopSeconds() }));
-    expect(book.status(order.id).status).toBe('200');
+    expect((await book.status(order.id)).status).toBe('200');
 
-    const late = book.order(49);
+    const late = await book.order(49);
     book.clock.now += 31 * 60_000;
     const res = await post(
       fake.notify(transaction({ out_trade_no: late.order_no, transaction_id: '2' }), {
@@ -206,36 +204,40 @@ describe('the notify', () => {
       }),
     );
     expect(res.statusCode).toBe(204);
-    expect(book.status(late.id).status).toBe('501');
-    expect(outcomes()).toEqual(['paid', 'refund-due']);
+    expect((await book.status(late.id)).status).toBe('501');
+    expect(await outcomes()).toEqual(['paid', 'refund-due']);
   });
 
   it('money for an order already paid through Alipay is kept to refund, not counted twice', async () => {
-    book.ctx.db
+    await book.ctx.db
       .prepare("UPDATE orders SET status = '200', pay_channel = 'alipay' WHERE id = ?")
       .run(order.id);
     expect((await post(fake.notify(transaction(), { timestamp: shopSeconds() }))).statusCode).toBe(
       204,
     );
-    expect(book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
-    expect(outcomes()).toEqual(['refund-due']);
+    expect(await book.status(order.id)).toEqual({ status: '200', pay_channel: 'alipay' });
+    expect(await outcomes()).toEqual(['refund-due']);
   });
 });
 
 describe('the order query', () => {
   const openTrade = () =>
-    book.ctx.db
-      .prepare(
-        `INSERT INTO pay_trades (id, order_id, user_id, channel, amount, subject, status, create_date)
-         VALUES (?, ?, ?, 'weixin', ?, '', 'open', ?)`,
-      )
-      .run(liveTradeId(), order.id, order.user_id, order.amount, book.clock.now);
+    ordersRepository(book.ctx.db).insertTrade({
+      id: liveTradeId(),
+      order_id: order.id,
+      user_id: order.user_id,
+      channel: 'weixin',
+      amount: order.amount,
+      subject: '',
+      status: 'open',
+      create_date: book.clock.now,
+    });
 
   it('pays an order that WeChat Pay reports paid', async () => {
-    openTrade();
+    await openTrade();
     fake.transactions.set(order.order_no, transaction());
     await confirmWithProviders(book.ctx, { weixin }, order);
-    expect(book.status(order.id)).toEqual({ status: '200', pay_channel: 'weixin' });
+    expect(await book.status(order.id)).toEqual({ status: '200', pay_channel: 'weixin' });
     expect(fake.server.requests[0].url).toBe(
       `/v3/pay/transactions/out-trade-no/${order.order_no}?mchid=${fake.settings.mchId}`,
     );
@@ -246,9 +248,9 @@ describe('the order query', () => {
     ['an order not paid', { trade_state: 'NOTPAY', transaction_id: undefined }],
     ['another amount', { amount: { total: 1, currency: 'CNY' } }],
   ])('leaves the order unpaid for %s', async (_case, change) => {
-    openTrade();
+    await openTrade();
     if (change) fake.transactions.set(order.order_no, transaction(change));
     await confirmWithProviders(book.ctx, { weixin }, order);
-    expect(book.status(order.id).status).toBe('100');
+    expect((await book.status(order.id)).status).toBe('100');
   });
 });

@@ -45,7 +45,7 @@ export function registerAuth(app: FastifyInstance, tokens: TokensRepository) {
     const mode = request.routeOptions.config.auth;
     if (!mode) return;
     const token = bearerOf(request);
-    const shopper = token ? tokens.shopperOf(token) : undefined;
+    const shopper = token ? await tokens.shopperOf(token) : undefined;
     request.shopperOrNull = shopper ?? null;
     if (!shopper && mode === 'shopper') {
       throw new ApiError(token ? '登录已失效，请重新登录！' : '请先登录！', 401);

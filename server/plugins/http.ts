@@ -36,7 +36,20 @@ export function registerJsonBodies(app: FastifyInstance) {
   });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined) request.body = null;
+    // No text of the shop holds a NUL character, and PostgreSQL's text refuses one: in the
+    // API such a value is a bad request on both engines, not a failed statement.
+    if (isApi(request.url) && [request.body, request.query, request.params].some(holdsNul)) {
+      throw new ApiError('请求参数有误：内容含有无效字符');
+    }
   });
+}
+
+function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (value === null || typeof value !== 'object' || depth > 64) return false;
+  return Object.entries(value).some(
+    ([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1),
+  );
 }
 
 /** CORS and no caching for every API answer, a refusal included. */

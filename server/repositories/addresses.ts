@@ -10,13 +10,20 @@ export interface AddressRow extends DeliveryAddress {
 }
 
 export const addressesRepository = perDatabase((db: Db) => {
-  const own = db.prepare('SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?');
-  const all = db.prepare('SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id');
-  const count = db.prepare('SELECT COUNT(*) AS n FROM mailing_addresses WHERE user_id = ?');
-  const insert = db.prepare(
+  const own = db.prepare<AddressRow>(
+    'SELECT * FROM mailing_addresses WHERE id = ? AND user_id = ?',
+  );
+  const all = db.prepare<AddressRow>(
+    'SELECT * FROM mailing_addresses WHERE user_id = ? ORDER BY id',
+  );
+  const count = db.prepare<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM mailing_addresses WHERE user_id = ?',
+  );
+  const insert = db.prepare<{ id: number }>(
     `INSERT INTO mailing_addresses (user_id, name, mobile, province, city, area, address,
        create_date, update_date)
-     VALUES (@user_id, @name, @mobile, @province, @city, @area, @address, @at, @at)`,
+     VALUES (@user_id, @name, @mobile, @province, @city, @area, @address, @at, @at)
+     RETURNING id`,
   );
   const update = db.prepare(
     `UPDATE mailing_addresses SET name = @name, mobile = @mobile, province = @province,
@@ -25,19 +32,33 @@ export const addressesRepository = perDatabase((db: Db) => {
   );
   const remove = db.prepare('DELETE FROM mailing_addresses WHERE id = ? AND user_id = ?');
 
+  const fieldsOf = (fields: DeliveryAddress) => ({
+    name: fields.name,
+    mobile: fields.mobile,
+    province: fields.province,
+    city: fields.city,
+    area: fields.area,
+    address: fields.address,
+  });
+
   return {
     /** The shopper's own entry; somebody else's reads exactly like a missing one. */
-    own: (id: number, userId: number) => own.get(id, userId) as AddressRow | undefined,
-    of: (userId: number) => all.all(userId) as AddressRow[],
-    countOf: (userId: number) => (count.get(userId) as { n: number }).n,
-    add(userId: number, fields: DeliveryAddress, at: number): AddressRow {
-      const id = insert.run({ ...fields, user_id: userId, at }).lastInsertRowid;
-      return own.get(id, userId) as AddressRow;
+    own: (id: number, userId: number) => own.get(id, userId),
+    of: (userId: number) => all.all(userId),
+    countOf: async (userId: number) => (await count.get(userId))!.n,
+    async add(userId: number, fields: DeliveryAddress, at: number): Promise<AddressRow> {
+      const { id } = (await insert.get({ ...fieldsOf(fields), user_id: userId, at }))!;
+      return (await own.get(id, userId))!;
     },
-    change(id: number, userId: number, fields: DeliveryAddress, at: number): AddressRow {
-      update.run({ ...fields, id, user_id: userId, at });
-      return own.get(id, userId) as AddressRow;
+    async change(
+      id: number,
+      userId: number,
+      fields: DeliveryAddress,
+      at: number,
+    ): Promise<AddressRow> {
+      await update.run({ ...fieldsOf(fields), id, user_id: userId, at });
+      return (await own.get(id, userId))!;
     },
-    remove: (id: number, userId: number) => remove.run(id, userId).changes > 0,
+    remove: async (id: number, userId: number) => (await remove.run(id, userId)).changes > 0,
   };
 });

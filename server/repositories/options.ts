@@ -7,19 +7,20 @@ interface OptionRow {
 }
 
 export const optionsRepository = perDatabase((db: Db) => {
-  const shopWide = db.prepare("SELECT value, type FROM options WHERE name = ? AND channel = ''");
-  const forChannel = db.prepare(
+  const shopWide = db.prepare<OptionRow>(
+    "SELECT value, type FROM options WHERE name = ? AND channel = ''",
+  );
+  const forChannel = db.prepare<OptionRow>(
     `SELECT value, type FROM options WHERE name = ? AND channel IN (?, '')
-     ORDER BY channel = '' LIMIT 1`,
+     ORDER BY CASE WHEN channel = '' THEN 1 ELSE 0 END LIMIT 1`,
   );
   return {
-    get: (name: string) => shopWide.get(name) as OptionRow | undefined,
+    get: (name: string) => shopWide.get(name),
     /** The channel's own value, else the shop-wide one. */
-    forChannel: (name: string, channel: string) =>
-      forChannel.get(name, channel) as OptionRow | undefined,
+    forChannel: (name: string, channel: string) => forChannel.get(name, channel),
     /** The option's JSON value; undefined when missing or not JSON. */
-    json(name: string): unknown {
-      const row = shopWide.get(name) as OptionRow | undefined;
+    async json(name: string): Promise<unknown> {
+      const row = await shopWide.get(name);
       if (!row) return undefined;
       try {
         return JSON.parse(row.value);

@@ -1,8 +1,8 @@
-import type { Statement } from 'better-sqlite3';
-
+import { fenOf, yuanOf } from './money';
 import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
 import type { OrderRow } from '../lib/orders';
+import type { Statement } from '../lib/sql';
 
 type TradeStatus = 'open' | 'paid' | 'cancelled' | 'failed' | 'closed';
 
@@ -38,16 +38,28 @@ interface NewOrderRow {
   star_coins: number;
 }
 
+// Amounts are stored in fen and answered in yuan.
+const orderMoney = (row: OrderRow): OrderRow => ({
+  ...row,
+  amount: yuanOf(row.amount),
+  discount: yuanOf(row.discount),
+});
+const tradeMoney = (row: TradeRow): TradeRow => ({ ...row, amount: yuanOf(row.amount) });
+const one = <T>(row: T | undefined, convert: (row: T) => T) => row && convert(row);
+
 function ordersStatements(db: Db) {
-  const byId = db.prepare('SELECT * FROM orders WHERE id = ?');
-  const own = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
-  const insert = db.prepare(
+  const byId = db.prepare<OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const lockedById = db.prepare<OrderRow>(`SELECT * FROM orders WHERE id = ?${db.forUpdate}`);
+  const byNumber = db.prepare<OrderRow>('SELECT * FROM orders WHERE order_no = ?');
+  const own = db.prepare<OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?');
+  const insert = db.prepare<{ id: number }>(
     `INSERT INTO orders (order_no, user_id, type, status, amount, discount, remark, products,
        address, account, app_channel, app_ident, create_date, expire_date, held_stock,
        relation_id, awaiting_checkout, virtual, star_coins, update_date)
      VALUES (@order_no, @user_id, @type, '100', @amount, @discount, @remark, @products,
        @address, @account, @app_channel, @app_ident, @create_date, @expire_date, @held_stock,
-       @relation_id, @awaiting_checkout, @virtual, @star_coins, @create_date)`,
+       @relation_id, @awaiting_checkout, @virtual, @star_coins, @create_date)
+     RETURNING id`,
   );
   // Only an order still open (unpaid, or its refund under way) can be closed, so whatever
   // closing gives back is given once.
@@ -59,11 +71,15 @@ function ordersStatements(db: Db) {
     `UPDATE orders SET status = ?, pay_date = ?, pay_channel = ?, finish_date = ?, update_date = ?
      WHERE id = ? AND status = '100'`,
   );
-  const expired = db.prepare(
+  const expired = db.prepare<OrderRow>(
     "SELECT * FROM orders WHERE status = '100' AND expire_date IS NOT NULL AND expire_date <= ?",
   );
-  const refundsDone = db.prepare("SELECT * FROM orders WHERE status = '502' AND refund_date <= ?");
-  const toShip = db.prepare("SELECT * FROM orders WHERE status = '200' AND pay_date <= ?");
+  const refundsDone = db.prepare<OrderRow>(
+    "SELECT * FROM orders WHERE status = '502' AND refund_date <= ?",
+  );
+  const toShip = db.prepare<OrderRow>(
+    "SELECT * FROM orders WHERE status = '200' AND pay_date <= ?",
+  );
   // Only a paid order ships (or completes): another server process may have got there first.
   const completeVirtual = db.prepare(
     "UPDATE orders SET status = '400', finish_date = ?, update_date = ? WHERE id = ? AND status = '200'",
@@ -80,14 +96,14 @@ function ordersStatements(db: Db) {
     `UPDATE orders SET status = '502', refund_reason = ?, refund_date = ?, update_date = ?
      WHERE id = ? AND status = '200'`,
   );
-  const unpaid = db.prepare(
+  const unpaid = db.prepare<{ n: number; next: number | null }>(
     "SELECT COUNT(*) AS n, MIN(expire_date) AS next FROM orders WHERE user_id = ? AND status = '100'",
   );
-  const openOfType = db.prepare(
+  const openOfType = db.prepare<OrderRow>(
     "SELECT * FROM orders WHERE user_id = ? AND type = ? AND status = '100' AND id != ?",
   );
   const takeCoins = db.prepare('UPDATE orders SET star_coins = 0 WHERE id = ? AND star_coins > 0');
-  const inProgress = db.prepare(
+  const inProgress = db.prepare<{ n: number }>(
     `SELECT COUNT(*) AS n FROM orders WHERE user_id = ?
        AND status IN ('100', '200', '300', '502')`,
   );
@@ -99,13 +115,18 @@ function ordersStatements(db: Db) {
      WHERE id = @id`,
   );
   // The order list filters by status, type and app; one statement for each shape asked.
-  const pages = new Map<string, { count: Statement; page: Statement }>();
-  const tradeById = db.prepare('SELECT * FROM pay_trades WHERE id = ? AND channel = ?');
-  const openTrade = db.prepare(
+  const pages = new Map<
+    string,
+    { count: Statement<{ count: number }>; page: Statement<OrderRow> }
+  >();
+  const tradeById = db.prepare<TradeRow>('SELECT * FROM pay_trades WHERE id = ? AND channel = ?');
+  const openTrade = db.prepare<TradeRow>(
     `SELECT * FROM pay_trades WHERE order_id = ? AND channel = ? AND status = 'open'
-       AND abs(amount - ?) < 0.005 ORDER BY create_date DESC LIMIT 1`,
+       AND amount = ? ORDER BY create_date DESC LIMIT 1`,
   );
-  const tradeCount = db.prepare('SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?');
+  const tradeCount = db.prepare<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?',
+  );
   const insertTrade = db.prepare(
     `INSERT INTO pay_trades (id, order_id, user_id, channel, amount, subject, status, create_date)
      VALUES (@id, @order_id, @user_id, @channel, @amount, @subject, @status, @create_date)`,
@@ -118,34 +139,46 @@ function ordersStatements(db: Db) {
   );
 
   return {
-    byId: (id: number) => byId.get(id) as OrderRow | undefined,
+    byId: async (id: number) => one(await byId.get(id), orderMoney),
+    /** The order, read to be changed from what was read in this transaction (locked). */
+    lockedById: async (id: number) => one(await lockedById.get(id), orderMoney),
+    /** The order of an order number (the one the payment providers know it by). */
+    byNumber: async (orderNo: string) => one(await byNumber.get(orderNo), orderMoney),
     /** The shopper's own order; somebody else's reads like a missing one. */
-    own: (id: number, userId: number) => own.get(id, userId) as OrderRow | undefined,
-    insert: (row: NewOrderRow) => Number(insert.run(row).lastInsertRowid),
+    own: async (id: number, userId: number) => one(await own.get(id, userId), orderMoney),
+    insert: async (row: NewOrderRow) =>
+      (await insert.get({ ...row, amount: fenOf(row.amount), discount: fenOf(row.discount) }))!.id,
     /** Closes an open order; false when it was no longer open. */
-    close: (id: number, status: string, at: number) => close.run(status, at, at, id).changes > 0,
-    markPaid: (id: number, status: string, channel: string, at: number, done: boolean) =>
-      markPaid.run(status, at, channel, done ? at : null, at, id).changes > 0,
-    expired: (at: number) => expired.all(at) as OrderRow[],
-    refundsDue: (askedBefore: number) => refundsDone.all(askedBefore) as OrderRow[],
-    toShip: (paidBefore: number) => toShip.all(paidBefore) as OrderRow[],
-    completeVirtual: (id: number, at: number, now: number) => completeVirtual.run(at, now, id),
-    ship: (
+    close: async (id: number, status: string, at: number) =>
+      (await close.run(status, at, at, id)).changes > 0,
+    /** Marks an unpaid order paid; false when it was no longer unpaid. */
+    markPaid: async (id: number, status: string, channel: string, at: number, done: boolean) =>
+      (await markPaid.run(status, at, channel, done ? at : null, at, id)).changes > 0,
+    expired: async (at: number) => (await expired.all(at)).map(orderMoney),
+    refundsDue: async (askedBefore: number) => (await refundsDone.all(askedBefore)).map(orderMoney),
+    toShip: async (paidBefore: number) => (await toShip.all(paidBefore)).map(orderMoney),
+    /** Completes a paid order with nothing to ship; false when it was no longer paid. */
+    completeVirtual: async (id: number, at: number, now: number) =>
+      (await completeVirtual.run(at, now, id)).changes > 0,
+    /** Ships a paid order; false when it was no longer paid. */
+    ship: async (
       id: number,
       shipped: { at: number; courierNo: string; code: string; name: string },
       now: number,
-    ) => ship.run(shipped.at, shipped.courierNo, shipped.code, shipped.name, now, id),
+    ) =>
+      (await ship.run(shipped.at, shipped.courierNo, shipped.code, shipped.name, now, id)).changes >
+      0,
     deliver: (deliverMs: number, now: number) => deliver.run(deliverMs, now, now - deliverMs),
-    askRefund: (id: number, reason: string, at: number) =>
-      askRefund.run(reason, at, at, id).changes > 0,
+    askRefund: async (id: number, reason: string, at: number) =>
+      (await askRefund.run(reason, at, at, id)).changes > 0,
     /** The shopper's unpaid orders: how many, and when the first of them lapses. */
-    unpaidOf: (userId: number) => unpaid.get(userId) as { n: number; next: number | null },
+    unpaidOf: async (userId: number) => (await unpaid.get(userId))!,
     /** The shopper's other unpaid orders of a type. */
-    otherOpenOfType: (userId: number, type: number, exceptId: number) =>
-      openOfType.all(userId, type, exceptId) as OrderRow[],
+    otherOpenOfType: async (userId: number, type: number, exceptId: number) =>
+      (await openOfType.all(userId, type, exceptId)).map(orderMoney),
     /** Takes the coins recorded on the order; true only the first time. */
-    takeCoinsBack: (id: number) => takeCoins.run(id).changes > 0,
-    inProgressCount: (userId: number) => (inProgress.get(userId) as { n: number }).n,
+    takeCoinsBack: async (id: number) => (await takeCoins.run(id)).changes > 0,
+    inProgressCount: async (userId: number) => (await inProgress.get(userId))!.n,
     setHeldStock: (id: number, held: string) => setHeldStock.run(held, id),
     completeCheckout: (row: {
       id: number;
@@ -158,8 +191,20 @@ function ordersStatements(db: Db) {
       amount: number;
       virtual: 0 | 1;
       at: number;
-    }) => completeCheckout.run(row),
-    page(filter: { sql: string; args: (string | number)[] }, limit: number, offset: number) {
+    }) =>
+      completeCheckout.run({
+        id: row.id,
+        products: row.products,
+        address: row.address,
+        account: row.account,
+        remark: row.remark,
+        app_channel: row.app_channel,
+        app_ident: row.app_ident,
+        amount: fenOf(row.amount),
+        virtual: row.virtual,
+        at: row.at,
+      }),
+    async page(filter: { sql: string; args: (string | number)[] }, limit: number, offset: number) {
       let statements = pages.get(filter.sql);
       if (!statements) {
         statements = {
@@ -171,19 +216,29 @@ function ordersStatements(db: Db) {
         };
         pages.set(filter.sql, statements);
       }
-      const { count } = statements.count.get(...filter.args) as { count: number };
-      const rows = statements.page.all(...filter.args, limit, offset) as OrderRow[];
-      return { count, rows };
+      const { count } = (await statements.count.get(...filter.args))!;
+      const rows = await statements.page.all(...filter.args, limit, offset);
+      return { count, rows: rows.map(orderMoney) };
     },
 
-    trade: (id: string, channel: string) => tradeById.get(id, channel) as TradeRow | undefined,
+    trade: async (id: string, channel: string) => one(await tradeById.get(id, channel), tradeMoney),
     /** The order's newest open trade of the channel for this amount. */
-    openTrade: (orderId: number, channel: string, amount: number) =>
-      openTrade.get(orderId, channel, amount) as TradeRow | undefined,
-    tradeCount: (orderId: number) => (tradeCount.get(orderId) as { n: number }).n,
-    insertTrade: (trade: TradeRow) => insertTrade.run(trade),
-    finishTrade: (id: string, status: TradeStatus, at: number) =>
-      finishTrade.run(status, at, id).changes > 0,
+    openTrade: async (orderId: number, channel: string, amount: number) =>
+      one(await openTrade.get(orderId, channel, fenOf(amount)), tradeMoney),
+    tradeCount: async (orderId: number) => (await tradeCount.get(orderId))!.n,
+    insertTrade: (trade: TradeRow) =>
+      insertTrade.run({
+        id: trade.id,
+        order_id: trade.order_id,
+        user_id: trade.user_id,
+        channel: trade.channel,
+        amount: fenOf(trade.amount),
+        subject: trade.subject,
+        status: trade.status,
+        create_date: trade.create_date,
+      }),
+    finishTrade: async (id: string, status: TradeStatus, at: number) =>
+      (await finishTrade.run(status, at, id)).changes > 0,
     closeTrades: (orderId: number, at: number) => closeTrades.run(at, orderId),
   };
 }

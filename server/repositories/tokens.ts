@@ -19,7 +19,7 @@ export function tokensRepository(db: Db, { now, ttlMs }: Sessions) {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, create_date) VALUES (?, ?, ?)',
   );
-  const shopper = db.prepare(
+  const shopper = db.prepare<UserRow>(
     `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND u.enabled = 1 AND t.create_date > ?`,
   );
@@ -30,18 +30,17 @@ export function tokensRepository(db: Db, { now, ttlMs }: Sessions) {
 
   return {
     /** A new token for the account; its other tokens (other devices) stay valid. */
-    issue(userId: number): string {
+    async issue(userId: number): Promise<string> {
       const token = crypto.randomBytes(32).toString('base64url');
       const at = now();
-      dropExpired.run(at - ttlMs);
-      insert.run(hashSecret(token), userId, at);
+      await dropExpired.run(at - ttlMs);
+      await insert.run(hashSecret(token), userId, at);
       return token;
     },
     /** The enabled account behind an unexpired token. */
-    shopperOf: (token: string) =>
-      shopper.get(hashSecret(token), now() - ttlMs) as UserRow | undefined,
-    endAll: (userId: number) => dropUser.run(userId).changes,
-    endAllOfMobile: (mobile: string) => dropMobile.run(mobile).changes,
+    shopperOf: (token: string) => shopper.get(hashSecret(token), now() - ttlMs),
+    endAll: async (userId: number) => (await dropUser.run(userId)).changes,
+    endAllOfMobile: async (mobile: string) => (await dropMobile.run(mobile)).changes,
   };
 }
 

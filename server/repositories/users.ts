@@ -1,5 +1,6 @@
 import { perDatabase } from './perDatabase';
 import type { Db } from '../lib/db';
+import { COINS_SHORT, OrderRefusal } from '../lib/refusal';
 
 export interface UserRow {
   id: number;
@@ -17,9 +18,13 @@ export interface UserRow {
 export type UserChanges = Partial<Pick<UserRow, 'name' | 'image' | 'mobile' | 'enabled'>>;
 
 export const usersRepository = perDatabase((db: Db) => {
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
-  const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ? ORDER BY id DESC LIMIT 1');
-  const insert = db.prepare('INSERT INTO users (mobile, visitor, create_date) VALUES (?, ?, ?)');
+  const byId = db.prepare<UserRow>('SELECT * FROM users WHERE id = ?');
+  const byMobile = db.prepare<UserRow>(
+    'SELECT * FROM users WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+  );
+  const insert = db.prepare<{ id: number }>(
+    'INSERT INTO users (mobile, visitor, create_date) VALUES (?, ?, ?) RETURNING id',
+  );
   const setName = db.prepare('UPDATE users SET name = ? WHERE id = ?');
   const set = {
     name: db.prepare('UPDATE users SET name = ? WHERE id = ?'),
@@ -28,28 +33,46 @@ export const usersRepository = perDatabase((db: Db) => {
     enabled: db.prepare('UPDATE users SET enabled = ? WHERE id = ?'),
   };
   const makeMember = db.prepare("UPDATE users SET member = '1' WHERE id = ?");
-  const addCoins = db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?');
+  const giveCoins = db.prepare('UPDATE users SET star_coin = star_coin + ? WHERE id = ?');
+  // The balance is checked by the statement that takes from it: of two exchanges from two
+  // processes for the last coins, one changes the row and the other finds it short.
+  const takeCoins = db.prepare(
+    'UPDATE users SET star_coin = star_coin - ? WHERE id = ? AND star_coin >= ?',
+  );
+
+  async function take(id: number, coins: number): Promise<boolean> {
+    return (await takeCoins.run(coins, id, coins)).changes > 0;
+  }
 
   return {
-    byId: (id: number) => byId.get(id) as UserRow | undefined,
+    byId: (id: number) => byId.get(id),
     /** The newest account of the number (a deleted one no longer has it). */
-    byMobile: (mobile: string) => byMobile.get(mobile) as UserRow | undefined,
+    byMobile: (mobile: string) => byMobile.get(mobile),
     /** Opens an account; visitors have no number. */
-    create(mobile: string, visitor: 0 | 1, at: number): UserRow {
-      const id = Number(insert.run(mobile, visitor, at).lastInsertRowid);
-      setName.run(visitor ? `游客${100000 + id}` : `ZM${100000 + id}`, id);
-      return byId.get(id) as UserRow;
+    async create(mobile: string, visitor: 0 | 1, at: number): Promise<UserRow> {
+      const { id } = (await insert.get(mobile, visitor, at))!;
+      await setName.run(visitor ? `游客${100000 + id}` : `ZM${100000 + id}`, id);
+      return (await byId.get(id))!;
     },
-    change(id: number, changes: UserChanges) {
+    async change(id: number, changes: UserChanges) {
       for (const field of Object.keys(changes) as (keyof UserChanges)[]) {
-        set[field].run(changes[field], id);
+        await set[field].run(changes[field] ?? null, id);
       }
     },
     makeMember: (id: number) => makeMember.run(id),
-    isMember: (id: number) => (byId.get(id) as UserRow | undefined)?.member === '1',
-    /** Adds (or with a negative amount takes) star coins. */
-    addCoins: (id: number, coins: number) => addCoins.run(coins, id),
-    coinsOf: (id: number) => (byId.get(id) as UserRow | undefined)?.star_coin ?? 0,
+    isMember: async (id: number) => (await byId.get(id))?.member === '1',
+    /**
+     * Adds star coins, or with a negative amount takes them: a take the balance cannot
+     * cover takes nothing and is refused ("星币不足").
+     */
+    async addCoins(id: number, coins: number) {
+      if (coins >= 0) return giveCoins.run(coins, id);
+      if (!(await take(id, -coins))) throw new OrderRefusal(COINS_SHORT);
+      return { changes: 1 };
+    },
+    /** Takes star coins when the balance covers them; false (nothing taken) when not. */
+    takeCoins: take,
+    coinsOf: async (id: number) => (await byId.get(id))?.star_coin ?? 0,
   };
 });
 

@@ -1,3 +1,5 @@
+import { addressesRepository } from '../repositories/addresses';
+import { answerLate } from '../test/lateAnswers';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 let shop: TestShop;
@@ -87,6 +89,20 @@ describe('address book', () => {
   ])('refuses %s', async (_case, change, message) => {
     const res = await add(alice.token, { ...HOME, ...change });
     expect(res.body).toEqual({ code: -1, message });
+  });
+
+  it('keeps fifty addresses at most, also when the last places are asked for at once', async () => {
+    for (let i = 0; i < 48; i += 1) {
+      expect((await add(alice.token, { ...HOME, address: `中关村大街${i}号` })).body.code).toBe(0);
+    }
+    answerLate(addressesRepository(shop.app.zelmo.db), 'countOf');
+    const answers = await Promise.all(
+      [0, 1, 2, 3].map((i) => add(alice.token, { ...HOME, address: `知春路${i}号` })),
+    );
+    expect(answers.map((a) => a.body.message).sort()).toEqual(
+      ['添加成功', '添加成功', '最多保存50个地址', '最多保存50个地址'].sort(),
+    );
+    expect((await list(alice.token)).body.data).toHaveLength(50);
   });
 
   it('needs a shopper', async () => {

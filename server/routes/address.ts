@@ -42,14 +42,14 @@ function problemOf(fields: Fields): string | null {
 }
 
 // The address book: each shopper reads and changes only their own entries.
-export function registerAddressRoutes(app: FastifyInstance, { now, repos }: ServerContext) {
+export function registerAddressRoutes(app: FastifyInstance, { db, now, repos }: ServerContext) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { addresses, options } = repos;
-  const problem = (fields: Fields) =>
-    problemOf(fields) ?? (isKnownRegion(options, fields) ? null : UNKNOWN_REGION);
+  const problem = async (fields: Fields) =>
+    problemOf(fields) ?? ((await isKnownRegion(options, fields)) ? null : UNKNOWN_REGION);
 
   api.get('/mailing-address', { config: { answer: AddressList } }, async (request) =>
-    ok(addresses.of(request.shopper.id).map(record)),
+    ok((await addresses.of(request.shopper.id)).map(record)),
   );
 
   api.post(
@@ -59,11 +59,15 @@ export function registerAddressRoutes(app: FastifyInstance, { now, repos }: Serv
       const shopper = request.shopper;
       const fields = {} as Fields;
       for (const field of FIELDS) fields[field] = (request.body[field] ?? '').trim();
-      const refused = problem(fields);
+      const refused = await problem(fields);
       if (refused) return fail(refused);
-      if (addresses.countOf(shopper.id) >= MAX_ADDRESSES)
-        return fail(`最多保存${MAX_ADDRESSES}个地址`);
-      return ok(record(addresses.add(shopper.id, fields, now())), '添加成功');
+      // Counted and added under the shopper's lock: adds at once cannot pass the limit.
+      return db.transaction(async () => {
+        await db.serialize(`addresses:${shopper.id}`);
+        if ((await addresses.countOf(shopper.id)) >= MAX_ADDRESSES)
+          return fail(`最多保存${MAX_ADDRESSES}个地址`);
+        return ok(record(await addresses.add(shopper.id, fields, now())), '添加成功');
+      });
     },
   );
 
@@ -73,14 +77,15 @@ export function registerAddressRoutes(app: FastifyInstance, { now, repos }: Serv
     async (request) => {
       const shopper = request.shopper;
       const id = parseId(request.body.id);
-      const row = id === null ? undefined : addresses.own(id, shopper.id);
+      const row = id === null ? undefined : await addresses.own(id, shopper.id);
       if (!row) return fail('地址不存在');
       // Fields the request leaves out keep their stored values.
       const fields = {} as Fields;
       for (const field of FIELDS) fields[field] = (request.body[field] ?? row[field]).trim();
-      const refused = problem(fields);
+      const refused = await problem(fields);
       if (refused) return fail(refused);
-      return ok(record(addresses.change(row.id, shopper.id, fields, now())), '修改成功');
+      const changed = await addresses.change(row.id, shopper.id, fields, now());
+      return ok(record(changed), '修改成功');
     },
   );
 
@@ -89,7 +94,7 @@ export function registerAddressRoutes(app: FastifyInstance, { now, repos }: Serv
     { schema: { params: AddressParams }, config: { answer: Nothing } },
     async (request) => {
       const id = parseId(request.params.id);
-      const removed = id !== null && addresses.remove(id, request.shopper.id);
+      const removed = id !== null && (await addresses.remove(id, request.shopper.id));
       return removed ? ok(null, '删除成功') : fail('地址不存在');
     },
   );

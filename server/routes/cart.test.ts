@@ -1,3 +1,5 @@
+import { collectionsRepository } from '../repositories/collections';
+import { answerLate } from '../test/lateAnswers';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 let shop: TestShop;
@@ -122,14 +124,14 @@ describe('shopping cart', () => {
   it('deletes a full cart of five-digit ids in one request', async () => {
     const tee = await findGoods('纯棉圆领短袖T恤');
     const { db } = shop.app.zelmo;
-    const me = db.prepare('SELECT id FROM users WHERE mobile = ?').get('13911110001') as {
+    const me = (await db.prepare('SELECT id FROM users WHERE mobile = ?').get('13911110001')) as {
       id: number;
     };
     const insert = db.prepare(
       'INSERT INTO cart_items (id, user_id, goods_id, package, num, create_date) VALUES (?, ?, ?, ?, 1, 0)',
     );
     const ids = Array.from({ length: 60 }, (_, n) => 10001 + n);
-    for (const id of ids) insert.run(id, me.id, tee.id, '白色 M');
+    for (const id of ids) await insert.run(id, me.id, tee.id, '白色 M');
     expect((await cart(alice.token)).body.data).toHaveLength(60);
 
     const res = await shop.call(
@@ -204,6 +206,21 @@ describe('favourites', () => {
     );
     expect(removed.body.code).toBe(0);
     expect((await list(alice.token)).body.data).toEqual([]);
+  });
+
+  it('saves one favourite when the same goods is saved several times at once', async () => {
+    const apples = await findGoods('烟台红富士苹果');
+    answerLate(collectionsRepository(shop.app.zelmo.db), 'same');
+    const body = { relation_id: apples.id, appIdent: '2' };
+    const answers = await Promise.all(
+      [0, 1, 2].map(() => shop.call('POST', '/api/user-collection', body, alice.token)),
+    );
+    // Answered as one after the other: saved, then already saved.
+    expect(answers.map((a) => a.body.message).sort()).toEqual(
+      ['收藏成功', '已收藏', '已收藏'].sort(),
+    );
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    expect((await list(alice.token)).body.data).toHaveLength(1);
   });
 
   it('refuses unknown goods and needs a shopper', async () => {

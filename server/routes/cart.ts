@@ -29,16 +29,16 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
 
   api.get('/shopping-cart', { config: { answer: CartList } }, async (request) => {
     return ok(
-      cart
-        .withGoods(request.shopper.id)
-        .map(({ cart_id, cart_package, cart_num, cart_date, ...goods }) => ({
+      (await cart.withGoods(request.shopper.id)).map(
+        ({ cart_id, cart_package, cart_num, cart_date, ...goods }) => ({
           id: cart_id,
           goodsId: goods.id,
           package: cart_package,
           num: cart_num,
           create_date: cart_date,
           goods,
-        })),
+        }),
+      ),
     );
   });
 
@@ -52,21 +52,24 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
       const shopper = request.shopper;
       const body = request.body;
       const goodsId = parseId(body.goodsId);
-      const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+      const goods = goodsId === null ? undefined : await findGoods(db, goodsId);
       if (!goods) return fail('商品不存在');
       const packageName = body.package ?? '';
-      // The same goods and package again adds to the entry already there.
-      const existing = cart.same(shopper.id, goods.id, packageName);
-      const total = (existing?.num ?? 0) + body.num;
-      if (total > MAX_NUM) return fail(`单件商品最多购买${MAX_NUM}件`);
-      const problem = stockProblem(goods, packageName, total);
-      if (problem) return fail(problem);
-      if (existing) {
-        cart.setNum(existing.id, total);
-        return ok({ id: existing.id }, '已添加到购物车');
-      }
-      const id = cart.add(shopper.id, goods.id, packageName, body.num, now());
-      return ok({ id }, '已添加到购物车');
+      // The same goods and package again adds to the entry already there; found and
+      // changed in one transaction, so two adds at once make one entry.
+      const added = await cart.addOrMerge(
+        shopper.id,
+        goods.id,
+        packageName,
+        body.num,
+        now(),
+        (total) =>
+          total > MAX_NUM
+            ? `单件商品最多购买${MAX_NUM}件`
+            : stockProblem(goods, packageName, total),
+      );
+      if ('problem' in added) return fail(added.problem);
+      return ok({ id: added.id }, '已添加到购物车');
     },
   );
 
@@ -80,15 +83,15 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
       const shopper = request.shopper;
       const body = request.body;
       const id = parseId(body.id);
-      const entry = id === null ? undefined : cart.own(id, shopper.id);
+      const entry = id === null ? undefined : await cart.own(id, shopper.id);
       if (!entry) return fail('购物车记录不存在');
-      const goods = findGoods(db, entry.goods_id);
+      const goods = await findGoods(db, entry.goods_id);
       if (!goods) return fail('商品不存在');
       const packageName = body.package ?? entry.package;
       const num = body.num ?? entry.num;
       const problem = stockProblem(goods, packageName, num);
       if (problem) return fail(problem);
-      cart.change(entry.id, packageName, num);
+      await cart.change(entry.id, packageName, num);
       return ok({ id: entry.id }, '修改成功');
     },
   );
@@ -100,7 +103,7 @@ export function registerCartRoutes(app: FastifyInstance, { db, now }: ServerCont
     const parts = (request.params as { '*': string })['*'].split(',');
     const ids = parts.map(parseId);
     if (parts.length > MAX_IDS || ids.some((id) => id === null)) return fail('购物车记录不存在');
-    const removed = cart.remove(ids as number[], shopper.id);
+    const removed = await cart.remove(ids as number[], shopper.id);
     return removed ? ok({ count: removed }, '删除成功') : fail('购物车记录不存在');
   });
 }

@@ -27,7 +27,7 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
       config: { auth: 'shopper', answer: FavouriteList },
     },
     async (request) => {
-      const rows = favourites.withGoods(request.shopper.id, request.query.appIdent ?? '2');
+      const rows = await favourites.withGoods(request.shopper.id, request.query.appIdent ?? '2');
       return ok(
         rows.map(
           ({
@@ -61,21 +61,26 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
       const user = request.shopper;
       const body = request.body;
       const goodsId = parseId(body.relation_id);
-      const goods = goodsId === null ? undefined : findGoods(db, goodsId);
+      const goods = goodsId === null ? undefined : await findGoods(db, goodsId);
       if (!goods) return fail('商品不存在');
       const ident = String(body.appIdent ?? '2');
-      const existing = favourites.same(user.id, ident, goods.id);
-      if (existing) return ok({ id: existing.id }, '已收藏');
-      const id = favourites.add({
-        user_id: user.id,
-        relation_id: goods.id,
-        app_ident: ident,
-        name: body.name ?? goods.name,
-        price: body.price ?? goods.price,
-        images: body.images ?? goods.images,
-        create_date: now(),
+      // One shopper's favourites are added one at a time: the same goods tapped twice at
+      // once finds the first instead of failing on the unique index.
+      return db.transaction(async () => {
+        await db.serialize(`favourites:${user.id}`);
+        const existing = await favourites.same(user.id, ident, goods.id);
+        if (existing) return ok({ id: existing.id }, '已收藏');
+        const id = await favourites.add({
+          user_id: user.id,
+          relation_id: goods.id,
+          app_ident: ident,
+          name: body.name ?? goods.name,
+          price: body.price ?? goods.price,
+          images: body.images ?? goods.images,
+          create_date: now(),
+        });
+        return ok({ id }, '收藏成功');
       });
-      return ok({ id }, '收藏成功');
     },
   );
 
@@ -86,7 +91,7 @@ export function registerCollectionRoutes(fastify: FastifyInstance, { db, now }: 
       const user = request.shopper;
       const id = parseId(request.params.id);
       if (id === null) return fail('收藏不存在');
-      return favourites.remove(id, user.id) ? ok() : fail('收藏不存在');
+      return (await favourites.remove(id, user.id)) ? ok() : fail('收藏不存在');
     },
   );
 }

@@ -22,7 +22,10 @@ describe('without development mode', () => {
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ code: -1, message: '接口不存在' });
     expect(shop.app.zelmo.now()).toBe(before);
-    expect(() => shop.app.zelmo.advanceClock(60_000)).toThrow();
+    // Refused whether the clock is moved at once or after a database write.
+    await expect(
+      Promise.resolve().then(() => shop.app.zelmo.advanceClock(60_000)),
+    ).rejects.toThrow();
     expect(shop.app.zelmo.now()).toBe(before);
   });
 });

@@ -43,7 +43,7 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
     },
     async (request) => {
       const { mobile } = request.body;
-      return ok({ revoked: context.repos.tokens.endAllOfMobile(mobile) });
+      return ok({ revoked: await context.repos.tokens.endAllOfMobile(mobile) });
     },
   );
 
@@ -58,7 +58,11 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
       const body = request.body;
       const id = parseId(body.id);
       if (id === null) return fail('商品不存在');
-      const changed = goodsRepository(db).setState(id, body.isSell ?? null, body.deleted ?? null);
+      const changed = await goodsRepository(db).setState(
+        id,
+        body.isSell ?? null,
+        body.deleted ?? null,
+      );
       return changed ? ok() : fail('商品不存在');
     },
   );
@@ -74,7 +78,7 @@ export function registerDevRoutes(fastify: FastifyInstance, context: ServerConte
     },
     async (request) => {
       const { ms } = request.body;
-      context.advanceClock(ms);
+      await context.advanceClock(ms);
       return ok({ now: context.now() });
     },
   );

@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import { countdownText } from './flashSale';
 import { markOrderPaid } from '../lib/orders';
+import { flashSalesRepository } from '../repositories/flashSales';
+import { answerLate } from '../test/lateAnswers';
 import { ADDRESS, orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
@@ -21,17 +23,18 @@ afterEach(async () => {
 
 let nextMobile = 13700000000;
 /** A shopper made straight in the database (many of them, without SMS limits). */
-function shopper(member: boolean) {
+async function shopper(member: boolean) {
   const db = shop.app.zelmo.db;
   nextMobile += 1;
   const mobile = String(nextMobile);
   const name = `会员${mobile.slice(-4)}`;
-  const id = Number(
-    db
-      .prepare('INSERT INTO users (mobile, name, member, create_date) VALUES (?, ?, ?, ?)')
-      .run(mobile, name, member ? '1' : '0', shop.clock.now).lastInsertRowid,
-  );
-  return { id, name, token: shop.app.zelmo.repos.tokens.issue(id) };
+  const row = await db
+    .prepare<{ id: number }>(
+      'INSERT INTO users (mobile, name, member, create_date) VALUES (?, ?, ?, ?) RETURNING id',
+    )
+    .get(mobile, name, member ? '1' : '0', shop.clock.now);
+  const id = Number(row!.id);
+  return { id, name, token: await shop.app.zelmo.repos.tokens.issue(id) };
 }
 
 async function list(type: '0' | '1', extra: Record<string, unknown> = {}) {
@@ -60,14 +63,13 @@ async function grabAndPay(id: number, token: string) {
   const res = await grab(id, token);
   expect(res.body.code).toBe(0);
   const { db, now } = shop.app.zelmo;
-  expect(markOrderPaid({ db, now }, res.body.data.id).ok).toBe(true);
+  expect((await markOrderPaid({ db, now }, res.body.data.id)).ok).toBe(true);
 }
 
-function saleRow(id: number) {
-  return shop.app.zelmo.db.prepare('SELECT * FROM flash_sales WHERE id = ?').get(id) as {
-    stock: number;
-    goods_id: number;
-  };
+async function saleRow(id: number) {
+  return (await shop.app.zelmo.db
+    .prepare('SELECT stock, goods_id FROM flash_sales WHERE id = ?')
+    .get(id)) as { stock: number; goods_id: number };
 }
 
 describe('flash-sale lists', () => {
@@ -169,13 +171,11 @@ describe('flash-sale lists', () => {
 
 describe('grabbing a flash sale', () => {
   it('creates an unpaid one-yuan flash-sale order payable for five minutes', async () => {
-    const buyer = shopper(true);
+    const buyer = await shopper(true);
     const entry = await inProgress();
     const res = await grab(entry.id, buyer.token);
     expect(res.body).toMatchObject({ code: 0, data: { amount: 1 } });
-    const order = shop.app.zelmo.db
-      .prepare('SELECT * FROM orders WHERE id = ?')
-      .get(res.body.data.id) as Record<string, any>;
+    const order = (await shop.app.zelmo.repos.orders.byId(res.body.data.id)) as Record<string, any>;
     expect(order).toMatchObject({
       user_id: buyer.id,
       type: 800,
@@ -188,7 +188,7 @@ describe('grabbing a flash sale', () => {
     expect(JSON.parse(order.products)).toEqual([
       expect.objectContaining({ id: entry.goods.id, name: entry.goods.name, price: 1, num: 1 }),
     ]);
-    expect(saleRow(entry.id).stock).toBe(4);
+    expect((await saleRow(entry.id)).stock).toBe(4);
     expect((await list('0')).data.find((e) => e.id === entry.id).stock).toBe(4);
   });
 
@@ -198,22 +198,18 @@ describe('grabbing a flash sale', () => {
     ['a first package without a picture', '北欧陶瓷马克杯 400ml'],
   ])('orders %s as the app passes it on', async (_case, name) => {
     const db = shop.app.zelmo.db;
-    const goods = db.prepare('SELECT * FROM goods WHERE name = ?').get(name) as {
-      id: number;
-      images: string;
-      packages: string;
-    };
+    const goods = (await db
+      .prepare('SELECT id, images, packages FROM goods WHERE name = ?')
+      .get(name)) as { id: number; images: string; packages: string };
     const entry = await inProgress();
-    db.prepare('UPDATE flash_sales SET goods_id = ? WHERE id = ?').run(goods.id, entry.id);
-    const res = await grab(entry.id, shopper(true).token);
+    await db.prepare('UPDATE flash_sales SET goods_id = ? WHERE id = ?').run(goods.id, entry.id);
+    const res = await grab(entry.id, (await shopper(true)).token);
     expect(res.body.code).toBe(0);
-    const [line] = JSON.parse(
-      (
-        db.prepare('SELECT products FROM orders WHERE id = ?').get(res.body.data.id) as {
-          products: string;
-        }
-      ).products,
-    );
+    const products = await db
+      .prepare('SELECT products FROM orders WHERE id = ?')
+      .pluck<string>()
+      .get(res.body.data.id);
+    const [line] = JSON.parse(products!);
     const first = JSON.parse(goods.packages)[0];
     expect(line.package).toBe(first?.name ?? '');
     expect(line.images).toEqual([first?.images ?? JSON.parse(goods.images)[0]]);
@@ -221,20 +217,20 @@ describe('grabbing a flash sale', () => {
 
   it('refuses shoppers who are not members, and callers without a login', async () => {
     const entry = await inProgress();
-    const res = await grab(entry.id, shopper(false).token);
+    const res = await grab(entry.id, (await shopper(false)).token);
     expect(res.body).toEqual({ code: -1, message: '您还不是Zelmo会员，无法参与秒杀活动' });
     const anonymous = await grab(entry.id);
     expect(anonymous.status).toBe(401);
-    expect(saleRow(entry.id).stock).toBe(5);
+    expect((await saleRow(entry.id)).stock).toBe(5);
   });
 
   it('lets a member grab each session once', async () => {
-    const buyer = shopper(true);
+    const buyer = await shopper(true);
     const daily = await inProgress('0');
     expect((await grab(daily.id, buyer.token)).body.code).toBe(0);
     const again = await grab(String(daily.id), buyer.token);
     expect(again.body).toEqual({ code: -1, message: '您已参与过本场秒杀，每人限抢一件' });
-    expect(saleRow(daily.id).stock).toBe(4);
+    expect((await saleRow(daily.id)).stock).toBe(4);
     // Another session is another chance.
     expect((await grab((await inProgress('1')).id, buyer.token)).body.code).toBe(0);
   });
@@ -246,21 +242,23 @@ describe('grabbing a flash sale', () => {
     ['an identifier that is no number', () => 'abc', '秒杀活动不存在'],
   ])('refuses %s', async (_case, pick, message) => {
     const { data } = await list('0');
-    const res = await grab(pick(data), shopper(true).token);
+    const res = await grab(pick(data), (await shopper(true)).token);
     expect(res.body).toEqual({ code: -1, message });
   });
 
   it('refuses withdrawn goods', async () => {
     const entry = await inProgress();
-    shop.app.zelmo.db.prepare('UPDATE goods SET isSell = 0 WHERE id = ?').run(entry.goods.id);
-    const res = await grab(entry.id, shopper(true).token);
+    await shop.app.zelmo.db
+      .prepare('UPDATE goods SET "isSell" = 0 WHERE id = ?')
+      .run(entry.goods.id);
+    const res = await grab(entry.id, (await shopper(true)).token);
     expect(res.body).toEqual({ code: -1, message: '该商品已下架' });
   });
 
   it("names the session's winners once it is over", async () => {
     const entry = await inProgress();
-    const first = shopper(true);
-    const second = shopper(true);
+    const first = await shopper(true);
+    const second = await shopper(true);
     await grabAndPay(entry.id, first.token);
     await grabAndPay(entry.id, second.token);
     expect((await list('0')).data.find((e) => e.id === entry.id).users).toBe('');
@@ -272,14 +270,14 @@ describe('grabbing a flash sale', () => {
 
   it('gives the unit of a lapsed order back; its shopper is no winner and cannot grab again', async () => {
     const entry = await inProgress();
-    const late = shopper(true);
+    const late = await shopper(true);
     const res = await grab(entry.id, late.token);
     shop.clock.advance(5 * MINUTE);
     const { data } = await list('0');
     expect(data.find((e) => e.id === entry.id).stock).toBe(5);
-    const order = shop.app.zelmo.db
+    const order = (await shop.app.zelmo.db
       .prepare('SELECT status FROM orders WHERE id = ?')
-      .get(res.body.data.id) as { status: string };
+      .get(res.body.data.id)) as { status: string };
     expect(order.status).toBe('501');
     expect((await grab(entry.id, late.token)).body.message).toBe(
       '您已参与过本场秒杀，每人限抢一件',
@@ -290,19 +288,19 @@ describe('grabbing a flash sale', () => {
 
   it('shows a sold-out session as over, with its winners', async () => {
     const entry = await inProgress();
-    shop.app.zelmo.db.prepare('UPDATE flash_sales SET stock = 1 WHERE id = ?').run(entry.id);
-    const winner = shopper(true);
+    await shop.app.zelmo.db.prepare('UPDATE flash_sales SET stock = 1 WHERE id = ?').run(entry.id);
+    const winner = await shopper(true);
     await grab(entry.id, winner.token);
     const sold = (await list('0')).data.find((e) => e.id === entry.id);
     expect(sold).toMatchObject({ status: '2', users: winner.name, stock: 0 });
-    const late = await grab(entry.id, shopper(true).token);
+    const late = await grab(entry.id, (await shopper(true)).token);
     expect(late.body).toEqual({ code: -1, message: '手慢了，商品已被抢光' });
   });
 
   it('keeps "," out of the winners\' names', async () => {
     const entry = await inProgress();
-    const buyer = shopper(true);
-    shop.app.zelmo.db.prepare("UPDATE users SET name = '小,明' WHERE id = ?").run(buyer.id);
+    const buyer = await shopper(true);
+    await shop.app.zelmo.db.prepare("UPDATE users SET name = '小,明' WHERE id = ?").run(buyer.id);
     await grabAndPay(entry.id, buyer.token);
     shop.clock.advance(2 * HOUR);
     expect((await list('0')).data.find((e) => e.id === entry.id).users).toBe('小，明');
@@ -312,7 +310,7 @@ describe('grabbing a flash sale', () => {
 describe('from the grab to the paid order', () => {
   it('goes through place order and the payment sandbox as the app does', async () => {
     const buyer = await shop.login('13922223333');
-    shop.app.zelmo.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(buyer.id);
+    await shop.app.zelmo.db.prepare("UPDATE users SET member = '1' WHERE id = ?").run(buyer.id);
     const entry = await inProgress();
     const grabbed = await grab(entry.id, buyer.token);
     expect(grabbed.body.code).toBe(0);
@@ -367,6 +365,7 @@ describe('from the grab to the paid order', () => {
 });
 
 describe('many members grabbing at once', () => {
+  beforeEach(() => answerLate(flashSalesRepository(shop.app.zelmo.db), 'byId', 'hasGrabbed'));
   async function listen() {
     await shop.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = shop.app.server.address() as AddressInfo;
@@ -381,30 +380,31 @@ describe('many members grabbing at once', () => {
   it('gives the last unit to exactly one of them and never goes below zero', async () => {
     const entry = await inProgress();
     const db = shop.app.zelmo.db;
-    db.prepare('UPDATE flash_sales SET stock = 1 WHERE id = ?').run(entry.id);
-    const members = Array.from({ length: 40 }, () => shopper(true));
+    await db.prepare('UPDATE flash_sales SET stock = 1 WHERE id = ?').run(entry.id);
+    const members = [];
+    for (let i = 0; i < 40; i += 1) members.push(await shopper(true));
     const post = await listen();
     const answers = await Promise.all(members.map((m) => post(entry.id, m.token)));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
     expect(new Set(answers.filter((a) => a.code !== 0).map((a) => a.message))).toEqual(
       new Set(['手慢了，商品已被抢光']),
     );
-    expect(saleRow(entry.id).stock).toBe(0);
-    const orders = db
+    expect((await saleRow(entry.id)).stock).toBe(0);
+    const orders = (await db
       .prepare('SELECT COUNT(*) AS n FROM orders WHERE type = 800 AND relation_id = ?')
-      .get(String(entry.id)) as { n: number };
+      .get(String(entry.id))) as { n: number };
     expect(orders.n).toBe(1);
   });
 
   it('gives one member firing many grabs at once one unit only', async () => {
     const entry = await inProgress();
-    const buyer = shopper(true);
+    const buyer = await shopper(true);
     const post = await listen();
     const answers = await Promise.all(
       Array.from({ length: 20 }, () => post(entry.id, buyer.token)),
     );
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
-    expect(saleRow(entry.id).stock).toBe(4);
+    expect((await saleRow(entry.id)).stock).toBe(4);
   });
 });
 

@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
-import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import {
   findGoods,
@@ -21,6 +20,7 @@ import {
   type OrderContext,
   type OrderLine,
 } from '../lib/orders';
+import type { Sql } from '../lib/sql';
 import { parseId } from '../lib/validation';
 import { flashSalesRepository, type SaleRow } from '../repositories/flashSales';
 import { FlashSaleCreateBody, FlashSaleListBody, FlashSalePage } from '../schemas/flashSale';
@@ -56,22 +56,22 @@ function durationDesc(sale: SaleRow, status: string, now: number): string {
 }
 
 /** The names the app lists: "," separates them, so none may contain one. */
-function winnersOf(db: Db, sale: SaleRow): string {
-  const real = flashSalesRepository(db)
-    .winnerNames(sale.id)
-    .map((name) => name.replace(/,/g, '，').trim() || '匿名用户');
+async function winnersOf(db: Sql, sale: SaleRow): Promise<string> {
+  const real = (await flashSalesRepository(db).winnerNames(sale.id)).map(
+    (name) => name.replace(/,/g, '，').trim() || '匿名用户',
+  );
   const made = sale.seed_winners ? sale.seed_winners.split(',') : [];
   return [...made, ...real].join(',');
 }
 
-function entryOf(db: Db, sale: SaleRow, goods: GoodsRecord | undefined, now: number) {
+async function entryOf(db: Sql, sale: SaleRow, goods: GoodsRecord | undefined, now: number) {
   const status = saleStatus(sale, now);
   return {
     id: sale.id,
     type: sale.type,
     status,
     durationDesc: durationDesc(sale, status, now),
-    users: status === SALE_ENDED ? winnersOf(db, sale) : '',
+    users: status === SALE_ENDED ? await winnersOf(db, sale) : '',
     price: sale.price,
     stock: sale.stock,
     start_date: sale.start_date,
@@ -106,14 +106,16 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
 
   // A cancelled or lapsed order hands its unit back to the session, and its shopper is no
   // winner; the one grab per shopper stays used.
-  onOrderClosed(ORDER_TYPE.FLASH_SALE, (ctx, order) => {
+  onOrderClosed(ORDER_TYPE.FLASH_SALE, async (ctx, order) => {
     const sales = flashSalesRepository(ctx.db);
-    if (sales.release(order.id) && order.relation_id !== null) sales.giveUnit(order.relation_id);
+    if ((await sales.release(order.id)) && order.relation_id !== null) {
+      await sales.giveUnit(order.relation_id);
+    }
   });
 
-  function catchUp() {
-    rollFlashSales(db, now());
-    progressOrders(orders);
+  async function catchUp() {
+    await rollFlashSales(db, now());
+    await progressOrders(orders);
   }
 
   api.post(
@@ -122,11 +124,14 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
     async (request) => {
       const { type: asked, pageIndex = 1, pageSize = 10 } = request.body;
       const type = String(asked) as FlashSaleType;
-      catchUp();
+      await catchUp();
       const at = now();
       const period = periodOf(type, at).key;
-      const { count, rows } = sales.page(type, period, pageSize, (pageIndex - 1) * pageSize);
-      const data = rows.map((sale) => entryOf(db, sale, findGoods(db, sale.goods_id), at));
+      const { count, rows } = await sales.page(type, period, pageSize, (pageIndex - 1) * pageSize);
+      const data = [];
+      for (const sale of rows) {
+        data.push(await entryOf(db, sale, await findGoods(db, sale.goods_id), at));
+      }
       return ok({ count, data, pageIndex, pageSize });
     },
   );
@@ -140,37 +145,42 @@ export function registerFlashSaleRoutes(app: FastifyInstance, context: ServerCon
     async (request) => {
       const user = request.shopper;
       const saleId = parseId(request.body.id);
-      catchUp();
-      const grab = db.transaction(() => {
-        const sale = saleId === null ? undefined : sales.byId(saleId);
-        if (!sale) throw new SaleRefusal('秒杀活动不存在');
-        if (user.member !== '1') throw new SaleRefusal('您还不是Zelmo会员，无法参与秒杀活动');
-        const at = now();
-        if (at < sale.start_date) throw new SaleRefusal('秒杀尚未开始，请稍后再来');
-        if (at >= sale.end_date) throw new SaleRefusal('本场秒杀已结束');
-        const goods = findGoods(db, sale.goods_id);
-        if (!goods || !isOnSale(goods)) throw new SaleRefusal('该商品已下架');
-        if (sales.hasGrabbed(sale.id, user.id))
-          throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
-        context.admitOrder(user.id);
-        if (!sales.takeUnit(sale.id)) throw new SaleRefusal('手慢了，商品已被抢光');
-        const line = saleLine(goods, sale.price);
-        const pkg = packagesOf(goods)[0];
-        const order = createOrder(db, {
-          userId: user.id,
-          type: ORDER_TYPE.FLASH_SALE,
-          amount: sale.price,
-          discount: Math.max(0, yuan(unitPrice(goods, pkg, true) - sale.price)),
-          products: [line],
-          now: at,
-          relationId: sale.id,
-          awaitingCheckout: true,
+      await catchUp();
+      const grab = () =>
+        db.transaction(async () => {
+          const sale = saleId === null ? undefined : await sales.byId(saleId);
+          if (!sale) throw new SaleRefusal('秒杀活动不存在');
+          if (user.member !== '1') throw new SaleRefusal('您还不是Zelmo会员，无法参与秒杀活动');
+          const at = now();
+          if (at < sale.start_date) throw new SaleRefusal('秒杀尚未开始，请稍后再来');
+          if (at >= sale.end_date) throw new SaleRefusal('本场秒杀已结束');
+          const goods = await findGoods(db, sale.goods_id);
+          if (!goods || !isOnSale(goods)) throw new SaleRefusal('该商品已下架');
+          // One grab per member per session, across processes: the same member's grabs wait
+          // for each other here, so the second finds the first. Who gets a unit is decided
+          // by the conditional decrement of the session's stock.
+          await db.serialize(`flash-sale-grab:${sale.id}:${user.id}`);
+          if (await sales.hasGrabbed(sale.id, user.id))
+            throw new SaleRefusal('您已参与过本场秒杀，每人限抢一件');
+          await context.admitOrder(user.id);
+          if (!(await sales.takeUnit(sale.id))) throw new SaleRefusal('手慢了，商品已被抢光');
+          const line = saleLine(goods, sale.price);
+          const pkg = packagesOf(goods)[0];
+          const order = await createOrder(db, {
+            userId: user.id,
+            type: ORDER_TYPE.FLASH_SALE,
+            amount: sale.price,
+            discount: Math.max(0, yuan(unitPrice(goods, pkg, true) - sale.price)),
+            products: [line],
+            now: at,
+            relationId: sale.id,
+            awaitingCheckout: true,
+          });
+          await sales.grab(sale.id, user.id, order.id, at);
+          return { id: order.id, amount: order.amount };
         });
-        sales.grab(sale.id, user.id, order.id, at);
-        return { id: order.id, amount: order.amount };
-      });
       try {
-        return ok(grab.immediate(), '秒杀成功');
+        return ok(await grab(), '秒杀成功');
       } catch (error) {
         if (error instanceof SaleRefusal) return fail(error.message);
         throw error;

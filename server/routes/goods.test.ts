@@ -162,18 +162,23 @@ describe('the seed', () => {
 describe('the goods list query plan', () => {
   it.each([['g."index" ASC'], ['g."index" DESC'], ['g.price ASC'], ['g.price DESC']])(
     'reads a page sorted by %s off an index, without sorting the table',
-    (order) => {
-      const plan = (sql: string) =>
-        (shop.app.zelmo.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map(
+    async (order) => {
+      const { db } = shop.app.zelmo;
+      // SQLite's own plan; PostgreSQL plans by its statistics, not by this shape.
+      if (db.dialect !== 'sqlite') return;
+      const plan = async (sql: string) =>
+        ((await db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all()) as { detail: string }[]).map(
           (row) => row.detail,
         );
-      const where = "WHERE g.isSell = 1 AND g.deleted = 0 AND g.type = '1'";
-      const page = plan(
+      const where = `WHERE g."isSell" = 1 AND g.deleted = 0 AND g.type = '1'`;
+      const page = await plan(
         `SELECT g.* FROM goods g ${where} ORDER BY ${order}, g.id ASC LIMIT 10 OFFSET 990`,
       );
       expect(page.join('\n')).toMatch(/USING (COVERING )?INDEX goods_list_/);
       expect(page.join('\n')).not.toContain('TEMP B-TREE');
-      expect(plan(`SELECT COUNT(*) FROM goods g ${where}`).join('\n')).toContain('COVERING INDEX');
+      expect((await plan(`SELECT COUNT(*) FROM goods g ${where}`)).join('\n')).toContain(
+        'COVERING INDEX',
+      );
     },
   );
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { parseId } from '../lib/validation';
+import { fitsInteger, parseId } from '../lib/validation';
 import { goodsRepository } from '../repositories/goods';
 import { GoodsPage, GoodsQuery, GoodsRecord, TextIdParams } from '../schemas/goods';
 
@@ -16,6 +16,8 @@ function likePattern(text: string): string {
 }
 
 export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerContext) {
+  // Names match whatever their letters' case, as SQLite's LIKE does for ASCII.
+  const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
   const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const goods = goodsRepository(db);
   api.post(
@@ -23,10 +25,15 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
     { schema: { body: GoodsQuery }, config: { answer: GoodsPage } },
     async (request) => {
       const query = request.body;
+      const pageSize = query.pageSize ?? 10;
+      // No goods has a flag past what the column holds (PostgreSQL would refuse the value).
+      if ([query.isSell, query.deleted].some((flag) => flag !== undefined && !fitsInteger(flag))) {
+        return ok({ count: 0, data: [], pageIndex: query.pageIndex ?? 1, pageSize });
+      }
       const where: string[] = [];
       const params: (string | number)[] = [];
       if (query.isSell !== undefined) {
-        where.push('g.isSell = ?');
+        where.push('g."isSell" = ?');
         params.push(query.isSell);
       }
       if (query.deleted !== undefined) {
@@ -39,7 +46,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       }
       const name = query.name?.trim();
       if (name) {
-        where.push("g.name LIKE ? ESCAPE '\\'");
+        where.push(`g.name ${like} ? ESCAPE '\\'`);
         params.push(likePattern(name));
       }
       if (query.type !== undefined && query.type !== '') {
@@ -48,10 +55,9 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
       }
       const column = SORT_COLUMNS[query.sort?.filed ?? 'index'] ?? SORT_COLUMNS.index;
       const direction = SORT_DIRECTIONS[(query.sort?.type ?? 'ASC').toUpperCase()] ?? 'ASC';
-      const pageSize = query.pageSize ?? 10;
       const offset = ((query.pageIndex ?? 1) - 1) * pageSize;
 
-      const { count, data } = goods.page(
+      const { count, data } = await goods.page(
         { sql: where.join(' AND '), args: params, order: `${column} ${direction}, g.id ASC` },
         pageSize,
         offset,
@@ -67,7 +73,7 @@ export function registerGoodsRoutes(fastify: FastifyInstance, { db }: ServerCont
     { schema: { params: TextIdParams }, config: { answer: GoodsRecord } },
     async (request) => {
       const id = parseId(request.params.id);
-      const found = id === null ? undefined : goods.byId(id);
+      const found = id === null ? undefined : await goods.byId(id);
       return found ? ok(found) : fail('商品不存在');
     },
   );

@@ -21,7 +21,7 @@ describe('health', () => {
   );
 
   it('is not ready once the database no longer answers, while it still lives', async () => {
-    shop.app.zelmo.db.close();
+    await shop.app.zelmo.db.close();
     const ready = await shop.call('GET', '/api/health/ready');
     expect(ready.status).toBe(503);
     expect(ready.body).toEqual({ code: -1, message: '数据库不可用' });

@@ -6,7 +6,7 @@ import { Health } from '../schemas/system';
 
 // For load balancers and process managers: no token, no limit, nothing read but one row.
 export function registerHealthRoutes(api: FastifyInstance, { db }: ServerContext) {
-  const probe = db.prepare('SELECT 1');
+  const probe = db.prepare('SELECT 1 AS one');
   let closing = false;
   api.addHook('preClose', async () => {
     closing = true;
@@ -21,7 +21,7 @@ export function registerHealthRoutes(api: FastifyInstance, { db }: ServerContext
   api.get('/health/ready', { config: { answer: Health } }, async (_request, reply) => {
     if (closing) return reply.status(503).send(fail('服务正在停止'));
     try {
-      probe.get();
+      await probe.get();
     } catch {
       return reply.status(503).send(fail('数据库不可用'));
     }

@@ -67,9 +67,9 @@ export function registerLogisticsRoutes(app: FastifyInstance, context: ServerCon
     },
     async (request) => {
       const user = request.shopper;
-      progressOrders(context);
+      await progressOrders(context);
       const id = parseId(request.body.order_id);
-      const order = id === null ? undefined : findOwnOrder(db, id, user.id);
+      const order = id === null ? undefined : await findOwnOrder(db, id, user.id);
       if (!order) return fail('订单不存在');
       // The order's own numbers count; the ones the app sent only echo them.
       return ok({

@@ -1,6 +1,8 @@
 import { signSandboxReceipt } from './member';
 import { buildServer } from '../app';
 import { closeOrder, createOrder, markOrderPaid, ORDER_TYPE, type OrderRow } from '../lib/orders';
+import { applePurchasesRepository } from '../repositories/applePurchases';
+import { answerLate } from '../test/lateAnswers';
 import { orderList, payThroughSandbox } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
@@ -13,15 +15,16 @@ afterEach(async () => {
 });
 
 let nextMobile = 13600000000;
-function shopper() {
+async function shopper() {
   const db = shop.app.zelmo.db;
   nextMobile += 1;
-  const id = Number(
-    db
-      .prepare("INSERT INTO users (mobile, name, member, create_date) VALUES (?, 'x', '0', ?)")
-      .run(String(nextMobile), shop.clock.now).lastInsertRowid,
-  );
-  return { id, token: shop.app.zelmo.repos.tokens.issue(id) };
+  const row = await db
+    .prepare<{ id: number }>(
+      "INSERT INTO users (mobile, name, member, create_date) VALUES (?, 'x', '0', ?) RETURNING id",
+    )
+    .get(String(nextMobile), shop.clock.now);
+  const id = Number(row!.id);
+  return { id, token: await shop.app.zelmo.repos.tokens.issue(id) };
 }
 
 async function memberFlag(token: string) {
@@ -40,10 +43,15 @@ function validate(record: object, token?: string) {
   return shop.call('POST', '/api/pay/validate-apple-pay', { ...record, appIdent: '2' }, token);
 }
 
-function memberOrders(userId: number) {
-  return shop.app.zelmo.db
-    .prepare('SELECT * FROM orders WHERE user_id = ? AND type = 700')
-    .all(userId) as OrderRow[];
+/** The shopper's membership orders, read as the shop reads them (amounts in yuan). */
+async function memberOrders(userId: number): Promise<OrderRow[]> {
+  const { db, repos } = shop.app.zelmo;
+  const ids = await db
+    .prepare('SELECT id FROM orders WHERE user_id = ? AND type = 700 ORDER BY id')
+    .pluck<number>()
+    .all(userId);
+  const rows = await Promise.all(ids.map((id) => repos.orders.byId(Number(id))));
+  return rows as OrderRow[];
 }
 
 describe('the membership offer', () => {
@@ -73,21 +81,22 @@ describe('a paid membership order', () => {
 
   it('makes the shopper a member; an unpaid or cancelled one does not', async () => {
     const { db, now } = shop.app.zelmo;
-    const buyer = shopper();
-    const order = memberOrder(buyer.id);
+    const buyer = await shopper();
+    const order = await memberOrder(buyer.id);
     expect(await memberFlag(buyer.token)).toBe('0');
-    expect(markOrderPaid({ db, now }, order.id).ok).toBe(true);
+    expect((await markOrderPaid({ db, now }, order.id)).ok).toBe(true);
     expect(await memberFlag(buyer.token)).toBe('1');
 
-    const other = shopper();
-    closeOrder({ db, now }, memberOrder(other.id), '500');
+    const other = await shopper();
+    await closeOrder({ db, now }, await memberOrder(other.id), '500');
     expect(await memberFlag(other.token)).toBe('0');
   });
 
   it('is the only kind of order that does', async () => {
     const { db, now } = shop.app.zelmo;
-    const buyer = shopper();
-    expect(markOrderPaid({ db, now }, memberOrder(buyer.id, ORDER_TYPE.MALL).id).ok).toBe(true);
+    const buyer = await shopper();
+    const mall = await memberOrder(buyer.id, ORDER_TYPE.MALL);
+    expect((await markOrderPaid({ db, now }, mall.id)).ok).toBe(true);
     expect(await memberFlag(buyer.token)).toBe('0');
   });
 });
@@ -113,12 +122,12 @@ describe('buying the membership in the app', () => {
 
 describe('Apple purchase validation', () => {
   it('grants the membership once for a sandbox receipt', async () => {
-    const buyer = shopper();
+    const buyer = await shopper();
     const record = await purchase();
     const first = await validate(record, buyer.token);
     expect(first.body).toMatchObject({ code: 0, data: { amount: 99, env: 'Sandbox' } });
     expect(await memberFlag(buyer.token)).toBe('1');
-    const [order] = memberOrders(buyer.id);
+    const [order] = await memberOrders(buyer.id);
     expect(order).toMatchObject({ id: first.body.data.orderId, status: '400', amount: 99 });
 
     // The same receipt again (a restore): nothing more.
@@ -127,28 +136,29 @@ describe('Apple purchase validation', () => {
       code: 0,
       data: { orderId: first.body.data.orderId, amount: 0, env: 'Sandbox' },
     });
-    expect(memberOrders(buyer.id)).toHaveLength(1);
+    expect(await memberOrders(buyer.id)).toHaveLength(1);
   });
 
   it('grants nothing to another account with a used receipt', async () => {
     const record = await purchase();
-    await validate(record, shopper().token);
-    const other = shopper();
+    await validate(record, (await shopper()).token);
+    const other = await shopper();
     const res = await validate(record, other.token);
     expect(res.body).toEqual({ code: -1, message: '该购买已为其他账号开通会员' });
     expect(await memberFlag(other.token)).toBe('0');
-    expect(memberOrders(other.id)).toHaveLength(0);
+    expect(await memberOrders(other.id)).toHaveLength(0);
   });
 
   it('grants once when the same receipt arrives many times at once', async () => {
-    const buyer = shopper();
+    const buyer = await shopper();
     const record = await purchase();
+    answerLate(applePurchasesRepository(shop.app.zelmo.db), 'byTransaction');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => validate(record, buyer.token)),
     );
     expect(answers.map((a) => a.body.code)).toEqual(Array(10).fill(0));
     expect(answers.filter((a) => a.body.data.amount > 0)).toHaveLength(1);
-    expect(memberOrders(buyer.id)).toHaveLength(1);
+    expect(await memberOrders(buyer.id)).toHaveLength(1);
   });
 
   it.each([
@@ -192,7 +202,7 @@ describe('Apple purchase validation', () => {
       '购买凭证与商品不符',
     ],
   ])('refuses %s', async (_case, make, message) => {
-    const buyer = shopper();
+    const buyer = await shopper();
     const res = await validate(await make(), buyer.token);
     expect(res.body).toEqual({ code: -1, message });
     expect(await memberFlag(buyer.token)).toBe('0');
@@ -212,15 +222,16 @@ describe('Apple purchase validation', () => {
     });
     try {
       const db = app.zelmo.db;
-      const id = Number(
-        db
-          .prepare("INSERT INTO users (mobile, name, create_date) VALUES ('13600009999', 'k', 0)")
-          .run().lastInsertRowid,
-      );
+      const row = await db
+        .prepare<{ id: number }>(
+          "INSERT INTO users (mobile, name, create_date) VALUES ('13600009999', 'k', 0) RETURNING id",
+        )
+        .get();
+      const id = Number(row!.id);
       const res = await app.inject({
         method: 'POST',
         url: '/api/pay/validate-apple-pay',
-        headers: { authorization: `Bearer ${app.zelmo.repos.tokens.issue(id)}` },
+        headers: { authorization: `Bearer ${await app.zelmo.repos.tokens.issue(id)}` },
         payload: {
           transactionReceipt: signSandboxReceipt('key-from-settings', {
             productId: 'com.zelmo.member.lifetime',

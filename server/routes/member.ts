@@ -4,7 +4,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../lib/context';
-import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import {
   createOrder,
@@ -13,6 +12,7 @@ import {
   OrderRefusal,
   type OrderContext,
 } from '../lib/orders';
+import type { Sql } from '../lib/sql';
 import { describeError } from '../payments';
 import { ApplePurchaseRefused, type AppleProvider } from '../payments/apple';
 import { applePurchasesRepository } from '../repositories/applePurchases';
@@ -83,8 +83,9 @@ interface MemberOffer {
   name?: string;
 }
 
-function memberOffer(db: Db): MemberOffer | null {
-  const value = optionsRepository(db).json('member_price') as MemberOffer | null | undefined;
+async function memberOffer(db: Sql): Promise<MemberOffer | null> {
+  const value = (await optionsRepository(db).json('member_price')) as
+    MemberOffer | null | undefined;
   return value && typeof value === 'object' ? value : null;
 }
 
@@ -108,10 +109,19 @@ export function registerMemberRoutes(
   const orders: OrderContext = { db, now };
   // Stored in the database when no setting names one, so every server process takes the
   // receipts any of them signed.
-  const sandboxKey =
-    settings.iapSandboxKey ||
-    process.env.ZELMO_IAP_SANDBOX_KEY ||
-    metaRepository(db).sharedKey('iap_sandbox_key');
+  const configuredKey = settings.iapSandboxKey || process.env.ZELMO_IAP_SANDBOX_KEY;
+  let storedKey: Promise<string> | undefined;
+  const sandboxKey = async () => {
+    if (configuredKey) return configuredKey;
+    // A failed read is tried again by the next request.
+    storedKey ??= metaRepository(db)
+      .sharedKey('iap_sandbox_key')
+      .catch((error: unknown) => {
+        storedKey = undefined;
+        throw error;
+      });
+    return storedKey;
+  };
 
   api.post(
     '/pay/validate-apple-pay',
@@ -139,62 +149,66 @@ export function registerMemberRoutes(
         if (!receipt.startsWith(SANDBOX_RECEIPT_PREFIX)) {
           return fail('无法验证该购买凭证，请使用沙盒环境购买');
         }
-        const sandbox = readSandboxReceipt(sandboxKey, receipt);
+        const sandbox = readSandboxReceipt(await sandboxKey(), receipt);
         if (!sandbox) return fail('购买凭证无效');
         purchase = { ...sandbox, env: IAP_ENVIRONMENT };
       }
-      const offer = memberOffer(db);
+      const offer = await memberOffer(db);
       const price = Number(offer?.price);
       if (!offer?.applePid || !Number.isFinite(price) || price <= 0) return fail('会员暂未开售');
       if (purchase.productId !== offer.applePid) return fail('购买的商品不是Zelmo会员');
       const { productId } = request.body;
       if (productId && productId !== purchase.productId) return fail('购买凭证与商品不符');
 
-      const validate = db.transaction(() => {
-        const used = applePurchases.byTransaction(purchase.transactionId);
-        if (used) {
-          // A restore, or the same receipt sent again: nothing more to grant.
-          if (used.user_id !== user.id) throw new Refusal('该购买已为其他账号开通会员');
-          return { orderId: used.order_id, amount: 0, env: purchase.env, granted: false };
-        }
-        const at = now();
-        const order = createOrder(db, {
-          userId: user.id,
-          type: ORDER_TYPE.MEMBER,
-          amount: price,
-          products: [
-            {
-              id: 'member',
-              name: offer.name || MEMBERSHIP_NAME,
-              price,
-              num: 1,
-              package: '',
-              images: [],
-            },
-          ],
-          now: at,
-          appChannel: 'app_store',
-          relationId: purchase.transactionId,
-          virtual: true,
+      // The App Store was asked above, outside the transaction. One transaction at a time
+      // per purchase, across processes: the same receipt sent twice at once grants once.
+      const validate = () =>
+        db.transaction(async () => {
+          await db.serialize(`apple-purchase:${purchase.transactionId}`);
+          const used = await applePurchases.byTransaction(purchase.transactionId);
+          if (used) {
+            // A restore, or the same receipt sent again: nothing more to grant.
+            if (used.user_id !== user.id) throw new Refusal('该购买已为其他账号开通会员');
+            return { orderId: used.order_id, amount: 0, env: purchase.env, granted: false };
+          }
+          const at = now();
+          const order = await createOrder(db, {
+            userId: user.id,
+            type: ORDER_TYPE.MEMBER,
+            amount: price,
+            products: [
+              {
+                id: 'member',
+                name: offer.name || MEMBERSHIP_NAME,
+                price,
+                num: 1,
+                package: '',
+                images: [],
+              },
+            ],
+            now: at,
+            appChannel: 'app_store',
+            relationId: purchase.transactionId,
+            virtual: true,
+          });
+          await applePurchases.add({
+            transaction_id: purchase.transactionId,
+            user_id: user.id,
+            order_id: order.id,
+            product_id: purchase.productId,
+            create_date: at,
+          });
+          const paid = await markOrderPaid(orders, order.id, 'apple');
+          if (!paid.ok) throw new Refusal(paid.message);
+          return {
+            orderId: order.id,
+            amount: paid.order.amount,
+            env: purchase.env,
+            granted: true,
+          };
         });
-        applePurchases.add({
-          transaction_id: purchase.transactionId,
-          user_id: user.id,
-          order_id: order.id,
-          product_id: purchase.productId,
-          create_date: at,
-        });
-        const paid = markOrderPaid(orders, order.id, 'apple');
-        if (!paid.ok) throw new Refusal(paid.message);
-        return {
-          orderId: order.id,
-          amount: paid.order.amount,
-          env: purchase.env,
-          granted: true,
-        };
-      });
       try {
-        const { granted, ...answer } = validate.immediate();
+        const { granted, ...answer } = await validate();
         return ok(answer, granted ? '购买成功' : '该购买已验证，无需重复开通');
       } catch (error) {
         if (error instanceof Refusal || error instanceof OrderRefusal) return fail(error.message);
@@ -210,7 +224,7 @@ export function registerMemberRoutes(
       '/dev/apple-receipt',
       { schema: { body: SandboxReceiptBody }, config: { answer: SandboxPurchaseRecord } },
       async (request) => {
-        const productId = request.body?.productId ?? memberOffer(db)?.applePid;
+        const productId = request.body?.productId ?? (await memberOffer(db))?.applePid;
         if (!productId) return fail('会员暂未开售');
         const transactionId =
           request.body?.transactionId ?? `sandbox-${crypto.randomBytes(8).toString('hex')}`;
@@ -219,7 +233,7 @@ export function registerMemberRoutes(
           productId,
           transactionId,
           transactionDate: purchase.purchaseDate,
-          transactionReceipt: signSandboxReceipt(sandboxKey, purchase),
+          transactionReceipt: signSandboxReceipt(await sandboxKey(), purchase),
         });
       },
     );

@@ -1,4 +1,5 @@
 import { orderSettings } from '../lib/orders';
+import { answerLate } from '../test/lateAnswers';
 import { ADDRESS, checkout, findGoods, payThroughSandbox, stockOf } from '../test/shopping';
 import { startTestShop, type TestShop } from '../test/testServer';
 
@@ -42,12 +43,11 @@ const confirm = (trade: string, channel = 'alipay') =>
   });
 const sandboxPage = (trade: string, channel = 'alipay') =>
   shop.app.inject({ method: 'GET', url: `/sandbox/${channel}/${trade}` });
-const tradeRows = (orderId: number) =>
-  (
-    db().prepare('SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?').get(orderId) as {
-      n: number;
-    }
-  ).n;
+const tradeRows = async (orderId: number) =>
+  db()
+    .prepare('SELECT COUNT(*) AS n FROM pay_trades WHERE order_id = ?')
+    .pluck<number>()
+    .get(orderId);
 
 async function mugOrder(token = user.token) {
   const mug = await findGoods(shop, '北欧陶瓷马克杯');
@@ -86,11 +86,11 @@ describe('the lifetime membership is paid once', () => {
 
     expect(await detail(order.id)).toMatchObject({ status: '501' });
     expect((await confirm(trade!)).body).toContain('该笔交易已关闭');
-    const paid = db()
+    const paid = (await db()
       .prepare(
         "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND type = 700 AND status = '400'",
       )
-      .get(user.id) as { n: number };
+      .get(user.id)) as { n: number };
     expect(paid.n).toBe(1);
   });
 
@@ -107,7 +107,7 @@ describe('the lifetime membership is paid once', () => {
     const order = (await buyMember()).data;
     const { trade } = await openTrade(order.id, order.amount);
     // Made a member some other way (the shop's own back office).
-    db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
+    await db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
 
     expect((await openTrade(order.id, order.amount, '/api/pay/weixinpay')).res.body).toEqual({
       code: -1,
@@ -167,7 +167,7 @@ describe('unpaid orders a shopper may hold', () => {
   });
   it('counts a flash-sale grab as a new order', async () => {
     for (let i = 0; i < 10; i += 1) expect((await mugOrder()).body.code).toBe(0);
-    db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
+    await db().prepare("UPDATE users SET member = '1' WHERE id = ?").run(user.id);
     const sales = (await shop.call('POST', '/api/flash-sale/getList', { type: '0' })).body.data
       .data as { id: number; status: string }[];
     const running = sales.find((sale) => sale.status === '1')!;
@@ -183,6 +183,7 @@ describe('unpaid orders a shopper may hold', () => {
 describe('payment trades of one order', () => {
   it('reuses the open trade for the same channel and amount instead of opening forty', async () => {
     const order = (await mugOrder()).body.data;
+    answerLate(shop.app.zelmo.repos.orders, 'openTrade', 'tradeCount');
     const answers = await Promise.all(
       Array.from({ length: 40 }, () => openTrade(order.id, order.amount)),
     );
@@ -195,7 +196,7 @@ describe('payment trades of one order', () => {
       user.token,
     );
     expect(weixin.body.data.prepayId).not.toBe([...trades][0]);
-    expect(tradeRows(order.id)).toBe(2);
+    expect(await tradeRows(order.id)).toBe(2);
   });
 
   it('opens a new trade after a cancelled one, up to the cap, then answers 429', async () => {
@@ -216,14 +217,131 @@ describe('payment trades of one order', () => {
     const refused = await openTrade(order.id, order.amount);
     expect(refused.res.status).toBe(429);
     expect(refused.res.body).toMatchObject({ code: -1, message: '该订单支付次数过多，请稍后再试' });
-    expect(tradeRows(order.id)).toBe(10);
+    expect(await tradeRows(order.id)).toBe(10);
+  });
+});
+
+// Requests started together: their database work interleaves at every await, as two
+// server processes' would. A check read before another request's write and acted on after
+// it would pay, grant or spend twice here.
+describe('the same money asked for at once', () => {
+  beforeEach(() => {
+    const { repos } = shop.app.zelmo;
+    answerLate(repos.orders, 'trade', 'own', 'openTrade');
+    answerLate(repos.users, 'coinsOf');
+  });
+  const count = (sql: string, ...args: (string | number)[]) =>
+    db()
+      .prepare(sql)
+      .pluck<number>()
+      .get(...args);
+  const outcomeOf = (html: string) =>
+    ['支付成功', '该笔交易已支付，请勿重复操作', '该笔交易已关闭', '支付失败：订单已支付'].find(
+      (text) => html.includes(text),
+    );
+
+  it('a sandbox confirm replayed at once pays once; the replay answers as a replay', async () => {
+    const order = (await mugOrder()).body.data;
+    const { trade } = await openTrade(order.id, order.amount);
+    const answers = await Promise.all([confirm(trade!), confirm(trade!), confirm(trade!)]);
+    expect(answers.map((a) => outcomeOf(a.body)).sort()).toEqual(
+      ['支付成功', '该笔交易已支付，请勿重复操作', '该笔交易已支付，请勿重复操作'].sort(),
+    );
+    expect(await detail(order.id)).toMatchObject({ status: '200' });
+    expect(
+      await count(
+        "SELECT COUNT(*) FROM pay_trades WHERE order_id = ? AND status = 'paid'",
+        order.id,
+      ),
+    ).toBe(1);
+  });
+
+  it('two trades of one order confirmed at once: one pays, the other is told the order is paid', async () => {
+    const order = (await mugOrder()).body.data;
+    const alipay = await openTrade(order.id, order.amount);
+    const weixin = await shop.call(
+      'POST',
+      '/api/pay/weixinpay',
+      payForm(order.id, order.amount),
+      user.token,
+    );
+    const answers = await Promise.all([
+      confirm(alipay.trade!),
+      confirm(weixin.body.data.prepayId, 'weixin'),
+    ]);
+    expect(answers.map((a) => outcomeOf(a.body)).sort()).toEqual(
+      ['支付成功', '支付失败：订单已支付'].sort(),
+    );
+    expect(
+      await count(
+        "SELECT COUNT(*) FROM pay_trades WHERE order_id = ? AND status = 'paid'",
+        order.id,
+      ),
+    ).toBe(1);
+  });
+
+  it('two membership orders confirmed at once make one payment; the other order closes', async () => {
+    const first = (await buyMember()).data;
+    const second = (await buyMember()).data;
+    const a = await openTrade(first.id, first.amount);
+    const b = await openTrade(second.id, second.amount, '/api/pay/weixinpay');
+    const weixinTrade = b.res.body.data.prepayId;
+    const answers = await Promise.all([confirm(a.trade!), confirm(weixinTrade, 'weixin')]);
+    expect(answers.filter((x) => x.body.includes('支付成功'))).toHaveLength(1);
+    const statuses = [(await detail(first.id)).status, (await detail(second.id)).status];
+    expect(statuses.sort()).toEqual(['400', '501']);
+    expect(await memberFlag()).toBe('1');
+  });
+
+  it('two star-coin exchanges at once for coins that pay for one: one exchange, no debt', async () => {
+    const pen = await findGoods(shop, '中性笔');
+    await db().prepare('UPDATE users SET star_coin = 1990 WHERE id = ?').run(user.id);
+    const stock = await stockOf(shop, pen.id, '标准装');
+    const body = { goodsId: pen.id, package: '标准装', num: 1, address: JSON.stringify(ADDRESS) };
+    const exchange = () => shop.call('POST', '/api/order/exchange', body, user.token);
+    const answers = await Promise.all([exchange(), exchange(), exchange()]);
+    expect(answers.filter((a) => a.body.code === 0)).toEqual([
+      expect.objectContaining({
+        body: expect.objectContaining({ data: expect.objectContaining({ balance: 0 }) }),
+      }),
+    ]);
+    expect(answers.filter((a) => a.body.message === '星币不足')).toHaveLength(2);
+    expect(await count('SELECT star_coin FROM users WHERE id = ?', user.id)).toBe(0);
+    expect(
+      await count('SELECT COUNT(*) FROM orders WHERE user_id = ? AND type = 300', user.id),
+    ).toBe(1);
+    // The refused ones took no stock either.
+    expect(await stockOf(shop, pen.id, '标准装')).toBe(stock - 1);
+  });
+
+  it('a cancel and a confirm at once: the order ends either cancelled or paid, never both', async () => {
+    const mug = await findGoods(shop, '北欧陶瓷马克杯');
+    const stock = await stockOf(shop, mug.id, '雾蓝');
+    const order = (await mugOrder()).body.data;
+    const { trade } = await openTrade(order.id, order.amount);
+    const [cancelled, confirmed] = await Promise.all([
+      shop.call('POST', '/api/order/cancelOrder', { id: order.id }, user.token),
+      confirm(trade!),
+    ]);
+    const status = (await detail(order.id)).status;
+    if (outcomeOf(confirmed.body) === '支付成功') {
+      // Paid first: the cancel came after it, so it asked for the refund.
+      expect(cancelled.body).toMatchObject({ code: 0, data: { status: '502' } });
+      expect(status).toBe('502');
+      expect(await stockOf(shop, mug.id, '雾蓝')).toBe(stock - 1);
+    } else {
+      expect(cancelled.body).toMatchObject({ code: 0, data: { status: '500' } });
+      expect(outcomeOf(confirmed.body)).toBe('该笔交易已关闭');
+      expect(status).toBe('500');
+      expect(await stockOf(shop, mug.id, '雾蓝')).toBe(stock);
+    }
   });
 });
 
 describe('a refunded star-coin exchange', () => {
   it('gives the coins back with the stock, exactly once', async () => {
     const pen = await findGoods(shop, '中性笔');
-    db().prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
+    await db().prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
     const stock = await stockOf(shop, pen.id, '标准装');
     const body = { goodsId: pen.id, package: '标准装', num: 1, address: JSON.stringify(ADDRESS) };
     const exchanged = (await shop.call('POST', '/api/order/exchange', body, user.token)).body.data;

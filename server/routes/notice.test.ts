@@ -25,7 +25,7 @@ describe('notice/getBuyAppIdent', () => {
   });
 
   it('keeps every app to its own notices; a number counts as its text', async () => {
-    shop.app.zelmo.db
+    await shop.app.zelmo.db
       .prepare('INSERT INTO notices (app_ident, title, content, create_date) VALUES (?, ?, ?, ?)')
       .run('7', '别的应用', 'zelmo-files://notice/1.png', shop.clock.now);
     const other = await notices({ appIdent: 7 });

@@ -19,7 +19,7 @@ export function registerNoticeRoutes(fastify: FastifyInstance, { db }: ServerCon
       config: { answer: NoticeList },
     },
     async (request) => {
-      return ok(ofApp.all(String(request.body.appIdent)));
+      return ok(await ofApp.all(String(request.body.appIdent)));
     },
   );
 }

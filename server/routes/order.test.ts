@@ -42,7 +42,7 @@ describe('mall orders', () => {
   });
 
   it('charges members their member price and refuses them the ordinary one', async () => {
-    makeMember(user.id);
+    await makeMember(user.id);
     const mug = await findGoods('北欧陶瓷马克杯');
     const stale = await checkout([{ id: mug.id, price: 39, num: 1, package: '雾蓝' }]);
     expect(stale.body).toEqual({
@@ -180,7 +180,7 @@ describe('order list', () => {
   it('filters by the statuses the app sends, or lists all for null', async () => {
     const [a, b, c] = await placeOrders();
     await shop.call('POST', '/api/order/cancelOrder', { id: a }, user.token);
-    shop.app.zelmo.db.prepare("UPDATE orders SET status = '501' WHERE id = ?").run(b);
+    await shop.app.zelmo.db.prepare("UPDATE orders SET status = '501' WHERE id = ?").run(b);
     await payThroughSandbox(shop, user.token, c, 49);
 
     const cancelled = await orderList(shop, user.token, { statusList: ['500', '501'] });
@@ -316,7 +316,7 @@ describe('membership order', () => {
 describe('flash-sale checkout', () => {
   async function grabbed(userId: number) {
     const mug = await findGoods('北欧陶瓷马克杯');
-    const order = createOrder(shop.app.zelmo.db, {
+    const order = await createOrder(shop.app.zelmo.db, {
       userId,
       type: 800,
       amount: 1,
@@ -409,7 +409,7 @@ describe('star-coin exchange', () => {
     expect((await shop.call('POST', '/api/order/exchange', body, user.token)).body.message).toBe(
       '星币不足',
     );
-    shop.app.zelmo.db.prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
+    await shop.app.zelmo.db.prepare('UPDATE users SET star_coin = 5000 WHERE id = ?').run(user.id);
     const res = await shop.call('POST', '/api/order/exchange', body, user.token);
     expect(res.body).toMatchObject({ code: 0, data: { starCoin: 1990, balance: 3010 } });
     const detail = await shop.call(

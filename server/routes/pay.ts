@@ -202,49 +202,67 @@ export function registerPayRoutes(
 ) {
   const { db, now } = context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const signKey = process.env.ZELMO_SANDBOX_KEY || metaRepository(db).sharedKey(SANDBOX_KEY);
+  // Read once from the database (made there by the first process to need it); a failed
+  // read is tried again by the next request.
+  let signKey: Promise<string> | undefined;
+  const sandboxSignKey = () => {
+    if (process.env.ZELMO_SANDBOX_KEY) return Promise.resolve(process.env.ZELMO_SANDBOX_KEY);
+    signKey ??= metaRepository(db)
+      .sharedKey(SANDBOX_KEY)
+      .catch((error: unknown) => {
+        signKey = undefined;
+        throw error;
+      });
+    return signKey;
+  };
 
-  function openTrade(
+  async function openTrade(
     request: { body: { orderId: number | string; productName?: string; amount?: number } },
     userId: number,
     channel: Channel,
     live = false,
-  ): { trade: TradeRow; order: OrderRow } | string {
-    progressOrders(context);
+  ): Promise<{ trade: TradeRow; order: OrderRow } | string> {
+    await progressOrders(context);
     const id = parseId(request.body.orderId);
-    const order = id === null ? undefined : findOwnOrder(db, id, userId);
-    if (!order) return '订单不存在';
-    if (order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED) {
-      return '订单已取消或已超时，请重新下单';
-    }
-    if (order.status !== STATUS.UNPAID) return '订单已支付，请勿重复支付';
-    if (order.awaiting_checkout) return '请先确认订单信息';
-    if (request.body.amount !== undefined && !samePrice(request.body.amount, order.amount)) {
-      return '支付金额与订单不符，请刷新订单后重试';
-    }
-    // The lifetime membership is sold once: no second payment once the shopper is a member.
-    if (order.type === ORDER_TYPE.MEMBER && context.repos.users.isMember(userId)) {
-      return ALREADY_MEMBER;
-    }
-    // Asking again for the same payment gets the trade already open for it.
-    const open = context.repos.orders.openTrade(order.id, channel, order.amount);
-    if (open && open.id.startsWith('live-') === live) return { trade: open as TradeRow, order };
-    if (context.repos.orders.tradeCount(order.id) >= context.limits.tradesPerOrder) {
-      const lapse = Math.ceil(((order.expire_date ?? now()) - now()) / 1000);
-      throw new LimitError('该订单支付次数过多，请稍后再试', Math.max(1, lapse));
-    }
-    const trade: TradeRow = {
-      id: live ? liveTradeId() : crypto.randomBytes(16).toString('hex'),
-      order_id: order.id,
-      user_id: userId,
-      channel,
-      amount: order.amount,
-      subject: (request.body.productName ?? '').trim() || 'Zelmo商城购物',
-      status: 'open',
-      create_date: now(),
-    };
-    context.repos.orders.insertTrade(trade);
-    return { trade, order };
+    if (id === null) return '订单不存在';
+    // One order's trades are opened one at a time across processes: the same payment asked
+    // twice at once gets one trade, and the trade limit cannot be passed by asking together.
+    return db.transaction(async () => {
+      await db.serialize(`pay-trade:${id}`);
+      const order = await findOwnOrder(db, id, userId);
+      if (!order) return '订单不存在';
+      if (order.status === STATUS.CANCELLED || order.status === STATUS.CLOSED) {
+        return '订单已取消或已超时，请重新下单';
+      }
+      if (order.status !== STATUS.UNPAID) return '订单已支付，请勿重复支付';
+      if (order.awaiting_checkout) return '请先确认订单信息';
+      if (request.body.amount !== undefined && !samePrice(request.body.amount, order.amount)) {
+        return '支付金额与订单不符，请刷新订单后重试';
+      }
+      // The lifetime membership is sold once: no second payment once the shopper is a member.
+      if (order.type === ORDER_TYPE.MEMBER && (await context.repos.users.isMember(userId))) {
+        return ALREADY_MEMBER;
+      }
+      // Asking again for the same payment gets the trade already open for it.
+      const open = await context.repos.orders.openTrade(order.id, channel, order.amount);
+      if (open && open.id.startsWith('live-') === live) return { trade: open as TradeRow, order };
+      if ((await context.repos.orders.tradeCount(order.id)) >= context.limits.tradesPerOrder) {
+        const lapse = Math.ceil(((order.expire_date ?? now()) - now()) / 1000);
+        throw new LimitError('该订单支付次数过多，请稍后再试', Math.max(1, lapse));
+      }
+      const trade: TradeRow = {
+        id: live ? liveTradeId() : crypto.randomBytes(16).toString('hex'),
+        order_id: order.id,
+        user_id: userId,
+        channel,
+        amount: order.amount,
+        subject: (request.body.productName ?? '').trim() || 'Zelmo商城购物',
+        status: 'open',
+        create_date: now(),
+      };
+      await context.repos.orders.insertTrade(trade);
+      return { trade, order };
+    });
   }
 
   async function livePayment(
@@ -254,7 +272,8 @@ export function registerPayRoutes(
     },
     channel: Channel,
   ) {
-    const opened = openTrade(request, request.shopper.id, channel, true);
+    // The trade is stored first; the provider is asked after its transaction has ended.
+    const opened = await openTrade(request, request.shopper.id, channel, true);
     if (typeof opened === 'string') return fail(opened);
     try {
       const { order, trade } = opened;
@@ -273,7 +292,7 @@ export function registerPayRoutes(
     async (request) => {
       if (payments.alipay) return livePayment(request, 'alipay');
       const user = request.shopper;
-      const opened = openTrade(request, user.id, 'alipay');
+      const opened = await openTrade(request, user.id, 'alipay');
       if (typeof opened === 'string') return fail(opened);
       const { trade, order } = opened;
       return ok(
@@ -289,7 +308,7 @@ export function registerPayRoutes(
     async (request) => {
       if (payments.weixin) return livePayment(request, 'weixin');
       const user = request.shopper;
-      const opened = openTrade(request, user.id, 'weixin');
+      const opened = await openTrade(request, user.id, 'weixin');
       if (typeof opened === 'string') return fail(opened);
       const fields = {
         partnerId: PARTNER_ID,
@@ -298,7 +317,7 @@ export function registerPayRoutes(
         nonceStr: crypto.randomBytes(16).toString('hex'),
         timeStamp: Math.floor(now() / 1000),
       };
-      return ok({ ...fields, sign: weixinSign(signKey, fields) });
+      return ok({ ...fields, sign: weixinSign(await sandboxSignKey(), fields) });
     },
   );
 
@@ -308,12 +327,20 @@ export function registerPayRoutes(
     { schema: { body: PayQueryBody }, config: { answer: PayStatus } },
     async (request) => {
       const id = parseId(request.body.orderId);
-      const order = id === null ? undefined : findOwnOrder(db, id, request.shopper.id);
+      const order = id === null ? undefined : await findOwnOrder(db, id, request.shopper.id);
       if (!order) return fail('订单不存在');
       if (order.status === STATUS.UNPAID) await confirmWithProviders(context, payments, order);
-      return ok({ status: findOrder(db, order.id)!.status });
+      return ok({ status: (await findOrder(db, order.id))!.status });
     },
   );
+}
+
+type Settled = { status: number; outcome: Outcome; message: string };
+
+/** What a confirm or cancel answers for a trade that is no longer open. */
+function closedTrade(trade: TradeRow): Settled {
+  const message = trade.status === 'paid' ? '该笔交易已支付，请勿重复操作' : '该笔交易已关闭';
+  return { status: 200, outcome: 'fail', message };
 }
 
 // The sandbox pages, outside /api on the same origin. The trade id is the only key: it is
@@ -327,49 +354,59 @@ export function registerSandboxRoutes(
   // A channel with a real provider has no sandbox page: only its provider's notify pays.
   const sandboxChannels = (['alipay', 'weixin'] as const).filter((c) => !payments[c]);
 
-  const findTrade = (channel: Channel, id: string) =>
+  const findTrade = async (channel: Channel, id: string) =>
     TRADE_ID.test(id)
-      ? (context.repos.orders.trade(id, channel) as TradeRow | undefined)
+      ? ((await context.repos.orders.trade(id, channel)) as TradeRow | undefined)
       : undefined;
 
-  function settle(channel: Channel, id: string, action: 'confirm' | 'cancel') {
-    progressOrders(context);
-    // Immediate: the trade is read under the write lock, so a confirm replayed on another
-    // server process waits and then finds it paid.
-    return db
-      .transaction((): { status: number; outcome: Outcome; message: string } => {
-        const trade = findTrade(channel, id);
-        if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
-        if (trade.status !== 'open') {
-          const message =
-            trade.status === 'paid' ? '该笔交易已支付，请勿重复操作' : '该笔交易已关闭';
-          return { status: 200, outcome: 'fail', message };
-        }
-        const close = (status: TradeRow['status']) =>
-          context.repos.orders.finishTrade(trade.id, status, now());
-        if (action === 'cancel') {
-          close('cancelled');
-          return { status: 200, outcome: 'cancel', message: '已取消支付' };
-        }
-        const order = findOrder(db, trade.order_id);
-        if (!order || order.user_id !== trade.user_id || !samePrice(order.amount, trade.amount)) {
-          close('failed');
-          return { status: 200, outcome: 'fail', message: '订单信息已变更，支付失败' };
-        }
-        const paid = markOrderPaid(context, order.id, channel);
-        if (!paid.ok) {
-          close('failed');
-          return { status: 200, outcome: 'fail', message: `支付失败：${paid.message}` };
-        }
-        close('paid');
-        return { status: 200, outcome: 'success', message: '支付成功' };
-      })
-      .immediate();
+  async function settle(channel: Channel, id: string, action: 'confirm' | 'cancel') {
+    await progressOrders(context);
+    return db.transaction(async (): Promise<Settled> => {
+      const trade = await findTrade(channel, id);
+      if (!trade) return { status: 404, outcome: 'fail', message: '交易不存在' };
+      if (trade.status !== 'open') return closedTrade(trade);
+      // The order's row first, then the trade's, as closing an order takes them: a cancel
+      // and a confirm at once wait for each other instead of deadlocking.
+      await lockOrder.get(trade.order_id);
+      // The trade is taken by one conditional update: of a confirm replayed on two server
+      // processes at once, one takes it and pays; the other waits for it, takes nothing and
+      // answers as a replay after it would.
+      const taken = await context.repos.orders.finishTrade(
+        trade.id,
+        action === 'cancel' ? 'cancelled' : 'paid',
+        now(),
+      );
+      if (!taken) return closedTrade((await findTrade(channel, id)) ?? trade);
+      if (action === 'cancel') return { status: 200, outcome: 'cancel', message: '已取消支付' };
+      const failed = () => setTradeStatus.run('failed', trade.id);
+      const order = await findOrder(db, trade.order_id);
+      if (!order || order.user_id !== trade.user_id || !samePrice(order.amount, trade.amount)) {
+        await failed();
+        return { status: 200, outcome: 'fail', message: '订单信息已变更，支付失败' };
+      }
+      const paid = await markOrderPaid(context, order.id, channel);
+      if (!paid.ok) {
+        await failed();
+        return { status: 200, outcome: 'fail', message: `支付失败：${paid.message}` };
+      }
+      return { status: 200, outcome: 'success', message: '支付成功' };
+    });
   }
+  // Our own trade, taken by this transaction a moment ago: its outcome after all.
+  const setTradeStatus = db.prepare('UPDATE pay_trades SET status = ? WHERE id = ?');
+  const lockOrder = db.prepare(`SELECT id FROM orders WHERE id = ?${db.forUpdate}`);
 
   // Between requests too, unpaid orders expire and paid ones move on.
+  let sweeping = false;
   const sweep = setInterval(() => {
-    if (db.open) progressOrders(context);
+    if (sweeping) return;
+    sweeping = true;
+    Promise.resolve()
+      .then(() => progressOrders(context))
+      .catch((error: unknown) => console.warn(`[orders] 订单状态更新失败：${String(error)}`))
+      .finally(() => {
+        sweeping = false;
+      });
   }, 15_000);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
@@ -386,9 +423,9 @@ export function registerSandboxRoutes(
       sandbox.get<{ Params: { trade: string } }>(
         `/sandbox/${channel}/:trade`,
         async (request, reply) => {
-          progressOrders(context);
-          const trade = findTrade(channel, request.params.trade);
-          const order = trade ? findOrder(db, trade.order_id) : undefined;
+          await progressOrders(context);
+          const trade = await findTrade(channel, request.params.trade);
+          const order = trade ? await findOrder(db, trade.order_id) : undefined;
           if (!trade || !order) {
             return sendSandbox(
               reply,
@@ -405,7 +442,7 @@ export function registerSandboxRoutes(
         sandbox.post<{ Params: { trade: string } }>(
           `/sandbox/${channel}/:trade/${action}`,
           async (request, reply) => {
-            const result = settle(channel, request.params.trade, action);
+            const result = await settle(channel, request.params.trade, action);
             const trade = TRADE_ID.test(request.params.trade) ? request.params.trade : '';
             return sendSandbox(
               reply,

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { WindowCounter } from '../lib/limits';
+import { fitsInteger } from '../lib/validation';
 import { Nothing } from '../schemas/common';
 import {
   ChannelOptionBody,
@@ -39,19 +40,19 @@ export function registerSystemRoutes(
   const insertLog = db.prepare(
     'INSERT INTO logs (title, content, type, relation_id, create_date) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertSuggestion = db.prepare(
-    'INSERT INTO suggestions (user_id, content, create_date) VALUES (?, ?, ?)',
+  const insertSuggestion = db.prepare<{ id: number }>(
+    'INSERT INTO suggestions (user_id, content, create_date) VALUES (?, ?, ?) RETURNING id',
   );
-  const updateInfo = db.prepare(
+  const updateInfo = db.prepare<{ info: string }>(
     `SELECT info FROM app_versions WHERE ident = ? AND platform IN (?, 'default')
-     ORDER BY platform = 'default' LIMIT 1`,
+     ORDER BY CASE WHEN platform = 'default' THEN 1 ELSE 0 END LIMIT 1`,
   );
 
   api.post(
     '/login-record',
     { schema: { body: LoginRecordBody }, config: { answer: Nothing } },
     async (request) => {
-      insertLoginRecord.run(textOrNull(request.body?.user_id), request.ip, now());
+      await insertLoginRecord.run(textOrNull(request.body?.user_id), request.ip, now());
       return ok();
     },
   );
@@ -62,14 +63,15 @@ export function registerSystemRoutes(
     {
       bodyLimit: limits.logBodyBytes,
       onRequest: async (request) => {
-        logsPerClient.take(request.ip, '日志提交过于频繁，请稍后再试');
+        await logsPerClient.take(request.ip, '日志提交过于频繁，请稍后再试');
       },
       schema: { body: LogBody(limits.logBodyBytes) },
       config: { answer: Nothing },
     },
     async (request) => {
       const body = request.body;
-      insertLog.run(
+      if (!fitsInteger(body.type)) return fail('请求参数有误：type 超出范围');
+      await insertLog.run(
         String(body.title),
         body.content,
         body.type,
@@ -90,8 +92,8 @@ export function registerSystemRoutes(
       if (length === 0) return fail('请输入内容');
       if (length > 200) return fail('反馈内容不能超过200个字');
       // Feedback may come from a signed-out shopper; it is kept with the account when known.
-      const result = insertSuggestion.run(request.shopperOrNull?.id ?? null, content, now());
-      return ok({ id: Number(result.lastInsertRowid) });
+      const stored = await insertSuggestion.get(request.shopperOrNull?.id ?? null, content, now());
+      return ok({ id: Number(stored!.id) });
     },
   );
 
@@ -99,7 +101,7 @@ export function registerSystemRoutes(
     '/options/:name',
     { schema: { params: OptionParams }, config: { answer: OptionRecord } },
     async (request) => {
-      const row = repos.options.get(request.params.name);
+      const row = await repos.options.get(request.params.name);
       return row ? ok({ value: row.value, type: row.type }) : fail('配置项不存在');
     },
   );
@@ -110,7 +112,10 @@ export function registerSystemRoutes(
     async (request) => {
       const { name, channel } = request.body;
       // A channel without its own value falls back to the general one.
-      const row = repos.options.forChannel(name, channel === undefined ? '1' : String(channel));
+      const row = await repos.options.forChannel(
+        name,
+        channel === undefined ? '1' : String(channel),
+      );
       return row ? ok({ value: row.value, type: row.type }) : fail('配置项不存在');
     },
   );
@@ -120,7 +125,7 @@ export function registerSystemRoutes(
     { schema: { body: UpdateInfoBody }, config: { answer: UpdateInfo } },
     async (request) => {
       const { ident, platform } = request.body;
-      const row = updateInfo.get(String(ident), platform) as { info: string } | undefined;
+      const row = await updateInfo.get(String(ident), platform);
       if (!row) return fail('应用不存在');
       return ok(JSON.parse(row.info));
     },

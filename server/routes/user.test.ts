@@ -1,3 +1,6 @@
+import { rewardsRepository } from '../repositories/rewards';
+import { smsCodesRepository } from '../repositories/smsCodes';
+import { answerLate } from '../test/lateAnswers';
 import { startTestShop, type TestShop } from '../test/testServer';
 
 let shop: TestShop;
@@ -108,6 +111,49 @@ describe('login', () => {
     expect(missing.body.message).toMatch(/code/);
     const numeric = await shop.call('POST', '/api/user', { mobile: 13912345678, code: '1' });
     expect(numeric.body.code).not.toBe(0);
+  });
+});
+
+// Requests started together interleave at every database call, as two server processes'
+// would: what a check read must still hold when its write lands.
+describe('codes asked for and tried at once', () => {
+  beforeEach(() => answerLate(smsCodesRepository(shop.app.zelmo.db), 'last'));
+  const login = (code: string) => shop.call('POST', '/api/user', { mobile: MOBILE, code });
+  const codesStored = () =>
+    shop.app.zelmo.db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ?')
+      .pluck<number>()
+      .get(MOBILE);
+
+  it('sends one code when the same number asks several times at once', async () => {
+    const answers = await Promise.all([sendCode(), sendCode(), sendCode()]);
+    expect(answers.filter((a) => a.body.code === 0)).toHaveLength(1);
+    expect(answers.filter((a) => a.body.code !== 0).map((a) => a.body.message)).toEqual([
+      '验证码发送过于频繁，请60秒后再试',
+      '验证码发送过于频繁，请60秒后再试',
+    ]);
+    expect(await codesStored()).toBe(1);
+  });
+
+  it('logs in once with one code sent twice at once', async () => {
+    await sendCode();
+    const code = shop.codes.get(MOBILE)!;
+    const answers = await Promise.all([login(code), login(code)]);
+    expect(answers.map((a) => a.body.code).sort()).toEqual([-1, 0]);
+    expect(answers.find((a) => a.body.code !== 0)!.body.message).toBe('验证码已使用，请重新获取');
+  });
+
+  it('compares a code five times at most, however many tries arrive at once', async () => {
+    await sendCode();
+    const code = shop.codes.get(MOBILE)!;
+    const wrong = code === '000000' ? '000001' : '000000';
+    const answers = await Promise.all(Array.from({ length: 8 }, () => login(wrong)));
+    const messages = answers.map((a) => a.body.message).sort();
+    expect(messages).toEqual(
+      [...Array(5).fill('验证码错误'), ...Array(3).fill('验证码错误次数过多，请重新获取')].sort(),
+    );
+    // The code is void now, also for the right digits.
+    expect((await login(code)).body.message).toBe('验证码错误次数过多，请重新获取');
   });
 });
 
@@ -227,6 +273,21 @@ describe('check-in and share rewards', () => {
     await shop.call('POST', '/api/user/sign', undefined, user.token);
     const record = await shop.call('POST', '/api/user/signRecord', undefined, user.token);
     expect(record.body.data).toMatchObject({ today: true, continuous: 2, total: 2, starCoin: 20 });
+  });
+
+  it("grants the day's check-in and share reward once when each is asked for at once", async () => {
+    const user = await shop.login(MOBILE);
+    answerLate(rewardsRepository(shop.app.zelmo.db), 'taken');
+    const twice = (url: string) =>
+      Promise.all([0, 1, 2].map(() => shop.call('POST', url, undefined, user.token)));
+    const signs = await twice('/api/user/sign');
+    expect(signs.filter((a) => a.body.code === 0)).toHaveLength(1);
+    expect(signs.filter((a) => a.body.message === '今天已经签到过了')).toHaveLength(2);
+    const shares = await twice('/api/user-share/shareReward');
+    expect(shares.filter((a) => a.body.code === 0)).toHaveLength(1);
+    expect(shares.filter((a) => a.body.message === '今日分享奖励已领取')).toHaveLength(2);
+    const record = await shop.call('POST', '/api/user/signRecord', undefined, user.token);
+    expect(record.body.data).toMatchObject({ total: 1, starCoin: 15 });
   });
 
   it('rewards one share a day and lists the shares', async () => {

@@ -48,11 +48,11 @@ export function registerUserRoutes(fastify: FastifyInstance, context: ServerCont
         changes.enabled = 0;
       }
 
-      db.transaction(() => {
-        users.change(user.id, changes);
-        if (deletion) tokens.endAll(user.id);
-      }).immediate();
-      return ok(userRecord(users.byId(user.id)!), '修改成功');
+      await db.transaction(async () => {
+        await users.change(user.id, changes);
+        if (deletion) await tokens.endAll(user.id);
+      });
+      return ok(userRecord((await users.byId(user.id))!), '修改成功');
     },
   );
 }

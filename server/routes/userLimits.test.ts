@@ -129,7 +129,9 @@ describe('what one client or number may ask for', () => {
       type: 1,
     });
     expect(small.body.code).toBe(0);
-    expect(shop.app.zelmo.db.prepare('SELECT COUNT(*) AS n FROM logs').get()).toEqual({ n: 1 });
+    expect(await shop.app.zelmo.db.prepare('SELECT COUNT(*) AS n FROM logs').get()).toEqual({
+      n: 1,
+    });
   });
 });
 

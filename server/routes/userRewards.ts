@@ -17,26 +17,26 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
 
   // Adds a once-a-day reward to the shopper's star coins; null when today's is already taken.
   // `table` is one of the two fixed record tables, never a value from the request.
-  function grantDailyReward(
+  async function grantDailyReward(
     table: RewardTable,
     user: UserRow,
     reward: number,
-  ): { reward: number; starCoin: number } | null {
+  ): Promise<{ reward: number; starCoin: number } | null> {
     const day = shopDay(now());
-    // Checked under the write lock: two server processes cannot both grant today's reward.
-    const granted = db
-      .transaction(() => {
-        if (rewards.taken(table, user.id, day)) return false;
-        rewards.add(table, user.id, day, reward, now());
-        users.addCoins(user.id, reward);
-        return true;
-      })
-      .immediate();
-    return granted ? { reward, starCoin: users.coinsOf(user.id) } : null;
+    // One shopper's grants of a table run one at a time across server processes, so the
+    // second finds today's record instead of failing on it or granting twice.
+    const granted = await db.transaction(async () => {
+      await db.serialize(`${table}:${user.id}`);
+      if (await rewards.taken(table, user.id, day)) return false;
+      await rewards.add(table, user.id, day, reward, now());
+      await users.addCoins(user.id, reward);
+      return true;
+    });
+    return granted ? { reward, starCoin: await users.coinsOf(user.id) } : null;
   }
 
   api.post('/user/sign', { config: { auth: 'shopper', answer: Reward } }, async (request) => {
-    const granted = grantDailyReward('sign_records', request.shopper, SIGN_REWARD);
+    const granted = await grantDailyReward('sign_records', request.shopper, SIGN_REWARD);
     return granted ? ok(granted, '签到成功') : fail('今天已经签到过了');
   });
 
@@ -46,7 +46,7 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
     async (request) => {
       const user = request.shopper;
       const today = shopDay(now());
-      const days = rewards.signDays(user.id);
+      const days = await rewards.signDays(user.id);
       // Consecutive days ending today (or yesterday, when today is still open).
       let continuous = 0;
       let cursor = days.includes(today) ? now() : now() - 86_400_000;
@@ -70,13 +70,13 @@ export function registerRewardRoutes(api: FastifyInstance, { db, now, repos }: S
     '/user-share/shareReward',
     { config: { auth: 'shopper', answer: Reward } },
     async (request) => {
-      const granted = grantDailyReward('share_records', request.shopper, SHARE_REWARD);
+      const granted = await grantDailyReward('share_records', request.shopper, SHARE_REWARD);
       return granted ? ok(granted, '分享奖励已发放') : fail('今日分享奖励已领取');
     },
   );
 
   api.get('/user-share', { config: { auth: 'shopper', answer: ShareRecords } }, async (request) => {
     const user = request.shopper;
-    return ok(rewards.shares(user.id));
+    return ok(await rewards.shares(user.id));
   });
 }

@@ -11,8 +11,8 @@ const FLASH_SALE_DAILY = '0';
 const FLASH_SALE_MONTHLY = '1';
 export type FlashSaleType = typeof FLASH_SALE_DAILY | typeof FLASH_SALE_MONTHLY;
 
-/** What every session sells its goods for, in yuan. */
-const FLASH_SALE_PRICE = 1;
+/** What every session sells its goods for, in fen (one yuan). */
+const FLASH_SALE_PRICE_FEN = 100;
 
 const CST_OFFSET_MS = 8 * 3_600_000;
 const HOUR_MS = 3_600_000;
@@ -98,54 +98,61 @@ function madeUpWinners(seed: string, count: number): string {
   return names.join(',');
 }
 
-function goodsForSale(db: Db, names: string[]): number[] {
-  const onSale = db.prepare(
-    'SELECT id FROM goods WHERE name = ? AND isSell = 1 AND deleted = 0 ORDER BY id LIMIT 1',
-  );
-  const ids = names
-    .map((name) => (onSale.get(name) as { id: number } | undefined)?.id)
-    .filter((id): id is number => id !== undefined);
+async function goodsForSale(db: Db, names: string[]): Promise<number[]> {
+  const onSale = db
+    .prepare(
+      'SELECT id FROM goods WHERE name = ? AND "isSell" = 1 AND deleted = 0 ORDER BY id LIMIT 1',
+    )
+    .pluck<number>();
+  const ids: number[] = [];
+  for (const name of names) {
+    const id = await onSale.get(name);
+    if (id !== undefined) ids.push(id);
+  }
   if (ids.length > 0) return ids;
   // A catalogue without any of the chosen goods still gets its sales.
-  return (
-    db
-      .prepare(
-        'SELECT id FROM goods WHERE isSell = 1 AND deleted = 0 ORDER BY "index", id LIMIT 20',
-      )
-      .all() as { id: number }[]
-  ).map((row) => row.id);
+  return db
+    .prepare(
+      'SELECT id FROM goods WHERE "isSell" = 1 AND deleted = 0 ORDER BY "index", id LIMIT 20',
+    )
+    .pluck<number>()
+    .all();
 }
 
 /** Makes the sessions of the day and the month that `now` falls in, when not yet there. */
-export function rollFlashSales(db: Db, now: number): void {
-  const have = db.prepare('SELECT COUNT(*) AS n FROM flash_sales WHERE type = ? AND period = ?');
+// Two processes reaching a new day together make its sessions once: the (type, period,
+// slot) key keeps the first one's.
+export async function rollFlashSales(db: Db, now: number): Promise<void> {
+  const have = db
+    .prepare('SELECT COUNT(*) AS n FROM flash_sales WHERE type = ? AND period = ?')
+    .pluck<number>();
   const insert = db.prepare(
-    `INSERT OR IGNORE INTO flash_sales
+    `INSERT INTO flash_sales
        (type, period, slot, goods_id, price, stock, start_date, end_date, seed_winners)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (type, period, slot) DO NOTHING`,
   );
-  const roll = db.transaction(() => {
+  await db.transaction(async () => {
     for (const type of [FLASH_SALE_DAILY, FLASH_SALE_MONTHLY] as const) {
       const schedule = FLASH_SALE_SCHEDULES[type];
       const period = periodOf(type, now);
-      if ((have.get(type, period.key) as { n: number }).n >= period.sessions.length) continue;
-      const goods = goodsForSale(db, schedule.goods);
+      if ((await have.get(type, period.key))! >= period.sessions.length) continue;
+      const goods = await goodsForSale(db, schedule.goods);
       if (goods.length === 0) continue;
-      period.sessions.forEach(({ start, end }, slot) => {
+      for (const [slot, { start, end }] of period.sessions.entries()) {
         const over = end <= now;
-        insert.run(
+        await insert.run(
           type,
           period.key,
           slot,
           goods[(period.turn + slot) % goods.length],
-          FLASH_SALE_PRICE,
+          FLASH_SALE_PRICE_FEN,
           over ? 0 : schedule.stock,
           start,
           end,
           over ? madeUpWinners(`${type}/${period.key}/${slot}`, schedule.stock) : '',
         );
-      });
+      }
     }
   });
-  roll.immediate();
 }

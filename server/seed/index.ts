@@ -3,6 +3,7 @@ import { rollFlashSales } from './flashSales';
 import { REGIONS, REMOTE_REGIONS } from './regions';
 import { fileUrl } from '../lib/context';
 import type { Db } from '../lib/db';
+import { fenOf } from '../repositories/money';
 
 const APP_IDENT = '2';
 
@@ -47,67 +48,84 @@ function withCopies(rows: SeedGoods[], wanted: number): SeedGoods[] {
   return out;
 }
 
-/** Fills a fresh database with the seed shop. */
-export function seedDatabase(db: Db, now: number, options: { goodsCount?: number } = {}): void {
-  const seed = db.transaction(() => {
+/** Fills a fresh database with the seed shop. Prices are stored in fen. */
+export async function seedDatabase(
+  db: Db,
+  now: number,
+  options: { goodsCount?: number } = {},
+): Promise<void> {
+  await db.transaction(async () => {
     const option = db.prepare(
       'INSERT INTO options (name, channel, value, type) VALUES (?, ?, ?, ?)',
     );
-    option.run('product_types_1', '', JSON.stringify(productTypesOption()), 'json');
-    option.run('star_coin_rate', '', '100', 'text');
-    option.run('postage', '', JSON.stringify(POSTAGE_RULES), 'json');
-    option.run('member_price', '', JSON.stringify(MEMBER_PRICE), 'json');
-    option.run('citys', '', JSON.stringify(REGIONS), 'json');
-    option.run('customer_service', '', '400-820-0000', 'text');
+    await option.run('product_types_1', '', JSON.stringify(productTypesOption()), 'json');
+    await option.run('star_coin_rate', '', '100', 'text');
+    await option.run('postage', '', JSON.stringify(POSTAGE_RULES), 'json');
+    await option.run('member_price', '', JSON.stringify(MEMBER_PRICE), 'json');
+    await option.run('citys', '', JSON.stringify(REGIONS), 'json');
+    await option.run('customer_service', '', '400-820-0000', 'text');
 
     const version = db.prepare('INSERT INTO app_versions (ident, platform, info) VALUES (?, ?, ?)');
     for (const platform of ['default', 'android', 'ios', 'web']) {
-      version.run(APP_IDENT, platform, JSON.stringify({ ...APP_SWITCHES, platform }));
+      await version.run(APP_IDENT, platform, JSON.stringify({ ...APP_SWITCHES, platform }));
     }
 
     const notice = db.prepare(
       'INSERT INTO notices (app_ident, title, content, create_date) VALUES (?, ?, ?, ?)',
     );
-    notice.run(APP_IDENT, '双十二会员狂欢', fileUrl('notice/1.png'), now - 2 * 86_400_000);
-    notice.run(APP_IDENT, '年货节提前购', fileUrl('notice/2.png'), now - 86_400_000);
+    await notice.run(APP_IDENT, '双十二会员狂欢', fileUrl('notice/1.png'), now - 2 * 86_400_000);
+    await notice.run(APP_IDENT, '年货节提前购', fileUrl('notice/2.png'), now - 86_400_000);
 
     const goods = db.prepare(
-      `INSERT INTO goods (name, images, price, memberPrice, packages, detail, category, isSell,
+      `INSERT INTO goods (name, images, price, "memberPrice", packages, detail, category, "isSell",
          deleted, "desc", type, "index", inventory, create_date)
        VALUES (@name, @images, @price, @memberPrice, @packages, @detail, @category, @isSell,
          @deleted, @desc, @type, @index, @inventory, @create_date)`,
     );
     const rows = withCopies(goodsRows(), options.goodsCount ?? 0);
-    rows.forEach((row, n) =>
-      goods.run({ ...row, create_date: now - (rows.length - n) * 3_600_000 }),
-    );
+    for (const [n, row] of rows.entries()) {
+      await goods.run({
+        ...row,
+        price: fenOf(row.price),
+        memberPrice: fenOf(row.memberPrice),
+        create_date: now - (rows.length - n) * 3_600_000,
+      });
+    }
 
     // The demo shopper still has the withdrawn goods in the cart, and a favourite.
-    const user = db
-      .prepare(
-        "INSERT INTO users (mobile, name, image, member, create_date) VALUES (?, ?, '', '0', ?)",
+    const user = await db
+      .prepare<{ id: number }>(
+        `INSERT INTO users (mobile, name, image, member, create_date) VALUES (?, ?, '', '0', ?)
+         RETURNING id`,
       )
-      .run(DEMO_MOBILE, 'ZM100001', now - 30 * 86_400_000);
-    const userId = Number(user.lastInsertRowid);
-    const byName = db.prepare('SELECT id, packages, name, price, images FROM goods WHERE name = ?');
+      .get(DEMO_MOBILE, 'ZM100001', now - 30 * 86_400_000);
+    const userId = user!.id;
+    const byName = db.prepare<{ id: number; name: string; price: number; images: string }>(
+      'SELECT id, name, price, images FROM goods WHERE name = ?',
+    );
     const cart = db.prepare(
       'INSERT INTO cart_items (user_id, goods_id, package, num, create_date) VALUES (?, ?, ?, ?, ?)',
     );
-    const withdrawn = byName.get('蓝牙音箱 Mini 便携款') as { id: number };
-    const tee = byName.get('纯棉圆领短袖T恤 男女同款') as { id: number };
-    cart.run(userId, withdrawn.id, '星空紫', 1, now - 5 * 86_400_000);
-    cart.run(userId, tee.id, '白色 M', 2, now - 86_400_000);
-    const apples = byName.get('烟台红富士苹果 5斤装') as {
-      id: number;
-      name: string;
-      price: number;
-      images: string;
-    };
-    db.prepare(
-      `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, apples.id, APP_IDENT, apples.name, apples.price, apples.images, now - 86_400_000);
+    const withdrawn = (await byName.get('蓝牙音箱 Mini 便携款'))!;
+    const tee = (await byName.get('纯棉圆领短袖T恤 男女同款'))!;
+    await cart.run(userId, withdrawn.id, '星空紫', 1, now - 5 * 86_400_000);
+    await cart.run(userId, tee.id, '白色 M', 2, now - 86_400_000);
+    // Read straight from the table: its price is in fen already.
+    const apples = (await byName.get('烟台红富士苹果 5斤装'))!;
+    await db
+      .prepare(
+        `INSERT INTO collections (user_id, relation_id, app_ident, name, price, images, create_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        apples.id,
+        APP_IDENT,
+        apples.name,
+        apples.price,
+        apples.images,
+        now - 86_400_000,
+      );
+    await rollFlashSales(db, now);
   });
-  seed();
-  rollFlashSales(db, now);
 }

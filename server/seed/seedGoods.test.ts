@@ -11,7 +11,7 @@ test('a long-list database lists exactly the asked number of goods on sale, all 
     const body = res.json();
     // The Mall lists the asked number; the withdrawn goods come on top of it.
     expect(body.data.count).toBe(1000);
-    const names = app.zelmo.db.prepare('SELECT name FROM goods').all() as { name: string }[];
+    const names = await app.zelmo.db.prepare<{ name: string }>('SELECT name FROM goods').all();
     expect(names.length).toBeGreaterThan(1000);
     expect(new Set(names.map((n) => n.name)).size).toBe(names.length);
   } finally {

@@ -403,35 +403,35 @@ export interface OrderBook {
   ctx: { db: Db; now: () => number };
   clock: { now: number };
   /** A new unpaid order of `amount` yuan; returns its row. */
-  order(amount: number, type?: number): OrderRow;
-  status(id: number): { status: string; pay_channel: string | null };
-  close(): void;
+  order(amount: number, type?: number): Promise<OrderRow>;
+  status(id: number): Promise<{ status: string; pay_channel: string | null }>;
+  close(): Promise<void>;
 }
 
 /** A database with the shop's schema and one shopper, and a hand-moved clock. */
-export function openOrderBook(): OrderBook {
-  const { db } = openDatabase(':memory:');
+export async function openOrderBook(): Promise<OrderBook> {
+  const db = await openDatabase(':memory:');
   const clock = { now: Date.UTC(2026, 11, 23, 2, 0, 0) };
   const ctx = { db, now: () => clock.now };
-  const user = db
-    .prepare("INSERT INTO users (mobile, create_date) VALUES ('13900000000', ?)")
-    .run(clock.now).lastInsertRowid;
+  const user = (await db
+    .prepare("INSERT INTO users (mobile, create_date) VALUES ('13900000000', ?) RETURNING id")
+    .pluck<number>()
+    .get(clock.now))!;
+  const status = db.prepare<{ status: string; pay_channel: string | null }>(
+    'SELECT status, pay_channel FROM orders WHERE id = ?',
+  );
   return {
     ctx,
     clock,
     order: (amount, type = ORDER_TYPE.MALL) =>
       createOrder(db, {
-        userId: Number(user),
+        userId: user,
         type,
         amount,
         products: [{ id: 1, name: '测试商品', price: amount, num: 1, package: '', images: [] }],
         now: clock.now,
       }),
-    status: (id) =>
-      db.prepare('SELECT status, pay_channel FROM orders WHERE id = ?').get(id) as {
-        status: string;
-        pay_channel: string | null;
-      },
+    status: async (id) => (await status.get(id))!,
     close: () => db.close(),
   };
 }

@@ -147,3 +147,47 @@ it('the server leaves when start.mjs is killed outright', async () => {
     if (alive(serverPid)) process.kill(serverPid, 'SIGKILL');
   }
 }, 40_000);
+
+// The server alone, as start.mjs runs it; resolves with its exit code and what it printed.
+function runMain(env: Record<string, string>): Promise<{ code: number | null; out: string }> {
+  return new Promise((resolve) => {
+    const main = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    main.stdout.on('data', (chunk) => (out += chunk));
+    main.stderr.on('data', (chunk) => (out += chunk));
+    // Loading the server takes a while on a busy machine (the whole suite at once).
+    const timer = setTimeout(() => main.kill('SIGKILL'), 40_000);
+    main.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, out });
+    });
+  });
+}
+
+it.each([
+  [
+    'a pool size that is no whole number',
+    { ZELMO_DB: ':memory:', ZELMO_DB_POOL: 'lots' },
+    'ZELMO_DB_POOL must be a whole number of connections, not "lots"',
+  ],
+  [
+    'a PostgreSQL address that answers nothing',
+    { ZELMO_DB: 'postgres://shop:s3cret-word@127.0.0.1:1/zelmo?connect_timeout=2' },
+    '[zelmo] failed to start',
+  ],
+])(
+  '%s stops the start with exit code 1, naming no password',
+  async (_case, env, message) => {
+    const { code, out } = await runMain(env);
+    expect(code).toBe(1);
+    expect(out).toContain(message);
+    expect(out).not.toContain('s3cret-word');
+    // Never taken for a file path: nothing is made in the project's folders.
+    expect(fs.existsSync(path.join(ROOT, 'postgres:'))).toBe(false);
+  },
+  50_000,
+);

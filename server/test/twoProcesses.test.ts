@@ -1,113 +1,43 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
+import {
+  advance,
+  call,
+  kill,
+  sharedDatabase,
+  startOfQuietDay,
+  startProcesses,
+  stop,
+  type ServerProcess as Proc,
+  type SharedDatabase,
+} from './serverProcesses';
 import { ADDRESS } from './shopping';
 import { weixinSign } from '../routes/pay';
 
-// Two server processes on one database file, as behind a load balancer: what one counts,
-// signs or moves, the other sees.
-const ROOT = path.resolve(__dirname, '../..');
-
-interface Proc {
-  child: ChildProcess;
-  base: string;
-  out: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(dbFile: string): Promise<Proc> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZELMO_DB: dbFile,
-      ZELMO_DEV: '1',
-      ZELMO_SANDBOX_KEY: '',
-      ZELMO_IAP_SANDBOX_KEY: '',
-      ZELMO_SMS_PER_NUMBER_DAY: '10',
-      ZELMO_WRONG_CODES_PER_NUMBER_HOUR: '10',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const proc: Proc = { child, base: `http://127.0.0.1:${port}`, out: '' };
-  child.stdout!.on('data', (chunk) => (proc.out += chunk));
-  child.stderr!.on('data', (chunk) => (proc.out += chunk));
-  return proc;
-}
-
-async function waitReady(proc: Proc) {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (proc.child.exitCode !== null) throw new Error(`the server stopped: ${proc.out}`);
-    const res = await fetch(`${proc.base}/api/health/ready`).catch(() => null);
-    if (res?.status === 200) return;
-    if (Date.now() > deadline) throw new Error(`not ready: ${proc.out}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function call(proc: Proc, method: string, url: string, body?: unknown, token?: string) {
-  const res = await fetch(proc.base + url, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : text };
-}
+// Two server processes on one database (a SQLite file, or PostgreSQL when the tests run on
+// it), as behind a load balancer: what one counts, signs or moves, the other sees.
 
 const sendCode = (proc: Proc, mobile: string) =>
   call(proc, 'POST', '/api/sms/sendCode', { mobile, type: 'app-0' });
 const tryCode = (proc: Proc, mobile: string, code: string) =>
   call(proc, 'POST', '/api/user', { mobile, code });
-const advance = async (proc: Proc, ms: number) =>
-  (await call(proc, 'POST', '/api/dev/advance-clock', { ms })).body.data.now as number;
 
-let dir: string;
-let dbFile: string;
+let shared: SharedDatabase;
 let a: Proc;
 let b: Proc;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-two-'));
-  dbFile = path.join(dir, 'shop.db');
-  // Both start at once on a new file: the migrations and the seed run once.
-  [a, b] = await Promise.all([startServer(dbFile), startServer(dbFile)]);
-  await Promise.all([waitReady(a), waitReady(b)]);
-  // Counting windows are fixed (shop day, hour): begin the steps below just after 02:00
-  // China time, so that none of them crosses into the next window.
-  const now = await advance(a, 1);
-  const cst = 8 * 3_600_000;
-  const day = 86_400_000;
-  const target = Math.floor((now + cst) / day) * day + day + 2 * 3_600_000 - cst;
-  for (let left = target - now; left > 0; left -= day) await advance(a, Math.min(left, day));
+  shared = await sharedDatabase();
+  // Both start at once on a new database: the migrations and the seed run once.
+  [a, b] = await startProcesses(shared.address, 2, {
+    ZELMO_SMS_PER_NUMBER_DAY: '10',
+    ZELMO_WRONG_CODES_PER_NUMBER_HOUR: '10',
+  });
+  await startOfQuietDay(a);
 }, 60_000);
 
 afterAll(async () => {
-  for (const proc of [a, b]) {
-    if (proc?.child.exitCode === null) proc.child.kill('SIGKILL');
-  }
-  fs.rmSync(dir, { recursive: true, force: true });
+  kill(a);
+  kill(b);
+  await shared?.remove();
 });
 
 it('the clock moved on one process is the clock of the other', async () => {
@@ -191,19 +121,21 @@ describe('a shopper served by both processes', () => {
     order = created.body.data;
   }, 30_000);
 
-  it('both sign the sandbox payment data with the one key stored at the first start', async () => {
-    const stored = new Database(dbFile, { readonly: true });
-    const key = stored
+  it('both sign the sandbox payment data with the one key stored by the first to need it', async () => {
+    const signed = await Promise.all(
+      [a, b].map(
+        async (proc) =>
+          (await call(proc, 'POST', '/api/pay/weixinpay', { orderId: order.id }, token)).body.data,
+      ),
+    );
+    const stored = await shared.open();
+    const key = await stored
       .prepare("SELECT value FROM zelmo_meta WHERE key = 'sandbox_key'")
-      .pluck()
-      .get() as string;
-    stored.close();
+      .pluck<string>()
+      .get();
+    await stored.close();
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    for (const proc of [a, b]) {
-      const res = await call(proc, 'POST', '/api/pay/weixinpay', { orderId: order.id }, token);
-      const { sign, ...fields } = res.body.data;
-      expect(sign).toBe(weixinSign(key, fields));
-    }
+    for (const { sign, ...fields } of signed) expect(sign).toBe(weixinSign(key!, fields));
   });
 
   it('grants the daily check-in once when both processes are asked at the same time', async () => {
@@ -255,11 +187,5 @@ describe('a shopper served by both processes', () => {
 });
 
 it('both stop on SIGTERM with exit code 0', async () => {
-  const exits = [a, b].map(
-    (proc) =>
-      new Promise<number | null>((resolve) => proc.child.on('exit', (code) => resolve(code))),
-  );
-  a.child.kill('SIGTERM');
-  b.child.kill('SIGTERM');
-  expect(await Promise.all(exits)).toEqual([0, 0]);
+  expect(await Promise.all([stop(a), stop(b)])).toEqual([0, 0]);
 });
