@@ -41,7 +41,7 @@ export interface GalleryProps {
 }
 
 type Loaded = Size | 'failed' | undefined;
-type Mode = 'none' | 'page' | 'pan' | 'pinch';
+type Mode = 'none' | 'page' | 'zoom';
 
 // Moves below this are still a tap; a second tap within the interval zooms instead of closing.
 const SLOP = 10;
@@ -100,6 +100,7 @@ function createPager(
   let from: Offset = { x: 0, y: 0 };
   let last = from;
   let spread = 1;
+  let fingers = 1;
   let lastTap = { at: 0, x: 0, y: 0 };
   let tapTimer: ReturnType<typeof setTimeout> | undefined;
   const strip = new Animated.Value(-start * width);
@@ -155,37 +156,37 @@ function createPager(
   const begin = (touches: readonly Touch[]) => {
     base = zoom;
     from = last = centre(touches);
-    spread = touches.length > 1 ? spreadOf(touches) : 1;
+    fingers = touches.length;
+    spread = fingers > 1 ? spreadOf(touches) : 1;
   };
 
   const onMove = (event: GestureResponderEvent) => {
     const touches = touchesOf(event);
     const { width: w, height: h } = shown;
-    if (touches.length > 1) {
-      if (mode !== 'pinch') begin(touches);
-      mode = 'pinch';
-      const at = centre(touches);
-      const s = Math.max(0.6, Math.min(MAX_SCALE * 1.5, (base.s * spreadOf(touches)) / spread));
-      const focus = { x: at.x - w / 2, y: at.y - h / 2 };
-      const start = { x: from.x - w / 2, y: from.y - h / 2 };
-      return show({ s, ...zoomOffset(base, base.s, s, focus, start) });
-    }
-    if (mode === 'pinch') {
-      // A finger was lifted: the other one goes on panning from here.
-      mode = 'pan';
-      begin(touches);
-    }
+    // A finger more or less: the gesture goes on from where the fingers are now.
+    if (touches.length !== fingers) begin(touches);
     last = centre(touches);
     const dx = last.x - from.x;
     const dy = last.y - from.y;
-    if (mode === 'none') {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      if (zoom.s > 1.01) mode = 'pan';
-      else mode = Math.abs(dx) >= Math.abs(dy) ? 'page' : 'pan';
+    if (mode === 'none' && fingers < 2 && Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+    if (fingers > 1 || zoom.s > 1.01) {
+      // A second finger ends a page turn under way.
+      if (mode === 'page') strip.setValue(-index * w);
+      mode = 'zoom';
+    } else if (mode === 'none') mode = Math.abs(dx) >= Math.abs(dy) ? 'page' : 'zoom';
+    if (mode === 'page') {
+      const atEnd = (index === 0 && dx > 0) || (index === shown.count - 1 && dx < 0);
+      return strip.setValue(-index * w + (atEnd ? dx / 3 : dx));
     }
-    if (mode === 'pan') return show({ s: base.s, x: base.x + dx, y: base.y + dy });
-    const atEnd = (index === 0 && dx > 0) || (index === shown.count - 1 && dx < 0);
-    strip.setValue(-index * w + (atEnd ? dx / 3 : dx));
+    // Pinching scales about the fingers; one finger (or two that keep their spread) pans.
+    const s =
+      fingers > 1
+        ? Math.max(0.6, Math.min(MAX_SCALE * 1.5, (base.s * spreadOf(touches)) / spread))
+        : base.s;
+    const half = { x: w / 2, y: h / 2 };
+    const focus = { x: last.x - half.x, y: last.y - half.y };
+    const start = { x: from.x - half.x, y: from.y - half.y };
+    show({ s, ...zoomOffset(base, base.s, s, focus, start) });
   };
 
   const end = (state: PanResponderGestureState, ended: boolean) => {
@@ -293,15 +294,10 @@ export function Gallery({ pictures, start, onClose }: GalleryProps) {
             if (Math.abs(at - index) > 1) return <View key={at} style={page} />;
             let content;
             if (size === undefined) content = <ActivityIndicator color={colors.white} />;
-            else if (size === 'failed') content = <Text style={styles.failed}>图片加载失败</Text>;
+            else if (size === 'failed')
+              content = <Text style={styles.countText}>图片加载失败</Text>;
             else {
-              content = (
-                <Image
-                  testID={`image-viewer-picture-${at}`}
-                  source={{ uri: picture.url }}
-                  style={fitSize(size, page)}
-                />
-              );
+              content = <Image source={{ uri: picture.url }} style={fitSize(size, page)} />;
             }
             const current = at === index;
             const moved = current
@@ -348,10 +344,6 @@ const styles = StyleSheet.create({
   page: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  failed: {
-    color: colors.white,
-    fontSize: 14,
   },
   count: {
     position: 'absolute',

@@ -81,11 +81,11 @@ describe('ImageViewer', () => {
   it('opens at the tapped picture, says where it is and closes on the back button', async () => {
     await openAt('https://files.example/b.png');
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(screen.getByTestId('image-viewer-picture-1')).toHaveProp('source', {
-      uri: 'https://files.example/b.png',
-    });
+    const shown = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.source?.uri === 'https://files.example/b.png');
     // A picture smaller than the window keeps its own size.
-    expect(screen.getByTestId('image-viewer-picture-1')).toHaveStyle({ width: 300, height: 200 });
+    expect(shown?.props.style).toEqual({ width: 300, height: 200 });
     expect(pages()).toHaveAccessibleName('第2张图片，共3张');
     // The count stays clear of the notch.
     expect(screen.getByTestId('image-viewer-count')).toHaveStyle({
