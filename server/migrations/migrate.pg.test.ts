@@ -3,6 +3,7 @@ import { openPostgres } from '../lib/postgres';
 import type { Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
 import { createTestDatabase } from '../test/postgresDatabases';
+import { expectRowsInFen, YUAN_ROWS } from '../test/yuanRows';
 
 // The runner on PostgreSQL (the applied steps in `zelmo_migrations`, the run under an
 // advisory lock), and the schema both engines end with.
@@ -81,29 +82,9 @@ describe('migrations on PostgreSQL', () => {
       db,
       MIGRATIONS.filter((m) => m.version < 7),
     );
-    await db.exec(`
-      INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1);
-      INSERT INTO goods (name, price, "memberPrice", category, create_date)
-        VALUES ('杯子', 39.9, 0.07, '1', 1);
-      INSERT INTO collections (user_id, relation_id, app_ident, price, create_date)
-        VALUES (1, 1, '2', NULL, 1), (1, 1, '3', 19.99, 1);
-      INSERT INTO orders (order_no, user_id, type, status, amount, discount, create_date)
-        VALUES ('N1', 1, 401, '100', 1234.565, 0.1, 1);
-    `);
+    await db.exec(YUAN_ROWS);
     expect(await migrate(db)).toBe(LAST);
-    expect(await db.prepare('SELECT name, price, "memberPrice" FROM goods').get()).toEqual({
-      name: '杯子',
-      price: 3990,
-      memberPrice: 7,
-    });
-    expect(
-      await db.prepare('SELECT price FROM collections ORDER BY app_ident').pluck().all(),
-    ).toEqual([null, 1999]);
-    // Half a fen rounds up, as on SQLite.
-    expect(await db.prepare('SELECT amount, discount FROM orders').get()).toEqual({
-      amount: 123457,
-      discount: 10,
-    });
+    await expectRowsInFen(db);
   });
 });
 

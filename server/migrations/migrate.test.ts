@@ -1,6 +1,7 @@
 import { migrate, MIGRATIONS } from '.';
 import type { Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
+import { expectRowsInFen, YUAN_ROWS } from '../test/yuanRows';
 
 // The runner on SQLite, where the version lives in `user_version`.
 
@@ -64,14 +65,8 @@ describe('migrations on SQLite', () => {
       db,
       MIGRATIONS.filter((m) => m.version < 7),
     );
+    await db.exec(YUAN_ROWS);
     await db.exec(`
-      INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1);
-      INSERT INTO goods (name, price, "memberPrice", category, create_date)
-        VALUES ('杯子', 39.9, 0.07, '1', 1);
-      INSERT INTO collections (user_id, relation_id, app_ident, price, create_date)
-        VALUES (1, 1, '2', NULL, 1), (1, 1, '3', 19.99, 1);
-      INSERT INTO orders (order_no, user_id, type, status, amount, discount, create_date)
-        VALUES ('N1', 1, 401, '100', 1234.565, 0.1, 1);
       INSERT INTO pay_trades (id, order_id, user_id, channel, amount, create_date)
         VALUES ('t1', 1, 1, 'alipay', 1234.56, 1);
       INSERT INTO flash_sales (type, period, slot, goods_id, price, stock, start_date, end_date)
@@ -79,18 +74,7 @@ describe('migrations on SQLite', () => {
     `);
     expect(await migrate(db)).toBe(7);
 
-    expect(await db.prepare('SELECT name, price, "memberPrice" FROM goods').get()).toEqual({
-      name: '杯子',
-      price: 3990,
-      memberPrice: 7,
-    });
-    expect(
-      await db.prepare('SELECT price FROM collections ORDER BY app_ident').pluck().all(),
-    ).toEqual([null, 1999]);
-    expect(await db.prepare('SELECT amount, discount FROM orders').get()).toEqual({
-      amount: 123457,
-      discount: 10,
-    });
+    await expectRowsInFen(db);
     expect(await db.prepare('SELECT amount FROM pay_trades').pluck().get()).toBe(123456);
     expect(await db.prepare('SELECT price FROM flash_sales').pluck().get()).toBe(100);
     // Whole numbers stored as integers, in INTEGER columns; the price indexes are back.
