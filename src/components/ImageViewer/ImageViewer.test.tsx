@@ -172,6 +172,29 @@ describe('ImageViewer', () => {
     expect(galleryShown()).toBe(true);
   });
 
+  it('zooms, and stays on its page, when a second finger comes during a page turn', async () => {
+    await openAt();
+    gesture(
+      [[300, 400]],
+      [[200, 400]],
+      [
+        [200, 400],
+        [240, 400],
+      ],
+      [
+        [150, 400],
+        [290, 400],
+      ],
+    );
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByTestId('image-viewer-zoomed')).toBeTruthy();
+    // The pages are back in place under the zoomed picture.
+    const strip = pages().findAll((node) => typeof node.type === 'string' && node !== pages())[0];
+    expect(strip).toHaveStyle({
+      transform: [{ translateX: 0 }],
+    });
+  });
+
   it('lets an upright drag of a picture at its size spring back, neither turning nor closing', async () => {
     await openAt();
     gesture([[200, 300]], [[220, 500]]);
