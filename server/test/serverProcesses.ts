@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createTestDatabase, testCluster } from './postgresDatabases';
+import type { Caller } from './shopping';
 import { openPostgres } from '../lib/postgres';
 import type { Dialect, Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
@@ -157,6 +158,21 @@ export async function call(
     // not JSON: keep the text
   }
   return { status: res.status, body: parsed, headers: Object.fromEntries(res.headers) };
+}
+
+/** One process as the shopping helpers' shop. */
+export const through = (proc: ServerProcess): Caller => ({
+  call: (method, url, body, token) => call(proc, String(method), url, body, token),
+});
+
+/** The sandbox payment page's confirm button, pressed on one process. */
+export async function confirmSandbox(proc: ServerProcess, trade: string | null) {
+  const res = await fetch(`${proc.base}/sandbox/alipay/${trade}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+  return { status: res.status, html: await res.text() };
 }
 
 /** Moves the shared development clock forward by `ms` (in steps the endpoint takes). */

@@ -1,6 +1,11 @@
 import type { TestShop } from './testServer';
 
-// Checkout as the app sends it, for the order, payment and logistics tests.
+// Checkout as the app sends it, for the order, payment and logistics tests; the first
+// ones also serve real server processes (`through` in serverProcesses.ts).
+
+/** The in-process test shop, or one server process of several. */
+export type Caller = Pick<TestShop, 'call'>;
+
 export const ADDRESS = {
   name: '张三',
   mobile: '13922220001',
@@ -10,7 +15,7 @@ export const ADDRESS = {
   address: '科技园1号',
 };
 
-export async function findGoods(shop: TestShop, name: string) {
+export async function findGoods(shop: Caller, name: string) {
   const res = await shop.call('POST', '/api/goods/query', {
     name,
     isSell: 1,
@@ -21,13 +26,13 @@ export async function findGoods(shop: TestShop, name: string) {
 }
 
 /** Stock of one package as the goods detail tells it now. */
-export async function stockOf(shop: TestShop, goodsId: number, packageName: string) {
+export async function stockOf(shop: Caller, goodsId: number, packageName: string) {
   const detail = await shop.call('GET', `/api/goods/detail/${goodsId}`);
   return JSON.parse(detail.body.data.packages).find((p: any) => p.name === packageName).inventory;
 }
 
 export function checkout(
-  shop: TestShop,
+  shop: Caller,
   token: string,
   products: object[],
   extra: Record<string, unknown> = {},
@@ -49,7 +54,7 @@ export function checkout(
   );
 }
 
-export const orderList = (shop: TestShop, token: string, body: object = {}) =>
+export const orderList = (shop: Caller, token: string, body: object = {}) =>
   shop.call(
     'POST',
     '/api/order/orderList',

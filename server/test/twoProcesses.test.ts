@@ -1,6 +1,7 @@
 import {
   advance,
   call,
+  confirmSandbox,
   kill,
   sharedDatabase,
   startOfQuietDay,
@@ -8,8 +9,9 @@ import {
   stop,
   type ServerProcess as Proc,
   type SharedDatabase,
+  through,
 } from './serverProcesses';
-import { ADDRESS } from './shopping';
+import { checkout, findGoods, orderList } from './shopping';
 import { weixinSign } from '../routes/pay';
 
 // Two server processes on one database (a SQLite file, or PostgreSQL when the tests run on
@@ -95,28 +97,10 @@ describe('a shopper served by both processes', () => {
     expect((await tryCode(a, mobile, code)).body.message).toBe('验证码已使用，请重新获取');
     token = login.body.data.token;
 
-    const found = await call(a, 'POST', '/api/goods/query', {
-      name: '北欧陶瓷马克杯',
-      isSell: 1,
-      deleted: 0,
-      pageSize: 1,
-    });
-    const mug = found.body.data.data[0];
-    const created = await call(
-      b,
-      'POST',
-      '/api/order/multipleGoods',
-      {
-        account: '',
-        type: 401,
-        remark: '',
-        appIdent: '2',
-        app_channel: 'web',
-        products: JSON.stringify([{ id: mug.id, num: 1, package: '雾蓝', price: 39 }]),
-        address: JSON.stringify(ADDRESS),
-      },
-      token,
-    );
+    const mug = await findGoods(through(a), '北欧陶瓷马克杯');
+    const created = await checkout(through(b), token, [
+      { id: mug.id, num: 1, package: '雾蓝', price: 39 },
+    ]);
     expect(created.body.code).toBe(0);
     order = created.body.data;
   }, 30_000);
@@ -163,24 +147,14 @@ describe('a shopper served by both processes', () => {
     const page = await call(b, 'GET', `/sandbox/alipay/${trade}`);
     expect(page.body).toContain('确认支付');
 
-    const confirm = (proc: Proc) =>
-      fetch(`${proc.base}/sandbox/alipay/${trade}/confirm`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: '',
-      }).then(async (res) => ({ status: res.status, html: await res.text() }));
-    const replies = await Promise.all([a, b, a, b, a, b].map(confirm));
+    const replies = await Promise.all(
+      [a, b, a, b, a, b].map((proc) => confirmSandbox(proc, trade)),
+    );
     expect(replies.map((r) => r.status)).toEqual(Array(6).fill(200));
     expect(replies.filter((r) => r.html.includes('支付成功'))).toHaveLength(1);
     expect(replies.filter((r) => r.html.includes('该笔交易已支付'))).toHaveLength(5);
 
-    const detail = await call(
-      a,
-      'POST',
-      '/api/order/orderList',
-      { pageSize: 10, appIdent: '2', pageIndex: 1 },
-      token,
-    );
+    const detail = await orderList(through(a), token);
     const paid = detail.body.data.data.find((o: { id: number }) => o.id === order.id);
     expect(paid.status).toBe('200');
   });

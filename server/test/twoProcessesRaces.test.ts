@@ -1,13 +1,15 @@
 import {
   call,
+  confirmSandbox,
   kill,
   sharedDatabase,
   startOfQuietDay,
   startProcesses,
   type ServerProcess as Proc,
   type SharedDatabase,
+  through,
 } from './serverProcesses';
-import { ADDRESS } from './shopping';
+import { checkout, findGoods, stockOf } from './shopping';
 import type { Sql } from '../lib/sql';
 
 // Shoppers racing for the last units through two server processes on one database (a
@@ -55,13 +57,7 @@ async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number
 }
 
 it('50 buyers for the last 5 units: exactly 5 sold, the stock ends at 0', async () => {
-  const found = await call(a, 'POST', '/api/goods/query', {
-    name: '北欧陶瓷马克杯',
-    isSell: 1,
-    deleted: 0,
-    pageSize: 1,
-  });
-  const mug = found.body.data.data[0];
+  const mug = await findGoods(through(a), '北欧陶瓷马克杯');
   // Five left of one package; the others keep theirs.
   const packages = JSON.parse(
     (await db.prepare('SELECT packages FROM goods WHERE id = ?').pluck<string>().get(mug.id))!,
@@ -74,21 +70,9 @@ it('50 buyers for the last 5 units: exactly 5 sold, the stock ends at 0', async 
 
   const buyers = await visitors(50);
   const order = (buyer: { token: string }, i: number) =>
-    call(
-      both(i),
-      'POST',
-      '/api/order/multipleGoods',
-      {
-        account: '',
-        type: 401,
-        remark: '',
-        appIdent: '2',
-        app_channel: 'web',
-        products: JSON.stringify([{ id: mug.id, num: 1, package: '雾蓝', price: mug.price }]),
-        address: JSON.stringify(ADDRESS),
-      },
-      buyer.token,
-    );
+    checkout(through(both(i)), buyer.token, [
+      { id: mug.id, num: 1, package: '雾蓝', price: mug.price },
+    ]);
   const { result: answers, ms } = await timed(() => Promise.all(buyers.map(order)));
 
   const sold = answers.filter((res) => res.body.code === 0);
@@ -98,11 +82,7 @@ it('50 buyers for the last 5 units: exactly 5 sold, the stock ends at 0', async 
   expect(sold).toHaveLength(5);
   expect([...refusals].every((message) => /库存|不足|售罄/.test(message))).toBe(true);
 
-  const after = await call(b, 'GET', `/api/goods/detail/${mug.id}`);
-  const left = JSON.parse(after.body.data.packages).find(
-    (pkg: { name: string }) => pkg.name === '雾蓝',
-  );
-  expect(Number(left.inventory)).toBe(0);
+  expect(Number(await stockOf(through(b), mug.id, '雾蓝'))).toBe(0);
   const ordered = await db
     .prepare("SELECT COUNT(*) FROM orders WHERE type = 401 AND products LIKE '%雾蓝%'")
     .pluck<number>()
@@ -152,48 +132,24 @@ it('40 members for one flash-sale unit: one winner, one order, the session sold 
 
 it('a sandbox confirm sent 20 times at once over both processes pays once', async () => {
   const [shopper] = await visitors(1);
-  const found = await call(a, 'POST', '/api/goods/query', {
-    name: '北欧陶瓷马克杯',
-    isSell: 1,
-    deleted: 0,
-    pageSize: 1,
-  });
-  const mug = found.body.data.data[0];
+  const mug = await findGoods(through(a), '北欧陶瓷马克杯');
   const detail = await call(a, 'GET', `/api/goods/detail/${mug.id}`);
   const inStock = (
     JSON.parse(detail.body.data.packages) as { name: string; inventory: number | string }[]
   ).find((pkg) => Number(pkg.inventory) > 0)!;
-  const created = await call(
-    b,
-    'POST',
-    '/api/order/multipleGoods',
-    {
-      account: '',
-      type: 401,
-      remark: '',
-      appIdent: '2',
-      app_channel: 'web',
-      products: JSON.stringify([{ id: mug.id, num: 1, package: inStock.name, price: mug.price }]),
-      address: JSON.stringify(ADDRESS),
-    },
-    shopper.token,
-  );
+  const created = await checkout(through(b), shopper.token, [
+    { id: mug.id, num: 1, package: inStock.name, price: mug.price },
+  ]);
   expect(created.body.code).toBe(0);
   const order = created.body.data;
   const pay = await call(a, 'POST', '/api/pay/alipay', { orderId: order.id }, shopper.token);
   const trade = new URLSearchParams(pay.body.data).get('sandbox_trade');
-  const confirm = (proc: Proc) =>
-    fetch(`${proc.base}/sandbox/alipay/${trade}/confirm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
-    }).then((res) => res.text());
   const { result: pages, ms } = await timed(() =>
-    Promise.all(Array.from({ length: 20 }, (_, i) => confirm(both(i)))),
+    Promise.all(Array.from({ length: 20 }, (_, i) => confirmSandbox(both(i), trade))),
   );
-  const paid = pages.filter((html) => html.includes('支付成功'));
+  const paid = pages.filter((page) => page.html.includes('支付成功'));
   expect(paid).toHaveLength(1);
-  expect(pages.filter((html) => html.includes('该笔交易已支付'))).toHaveLength(19);
+  expect(pages.filter((page) => page.html.includes('该笔交易已支付'))).toHaveLength(19);
   expect(await db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(order.id)).toBe(
     '200',
   );
