@@ -97,8 +97,20 @@ test.describe('product detail', () => {
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-gallery.png` });
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+    // A drag turns the page too; a double click zooms instead of closing.
+    await page.mouse.move(300, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 420, { steps: 5 });
+    await page.mouse.move(80, 420, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.mouse.dblclick(195, 420);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-gallery-zoomed.png` });
     await page.keyboard.press('Escape');
-    await expect(page.getByText('1/2', { exact: true })).toBeHidden();
+    await expect(page.getByText('2/2', { exact: true })).toBeHidden();
     await sheet.getByTestId('image-viewer').click();
     await expect(page.getByText('1/2', { exact: true })).toBeVisible();
     // The gallery takes taps once its modal has finished fading in.
