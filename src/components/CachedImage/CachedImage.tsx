@@ -1,19 +1,19 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageProps,
   type ImageSourcePropType,
   type ImageURISource,
   type StyleProp,
   StyleSheet,
-  View,
   type ViewStyle,
 } from 'react-native';
 
 import { FILE_HOST_LABEL } from '@/config';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
+
+import { LoadingFrame } from './LoadingFrame';
 
 export type CachedImageProps = ImageProps;
 
@@ -50,7 +50,7 @@ function CachedImageView({ source, style, onLoadStart, onLoadEnd, ...rest }: Cac
   }, [onLoadEnd]);
 
   return (
-    <View style={[styles.frame, style as StyleProp<ViewStyle>]}>
+    <LoadingFrame style={style as StyleProp<ViewStyle>} loading={loading}>
       <Image
         {...rest}
         source={cachedSource}
@@ -58,31 +58,17 @@ function CachedImageView({ source, style, onLoadStart, onLoadEnd, ...rest }: Cac
         onLoadStart={handleLoadStart}
         onLoadEnd={handleLoadEnd}
       />
-      {loading ? (
-        <View style={styles.spinner} pointerEvents="none" testID="image-loading">
-          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-        </View>
-      ) : null}
-    </View>
+    </LoadingFrame>
   );
 }
 
 export const CachedImage = React.memo(CachedImageView);
 
 const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: colors.transparent,
-    overflow: 'hidden',
-  },
   fill: {
     ...StyleSheet.absoluteFill,
     width: '100%',
     height: '100%',
     backgroundColor: colors.transparent,
-  },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

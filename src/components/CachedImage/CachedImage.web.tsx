@@ -1,17 +1,16 @@
 import React, { type CSSProperties, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageProps,
   type ImageResizeMode,
   type StyleProp,
-  StyleSheet,
-  View,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
+
+import { LoadingFrame } from './LoadingFrame';
 
 export type CachedImageProps = ImageProps;
 
@@ -53,7 +52,7 @@ function CachedImageView(props: CachedImageProps) {
     onLoadEnd?.();
   };
   return (
-    <View style={[styles.frame, style as StyleProp<ViewStyle>]}>
+    <LoadingFrame style={style as StyleProp<ViewStyle>} loading={ended !== uri}>
       <img
         src={uri}
         alt=""
@@ -68,12 +67,7 @@ function CachedImageView(props: CachedImageProps) {
           end();
         }}
       />
-      {ended === uri ? null : (
-        <View style={styles.spinner} pointerEvents="none" testID="image-loading">
-          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-        </View>
-      )}
-    </View>
+    </LoadingFrame>
   );
 }
 
@@ -88,15 +82,3 @@ const IMAGE: CSSProperties = {
   display: 'block',
   backgroundColor: colors.transparent,
 };
-
-const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: colors.transparent,
-    overflow: 'hidden',
-  },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
