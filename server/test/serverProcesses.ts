@@ -53,7 +53,8 @@ export interface ServerProcess {
   out: string;
 }
 
-function freePort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on just now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.listen(0, '127.0.0.1', () => {
@@ -141,7 +142,7 @@ export async function call(
   url: string,
   body?: unknown,
   token?: string,
-): Promise<{ status: number; body: any; headers: Record<string, string> }> {
+): ReturnType<typeof answerOf> {
   const res = await fetch(proc.base + url, {
     method,
     headers: {
@@ -150,6 +151,13 @@ export async function call(
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  return answerOf(res);
+}
+
+/** An answer as the tests read it: the body parsed when it is JSON, else its text. */
+export async function answerOf(
+  res: Response,
+): Promise<{ status: number; body: any; headers: Record<string, string> }> {
   const text = await res.text();
   let parsed: unknown = text;
   try {

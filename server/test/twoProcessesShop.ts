@@ -1,5 +1,6 @@
 import {
   advance,
+  answerOf,
   kill,
   login as loginThrough,
   sharedDatabase,
@@ -66,14 +67,7 @@ export async function startTestShop(): Promise<TestShop> {
       },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
-    const text = await res.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // not JSON: keep the text
-    }
-    return { status: res.status, body: parsed, headers: Object.fromEntries(res.headers) };
+    return answerOf(res);
   };
 
   const inject = async (options: {
