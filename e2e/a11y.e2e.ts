@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { cardName, freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { answerOrderDetail, answerTracking } from './logistics';
 import { addAddress, cashier, HEADPHONES, openBuySheet } from './shopping';
 
 // The palette's contrast is the shop's own (recorded in docs/decisions.md); everything else
@@ -140,26 +141,11 @@ test.describe('accessibility of the shopper’s own screens', () => {
     await expect(page.getByText('秒杀规则')).toBeVisible();
     await expectNoSeriousProblems(page, 'Flash sale');
 
-    await page.route('**/api/order/detail', (route) =>
-      route.fulfill({ json: { code: 0, message: 'ok', data: SHIPPED_ORDER } }),
-    );
-    await page.route('**/api/logistics/getOrderLogistics', (route) =>
-      route.fulfill({
-        json: {
-          code: 0,
-          message: 'ok',
-          data: {
-            order_id: SHIPPED_ORDER.id,
-            logistics_info: JSON.stringify({
-              data: [
-                { context: '快件已签收', time: '2026-12-04 10:00:00' },
-                { context: '已揽收', time: '2026-12-01 12:00:00' },
-              ],
-            }),
-          },
-        },
-      }),
-    );
+    await answerOrderDetail(page, SHIPPED_ORDER);
+    await answerTracking(page, SHIPPED_ORDER.id, [
+      { context: '快件已签收', time: '2026-12-04 10:00:00' },
+      { context: '已揽收', time: '2026-12-01 12:00:00' },
+    ]);
     await page.goto(`/logistics/${SHIPPED_ORDER.id}`);
     await expect(page.getByText('快件已签收')).toBeVisible();
     await expectNoSeriousProblems(page, 'Logistics');

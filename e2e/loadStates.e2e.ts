@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshMobile, logIn, SCREENSHOT_DIR } from './helpers';
+import { answerOrderDetail, answerTracking } from './logistics';
 
 // Each screen opened while its load cannot reach the shop: the failed state with the load's
 // message (or the list's own line) and "重新加载", which loads once the shop is back.
@@ -105,29 +106,14 @@ test.describe('a load that fails is not an empty page', () => {
       address: JSON.stringify({ address: '幸福路8号' }),
     };
     // Shipping takes the server's clock, which the other journeys share: the order is made up.
-    await page.route('**/api/order/detail', (route) =>
-      route.fulfill({ json: { code: 0, message: 'ok', data: order } }),
-    );
+    await answerOrderDetail(page, order);
     await page.route('**/api/logistics/getOrderLogistics', (route) => route.abort());
     await page.goto(`/logistics/${order.id}`);
     await expect(page.getByText('快递单号：SF990002')).toBeVisible();
     await expect(page.getByText('物流信息加载失败，请稍后重试')).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/zelmo-failed-logistics.png` });
     await page.unroute('**/api/logistics/getOrderLogistics');
-    await page.route('**/api/logistics/getOrderLogistics', (route) =>
-      route.fulfill({
-        json: {
-          code: 0,
-          message: 'ok',
-          data: {
-            order_id: order.id,
-            logistics_info: JSON.stringify({
-              data: [{ context: '快件已签收', time: '2026-12-04 10:00:00' }],
-            }),
-          },
-        },
-      }),
-    );
+    await answerTracking(page, order.id, [{ context: '快件已签收', time: '2026-12-04 10:00:00' }]);
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByText('快件已签收')).toBeVisible();
   });
