@@ -235,6 +235,8 @@ describe('the same money asked for at once', () => {
       .prepare(sql)
       .pluck<number>()
       .get(...args);
+  const paidTrades = (orderId: number) =>
+    count("SELECT COUNT(*) FROM pay_trades WHERE order_id = ? AND status = 'paid'", orderId);
   const outcomeOf = (html: string) =>
     ['支付成功', '该笔交易已支付，请勿重复操作', '该笔交易已关闭', '支付失败：订单已支付'].find(
       (text) => html.includes(text),
@@ -248,12 +250,7 @@ describe('the same money asked for at once', () => {
       ['支付成功', '该笔交易已支付，请勿重复操作', '该笔交易已支付，请勿重复操作'].sort(),
     );
     expect(await detail(order.id)).toMatchObject({ status: '200' });
-    expect(
-      await count(
-        "SELECT COUNT(*) FROM pay_trades WHERE order_id = ? AND status = 'paid'",
-        order.id,
-      ),
-    ).toBe(1);
+    expect(await paidTrades(order.id)).toBe(1);
   });
 
   it('two trades of one order confirmed at once: one pays, the other is told the order is paid', async () => {
@@ -272,12 +269,7 @@ describe('the same money asked for at once', () => {
     expect(answers.map((a) => outcomeOf(a.body)).sort()).toEqual(
       ['支付成功', '支付失败：订单已支付'].sort(),
     );
-    expect(
-      await count(
-        "SELECT COUNT(*) FROM pay_trades WHERE order_id = ? AND status = 'paid'",
-        order.id,
-      ),
-    ).toBe(1);
+    expect(await paidTrades(order.id)).toBe(1);
   });
 
   it('two membership orders confirmed at once make one payment; the other order closes', async () => {
