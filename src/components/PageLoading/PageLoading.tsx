@@ -7,13 +7,20 @@ import { colors } from '@/theme/colors';
 export function PageLoading({ testID }: { testID: string }) {
   return (
     <View style={styles.page}>
-      <ActivityIndicator
-        accessibilityLabel="加载中"
-        testID={testID}
-        style={styles.spinner}
-        color={colors.primary}
-      />
+      <LoadingSpinner testID={testID} />
     </View>
+  );
+}
+
+/** The same spinner where a list or a part of a page waits for its first answer. */
+export function LoadingSpinner({ testID }: { testID: string }) {
+  return (
+    <ActivityIndicator
+      accessibilityLabel="加载中"
+      testID={testID}
+      style={styles.spinner}
+      color={colors.primary}
+    />
   );
 }
 

@@ -1,1 +1,1 @@
-export { PageLoading } from './PageLoading';
+export { LoadingSpinner, PageLoading } from './PageLoading';

@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess } from '@/api/callApi';
 import { getLogisticsInfo, getOrderDetail, storedOrder } from '@/api/order';
@@ -14,7 +7,7 @@ import type { Id, OrderLine, OrderRecord, TrackingEvent } from '@/api/types/orde
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadFailed } from '@/components/LoadFailed';
-import { PageLoading } from '@/components/PageLoading';
+import { LoadingSpinner, PageLoading } from '@/components/PageLoading';
 import { readTrackingEvents } from '@/domain/readers';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -130,14 +123,7 @@ export const TRACKING_FAILED_TEXT = '物流信息加载失败，请稍后重试'
 /** Under the numbers: the wait for the events, none, or that they did not come. */
 function TrackingEmpty({ tracking, onRetry }: { tracking: Tracking; onRetry: () => void }) {
   if (tracking.kind === 'loading') {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="加载中"
-        testID="logistics-events-loading"
-        style={styles.spinner}
-        color={colors.primary}
-      />
-    );
+    return <LoadingSpinner testID="logistics-events-loading" />;
   }
   if (tracking.kind === 'failed') {
     return (
@@ -259,9 +245,6 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 24,
-  },
-  spinner: {
-    paddingTop: 40,
   },
   header: {
     flexDirection: 'row',

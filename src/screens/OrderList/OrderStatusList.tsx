@@ -1,16 +1,11 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import type { StoredOrderRecord } from '@/api/types/order';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
 import { LoadFailed } from '@/components/LoadFailed';
 import { LoadMoreFooter } from '@/components/LoadMoreFooter';
+import { LoadingSpinner } from '@/components/PageLoading';
 import type { StatusKey } from '@/domain/orderStatus';
 import { isAndroid } from '@/platform/detection';
 import { colors } from '@/theme/colors';
@@ -39,14 +34,7 @@ function ListEmpty({
   onRetry: () => void;
 }) {
   if (state === 'loading') {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="加载中"
-        testID="list-loading"
-        style={styles.spinner}
-        color={colors.primary}
-      />
-    );
+    return <LoadingSpinner testID="list-loading" />;
   }
   if (state === 'failed') {
     return <LoadFailed message={LOAD_FAILED_TEXT} onRetry={onRetry} testID="list-load-failed" />;
@@ -113,8 +101,5 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 16,
-  },
-  spinner: {
-    paddingTop: 40,
   },
 });
