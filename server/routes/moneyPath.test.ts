@@ -54,6 +54,14 @@ async function mugOrder(token = user.token) {
   return checkout(shop, token, [{ id: mug.id, num: 1, package: '雾蓝', price: 39 }]);
 }
 
+/** A mug order with a trade open on each channel. */
+async function orderWithTwoTrades() {
+  const order = (await mugOrder()).body.data;
+  const alipay = await openTrade(order.id, order.amount);
+  const weixin = await openTrade(order.id, order.amount, '/api/pay/weixinpay');
+  return { order, alipay: alipay.trade!, weixin: weixin.res.body.data.prepayId as string };
+}
+
 describe('the lifetime membership is paid once', () => {
   it('closes the second membership order when the first is paid, and its open trade pays nothing', async () => {
     const first = (await buyMember()).data;
@@ -254,18 +262,8 @@ describe('the same money asked for at once', () => {
   });
 
   it('two trades of one order confirmed at once: one pays, the other is told the order is paid', async () => {
-    const order = (await mugOrder()).body.data;
-    const alipay = await openTrade(order.id, order.amount);
-    const weixin = await shop.call(
-      'POST',
-      '/api/pay/weixinpay',
-      payForm(order.id, order.amount),
-      user.token,
-    );
-    const answers = await Promise.all([
-      confirm(alipay.trade!),
-      confirm(weixin.body.data.prepayId, 'weixin'),
-    ]);
+    const { order, alipay, weixin } = await orderWithTwoTrades();
+    const answers = await Promise.all([confirm(alipay), confirm(weixin, 'weixin')]);
     expect(answers.map((a) => outcomeOf(a.body)).sort()).toEqual(
       ['支付成功', '支付失败：订单已支付'].sort(),
     );
@@ -438,16 +436,9 @@ describe('the sandbox page of a trade with nothing left to pay', () => {
   });
 
   it('shows the order paid when another trade of it paid first', async () => {
-    const order = (await mugOrder()).body.data;
-    const alipay = await openTrade(order.id, order.amount);
-    const weixin = await shop.call(
-      'POST',
-      '/api/pay/weixinpay',
-      payForm(order.id, order.amount),
-      user.token,
-    );
-    await confirm(alipay.trade!);
-    const page = (await sandboxPage(weixin.body.data.prepayId, 'weixin')).body;
+    const { alipay, weixin } = await orderWithTwoTrades();
+    await confirm(alipay);
+    const page = (await sandboxPage(weixin, 'weixin')).body;
     expect(offersPayment(page)).toBe(false);
     expect(page).toContain('订单已支付');
   });
