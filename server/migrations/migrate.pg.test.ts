@@ -2,8 +2,8 @@ import { migrate, MIGRATIONS } from '.';
 import { openPostgres } from '../lib/postgres';
 import type { Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
+import { BROKEN_STEP, expectRowsInFen, YUAN_ROWS } from '../test/migrationSteps';
 import { createTestDatabase } from '../test/postgresDatabases';
-import { expectRowsInFen, YUAN_ROWS } from '../test/yuanRows';
 
 // The runner on PostgreSQL (the applied steps in `zelmo_migrations`, the run under an
 // advisory lock), and the schema both engines end with.
@@ -61,15 +61,7 @@ describe('migrations on PostgreSQL', () => {
   it('leave the database as it was when a step of the run fails', async () => {
     const [db] = await emptyDatabase();
     await migrate(db, MIGRATIONS.slice(0, 3));
-    const broken = {
-      version: 99,
-      name: 'broken',
-      up: async (d: Sql) => {
-        await d.exec('CREATE TABLE half (id INTEGER)');
-        throw new Error('disk full');
-      },
-    };
-    await expect(migrate(db, [...MIGRATIONS, broken])).rejects.toThrow('disk full');
+    await expect(migrate(db, [...MIGRATIONS, BROKEN_STEP])).rejects.toThrow('disk full');
     expect(await applied(db)).toEqual([1, 2, 3]);
     expect(await tableExists(db, 'half')).toBe(false);
     expect(await tableExists(db, 'limit_counts')).toBe(false);

@@ -1,7 +1,7 @@
 import { migrate, MIGRATIONS } from '.';
 import type { Sql } from '../lib/sql';
 import { openSqlite } from '../lib/sqlite';
-import { expectRowsInFen, YUAN_ROWS } from '../test/yuanRows';
+import { BROKEN_STEP, expectRowsInFen, YUAN_ROWS } from '../test/migrationSteps';
 
 // The runner on SQLite, where the version lives in `user_version`.
 
@@ -43,15 +43,7 @@ describe('migrations on SQLite', () => {
 
   it('leave the file at the last good version when a step fails', async () => {
     const db = openSqlite(':memory:');
-    const broken = {
-      version: 99,
-      name: 'broken',
-      up: async (d: Sql) => {
-        await d.exec('CREATE TABLE half (id INTEGER)');
-        throw new Error('disk full');
-      },
-    };
-    await expect(migrate(db, [...MIGRATIONS, broken])).rejects.toThrow('disk full');
+    await expect(migrate(db, [...MIGRATIONS, BROKEN_STEP])).rejects.toThrow('disk full');
     expect(await version(db)).toBe(MIGRATIONS.at(-1)!.version);
     expect(
       await db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'half'").get(),

@@ -1,7 +1,20 @@
 import type { Sql } from '../lib/sql';
+import type { Migration } from '../migrations/types';
 
-// A shop from before the money migration (prices in yuan), for the runner's tests on both
-// engines: the rows it held, and the same rows in fen afterwards.
+// For the migration runner's tests on both engines.
+
+/** A step that fails half-way, after making a table. */
+export const BROKEN_STEP: Migration = {
+  version: 99,
+  name: 'broken',
+  up: async (db: Sql) => {
+    await db.exec('CREATE TABLE half (id INTEGER)');
+    throw new Error('disk full');
+  },
+};
+
+// A shop from before the money migration (prices in yuan): the rows it held, and the same
+// rows in fen afterwards.
 
 export const YUAN_ROWS = `
   INSERT INTO users (mobile, create_date) VALUES ('13800138000', 1);
