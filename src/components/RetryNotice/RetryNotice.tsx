@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressedStyle } from '@/components/PressFeedback';
 import { colors } from '@/theme/colors';
 
 /** Why something did not load, and "重新加载" to ask again; the caller lays it out. */
@@ -8,7 +9,12 @@ export function RetryNotice({ message, onRetry }: { message: string; onRetry: ()
   return (
     <>
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+      <Pressable
+        accessibilityRole="button"
+        style={pressedStyle(styles.retry)}
+        hitSlop={8}
+        onPress={onRetry}
+      >
         <Text style={styles.retryText}>重新加载</Text>
       </Pressable>
     </>
