@@ -17,6 +17,12 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>zelmo</title>');
   fs.writeFileSync(path.join(web, '_expo/static/js/app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(files, 'goods/a.png'), 'png');
+  for (const w of [200, 400]) {
+    fs.mkdirSync(path.join(files, `sized/${w}/goods`), { recursive: true });
+    fs.writeFileSync(path.join(files, `sized/${w}/goods/a.png`), `png ${w}`);
+  }
+  // A picture without renderings of its own.
+  fs.writeFileSync(path.join(files, 'goods/b.png'), 'png b');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
   fs.symlinkSync(path.join(root, 'secret.txt'), path.join(files, 'escape.txt'));
   shop = await startTestShop({ webDir: web, filesDir: files });
@@ -46,6 +52,38 @@ describe('static files', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect((await get('/files/goods/none.png')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['resize,w_200', 'png 200'],
+    ['resize,w_150', 'png 200'],
+    ['resize,w_195.5', 'png 200'],
+    ['resize,w_348', 'png 400'],
+    ['resize,w_400', 'png 400'],
+    ['resize,w_401', 'png'],
+    ['resize,w_1200', 'png'],
+    ['resize,w_0', 'png'],
+    ['resize,w_-5', 'png'],
+    ['resize,w_abc', 'png'],
+    ['resize,h_200', 'png'],
+    ['resize,w_200%26x', 'png'],
+    ['resize,w_200&image_process=resize,w_400', 'png'],
+    ['..%2f..%2fsecret.txt', 'png'],
+  ])(
+    'answers image_process=%s with the smallest rendering that is wide enough',
+    async (q, body) => {
+      const res = await get(`/files/goods/a.png?image_process=${q}`);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.body).toBe(body);
+    },
+  );
+
+  it('answers a resize of a picture without renderings, or of a missing one, as without it', async () => {
+    expect((await get('/files/goods/b.png?image_process=resize,w_200')).body).toBe('png b');
+    expect((await get('/files/goods/none.png?image_process=resize,w_200')).statusCode).toBe(404);
+    const escape = await get('/files/..%2fsecret.txt?image_process=resize,w_200');
+    expect(escape.statusCode).toBe(400);
   });
 
   it.each([

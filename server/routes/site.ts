@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from '../lib/envelope';
+import { sizedPath, sizedWidthFor } from '../lib/pictureSizes';
 import { rawPath, resolveInside, sendFile } from '../lib/staticFiles';
 import { PAGE_HOST_HTML } from '../pages/pageHost';
 
@@ -33,12 +34,16 @@ function below(request: FastifyRequest, mount: string): string {
 // The web build, the page host's pages and the file host's pictures.
 export function registerSiteRoutes(app: FastifyInstance, { webDir, filesDir }: SiteOptions) {
   app.get('/files/*', async (request, reply) => {
-    const found = resolveInside(filesDir, below(request, '/files'));
+    const wanted = below(request, '/files');
+    const found = resolveInside(filesDir, wanted);
     if (found.kind === 'refused') return refused(reply);
     if (found.kind === 'missing') return notFound(reply);
+    const width = sizedWidthFor((request.query as Record<string, unknown>).image_process);
+    const sized = width === undefined ? found : resolveInside(filesDir, sizedPath(width, wanted));
+    const file = sized.kind === 'file' ? sized : found;
     // An HTML or SVG file on the file host is a document of its own.
     reply.header('Content-Security-Policy', HOSTED_PAGE_CSP);
-    return sendFile(reply, found.file, found.size, 'public, max-age=86400');
+    return sendFile(reply, file.file, file.size, 'public, max-age=86400');
   });
 
   const pages = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { SIZED_WIDTHS, sizedPath } from '../lib/pictureSizes';
+
 // The shop's pictures, drawn here as plain shapes (no text) and rendered to PNG into the
 // file host's folder. They are re-rendered only when the drawings change.
 
@@ -519,12 +521,21 @@ function staticFiles(dir = STATIC_DIR, prefix = ''): string[] {
     );
 }
 
+// Written aside and renamed, so a server started alongside never reads half a file.
+function writeAside(target: string, data: Buffer): void {
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  const temp = `${target}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, data);
+  fs.renameSync(temp, target);
+}
+
 export function renderArtwork(dir: string): void {
   const sources = artworkSources();
   const kept = staticFiles();
   const digest = crypto.createHash('sha256');
   for (const [file, source] of sources) digest.update(file).update(source);
   for (const file of kept) digest.update(file).update(fs.readFileSync(path.join(STATIC_DIR, file)));
+  digest.update(SIZED_WIDTHS.join(','));
   const version = digest.digest('hex');
   const stamp = path.join(dir, '.artwork-version');
   try {
@@ -533,13 +544,16 @@ export function renderArtwork(dir: string): void {
     // not rendered yet
   }
   for (const [file, source] of sources) {
-    const target = path.join(dir, file);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-    // Written aside and renamed, so a server started alongside never reads half a file.
-    const temp = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, png);
-    fs.renameSync(temp, target);
+    const picture = new Resvg(source, { font: { loadSystemFonts: false } });
+    writeAside(path.join(dir, file), picture.render().asPng());
+    // Smaller renderings for lists that draw the picture small.
+    for (const width of SIZED_WIDTHS.filter((w) => w < picture.width)) {
+      const sized = new Resvg(source, {
+        font: { loadSystemFonts: false },
+        fitTo: { mode: 'width', value: width },
+      });
+      writeAside(path.join(dir, sizedPath(width, file)), sized.render().asPng());
+    }
   }
   for (const file of kept) {
     const target = path.join(dir, file);
