@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   Image,
-  type ImageProps,
   type ImageSourcePropType,
   type ImageURISource,
   type StyleProp,
@@ -14,8 +13,10 @@ import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 
 import { LoadingFrame } from './LoadingFrame';
+import { sizedPictureUri } from './sizedPicture';
+import type { CachedImageProps } from './types';
 
-export type CachedImageProps = ImageProps;
+export type { CachedImageProps };
 
 function isUriSource(source: ImageSourcePropType | undefined): source is ImageURISource {
   return isRecord(source) && 'uri' in source;
@@ -28,17 +29,25 @@ function isFileHostUrl(uri: string | undefined | null): boolean {
 
 export function withCachePolicy(
   source: ImageSourcePropType | undefined,
+  displayWidth?: number,
 ): ImageSourcePropType | undefined {
-  if (isUriSource(source) && isFileHostUrl(source.uri)) {
-    return { ...source, cache: 'force-cache' };
-  }
-  return source;
+  if (!isUriSource(source) || !source.uri) return source;
+  const uri = displayWidth ? sizedPictureUri(source.uri, displayWidth) : source.uri;
+  if (isFileHostUrl(uri)) return { ...source, uri, cache: 'force-cache' };
+  return uri === source.uri ? source : { ...source, uri };
 }
 
 /** A picture with a small spinner while it loads and a transparent background. */
-function CachedImageView({ source, style, onLoadStart, onLoadEnd, ...rest }: CachedImageProps) {
+function CachedImageView({
+  source,
+  style,
+  displayWidth,
+  onLoadStart,
+  onLoadEnd,
+  ...rest
+}: CachedImageProps) {
   const [loading, setLoading] = useState(false);
-  const cachedSource = useMemo(() => withCachePolicy(source), [source]);
+  const cachedSource = useMemo(() => withCachePolicy(source, displayWidth), [source, displayWidth]);
 
   const handleLoadStart = useCallback(() => {
     setLoading(true);

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, Image } from 'react-native';
+import { ActivityIndicator, Image, PixelRatio } from 'react-native';
+
+import { FILE_HOST_URL } from '@/config';
 
 import { CachedImage } from './CachedImage';
 
@@ -15,17 +17,42 @@ describe('CachedImage on web', () => {
   it.each([
     ['loads', 'onLoad'],
     ['fails', 'onError'],
-  ])('draws one picture with a spinner until it %s', (_label, event) => {
+  ])('draws one picture with a spinner until it %s', (label, event) => {
     const onLoadEnd = jest.fn();
+    const own = `${uri}?${label}`;
     render(
-      <CachedImage source={{ uri }} style={{ width: 10, height: 10 }} onLoadEnd={onLoadEnd} />,
+      <CachedImage source={{ uri: own }} style={{ width: 10, height: 10 }} onLoadEnd={onLoadEnd} />,
     );
-    expect(picture().props).toMatchObject({ src: uri, alt: '' });
+    expect(picture().props).toMatchObject({ src: own, alt: '' });
     expect(spinner()).not.toBeNull();
 
     React.act(() => picture().props[event]());
     expect(spinner()).toBeNull();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a picture it has drawn before without a spinner, but spins again after a failure', () => {
+    const drawnBefore = `${uri}?drawn`;
+    const failedBefore = `${uri}?failed`;
+    render(<CachedImage source={{ uri: drawnBefore }} />);
+    React.act(() => picture().props.onLoad());
+    render(<CachedImage source={{ uri: failedBefore }} />);
+    React.act(() => picture().props.onError());
+    screen.unmount();
+
+    // As a scrolled list mounts the card anew.
+    render(<CachedImage source={{ uri: drawnBefore }} />);
+    expect(spinner()).toBeNull();
+    screen.unmount();
+    render(<CachedImage source={{ uri: failedBefore }} />);
+    expect(spinner()).not.toBeNull();
+  });
+
+  it('asks the file host for the picture at the width it is drawn', () => {
+    const onHost = `${FILE_HOST_URL}/goods/2.png`;
+    render(<CachedImage source={{ uri: onHost }} displayWidth={174} />);
+    const px = Math.ceil((174 * PixelRatio.get()) / 100) * 100;
+    expect(picture().props.src).toBe(`${onHost}?image_process=resize,w_${px}`);
   });
 
   it.each([
@@ -39,7 +66,7 @@ describe('CachedImage on web', () => {
   });
 
   it('spins again for a new picture', () => {
-    const { rerender } = render(<CachedImage source={{ uri }} />);
+    const { rerender } = render(<CachedImage source={{ uri: `${uri}?1` }} />);
     React.act(() => picture().props.onLoad());
     rerender(<CachedImage source={{ uri: `${uri}?2` }} />);
     expect(spinner()).not.toBeNull();

@@ -11,8 +11,10 @@ import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 
 import { LoadingFrame } from './LoadingFrame';
+import { sizedPictureUri } from './sizedPicture';
+import type { CachedImageProps } from './types';
 
-export type CachedImageProps = ImageProps;
+export type { CachedImageProps };
 
 // react-native-web's Image loads each picture twice (a script Image, then a CSS background),
 // draws three times on the way (idle, loading, loaded) and watches its box for a layout
@@ -26,6 +28,11 @@ const FIT: Partial<Record<ImageResizeMode, CSSProperties['objectFit']>> = {
   center: 'scale-down',
 };
 
+// Pictures this page has already drawn: the browser holds them, so they come back without a
+// spinner (and without the draw that takes it away) when a scrolled list brings them again.
+const drawn = new Set<string>();
+const DRAWN_KEPT = 5000;
+
 function uriOf(source: ImageProps['source']): string | undefined {
   if (!isRecord(source) || typeof source.uri !== 'string' || source.uri === '') return undefined;
   return source.uri;
@@ -33,8 +40,10 @@ function uriOf(source: ImageProps['source']): string | undefined {
 
 /** A picture with a small spinner while it loads and a transparent background. */
 function CachedImageView(props: CachedImageProps) {
-  const { source, style, resizeMode = 'cover', onLoadStart, onLoad, onError, onLoadEnd } = props;
-  const uri = uriOf(source);
+  const { source, style, displayWidth, resizeMode = 'cover', ...handlers } = props;
+  const { onLoadStart, onLoad, onError, onLoadEnd } = handlers;
+  const original = uriOf(source);
+  const uri = original && displayWidth ? sizedPictureUri(original, displayWidth) : original;
   const fit = FIT[resizeMode];
   // The picture whose load has ended, one way or the other; any other one is still loading.
   const [ended, setEnded] = useState<string | undefined>();
@@ -45,20 +54,23 @@ function CachedImageView(props: CachedImageProps) {
   }, [uri, fit]);
 
   // Bundled pictures (and what an <img> cannot draw the Image's way) stay with the Image.
-  if (!uri || !fit) return <Image {...props} />;
+  if (!uri || !fit)
+    return <Image {...handlers} source={source} style={style} resizeMode={resizeMode} />;
 
   const end = () => {
     setEnded(uri);
     onLoadEnd?.();
   };
   return (
-    <LoadingFrame style={style as StyleProp<ViewStyle>} loading={ended !== uri}>
+    <LoadingFrame style={style as StyleProp<ViewStyle>} loading={ended !== uri && !drawn.has(uri)}>
       <img
         src={uri}
         alt=""
         draggable={false}
         style={{ ...IMAGE, objectFit: fit }}
         onLoad={() => {
+          if (drawn.size >= DRAWN_KEPT) drawn.clear();
+          drawn.add(uri);
           onLoad?.({ nativeEvent: { source: { uri } } } as never);
           end();
         }}

@@ -29,7 +29,12 @@ export function OrderLineRow({ line, remark, onPress }: OrderLineRowProps) {
   const content = (
     <>
       {picture ? (
-        <CachedImage source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+        <CachedImage
+          source={{ uri: picture }}
+          displayWidth={LINE_PICTURE_SIZE}
+          resizeMode="contain"
+          style={styles.picture}
+        />
       ) : (
         <View style={styles.picture} />
       )}

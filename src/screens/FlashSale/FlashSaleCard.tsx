@@ -48,7 +48,12 @@ function GoodsRow({ entry }: FlashSaleCardProps) {
   return (
     <View style={styles.goodsRow}>
       {picture ? (
-        <CachedImage source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        <CachedImage
+          source={{ uri: picture }}
+          displayWidth={PICTURE}
+          style={styles.picture}
+          resizeMode="cover"
+        />
       ) : (
         <View style={styles.picture} />
       )}

@@ -105,7 +105,11 @@ export function GoodsRow<L extends GoodsRowLine>({
         onPress={() => onPress?.(line)}
       >
         {picture ? (
-          <CachedImage source={{ uri: picture }} style={styles.picture} />
+          <CachedImage
+            source={{ uri: picture }}
+            displayWidth={GOODS_PICTURE_SIZE}
+            style={styles.picture}
+          />
         ) : (
           <View style={styles.picture} />
         )}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
 
 import type { StoredGoodsRecord } from '@/api/types/goods';
 
@@ -28,8 +28,12 @@ describe('ProductCard', () => {
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
       '无线蓝牙耳机，折扣价：¥199.5，会员价：¥99.9',
     );
+    // Asked for at the card's width in device pixels, rounded up to the file host's steps.
+    const px = Math.ceil(
+      (productCardWidth(Dimensions.get('window').width) * PixelRatio.get()) / 100,
+    );
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
-      uri: 'https://img.zelmo.example/7a.png',
+      uri: `https://img.zelmo.example/7a.png?image_process=resize,w_${px * 100}`,
       cache: 'force-cache',
     });
   });

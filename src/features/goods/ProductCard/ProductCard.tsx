@@ -64,6 +64,7 @@ function ProductCardView({ goods, onPress, testID = 'product-card' }: ProductCar
       <View>
         <CachedImage
           source={picture ? { uri: picture } : undefined}
+          displayWidth={width}
           style={[styles.picture, { width, height: width }]}
           resizeMode="cover"
         />
