@@ -1,6 +1,8 @@
 // Every screen that loads after the first one, as one web chunk: the export moves code that two
 // chunks share into the chunk every start fetches, and these screens share much (payment and
 // package sheets, order and cart rows), while all of them are preloaded after the first card.
+// The Mall's favourites load, after its first cards, rides along.
+export { getUserCollection } from '@/api/collection';
 export { AccountScreen } from '@/screens/Account/AccountScreen';
 export { AddressScreen } from '@/screens/Address/AddressScreen';
 export { CollectionScreen } from '@/screens/Collection/CollectionScreen';

@@ -40,8 +40,16 @@ function uriOf(source: ImageProps['source']): string | undefined {
 
 /** A picture with a small spinner while it loads and a transparent background. */
 function CachedImageView(props: CachedImageProps) {
-  const { source, style, displayWidth, resizeMode = 'cover', ...handlers } = props;
-  const { onLoadStart, onLoad, onError, onLoadEnd } = handlers;
+  const { displayWidth, ...imageProps } = props;
+  const {
+    source,
+    style,
+    resizeMode = 'cover',
+    onLoadStart,
+    onLoad,
+    onError,
+    onLoadEnd,
+  } = imageProps;
   const original = uriOf(source);
   const uri = original && displayWidth ? sizedPictureUri(original, displayWidth) : original;
   const fit = FIT[resizeMode];
@@ -54,8 +62,7 @@ function CachedImageView(props: CachedImageProps) {
   }, [uri, fit]);
 
   // Bundled pictures (and what an <img> cannot draw the Image's way) stay with the Image.
-  if (!uri || !fit)
-    return <Image {...handlers} source={source} style={style} resizeMode={resizeMode} />;
+  if (!uri || !fit) return <Image {...imageProps} />;
 
   const end = () => {
     setEnded(uri);

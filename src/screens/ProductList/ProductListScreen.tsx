@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { getUserCollection } from '@/api/collection';
 import { getOptionsByName } from '@/api/options';
 import { type StoredGoodsRecord } from '@/api/types/goods';
 import { EmptyPlaceholder } from '@/components/EmptyPlaceholder';
@@ -30,6 +29,7 @@ import { SCROLL_THROTTLE_MS } from './constants';
 import { FloatingHeader, type FloatingHeaderHandle } from './FloatingHeader';
 import { MallListHeader } from './ListHeader';
 import { LoadFailed } from './LoadFailed';
+import { loadFavourites } from './loadFavourites';
 import { PinnedHeader, type PinnedHeaderHandle } from './PinnedHeader';
 import { ProductRow, ROW_GAP } from './ProductRow';
 import { type GoodsRow, toRows } from './rows';
@@ -113,7 +113,7 @@ export function ProductListScreen({ route }: ProductListScreenProps) {
   // Product detail needs the shopper's favourites; a new login brings new ones. At start they
   // wait for the first cards.
   useEffect(() => {
-    if (signedIn) afterFirstScreen(() => void getUserCollection());
+    if (signedIn) afterFirstScreen(() => void loadFavourites());
   }, [signedIn]);
 
   const goods = (paging.goods as StoredGoodsRecord[] | undefined) ?? NO_GOODS;
