@@ -24,7 +24,12 @@ describe('web ad tracking', () => {
     const dev = globals.__DEV__;
     globals.__DEV__ = false;
     try {
-      adTracking.init('KEY', 'web');
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const release = (require('.') as typeof import('.')).adTracking;
+        release.init('KEY', 'web');
+        release.onOrderPaySucc('88', 990, 'CNY', '微信支付');
+      });
     } finally {
       globals.__DEV__ = dev;
     }
