@@ -8,23 +8,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FILE_HOST_LABEL } from '@/config';
 import { colors } from '@/theme/colors';
 import { isRecord } from '@/utils/isRecord';
 
 import { LoadingFrame } from './LoadingFrame';
-import { sizedPictureUri } from './sizedPicture';
+import { isFileHostUrl, sizedPictureUri } from './sizedPicture';
 import type { CachedImageProps } from './types';
 
 export type { CachedImageProps };
 
 function isUriSource(source: ImageSourcePropType | undefined): source is ImageURISource {
   return isRecord(source) && 'uri' in source;
-}
-
-/** Pictures from the shop's file host never change under their URL, so any cached copy will do. */
-function isFileHostUrl(uri: string | undefined | null): boolean {
-  return !!uri && uri.includes(`${FILE_HOST_LABEL}.`);
 }
 
 export function withCachePolicy(

@@ -6,8 +6,13 @@ import { FILE_HOST_LABEL, FILE_HOST_URL } from '@/config';
 // cache.
 const STEP_PX = 100;
 
+/** Pictures from the shop's file host never change under their URL, so any cached copy will do. */
+export function isFileHostUrl(uri: string | undefined | null): boolean {
+  return !!uri && uri.includes(`${FILE_HOST_LABEL}.`);
+}
+
 function onFileHost(uri: string): boolean {
-  return uri.startsWith(`${FILE_HOST_URL}/`) || uri.includes(`${FILE_HOST_LABEL}.`);
+  return uri.startsWith(`${FILE_HOST_URL}/`) || isFileHostUrl(uri);
 }
 
 /**

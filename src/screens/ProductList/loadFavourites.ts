@@ -1,6 +1,2 @@
-import { getUserCollection } from '@/api/collection';
-
-/** Loads the shopper's favourites into the store. */
-export function loadFavourites(): Promise<unknown> {
-  return getUserCollection();
-}
+// Loads the shopper's favourites into the store.
+export { getUserCollection as loadFavourites } from '@/api/collection';
